@@ -1,0 +1,73 @@
+import { createLatestRequest } from './latestRequest';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('createLatestRequest', () => {
+  it('applies a single answer and reports a single failure', async () => {
+    const latest = createLatestRequest();
+    const applied: string[] = [];
+    const failed: unknown[] = [];
+    await latest.run(
+      async () => 'bún',
+      (a) => applied.push(a),
+      (e) => failed.push(e),
+    );
+    await latest.run(
+      () => Promise.reject(new Error('offline')),
+      (a) => applied.push(a),
+      (e) => failed.push(e),
+    );
+    expect(applied).toEqual(['bún']);
+    expect(failed).toEqual([new Error('offline')]);
+  });
+
+  it.each([
+    ['the newer answer arrives first', ['new', 'old']],
+    ['the older answer arrives first', ['old', 'new']],
+  ])('keeps only the newer answer when %s', async (_case, order) => {
+    const latest = createLatestRequest();
+    const old = deferred<string>();
+    const fresh = deferred<string>();
+    const applied: string[] = [];
+    const first = latest.run(
+      () => old.promise,
+      (a) => applied.push(a),
+      () => applied.push('failed'),
+    );
+    const second = latest.run(
+      () => fresh.promise,
+      (a) => applied.push(a),
+      () => applied.push('failed'),
+    );
+    for (const which of order) (which === 'old' ? old : fresh).resolve(which);
+    await Promise.all([first, second]);
+    expect(applied).toEqual(['new']);
+  });
+
+  it('does not report the failure of a request that a newer one replaced', async () => {
+    const latest = createLatestRequest();
+    const old = deferred<string>();
+    const outcomes: string[] = [];
+    const first = latest.run(
+      () => old.promise,
+      (a) => outcomes.push(a),
+      () => outcomes.push('failed'),
+    );
+    const second = latest.run(
+      async () => 'new',
+      (a) => outcomes.push(a),
+      () => outcomes.push('failed'),
+    );
+    old.reject(new Error('offline'));
+    await Promise.all([first, second]);
+    expect(outcomes).toEqual(['new']);
+  });
+});
