@@ -1,0 +1,3 @@
+export function ForgotPasswordPage() {
+  return <main>Quên mật khẩu</main>;
+}

@@ -1,0 +1,3 @@
+export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) {
+  return <main data-back={showBackButton}>Đăng Nhập</main>;
+}

@@ -1,0 +1,5 @@
+import type { SignUpData } from './signUpData';
+
+export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
+  return <main data-program={signUpData?.programType}>Đăng Ký</main>;
+}

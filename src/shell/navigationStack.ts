@@ -1,0 +1,111 @@
+import type { ReactElement } from 'react';
+
+/** How the screens move between each other; screens only ever see this. */
+export interface Navigator {
+  push(render: () => ReactElement): void;
+  pop(): void;
+  replaceAll(render: () => ReactElement): void;
+  pushModal(render: () => ReactElement): void;
+  canGoBack(): boolean;
+}
+
+export type ScreenKind = 'page' | 'modal';
+
+export interface StackEntry {
+  readonly key: number;
+  readonly element: ReactElement;
+  readonly kind: ScreenKind;
+  /** A leaving entry stays drawn for its exit animation but no longer counts. */
+  readonly leaving: boolean;
+  /** Left by a replace-all: it stays still under the new screen until that one is in. */
+  readonly replaced?: boolean;
+}
+
+/** Long enough for the exit animation of the stack's CSS to finish. */
+export const EXIT_MS = 360;
+
+/**
+ * The one navigation stack of the app, kept outside React so that the shell can replace it
+ * from its state listener and so that every change is synchronous: a screen may pop twice
+ * and push in one handler and see the result at once through canGoBack().
+ */
+export class NavigationStack implements Navigator {
+  private entries: readonly StackEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    root?: () => ReactElement,
+    private readonly exitMs = EXIT_MS,
+  ) {
+    if (root) this.entries = [this.make(root, 'page')];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getEntries = (): readonly StackEntry[] => this.entries;
+
+  /** Entries that are not on their way out, bottom first. */
+  live(): StackEntry[] {
+    return this.entries.filter((e) => !e.leaving);
+  }
+
+  push = (render: () => ReactElement): void => {
+    this.set([...this.entries, this.make(render, 'page')]);
+  };
+
+  pushModal = (render: () => ReactElement): void => {
+    this.set([...this.entries, this.make(render, 'modal')]);
+  };
+
+  pop = (): void => {
+    const live = this.live();
+    // The root has nowhere to go back to; popping it would leave an empty screen.
+    if (live.length < 2) return;
+    const top = live[live.length - 1];
+    this.set(this.entries.map((e) => (e === top ? { ...e, leaving: true } : e)));
+    this.removeLater([top.key]);
+  };
+
+  replaceAll = (render: () => ReactElement): void => {
+    const old = this.entries.map((e) => ({ ...e, leaving: true, replaced: e.replaced ?? !e.leaving }));
+    this.set([...old, this.make(render, 'page')]);
+    this.removeLater(old.map((e) => e.key));
+  };
+
+  canGoBack = (): boolean => this.live().length > 1;
+
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.listeners.clear();
+  }
+
+  private make(render: () => ReactElement, kind: ScreenKind): StackEntry {
+    // The render function runs once: its props are fixed when the screen is pushed.
+    return { key: this.nextKey++, element: render(), kind, leaving: false };
+  }
+
+  private removeLater(keys: number[]): void {
+    const gone = new Set(keys);
+    const drop = () => this.set(this.entries.filter((e) => !gone.has(e.key)));
+    if (this.exitMs <= 0) {
+      drop();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      drop();
+    }, this.exitMs);
+    this.timers.add(timer);
+  }
+
+  private set(next: readonly StackEntry[]): void {
+    this.entries = next;
+    for (const l of [...this.listeners]) l();
+  }
+}

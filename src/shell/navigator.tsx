@@ -1,0 +1,128 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ErrorBoundary } from '../common/ErrorBoundary';
+import { bindBrowserBack } from './browserBack';
+import { NavigationStack, type Navigator, type StackEntry } from './navigationStack';
+import './navigator.css';
+
+export type { Navigator } from './navigationStack';
+export { NavigationStack } from './navigationStack';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const ScreenActiveContext = createContext(true);
+
+/** The app's navigation stack, for screens: push, pop, replaceAll, pushModal, canGoBack. */
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator needs a NavigatorHost above it');
+  return nav;
+}
+
+/** True while this screen is the top of the stack (false while covered or leaving). */
+export function useScreenActive(): boolean {
+  return useContext(ScreenActiveContext);
+}
+
+/**
+ * Calls `onReturn` each time the screen becomes the top again after being covered
+ * (not on its first appearance), e.g. to reload what a pushed screen changed.
+ */
+export function useScreenReturn(onReturn: () => void): void {
+  const active = useScreenActive();
+  const wasCovered = useRef(false);
+  const latest = useRef(onReturn);
+  useEffect(() => {
+    latest.current = onReturn;
+  });
+  useEffect(() => {
+    if (!active) {
+      wasCovered.current = true;
+    } else if (wasCovered.current) {
+      wasCovered.current = false;
+      latest.current();
+    }
+  }, [active]);
+}
+
+interface HostProps {
+  stack: NavigationStack;
+  /** Bind the browser's history so the back action pops screens (off in unit tests). */
+  browserBack?: boolean;
+  children?: ReactNode;
+}
+
+/** Draws the stack: every live screen stays mounted so a covered screen keeps its state. */
+export function NavigatorHost({ stack, browserBack = true, children }: HostProps) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getEntries, stack.getEntries);
+
+  useEffect(() => {
+    if (!browserBack) return;
+    return bindBrowserBack(stack);
+  }, [stack, browserBack]);
+
+  let topKey: number | undefined;
+  for (const e of entries) if (!e.leaving) topKey = e.key;
+
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <div className="obrena-stack">
+        {entries.map((e, i) => (
+          <Screen key={e.key} entry={e} top={e.key === topKey} first={i === 0} stack={stack} />
+        ))}
+      </div>
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
+
+interface ScreenProps {
+  entry: StackEntry;
+  top: boolean;
+  first: boolean;
+  stack: NavigationStack;
+}
+
+function Screen({ entry, top, first, stack }: ScreenProps) {
+  const hidden = !top;
+  const classes = [
+    'obrena-screen',
+    'ion-page',
+    entry.kind === 'modal' ? 'obrena-screen--modal' : '',
+    first ? 'obrena-screen--first' : '',
+    entry.replaced
+      ? 'obrena-screen--replaced'
+      : entry.leaving
+        ? 'obrena-screen--leaving'
+        : hidden
+          ? 'obrena-screen--covered'
+          : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className={classes}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      data-screen-key={entry.key}
+    >
+      <ScreenActiveContext.Provider value={top}>
+        <ErrorBoundary onBack={() => (stack.canGoBack() ? stack.pop() : location.reload())}>
+          {entry.element}
+        </ErrorBoundary>
+      </ScreenActiveContext.Provider>
+    </div>
+  );
+}
+
+/** Builds a stack for tests and for the shell; exported so both make it the same way. */
+export function createNavigationStack(root?: () => ReactElement, exitMs?: number): NavigationStack {
+  return new NavigationStack(root, exitMs);
+}
