@@ -1,0 +1,59 @@
+import { Preferences as DevicePreferences } from '@capacitor/preferences';
+import { ConfigUtil } from '../session/ConfigUtil';
+import { createSecureStore, type KeyValueBackend, type SecureStore } from './secureStore';
+
+/** The key-value preference store. "PASS" is encrypted at rest, transparently for callers. */
+export interface Preferences {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export function createPreferences(
+  backend: KeyValueBackend,
+  secure: SecureStore,
+  secretKeys: readonly string[] = [ConfigUtil.PREFS_PASS],
+): Preferences {
+  const isSecret = (key: string) => secretKeys.includes(key);
+  return {
+    async getString(key) {
+      if (isSecret(key)) return secure.get(key);
+      return (await backend.get(key)) ?? undefined;
+    },
+    setString(key, value) {
+      return isSecret(key) ? secure.set(key, value) : backend.set(key, value);
+    },
+    async getBool(key) {
+      const text = await backend.get(key);
+      return text === 'true' ? true : text === 'false' ? false : undefined;
+    },
+    setBool(key, value) {
+      return backend.set(key, value ? 'true' : 'false');
+    },
+    remove(key) {
+      return backend.remove(key);
+    },
+  };
+}
+
+// On the web the device preferences fall back to localStorage.
+const deviceBackend: KeyValueBackend = {
+  async get(key) {
+    return (await DevicePreferences.get({ key })).value;
+  },
+  set(key, value) {
+    return DevicePreferences.set({ key, value });
+  },
+  remove(key) {
+    return DevicePreferences.remove({ key });
+  },
+};
+
+let shared: Preferences | undefined;
+
+export function getPreferences(): Promise<Preferences> {
+  shared ??= createPreferences(deviceBackend, createSecureStore({ backend: deviceBackend }));
+  return Promise.resolve(shared);
+}

@@ -1,0 +1,122 @@
+import { ConfigUtil } from '../session/ConfigUtil';
+import { decodeList, encodeJson, parseJson } from '../models/json';
+
+// The one place that talks HTTP. URLs carry the access token, so nothing here ever logs a URL.
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface TokenHolder {
+  access_token?: string | null;
+}
+
+export interface HttpAnswer {
+  status: number;
+  text: string;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+type Params = ReadonlyArray<readonly [string, string]>;
+
+function withQuery(url: string, query: string, params: Params): string {
+  for (const [name, value] of params) {
+    query += (query === '' ? '?' : '&') + name + '=' + encodeURIComponent(value);
+  }
+  return url + query;
+}
+
+/** REST base + path + extra parameters, for the few calls made before any login. */
+export function publicUrl(path: string, params: Params = []): string {
+  return withQuery(ConfigUtil.REST_SERVICE_URI + path, '', params);
+}
+
+/**
+ * REST base + path + access token + extra parameters. Without a token the parameter is sent
+ * empty: the call is still an authenticated one and the server refuses it.
+ */
+export function authUrl(path: string, token: TokenHolder | undefined, params: Params = []): string {
+  const query = ConfigUtil.QPM_ACCESS_TOKEN + encodeURIComponent(token?.access_token ?? '');
+  return withQuery(ConfigUtil.REST_SERVICE_URI + path, query, params);
+}
+
+/** A path segment taken from what the user typed (a login, a word). */
+export function segment(value: string | bigint | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export function isSuccess(method: Method, status: number): boolean {
+  return method === 'DELETE' ? status === 200 : status === 200 || status === 201;
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match ? match[1] : 'latin1';
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(contentType));
+  } catch {
+    // A charset the platform does not know is read as Latin-1, as if none were named.
+    decoder = new TextDecoder('latin1');
+  }
+  return decoder.decode(bytes);
+}
+
+/** Sends one request; transport errors reject, any status resolves. */
+export async function send(
+  method: Method,
+  url: string,
+  body?: { type: 'json' | 'form'; text: string },
+): Promise<HttpAnswer> {
+  const init: RequestInit = { method };
+  if (body) {
+    init.headers = { 'Content-Type': body.type === 'json' ? JSON_TYPE : FORM_TYPE };
+    init.body = new TextEncoder().encode(body.text);
+  }
+  const response = await fetch(url, init);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+}
+
+export interface Encodable {
+  toJson(): Record<string, unknown>;
+}
+
+export type Decoder<T> = (value: unknown) => T;
+
+function jsonBody(record: Encodable | undefined): { type: 'json'; text: string } | undefined {
+  return record ? { type: 'json', text: encodeJson(record.toJson()) } : undefined;
+}
+
+/** A single-record operation: the decoded record, or undefined for a refused request. */
+export async function fetchRecord<T>(
+  method: Method,
+  url: string,
+  decode: Decoder<T>,
+  record?: Encodable,
+): Promise<T | undefined> {
+  const answer = await send(method, url, jsonBody(record));
+  if (!isSuccess(method, answer.status)) return undefined;
+  return decode(parseJson(answer.text));
+}
+
+/** A list operation: every element decoded in the answer's order, or undefined when refused. */
+export async function fetchList<T>(
+  method: Method,
+  url: string,
+  decode: Decoder<T>,
+  record?: Encodable,
+): Promise<T[] | undefined> {
+  const answer = await send(method, url, jsonBody(record));
+  if (!isSuccess(method, answer.status)) return undefined;
+  return decodeList(parseJson(answer.text), decode);
+}
+
+/** A delete: true only for 200. */
+export async function deleteAt(url: string): Promise<boolean> {
+  const answer = await send('DELETE', url);
+  return isSuccess('DELETE', answer.status);
+}
