@@ -1,7 +1,5 @@
 // Screen texts of the food tools, exactly as the programme writes them.
 
-export const BACK = 'Quay lại';
-
 // Menu guide
 export const MENU_TITLE = 'Thực Đơn Obrena';
 export const MENU_HEADING = 'THỰC ĐƠN Obrena CHO MỤC ĐÍCH GIẢM CÂN';

@@ -1,0 +1,43 @@
+import { useCallback, useState } from 'react';
+import { showSnack } from '../common/snackbar';
+import { CONNECTION_ERROR } from '../common/strings';
+import { createLatestRequest } from './latestRequest';
+
+export interface FoodQuery<T> {
+  items: readonly T[];
+  loading: boolean;
+  /**
+   * Loads a list; the overlay shows until the newest load has answered. With `clearFirst` the
+   * list empties while the load runs. No list from the server counts as an empty one; a load
+   * that fails without an answer leaves the list as it is and says so in the snack bar.
+   */
+  run(what: string, load: () => Promise<readonly T[] | null | undefined>, clearFirst: boolean): void;
+}
+
+export function useFoodQuery<T>(): FoodQuery<T> {
+  const [latest] = useState(createLatestRequest);
+  const [items, setItems] = useState<readonly T[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  const run = useCallback(
+    (what: string, load: () => Promise<readonly T[] | null | undefined>, clearFirst: boolean) => {
+      setLoading(true);
+      if (clearFirst) setItems([]);
+      void latest.run(
+        load,
+        (answer) => {
+          setItems(answer ?? []);
+          setLoading(false);
+        },
+        (error) => {
+          setLoading(false);
+          console.debug(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+          showSnack(CONNECTION_ERROR);
+        },
+      );
+    },
+    [latest],
+  );
+
+  return { items, loading, run };
+}
