@@ -1,0 +1,131 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { MAX_FRAME_BYTES } from './frames';
+import { StompSession } from './session';
+import type { Broker, Principal, StompBrokerOptions } from './types';
+
+export type { Broker, Principal, StompBrokerOptions } from './types';
+
+export const STOMP_SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
+
+// Several frames may share one WebSocket message, so the message limit sits above the frame limit.
+const MAX_MESSAGE_BYTES = 4 * MAX_FRAME_BYTES;
+const CLOSE_GOING_AWAY = 1001;
+// How long close() lets clients answer the closing handshake before cutting them off.
+const CLOSE_GRACE_MS = 1000;
+
+const STATUS_TEXT: Record<number, string> = {
+  401: 'Unauthorized',
+  404: 'Not Found',
+  500: 'Internal Server Error',
+  503: 'Service Unavailable',
+};
+
+function refuse(socket: Duplex, status: number): void {
+  socket.on('error', () => {});
+  socket.once('finish', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+function accessTokenOf(req: IncomingMessage, url: URL): string {
+  const fromQuery = url.searchParams.get('access_token');
+  if (fromQuery) return fromQuery;
+  const bearer = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  return bearer ? bearer[1] : '';
+}
+
+function pickSubprotocol(offered: Set<string>): string | false {
+  for (const p of offered) if (STOMP_SUBPROTOCOLS.includes(p)) return p;
+  return false;
+}
+
+/** Serves STOMP 1.2 over WebSocket at `options.path` on an existing HTTP server. */
+export function attachStompBroker(server: Server, options: StompBrokerOptions): Broker {
+  const log = options.log ?? (() => {});
+  const heartbeatMs = options.heartbeatMs ?? 5000;
+  const sessions = new Set<StompSession>();
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_MESSAGE_BYTES,
+    perMessageDeflate: false,
+    handleProtocols: pickSubprotocol,
+  });
+  let sessionCount = 0;
+  let messageCount = 0;
+  let closing: Promise<void> | undefined;
+
+  const settings = {
+    login: options.login,
+    passcode: options.passcode,
+    heartbeatMs,
+    log,
+    nextMessageId: () => `m-${++messageCount}`,
+  };
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      url = new URL('http://localhost/');
+    }
+    if (url.pathname !== options.path) {
+      // Other paths belong to other upgrade handlers; with none, nobody would ever answer this socket.
+      if (server.listenerCount('upgrade') === 1) refuse(socket, 404);
+      return;
+    }
+    if (closing) return refuse(socket, 503);
+    const token = accessTokenOf(req, url);
+    let principal: Principal | null;
+    try {
+      principal = token ? options.authenticate(token) : null;
+    } catch {
+      log('stomp: authentication check failed');
+      return refuse(socket, 500);
+    }
+    if (!principal) {
+      log('stomp: upgrade refused, no valid access token');
+      return refuse(socket, 401);
+    }
+    const owner = Object.freeze({ ...principal });
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      if (closing) return ws.terminate();
+      const session = new StompSession(ws, owner, String(++sessionCount), settings, (s) =>
+        sessions.delete(s),
+      );
+      sessions.add(session);
+    });
+  };
+  server.on('upgrade', onUpgrade);
+
+  return {
+    publish(destination, bodyFor) {
+      for (const session of sessions) {
+        if (!session.isSubscribedTo(destination)) continue;
+        let body: string | null;
+        try {
+          body = bodyFor(session.principal);
+        } catch {
+          // One subscriber's failure must not keep the message from the others.
+          log(`stomp: building a ${destination} message for user ${session.principal.userId} failed`);
+          continue;
+        }
+        if (body !== null) session.deliver(destination, body);
+      }
+    },
+
+    close() {
+      closing ??= (async () => {
+        server.off('upgrade', onUpgrade);
+        const open = [...sessions];
+        for (const s of open) s.shutdown(CLOSE_GOING_AWAY, 'broker closing');
+        const cutOff = setTimeout(() => open.forEach((s) => s.terminate()), CLOSE_GRACE_MS);
+        await Promise.all(open.map((s) => s.closed));
+        clearTimeout(cutOff);
+        await new Promise<void>((resolve) => wss.close(() => resolve()));
+      })();
+      return closing;
+    },
+  };
+}

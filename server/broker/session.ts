@@ -1,0 +1,279 @@
+import type { RawData, WebSocket } from 'ws';
+import { FrameParser, serializeFrame, type Frame, type HeaderList } from './frames';
+import { sameSecret } from './secrets';
+import type { Principal } from './types';
+
+export interface SessionSettings {
+  login: string;
+  passcode: string;
+  heartbeatMs: number;
+  log: (msg: string) => void;
+  nextMessageId: () => string;
+}
+
+// A peer is declared dead after this many of its negotiated heart-beat intervals without a byte.
+export const HEARTBEAT_GRACE = 2;
+// Beyond this much unsent data the subscriber cannot keep up; dropping it protects the broker's memory.
+export const SLOW_CONSUMER_BYTES = 4 * 1024 * 1024;
+export const SERVER_NAME = 'obrena-broker/0.1';
+
+const CLOSE_NORMAL = 1000;
+const CLOSE_PROTOCOL_ERROR = 1002;
+const CLOSE_POLICY = 1008;
+const ACK_MODES = new Set(['auto', 'client', 'client-individual']);
+const IGNORED_COMMANDS = new Set(['ACK', 'NACK', 'BEGIN', 'COMMIT', 'ABORT']);
+
+type State = 'awaiting-connect' | 'connected' | 'closed';
+
+/** One STOMP conversation on one WebSocket; the principal was fixed by the access token at the upgrade. */
+export class StompSession {
+  private state: State = 'awaiting-connect';
+  private wasConnected = false;
+  private readonly parser = new FrameParser();
+  // subscription id → destination
+  private readonly subscriptions = new Map<string, string>();
+  private lastSent = Date.now();
+  private lastReceived = Date.now();
+  private sendEveryMs = 0;
+  private expectEveryMs = 0;
+  private beatTimer: NodeJS.Timeout | undefined;
+  private watchTimer: NodeJS.Timeout | undefined;
+  private markClosed!: () => void;
+  readonly closed = new Promise<void>((resolve) => (this.markClosed = resolve));
+
+  constructor(
+    private readonly ws: WebSocket,
+    readonly principal: Principal,
+    readonly id: string,
+    private readonly settings: SessionSettings,
+    onClosed: (session: StompSession) => void,
+  ) {
+    ws.on('message', (data) => this.onMessage(data));
+    ws.on('error', (error) => this.settings.log(`stomp ${this.who()}: socket error ${error.message}`));
+    ws.on('close', () => {
+      this.state = 'closed';
+      this.stopTimers();
+      if (this.wasConnected) this.settings.log(`stomp ${this.who()}: disconnected`);
+      onClosed(this);
+      this.markClosed();
+    });
+  }
+
+  isSubscribedTo(destination: string): boolean {
+    if (this.state !== 'connected') return false;
+    for (const d of this.subscriptions.values()) if (d === destination) return true;
+    return false;
+  }
+
+  deliver(destination: string, body: string): void {
+    if (this.state !== 'connected') return;
+    if (this.ws.bufferedAmount > SLOW_CONSUMER_BYTES) {
+      this.settings.log(`stomp ${this.who()}: dropped as a slow consumer`);
+      this.state = 'closed';
+      this.ws.terminate();
+      return;
+    }
+    const bytes = Buffer.from(body);
+    for (const [id, d] of this.subscriptions) {
+      if (d !== destination) continue;
+      this.send(
+        serializeFrame(
+          'MESSAGE',
+          [
+            ['subscription', id],
+            ['message-id', this.settings.nextMessageId()],
+            ['destination', destination],
+            ['content-type', 'application/json;charset=UTF-8'],
+          ],
+          bytes,
+        ),
+      );
+    }
+  }
+
+  /** Ends the conversation from the server side, e.g. when the broker shuts down. */
+  shutdown(code: number, reason: string): void {
+    if (this.state === 'closed') return;
+    this.state = 'closed';
+    this.stopTimers();
+    this.ws.close(code, reason);
+  }
+
+  terminate(): void {
+    this.state = 'closed';
+    this.stopTimers();
+    this.ws.terminate();
+  }
+
+  // A method rather than an inline test: handlers change the state behind the compiler's back.
+  private isClosed(): boolean {
+    return this.state === 'closed';
+  }
+
+  private who(): string {
+    return `session ${this.id} user ${this.principal.userId}`;
+  }
+
+  private onMessage(data: RawData): void {
+    if (this.state === 'closed') return;
+    this.lastReceived = Date.now();
+    const chunk = Buffer.isBuffer(data)
+      ? data
+      : Array.isArray(data)
+        ? Buffer.concat(data)
+        : Buffer.from(data);
+    const { frames, error } = this.parser.push(chunk);
+    for (const frame of frames) {
+      if (this.isClosed()) return;
+      try {
+        this.handle(frame);
+      } catch (unexpected) {
+        // A fault of ours must cost this one connection, never the process.
+        this.settings.log(`stomp ${this.who()}: internal error ${(unexpected as Error).message}`);
+        this.fail('internal error', frame);
+      }
+    }
+    if (error && !this.isClosed()) this.fail(error.message);
+  }
+
+  private handle(frame: Frame): void {
+    if (this.state === 'awaiting-connect') {
+      if (frame.command === 'CONNECT' || frame.command === 'STOMP') this.connect(frame);
+      else this.fail('the first frame must be CONNECT', frame);
+      return;
+    }
+    switch (frame.command) {
+      case 'SUBSCRIBE':
+        return this.subscribe(frame);
+      case 'UNSUBSCRIBE':
+        return this.unsubscribe(frame);
+      case 'DISCONNECT':
+        this.receipt(frame);
+        this.shutdown(CLOSE_NORMAL, 'disconnect');
+        return;
+      case 'SEND':
+        // Topics carry server news only; a client message there could pass for a post change.
+        return this.fail('clients may not send messages', frame, CLOSE_POLICY);
+      case 'CONNECT':
+      case 'STOMP':
+        return this.fail('already connected', frame);
+      default:
+        if (IGNORED_COMMANDS.has(frame.command)) return this.receipt(frame);
+        return this.fail(`unknown command ${frame.command}`, frame);
+    }
+  }
+
+  private connect(frame: Frame): void {
+    const versions = (frame.headers.get('accept-version') ?? '1.0').split(',').map((v) => v.trim());
+    if (!versions.includes('1.2')) {
+      return this.fail('only STOMP 1.2 is supported', frame, CLOSE_PROTOCOL_ERROR, [['version', '1.2']]);
+    }
+    // Both comparisons always run so that the answer time tells nothing about which one failed.
+    const loginOk = sameSecret(frame.headers.get('login') ?? '', this.settings.login);
+    const passcodeOk = sameSecret(frame.headers.get('passcode') ?? '', this.settings.passcode);
+    if (!(loginOk && passcodeOk)) {
+      this.settings.log(`stomp ${this.who()}: refused CONNECT credentials`);
+      return this.fail('access refused', frame, CLOSE_POLICY);
+    }
+    const beat = /^(\d{1,9}),(\d{1,9})$/.exec(frame.headers.get('heart-beat') ?? '0,0');
+    if (!beat) return this.fail('malformed heart-beat header', frame);
+    const [clientSends, clientWants] = [Number(beat[1]), Number(beat[2])];
+    const own = this.settings.heartbeatMs;
+    this.sendEveryMs = own === 0 || clientWants === 0 ? 0 : Math.max(own, clientWants);
+    this.expectEveryMs = own === 0 || clientSends === 0 ? 0 : Math.max(own, clientSends);
+    this.state = 'connected';
+    this.wasConnected = true;
+    this.send(
+      serializeFrame('CONNECTED', [
+        ['version', '1.2'],
+        ['heart-beat', `${this.sendEveryMs},${this.expectEveryMs}`],
+        ['server', SERVER_NAME],
+        ['session', this.id],
+      ]),
+    );
+    this.settings.log(`stomp ${this.who()}: connected`);
+    this.lastReceived = Date.now();
+    if (this.sendEveryMs > 0) this.scheduleBeat();
+    if (this.expectEveryMs > 0) this.scheduleWatch();
+  }
+
+  private subscribe(frame: Frame): void {
+    const id = frame.headers.get('id');
+    const destination = frame.headers.get('destination');
+    const ack = frame.headers.get('ack') ?? 'auto';
+    if (!id || !destination) return this.fail('SUBSCRIBE needs id and destination', frame);
+    if (this.subscriptions.has(id)) return this.fail(`subscription id ${id} is already in use`, frame);
+    // Acknowledgement modes are accepted but every message counts as delivered once sent.
+    if (!ACK_MODES.has(ack)) return this.fail(`unknown ack mode ${ack}`, frame);
+    this.subscriptions.set(id, destination);
+    this.receipt(frame);
+  }
+
+  private unsubscribe(frame: Frame): void {
+    const id = frame.headers.get('id');
+    if (!id) return this.fail('UNSUBSCRIBE needs id', frame);
+    this.subscriptions.delete(id);
+    this.receipt(frame);
+  }
+
+  private receipt(frame: Frame): void {
+    const id = frame.headers.get('receipt');
+    if (id !== undefined) this.send(serializeFrame('RECEIPT', [['receipt-id', id]]));
+  }
+
+  // STOMP has no way to go on after an ERROR: send it, then close.
+  private fail(message: string, frame?: Frame, code = CLOSE_PROTOCOL_ERROR, extra: HeaderList = []): void {
+    if (this.state === 'closed') return;
+    this.settings.log(`stomp ${this.who()}: error ${message}`);
+    const headers: Array<readonly [string, string]> = [['message', message], ...extra];
+    const receipt = frame?.headers.get('receipt');
+    if (receipt !== undefined) headers.push(['receipt-id', receipt]);
+    headers.push(['content-type', 'text/plain']);
+    this.send(serializeFrame('ERROR', headers, message));
+    this.shutdown(code, 'stomp error');
+  }
+
+  private send(bytes: Buffer | string): void {
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    this.lastSent = Date.now();
+    this.ws.send(bytes, { binary: false });
+  }
+
+  // Timers wake at the moment the next beat is due instead of polling.
+  private scheduleBeat(): void {
+    const due = this.lastSent + this.sendEveryMs - Date.now();
+    this.beatTimer = setTimeout(
+      () => {
+        if (this.state !== 'connected') return;
+        if (Date.now() - this.lastSent >= this.sendEveryMs) this.send('\n');
+        this.scheduleBeat();
+      },
+      Math.max(due, 1),
+    );
+    this.beatTimer.unref();
+  }
+
+  private scheduleWatch(): void {
+    const limit = this.expectEveryMs * HEARTBEAT_GRACE;
+    const due = this.lastReceived + limit - Date.now();
+    this.watchTimer = setTimeout(
+      () => {
+        if (this.state !== 'connected') return;
+        if (Date.now() - this.lastReceived >= limit) {
+          // A silent peer is most likely gone; waiting for a closing handshake would only hold the socket.
+          this.settings.log(`stomp ${this.who()}: no heart-beat, closing`);
+          this.terminate();
+          return;
+        }
+        this.scheduleWatch();
+      },
+      Math.max(due, 1),
+    );
+    this.watchTimer.unref();
+  }
+
+  private stopTimers(): void {
+    clearTimeout(this.beatTimer);
+    clearTimeout(this.watchTimer);
+  }
+}
