@@ -1,0 +1,154 @@
+import type { AuthTokenInfo } from '../models/AuthTokenInfo';
+import { NewsFeed } from '../models/NewsFeed';
+import { NewsFeedActivity } from '../models/NewsFeedActivity';
+import { NewsFeedComment } from '../models/NewsFeedComment';
+import { compareNewestFirst } from '../models/ordering';
+import { authUrl, deleteAt, fetchList, fetchRecord, segment } from './http';
+import type { SessionView } from './session';
+
+const DELETED = 'DELETED';
+
+/** The newsfeed endpoints and the process-wide post cache that the feed shows and live updates patch. */
+export class NewsFeedModel {
+  /** Newest first. Screens read it directly. */
+  newsFeeds: NewsFeed[] = [];
+  totalFeedOfPersonRelated = 0;
+  tokenInfo?: AuthTokenInfo;
+  private readonly session: SessionView;
+
+  constructor(session: SessionView) {
+    this.session = session;
+  }
+
+  async loadData(obrenaType: number): Promise<void> {
+    const url = authUrl('/api/newsfeed/group/' + segment(obrenaType), this.tokenInfo, [
+      ['size', String(this.newsFeeds.length)],
+      ['lastId', String(this.newsFeeds[0]?.id ?? 0n)],
+    ]);
+    const posts = await fetchList('GET', url, NewsFeed.fromJson);
+    if (!posts) return;
+    for (const post of posts) this.saveNewNewsFeedToCaching(post);
+    this.sort();
+    this.recount();
+  }
+
+  async loadNewsNeedsDoctor(): Promise<NewsFeed[] | undefined> {
+    const posts = await fetchList(
+      'GET',
+      authUrl('/api/newsfeed/needdoctor', this.tokenInfo),
+      NewsFeed.fromJson,
+    );
+    if (posts) this.totalFeedOfPersonRelated = posts.length;
+    return posts;
+  }
+
+  async loadNewsFeedByUser(userId: bigint): Promise<NewsFeed[] | undefined> {
+    const url = authUrl('/api/newsfeed/user/' + segment(userId), this.tokenInfo);
+    const posts = await fetchList('GET', url, NewsFeed.fromJson);
+    if (posts) this.totalFeedOfPersonRelated = posts.length;
+    return posts;
+  }
+
+  async fetchNewsFeedById(id: bigint): Promise<NewsFeed | undefined> {
+    const post = await fetchRecord(
+      'GET',
+      authUrl('/api/newsfeed/' + segment(id), this.tokenInfo),
+      NewsFeed.fromJson,
+    );
+    if (post) this.editItem(post);
+    return post;
+  }
+
+  async createNewsFeed(post: NewsFeed): Promise<NewsFeed | undefined> {
+    const saved = await fetchRecord(
+      'POST',
+      authUrl('/api/newsfeed', this.tokenInfo),
+      NewsFeed.fromJson,
+      post,
+    );
+    if (saved) this.addItem(saved);
+    return saved;
+  }
+
+  async updateNewsFeed(post: NewsFeed): Promise<NewsFeed | undefined> {
+    const saved = await fetchRecord('PUT', authUrl('/api/newsfeed', this.tokenInfo), NewsFeed.fromJson, post);
+    if (saved) this.editItem(saved);
+    return saved;
+  }
+
+  async deleteNewsFeedById(id: bigint): Promise<boolean> {
+    const deleted = await deleteAt(authUrl('/api/newsfeed/' + segment(id), this.tokenInfo));
+    if (deleted) this.deleteItem(id);
+    return deleted;
+  }
+
+  async createComment(comment: NewsFeedComment): Promise<NewsFeedComment | undefined> {
+    const url = authUrl('/api/comments', this.tokenInfo);
+    const saved = await fetchRecord('POST', url, NewsFeedComment.fromJson, comment);
+    if (saved) {
+      const post = this.findCached(saved.feedId);
+      if (post) post.comments = (post.comments ?? 0) + 1;
+    }
+    return saved;
+  }
+
+  async createActivity(activity: NewsFeedActivity): Promise<NewsFeedActivity | undefined> {
+    const url = authUrl('/api/activities', this.tokenInfo);
+    const saved = await fetchRecord('POST', url, NewsFeedActivity.fromJson, activity);
+    if (saved) {
+      const post = this.findCached(saved.feedId);
+      if (post) post.likes = (post.likes ?? 0) + 1;
+    }
+    return saved;
+  }
+
+  async findNewsFeedByIdInCache(id: bigint): Promise<NewsFeed | undefined> {
+    return this.findCached(id);
+  }
+
+  addItem(post: NewsFeed): void {
+    this.newsFeeds.push(post);
+    this.sort();
+  }
+
+  deleteItem(id: bigint | undefined): void {
+    if (id === undefined) return;
+    const index = this.newsFeeds.findIndex((p) => p.id === id);
+    if (index >= 0) this.newsFeeds.splice(index, 1);
+  }
+
+  editItem(post: NewsFeed): void {
+    this.deleteItem(post.id);
+    if (post.status !== DELETED) this.addItem(post);
+  }
+
+  /**
+   * Merges one post of a load. A deleted post that was never cached is not added either:
+   * the cache would otherwise show a post that is gone.
+   */
+  saveNewNewsFeedToCaching(post: NewsFeed): void {
+    if (this.findCached(post.id)) this.editItem(post);
+    else if (post.status !== DELETED) this.newsFeeds.push(post);
+  }
+
+  private findCached(id: bigint | undefined): NewsFeed | undefined {
+    if (id === undefined) return undefined;
+    return this.newsFeeds.find((p) => p.id === id);
+  }
+
+  private sort(): void {
+    this.newsFeeds.sort(compareNewestFirst);
+  }
+
+  /** Posts the current user wrote or commented on, each counted once. */
+  private recount(): void {
+    const me = this.session.user?.id;
+    if (me === undefined) {
+      this.totalFeedOfPersonRelated = 0;
+      return;
+    }
+    this.totalFeedOfPersonRelated = this.newsFeeds.filter(
+      (p) => p.userId === me || p.commentDetails.some((c) => c.userId === me),
+    ).length;
+  }
+}

@@ -1,0 +1,131 @@
+import { isLosslessNumber } from 'lossless-json';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authUrl, deleteAt, fetchList, fetchRecord, publicUrl, type Method } from './http';
+import { startHttpStub, type HttpStub } from '../test/httpStub';
+
+let stub: HttpStub;
+
+beforeAll(async () => {
+  stub = await startHttpStub();
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
+  stub.requests.length = 0;
+});
+
+const asIs = (value: unknown) => value;
+const record = { toJson: () => ({ title: 'Bữa sáng', id: '12345678901234567890' }) };
+
+describe('URLs', () => {
+  it('puts the token first, then the parameters, percent-encoded', () => {
+    const url = authUrl('/api/foods/search', { access_token: 'a/b+c' }, [
+      ['keyword', 'cá & rau'],
+      ['keyword2', ''],
+    ]);
+    expect(url).toBe(
+      `${stub.base}/api/foods/search?access_token=a%2Fb%2Bc&keyword=c%C3%A1%20%26%20rau&keyword2=`,
+    );
+  });
+
+  it('leaves the token out of public calls', () => {
+    expect(publicUrl('/api/register')).toBe(`${stub.base}/api/register`);
+    expect(publicUrl('/api/x', [['a', '1']])).toBe(`${stub.base}/api/x?a=1`);
+  });
+});
+
+describe('status rules', () => {
+  it.each<[Method, number, boolean]>([
+    ['GET', 200, true],
+    ['POST', 201, true],
+    ['PUT', 201, true],
+    ['GET', 204, false],
+    ['POST', 400, false],
+    ['GET', 404, false],
+    ['GET', 500, false],
+  ])('%s answered %i → success %s', async (method, status, ok) => {
+    stub.on(`${method} /api/thing`, { status, body: status === 204 ? '' : { a: 1 } });
+    const result = await fetchRecord(method, publicUrl('/api/thing'), asIs);
+    expect(result !== undefined).toBe(ok);
+  });
+
+  it.each([
+    [200, true],
+    [201, false],
+    [204, false],
+    [404, false],
+  ])('a delete answered %i → %s', async (status, ok) => {
+    stub.on('DELETE /api/thing/1', { status, body: '' });
+    expect(await deleteAt(publicUrl('/api/thing/1'))).toBe(ok);
+  });
+});
+
+describe('bodies', () => {
+  it('sends the JSON encoding as UTF-8 with the JSON content type', async () => {
+    stub.on('POST /api/thing', { status: 201, body: {} });
+    await fetchRecord('POST', publicUrl('/api/thing'), asIs, record);
+    const [sent] = stub.requests;
+    expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(sent.body).toBe('{"title":"Bữa sáng","id":"12345678901234567890"}');
+  });
+
+  it('sends no content type without a body', async () => {
+    stub.on('GET /api/thing', { body: {} });
+    await fetchRecord('GET', publicUrl('/api/thing'), asIs);
+    expect(stub.requests[0].headers['content-type']).toBeUndefined();
+  });
+
+  it.each([
+    ['no charset: Latin-1', null, Uint8Array.from([0x22, 0x63, 0x61, 0x66, 0xe9, 0x22]), 'café'],
+    ['an explicit Latin-1', 'application/json; charset=ISO-8859-1', Uint8Array.from([0x22, 0xe9, 0x22]), 'é'],
+    ['UTF-8', 'application/json;charset=UTF-8', new TextEncoder().encode('"Giảm Cân"'), 'Giảm Cân'],
+    ['a quoted charset', 'application/json; charset="utf-8"', new TextEncoder().encode('"ă"'), 'ă'],
+    [
+      'an unknown charset: Latin-1',
+      'application/json; charset=x-nope',
+      Uint8Array.from([0x22, 0xe9, 0x22]),
+      'é',
+    ],
+  ])('reads %s', async (_label, contentType, bytes, expected) => {
+    stub.on('GET /api/text', { body: bytes, contentType });
+    expect(await fetchRecord('GET', publicUrl('/api/text'), asIs)).toBe(expected);
+  });
+
+  it('keeps every digit of a large number', async () => {
+    stub.on('GET /api/n', { body: '{"id": 123456789012345678901234567890}' });
+    const value = (await fetchRecord('GET', publicUrl('/api/n'), asIs)) as { id: unknown };
+    expect(isLosslessNumber(value.id) && value.id.value).toBe('123456789012345678901234567890');
+  });
+
+  it('decodes each element of a list in order', async () => {
+    stub.on('GET /api/list', { body: '[{"n":"a"},{"n":"b"}]' });
+    const names = await fetchList('GET', publicUrl('/api/list'), (v) => (v as { n: string }).n);
+    expect(names).toEqual(['a', 'b']);
+  });
+});
+
+describe('failures that reject', () => {
+  it.each([
+    ['a body that is no JSON', { body: '<html>oops</html>' }, 'record'],
+    ['an empty 200', { body: '' }, 'record'],
+    ['an object where a list is expected', { body: '{"n":1}' }, 'list'],
+  ] as const)('%s', async (_label, answer, kind) => {
+    stub.on('GET /api/bad', answer);
+    const url = publicUrl('/api/bad');
+    const call = kind === 'list' ? fetchList('GET', url, asIs) : fetchRecord('GET', url, asIs);
+    await expect(call).rejects.toThrow();
+  });
+
+  it('a connection cut without answer', async () => {
+    stub.on('GET /api/cut', { destroy: true });
+    await expect(fetchRecord('GET', publicUrl('/api/cut'), asIs)).rejects.toThrow();
+  });
+
+  it('a server that is gone', async () => {
+    const gone = await startHttpStub();
+    await gone.close();
+    vi.stubEnv('VITE_REST_SERVICE_URI', gone.base);
+    await expect(fetchRecord('GET', publicUrl('/api/x'), asIs)).rejects.toThrow();
+    await expect(deleteAt(publicUrl('/api/x'))).rejects.toThrow();
+  });
+});
