@@ -78,3 +78,22 @@ export function preSignUpRoute(signUpData: SignUpData, hideContinueButton: boole
 // ---- content ----
 
 // ---- food ----
+
+const MenuObrena = lazyScreen<object>(() => import('../food/MenuObrena'), 'MenuObrena');
+const MethodMakeFood = lazyScreen<object>(() => import('../food/MethodMakeFood'), 'MethodMakeFood');
+const ToolDetermineFood = lazyScreen<object>(() => import('../food/ToolDetermineFood'), 'ToolDetermineFood');
+
+/** The menu guide (category "THUCDON"). */
+export function menuObrenaRoute(): Route {
+  return () => withSuspense(<MenuObrena />);
+}
+
+/** The recipe search (category "CHEBIEN"). */
+export function methodMakeFoodRoute(): Route {
+  return () => withSuspense(<MethodMakeFood />);
+}
+
+/** The food colour lookup (category "CONGCU" and the bottom bar's "Tra Màu"). */
+export function toolDetermineFoodRoute(): Route {
+  return () => withSuspense(<ToolDetermineFood />);
+}

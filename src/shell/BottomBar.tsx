@@ -1,0 +1,120 @@
+import { IonFooter } from '@ionic/react';
+import { useState } from 'react';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { showSnack } from '../common/snackbar';
+import { CONNECTION_ERROR, RETRY } from '../common/strings';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { useNavigator, type Navigator } from './navigator';
+import { obrenaPageRoute, quelvitNewsRoute, toolDetermineFoodRoute } from './routes';
+import './BottomBar.css';
+
+/** The five areas of a member, in bar order. */
+export type BottomBarEntry = 'feed' | 'home' | 'diary' | 'lookup' | 'news';
+
+interface EntrySpec {
+  entry: BottomBarEntry;
+  label: string;
+  icon: string;
+  activeIcon?: string;
+  /** What a tap does when the entry is not the current one; absent while its screen is not there yet. */
+  open?: (nav: Navigator) => Promise<void> | void;
+}
+
+async function openNews(nav: Navigator): Promise<void> {
+  // The news screen loads nothing itself: the home news must be there before it opens.
+  await LocalDatabase.getInstance().newsService.loadData();
+  nav.replaceAll(quelvitNewsRoute());
+}
+
+export const BOTTOM_BAR_ENTRIES: readonly EntrySpec[] = [
+  {
+    entry: 'feed',
+    label: 'Tương tác',
+    icon: encodeURI('/assets/images/ic_ Interactive.png'),
+    // The feed is still to come: the entry is shown but inactive until its screen is there.
+    open: undefined,
+  },
+  {
+    entry: 'home',
+    label: 'Bí quyết',
+    icon: '/assets/images/ic_secret.png',
+    activeIcon: '/assets/images/ic_secret_active.png',
+    open: (nav) => nav.replaceAll(obrenaPageRoute()),
+  },
+  {
+    entry: 'diary',
+    label: 'Nhật ký',
+    icon: '/assets/images/ic_diary.png',
+    // The diary is still to come, like the feed.
+    open: undefined,
+  },
+  {
+    entry: 'lookup',
+    label: 'Tra Màu',
+    icon: '/assets/images/200w.gif',
+    open: (nav) => nav.pushModal(toolDetermineFoodRoute()),
+  },
+  {
+    entry: 'news',
+    label: 'Tin tức',
+    icon: '/assets/images/ic_news.png',
+    activeIcon: '/assets/images/ic_news_active.png',
+    open: openNews,
+  },
+];
+
+interface Props {
+  current: BottomBarEntry;
+  /** Tapping the current entry: its screen scrolls back to the top. */
+  onReselect: () => void;
+}
+
+/** The members' bottom navigation bar, shared by the home page, the news screen and the feed. */
+export function BottomBar({ current, onReselect }: Props) {
+  const nav = useNavigator();
+  const [busy, setBusy] = useState(false);
+
+  const tap = async (spec: EntrySpec) => {
+    if (spec.entry === current) {
+      onReselect();
+      return;
+    }
+    if (!spec.open || busy) return;
+    setBusy(true);
+    try {
+      await spec.open(nav);
+    } catch {
+      showSnack(CONNECTION_ERROR, { text: RETRY, handler: () => void tap(spec) });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <IonFooter className="bottom-bar ion-no-border">
+        <nav className="bottom-bar__row">
+          {BOTTOM_BAR_ENTRIES.map((spec) => {
+            const selected = spec.entry === current;
+            const inactive = !selected && !spec.open;
+            return (
+              <button
+                key={spec.entry}
+                type="button"
+                className={selected ? 'bottom-bar__entry bottom-bar__entry--selected' : 'bottom-bar__entry'}
+                aria-current={selected ? 'page' : undefined}
+                aria-disabled={inactive || undefined}
+                disabled={inactive}
+                onClick={() => void tap(spec)}
+              >
+                <img src={selected && spec.activeIcon ? spec.activeIcon : spec.icon} alt="" height={30} />
+                <span>{spec.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </IonFooter>
+      <LoadingOverlay show={busy} />
+    </>
+  );
+}
