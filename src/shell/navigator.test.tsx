@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { bindBrowserBack } from './browserBack';
+import { NavigationStack, NavigatorHost, useNavigator, useScreenReturn } from './navigator';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  const nav = useNavigator();
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button onClick={() => setN(n + 1)}>{`${name} count ${n}`}</button>
+      <button onClick={() => nav.push(() => <Counter name={`${name}+`} />)}>{`${name} push`}</button>
+      <button onClick={() => nav.pop()}>{`${name} pop`}</button>
+    </div>
+  );
+}
+
+function visibleTitles(): string[] {
+  return screen.queryAllByRole('heading').map((h) => h.textContent ?? '');
+}
+
+describe('NavigationStack', () => {
+  it('keeps a covered screen and its state, and shows it again after pop', async () => {
+    const stack = new NavigationStack(() => <Counter name="A" />, 0);
+    render(<NavigatorHost stack={stack} browserBack={false} />);
+    fireEvent.click(screen.getByText('A count 0'));
+    fireEvent.click(screen.getByText('A push'));
+    expect(visibleTitles()).toEqual(['A+']);
+    expect(stack.canGoBack()).toBe(true);
+    fireEvent.click(screen.getByText('A+ pop'));
+    await waitFor(() => expect(visibleTitles()).toEqual(['A']));
+    expect(screen.getByText('A count 1')).toBeInTheDocument();
+  });
+
+  it('never pops its root', () => {
+    const stack = new NavigationStack(() => <Counter name="A" />, 0);
+    stack.pop();
+    expect(stack.live()).toHaveLength(1);
+    expect(stack.canGoBack()).toBe(false);
+  });
+
+  it('replaceAll leaves only the new screen, with no way back', () => {
+    const stack = new NavigationStack(() => <Counter name="A" />, 0);
+    stack.push(() => <Counter name="B" />);
+    stack.pushModal(() => <Counter name="C" />);
+    stack.replaceAll(() => <Counter name="D" />);
+    expect(stack.getEntries().map((e) => e.kind)).toEqual(['page']);
+    expect(stack.canGoBack()).toBe(false);
+  });
+
+  it('settles several moves in one handler at once (pop, pop, push)', () => {
+    const stack = new NavigationStack(() => <Counter name="A" />);
+    stack.push(() => <Counter name="B" />);
+    stack.push(() => <Counter name="C" />);
+    stack.pop();
+    stack.pop();
+    expect(stack.canGoBack()).toBe(false);
+    stack.push(() => <Counter name="D" />);
+    expect(stack.live()).toHaveLength(2);
+    stack.dispose();
+  });
+
+  it('tells a screen when it is uncovered again, not when it first appears', async () => {
+    const returns: string[] = [];
+    function Watcher() {
+      useScreenReturn(() => returns.push('back'));
+      return <Counter name="W" />;
+    }
+    const stack = new NavigationStack(() => <Watcher />, 0);
+    render(<NavigatorHost stack={stack} browserBack={false} />);
+    expect(returns).toEqual([]);
+    act(() => stack.push(() => <Counter name="X" />));
+    act(() => stack.pop());
+    await waitFor(() => expect(returns).toEqual(['back']));
+  });
+
+  it('shows a way back instead of a blank page when a pushed screen fails to draw', async () => {
+    function Broken(): never {
+      throw new Error('boom');
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stack = new NavigationStack(() => <Counter name="A" />, 0);
+    render(<NavigatorHost stack={stack} browserBack={false} />);
+    act(() => stack.push(() => <Broken />));
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    await waitFor(() => expect(visibleTitles()).toEqual(['A']));
+    quiet.mockRestore();
+  });
+});
+
+/** A history that records its entries the way a browser does, firing popstate on back. */
+class FakeHistory {
+  entries = ['base'];
+  index = 0;
+  private popListeners = new Set<() => void>();
+  history = {
+    pushState: () => {
+      this.entries = [...this.entries.slice(0, this.index + 1), 'guard'];
+      this.index += 1;
+    },
+    back: () => {
+      if (this.index === 0) return;
+      this.index -= 1;
+      queueMicrotask(() => this.popListeners.forEach((l) => l()));
+    },
+  };
+  addEventListener = (_t: 'popstate', l: () => void) => this.popListeners.add(l);
+  removeEventListener = (_t: 'popstate', l: () => void) => this.popListeners.delete(l);
+  /** The user's back action. */
+  pressBack() {
+    this.history.back();
+  }
+}
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('browser back', () => {
+  it('pops one screen per back action and then leaves the app', async () => {
+    const win = new FakeHistory();
+    const stack = new NavigationStack(() => <Counter name="A" />, 0);
+    bindBrowserBack(stack, win);
+    stack.push(() => <Counter name="B" />);
+    stack.push(() => <Counter name="C" />);
+    await settle();
+    expect(win.index).toBe(1);
+    win.pressBack();
+    await settle();
+    expect(stack.live()).toHaveLength(2);
+    expect(win.index).toBe(1);
+    win.pressBack();
+    await settle();
+    expect(stack.live()).toHaveLength(1);
+    expect(win.index).toBe(0);
+  });
+
+  it('after a replace-all the back action does not come back to the replaced screens', async () => {
+    const win = new FakeHistory();
+    const stack = new NavigationStack(() => <Counter name="Splash" />, 0);
+    bindBrowserBack(stack, win);
+    stack.push(() => <Counter name="B" />);
+    await settle();
+    stack.replaceAll(() => <Counter name="Home" />);
+    await settle();
+    expect(win.index).toBe(0);
+    expect(stack.live()).toHaveLength(1);
+    win.pressBack();
+    await settle();
+    expect(stack.live()).toHaveLength(1);
+  });
+
+  it('a screen popped by the app itself takes its history entry away', async () => {
+    const win = new FakeHistory();
+    const stack = new NavigationStack(() => <Counter name="A" />, 0);
+    bindBrowserBack(stack, win);
+    stack.push(() => <Counter name="B" />);
+    await settle();
+    stack.pop();
+    await settle();
+    expect(win.index).toBe(0);
+    expect(stack.live()).toHaveLength(1);
+  });
+});
