@@ -148,7 +148,7 @@ export class NewsFeedModel {
       return;
     }
     this.totalFeedOfPersonRelated = this.newsFeeds.filter(
-      (p) => p.userId === me || p.commentDetails.some((c) => c.userId === me),
+      (p) => p.userId === me || (p.commentDetails ?? []).some((c) => c.userId === me),
     ).length;
   }
 }

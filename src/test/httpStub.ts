@@ -1,3 +1,5 @@
+/// <reference types="node" />
+// Test helpers run in node; the app build itself has no node types.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

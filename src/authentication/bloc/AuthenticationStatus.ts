@@ -1,0 +1,15 @@
+export const AuthenticationStatus = {
+  unknown: 'unknown',
+  authenticated: 'authenticated',
+  unauthenticated: 'unauthenticated',
+  notSignUp: 'notSignUp',
+  invalidAuth: 'invalidAuth',
+  validateAuth: 'validateAuth',
+} as const;
+
+export type AuthenticationStatus = (typeof AuthenticationStatus)[keyof typeof AuthenticationStatus];
+
+/** "AuthenticationStatus.unknown" and so on. */
+export function authenticationStatusText(status: AuthenticationStatus): string {
+  return 'AuthenticationStatus.' + status;
+}

@@ -1,0 +1,96 @@
+import { Client, type IMessage } from '@stomp/stompjs';
+import { NewsFeed } from '../models/NewsFeed';
+import { parseJson } from '../models/json';
+import { ConfigUtil } from '../session/ConfigUtil';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { logMessage, logSocketError } from './socketLog';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8', Charset: 'utf-8' };
+const STOMP_PROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
+
+/** Opens the transport; outside a browser (node tests) there is no global WebSocket to use. */
+export type SocketFactory = (url: string, protocols: string[]) => object;
+
+let factoryForTests: SocketFactory | undefined;
+
+/** The live-update connection of the process: pushed posts patch the newsfeed cache. */
+export class WebSocket {
+  private static mInstance: WebSocket | undefined;
+
+  client!: Client;
+  session!: LocalDatabase;
+
+  static getInstance(): WebSocket {
+    if (!WebSocket.mInstance) {
+      WebSocket.mInstance = new WebSocket();
+      WebSocket.mInstance.initConstructor();
+    }
+    return WebSocket.mInstance;
+  }
+
+  /** Test-only: the transport to open instead of the platform's WebSocket. */
+  static setSocketFactoryForTests(factory: SocketFactory | undefined): void {
+    factoryForTests = factory;
+  }
+
+  /** Test-only: closes the connection; the next getInstance() opens a new one. */
+  static async resetForTests(): Promise<void> {
+    const instance = WebSocket.mInstance;
+    WebSocket.mInstance = undefined;
+    await instance?.client.deactivate();
+  }
+
+  initConstructor(): void {
+    this.session = LocalDatabase.getInstance();
+    const token = this.session.authTokenInfo?.getAccess_token() ?? '';
+    const url =
+      ConfigUtil.WS_SCHEME +
+      '://' +
+      ConfigUtil.WS_END_POINT +
+      ConfigUtil.QPM_ACCESS_TOKEN +
+      encodeURIComponent(token);
+    const factory = factoryForTests;
+    this.client = new Client({
+      brokerURL: factory ? undefined : url,
+      webSocketFactory: factory ? () => factory(url, STOMP_PROTOCOLS) : undefined,
+      reconnectDelay: 5000,
+      heartbeatIncoming: 5000,
+      heartbeatOutgoing: 5000,
+      connectionTimeout: 0,
+      connectHeaders: {
+        login: ConfigUtil.STOMP_LOGIN,
+        passcode: ConfigUtil.STOMP_PASSCODE,
+        ...JSON_HEADERS,
+      },
+      onConnect: () => this.onConnect(),
+      onWebSocketError: (event: unknown) => logSocketError(event),
+      // The debug text names the URL, which carries the access token.
+      debug: () => undefined,
+    });
+    this.client.activate();
+  }
+
+  onConnect(): void {
+    this.client.subscribe('/topic/newsfeeds', (message) => this.applyPost(message), JSON_HEADERS);
+    this.subscribeComments();
+    this.subscribeActivity();
+  }
+
+  subscribeComments(): void {
+    this.client.subscribe('/topic/comments', (message) => logMessage('comment', message.body));
+  }
+
+  subscribeActivity(): void {
+    this.client.subscribe('/topic/activity', (message) => logMessage('activity', message.body));
+  }
+
+  private applyPost(message: IMessage): void {
+    try {
+      const value = parseJson(message.body);
+      if (value === null) return;
+      this.session.newsFeedModel.editItem(NewsFeed.fromJson(value));
+    } catch {
+      // A malformed push is dropped; the next load brings the post anyway.
+    }
+  }
+}

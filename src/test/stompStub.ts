@@ -1,0 +1,92 @@
+/// <reference types="node" />
+// Just enough of a STOMP 1.2 broker over a real WebSocket for the live-update client's tests.
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket as WsSocket } from 'ws';
+
+export interface Frame {
+  command: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface StompStub {
+  /** Host, port and path, as the WebSocket endpoint setting holds them. */
+  endPoint: string;
+  port: number;
+  /** Request URLs (path and query) of every WebSocket upgrade. */
+  upgrades: string[];
+  frames: Frame[];
+  subscriptions: Frame[];
+  /** Sends a MESSAGE to every subscription of the destination. */
+  publish(destination: string, body: string): void;
+  close(): Promise<void>;
+}
+
+const PATH = '/ObrenaApi/downsync_websocket/websocket';
+
+export function parseFrames(data: string): Frame[] {
+  const frames: Frame[] = [];
+  for (const raw of data.split('\0')) {
+    const text = raw.replace(/^[\r\n]+/, '');
+    if (text === '') continue;
+    const split = text.indexOf('\n\n');
+    const head = split < 0 ? text : text.slice(0, split);
+    const [command, ...lines] = head.split('\n');
+    const headers: Record<string, string> = {};
+    for (const line of lines) {
+      const colon = line.indexOf(':');
+      if (colon > 0 && !(line.slice(0, colon) in headers)) {
+        headers[line.slice(0, colon)] = line.slice(colon + 1);
+      }
+    }
+    frames.push({ command, headers, body: split < 0 ? '' : text.slice(split + 2) });
+  }
+  return frames;
+}
+
+export async function startStompStub(): Promise<StompStub> {
+  const upgrades: string[] = [];
+  const frames: Frame[] = [];
+  const subscriptions: Array<Frame & { socket: WsSocket }> = [];
+  let messageId = 0;
+  const server = new WebSocketServer({ host: '127.0.0.1', port: 0, path: PATH });
+  server.on('connection', (socket, request) => {
+    upgrades.push(request.url ?? '');
+    socket.on('message', (data) => {
+      for (const frame of parseFrames(data.toString())) {
+        frames.push(frame);
+        if (frame.command === 'CONNECT' || frame.command === 'STOMP') {
+          socket.send('CONNECTED\nversion:1.2\nheart-beat:0,0\n\n\0');
+        } else if (frame.command === 'SUBSCRIBE') {
+          subscriptions.push({ ...frame, socket });
+        } else if (frame.command === 'DISCONNECT' && frame.headers.receipt) {
+          socket.send(`RECEIPT\nreceipt-id:${frame.headers.receipt}\n\n\0`);
+        }
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  const { port } = server.address() as AddressInfo;
+  return {
+    endPoint: `127.0.0.1:${port}${PATH}`,
+    port,
+    upgrades,
+    frames,
+    subscriptions,
+    publish(destination, body) {
+      for (const sub of subscriptions) {
+        if (sub.headers.destination !== destination) continue;
+        const length = Buffer.byteLength(body, 'utf8');
+        sub.socket.send(
+          `MESSAGE\ndestination:${destination}\nmessage-id:${++messageId}\n` +
+            `subscription:${sub.headers.id}\ncontent-type:application/json\ncontent-length:${length}\n\n${body}\0`,
+        );
+      }
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const client of server.clients) client.terminate();
+        server.close(() => resolve());
+      }),
+  };
+}
