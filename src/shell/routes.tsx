@@ -1,10 +1,13 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { LoginPage } from '../accounts/LoginPage';
-import type { SignUpData } from '../accounts/signUpData';
+import { SignUpData } from '../accounts/signUpData';
+import { ObrenaPage } from '../content/ObrenaPage';
+import { ObrenaStartScreen } from '../content/ObrenaStartScreen';
+import type { NewsFree } from '../models/NewsFree';
+import type { Questionnaire } from '../models/Questionnaire';
+import type { VideoInfo } from '../models/VideoInfo';
 import { SplashPage } from './SplashPage';
-import { VisitorPlaceholder } from './VisitorPlaceholder';
-import { AuthenticatedPlaceholder } from './AuthenticatedPlaceholder';
 
 /**
  * One function per screen, returning what to hand to the navigator:
@@ -37,11 +40,11 @@ export function loginPageRoute(showBackButton = ''): Route {
 }
 
 export function obrenaStartScreenRoute(): Route {
-  return () => <VisitorPlaceholder />;
+  return () => <ObrenaStartScreen />;
 }
 
 export function obrenaPageRoute(): Route {
-  return () => <AuthenticatedPlaceholder />;
+  return () => <ObrenaPage />;
 }
 
 // ---- accounts ----
@@ -76,6 +79,49 @@ export function preSignUpRoute(signUpData: SignUpData, hideContinueButton: boole
 }
 
 // ---- content ----
+
+export type { SignUpData };
+
+/** A wizard record with its defaults, for openers outside accounts (start screen, home page, news). */
+export function newSignUpData(): SignUpData {
+  return new SignUpData();
+}
+
+const HtmlView = lazyScreen<{ newsItem: NewsFree }>(() => import('../content/HtmlView'), 'HtmlView');
+const QnA = lazyScreen<object>(() => import('../content/QnA'), 'QnA');
+const QuelvitNews = lazyScreen<object>(() => import('../content/QuelvitNews'), 'QuelvitNews');
+const ObrenaVideoPlayer = lazyScreen<{ videoInfo: VideoInfo }>(
+  () => import('../content/ObrenaVideoPlayer'),
+  'ObrenaVideoPlayer',
+);
+const QuestionPage = lazyScreen<{ questions: Questionnaire[] }>(
+  () => import('../content/QuestionPage'),
+  'QuestionPage',
+);
+
+/** A document (rules, news) shown as HTML. */
+export function htmlViewRoute(newsItem: NewsFree): Route {
+  return () => withSuspense(<HtmlView newsItem={newsItem} />);
+}
+
+/** The questions and answers; the opener loads them first. */
+export function qnaRoute(): Route {
+  return () => withSuspense(<QnA />);
+}
+
+/** The members' news tab; the opener loads the home news first. */
+export function quelvitNewsRoute(): Route {
+  return () => withSuspense(<QuelvitNews />);
+}
+
+export function obrenaVideoPlayerRoute(videoInfo: VideoInfo): Route {
+  return () => withSuspense(<ObrenaVideoPlayer videoInfo={videoInfo} />);
+}
+
+/** The quiz after a video; `questions` is never empty. */
+export function questionPageRoute(questions: Questionnaire[]): Route {
+  return () => withSuspense(<QuestionPage questions={questions} />);
+}
 
 // ---- food ----
 

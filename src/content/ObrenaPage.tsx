@@ -1,0 +1,106 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { lazy, Suspense, useRef, useState } from 'react';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { showSnack } from '../common/snackbar';
+import type { NewsFree } from '../models/NewsFree';
+import { getPreferences } from '../platform/preferences';
+import { ConfigUtil } from '../session/ConfigUtil';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { AppTheme } from '../shell/AppTheme';
+import { BottomBar } from '../shell/BottomBar';
+import { useNavigator } from '../shell/navigator';
+import { loginPageRoute, obrenaVideoPlayerRoute } from '../shell/routes';
+import { HomeDetail } from './HomeDetail';
+import { HomeMenu, type HomeMenuValue } from './HomeMenu';
+import { cardTapAction, displayableDocs, homeTitle } from './homePage';
+import { DOCS_LOAD_FAILED, HOME_TITLE_LOSE, RETRY } from './strings';
+import { useOpenByCode } from './useOpenByCode';
+import { useScreenSize } from './useScreenSize';
+import './home.css';
+
+// Swiper is only needed once documents are drawn; it stays out of the first screen's bundle.
+const DocCarousel = lazy(async () => ({ default: (await import('./DocCarousel')).DocCarousel }));
+
+function blurFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The member's home page: the documents of one programme group, a carousel above their detail. */
+export function ObrenaPage() {
+  const nav = useNavigator();
+  const content = useRef<HTMLIonContentElement>(null);
+  const size = useScreenSize();
+  const db = LocalDatabase.getInstance();
+  const [group, setGroup] = useState<number>(() => db.user?.obrenaType ?? 0);
+  const [docs, setDocs] = useState<NewsFree[]>(() => db.newsService.newsByGroup);
+  const [current, setCurrent] = useState<NewsFree | undefined>(() => db.newsService.newsByGroup[0]);
+  const [loading, setLoading] = useState(false);
+  const [title, setTitle] = useState(() => homeTitle(group, HOME_TITLE_LOSE));
+
+  const openByCode = useOpenByCode(setLoading);
+
+  const switchGroup = async (g: number) => {
+    setLoading(true);
+    try {
+      const loaded = await db.newsService.loadDocsForGroup(g);
+      setGroup(g);
+      setTitle((t) => homeTitle(g, t));
+      setDocs(loaded);
+      setCurrent(loaded[0]);
+    } catch {
+      // The shown group stays as it was, with its documents.
+      showSnack(DOCS_LOAD_FAILED, { text: RETRY, handler: () => void switchGroup(g) });
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const logOut = async () => {
+    const prefs = await getPreferences();
+    await prefs.setString(ConfigUtil.PREFS_PASS, '');
+    await prefs.setBool(ConfigUtil.PREFS_REMEMBER_ME, false);
+    nav.replaceAll(loginPageRoute());
+  };
+
+  const onMenu = (value: HomeMenuValue) => {
+    if (value === 4) void logOut();
+    else void switchGroup(value);
+  };
+
+  const onCard = (doc: NewsFree) => {
+    setCurrent(doc);
+    const action = cardTapAction(doc);
+    if (action && action !== 'show') void openByCode(action, doc, group);
+  };
+
+  const cards = displayableDocs(docs);
+
+  return (
+    <div
+      className={`home-page ${AppTheme.LIGHT_THEME_CLASS}`}
+      style={AppTheme.buildLightTheme()}
+      onClick={blurFocus}
+    >
+      <IonHeader className="home-appbar ion-no-border">
+        <IonToolbar>
+          <IonTitle className="home-title">{title}</IonTitle>
+          <div slot="end">
+            <HomeMenu onSelect={onMenu} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="home-content">
+        <div className="home-carousel-pad">
+          {cards.length > 0 ? (
+            <Suspense fallback={<div className="home-carousel-placeholder" />}>
+              <DocCarousel docs={cards} width={size.width} height={size.height} onTap={onCard} />
+            </Suspense>
+          ) : null}
+        </div>
+        <HomeDetail doc={current} onPlay={(doc) => nav.push(obrenaVideoPlayerRoute(doc.getVideoInfo()))} />
+      </IonContent>
+      <BottomBar current="home" onReselect={() => void content.current?.scrollToTop(500)} />
+      <LoadingOverlay show={loading} />
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { IonContent, IonHeader, IonToolbar, IonButtons, IonButton } from '@ionic/react';
+import { useRef } from 'react';
+import { showSnack } from '../common/snackbar';
+import type { VideoInfo } from '../models/VideoInfo';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { useNavigator } from '../shell/navigator';
+import { questionPageRoute } from '../shell/routes';
+import { closePlayer } from './closePlayer';
+import { CloseIcon } from './icons';
+import { PLAYER_CLOSE, QUIZ_LOAD_FAILED, RETRY } from './strings';
+import { VideoSurface } from './VideoSurface';
+import './player.css';
+
+interface Props {
+  videoInfo: VideoInfo;
+}
+
+/** One video full screen; closing it leads to the video's quiz when it has one. */
+export function ObrenaVideoPlayer({ videoInfo }: Props) {
+  const nav = useNavigator();
+  // A second tap while the questions are on their way must not pop twice.
+  const closing = useRef(false);
+
+  const close = async () => {
+    if (closing.current) return;
+    closing.current = true;
+    try {
+      await closePlayer({
+        hasQuestions: videoInfo.enableQuestion === true,
+        newsId: videoInfo.newsId,
+        searchQuestionnaires: (id) => LocalDatabase.getInstance().userModel.searchQuestionnaires(id),
+        pop: () => nav.pop(),
+        openQuiz: (questions) => nav.push(questionPageRoute(questions)),
+        onFetchError: () => showSnack(QUIZ_LOAD_FAILED, { text: RETRY, handler: () => void close() }),
+      });
+    } finally {
+      closing.current = false;
+    }
+  };
+
+  return (
+    <>
+      <IonHeader className="player-appbar ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="end">
+            <IonButton aria-label={PLAYER_CLOSE} onClick={() => void close()}>
+              <CloseIcon size={28} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="player-page" fullscreen>
+        <div className="player-body">
+          <VideoSurface
+            src={videoInfo.urlVideo ?? ''}
+            poster={videoInfo.urlImage ?? ''}
+            title={videoInfo.title ?? ''}
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { BottomBar } from '../shell/BottomBar';
+import { newsCodeAction } from './categoryCodes';
+import { NewsFreeView } from './NewsFreeView';
+import { NewsLine } from './NewsLine';
+import { newsScreenEntryKind } from './newsEntries';
+import { NEWS_TITLE } from './strings';
+import { useOpenByCode } from './useOpenByCode';
+import './content.css';
+import './news.css';
+
+/** The members' news tab: the home news list, videos and one-line entries that open their tools. */
+export function QuelvitNews() {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [loading, setLoading] = useState(false);
+  const openByCode = useOpenByCode(setLoading);
+  const db = LocalDatabase.getInstance();
+  const news = db.newsService.news;
+
+  return (
+    <>
+      <IonHeader className="content-appbar ion-no-border">
+        <IonToolbar>
+          <IonTitle className="content-title">{NEWS_TITLE}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="news-content">
+        <div className="news-list">
+          {news.map((item, i) => {
+            const kind = newsScreenEntryKind(item);
+            const key = `${String(item.id)}-${i}`;
+            if (kind === 'video') return <NewsFreeView key={key} newsItem={item} onTap={() => undefined} />;
+            if (kind === 'line')
+              return (
+                <NewsLine
+                  key={key}
+                  title={item.title}
+                  onTap={() => {
+                    const action = newsCodeAction(item.code);
+                    if (action) void openByCode(action, item, db.user?.obrenaType ?? 0);
+                  }}
+                />
+              );
+            return null;
+          })}
+        </div>
+      </IonContent>
+      <BottomBar current="news" onReselect={() => void content.current?.scrollToTop(500)} />
+      <LoadingOverlay show={loading} />
+    </>
+  );
+}

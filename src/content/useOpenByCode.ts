@@ -1,0 +1,64 @@
+import { showSnack } from '../common/snackbar';
+import type { NewsFree } from '../models/NewsFree';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { useNavigator } from '../shell/navigator';
+import {
+  htmlViewRoute,
+  menuObrenaRoute,
+  methodMakeFoodRoute,
+  newSignUpData,
+  preSignUpRoute,
+  qnaRoute,
+  toolDetermineFoodRoute,
+} from '../shell/routes';
+import type { CodeAction } from './categoryCodes';
+import { QNA_LOAD_FAILED, RETRY } from './strings';
+
+/**
+ * Opens what a category code names, for the home page's cards and the news screen's entries.
+ * The Q&A list is fetched first; a refusal still opens the screen on the list loaded earlier,
+ * while a call that gets no answer at all opens nothing and offers a retry.
+ */
+export function useOpenByCode(setLoading: (on: boolean) => void) {
+  const nav = useNavigator();
+
+  const openByCode = async (action: CodeAction, item: NewsFree, qnaGroup: number): Promise<void> => {
+    switch (action) {
+      case 'foodLookup':
+        nav.push(toolDetermineFoodRoute());
+        return;
+      case 'menuGuide':
+        nav.push(menuObrenaRoute());
+        return;
+      case 'recipeSearch':
+        nav.push(methodMakeFoodRoute());
+        return;
+      case 'document':
+        nav.push(htmlViewRoute(item));
+        return;
+      case 'idealWeightCalculator': {
+        const data = newSignUpData();
+        data.height = 0;
+        data.weight = 0;
+        data.gender = 0;
+        nav.push(preSignUpRoute(data, true));
+        return;
+      }
+      case 'qna': {
+        setLoading(true);
+        try {
+          await LocalDatabase.getInstance().newsService.getAllQnA(qnaGroup);
+        } catch {
+          setLoading(false);
+          showSnack(QNA_LOAD_FAILED, { text: RETRY, handler: () => void openByCode(action, item, qnaGroup) });
+          return;
+        }
+        setLoading(false);
+        nav.push(qnaRoute());
+        return;
+      }
+    }
+  };
+
+  return openByCode;
+}
