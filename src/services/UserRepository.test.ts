@@ -33,7 +33,7 @@ const userJson = {
 
 describe('UserModel', () => {
   it('looks the member up by login, percent-encoded, with the token', async () => {
-    stub.on('GET /api/users/login/09 12&x', { body: userJson });
+    stub.on('GET /api/users/login/09%2012%26x', { body: userJson });
     const user = await model.getUser('09 12&x');
     expect(user?.id).toBe(7n);
     expect(stub.requests[0].query.get('access_token')).toBe('tok-1');
