@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RawClient, sleep, startBroker, type TestBroker } from './testSupport';
+
+let t: TestBroker;
+afterEach(() => t?.stop());
+
+async function waitFor(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 20) {
+    if (waited > 5000) throw new Error(`gave up waiting for ${what}`);
+    await sleep(20);
+  }
+}
+
+describe('heart-beats', () => {
+  // CONNECTED answers from the server's side: how often it sends, how often it expects to hear.
+  it.each([
+    { server: 100, client: undefined, answer: '0,0' },
+    { server: 100, client: '0,0', answer: '0,0' },
+    { server: 100, client: '50,200', answer: '200,100' },
+    { server: 100, client: '1000,0', answer: '0,1000' },
+    { server: 100, client: '0,300', answer: '300,0' },
+    { server: 5000, client: '5000,5000', answer: '5000,5000' },
+    { server: 0, client: '100,100', answer: '0,0' },
+  ])('server $server with client $client negotiates $answer', async ({ server, client, answer }) => {
+    t = await startBroker({ heartbeatMs: server });
+    const c = await RawClient.connect(
+      t.url('token-lan'),
+      client === undefined ? [] : [['heart-beat', client]],
+    );
+    expect(c.ws.readyState).toBe(c.ws.OPEN);
+    c.ws.close();
+    // RawClient.connect already checked for CONNECTED; read the header it carried.
+    expect(c.messages[0]).toMatch(new RegExp(`\\nheart-beat:${answer}\\n`));
+  });
+
+  it('closes a client that promised heart-beats and went silent', async () => {
+    t = await startBroker({ heartbeatMs: 100 });
+    const silent = await RawClient.connect(t.url('token-lan'), [['heart-beat', '100,0']]);
+    await silent.waitClosed();
+    expect(t.logs.some((l) => l.includes('no heart-beat'))).toBe(true);
+  });
+
+  it('keeps a client that sends its heart-beats, and sends its own while idle', async () => {
+    t = await startBroker({ heartbeatMs: 100 });
+    const client = await RawClient.connect(t.url('token-lan'), [['heart-beat', '100,100']]);
+    const beating = setInterval(() => client.send('\n'), 50);
+    try {
+      await waitFor(() => client.messages.filter((m) => m === '\n').length >= 5, 'five server heart-beats');
+      expect(client.ws.readyState).toBe(client.ws.OPEN);
+      client.sendFrame('SUBSCRIBE', [
+        ['id', '1'],
+        ['destination', '/topic/activity'],
+        ['receipt', 'alive'],
+      ]);
+      expect((await client.nextFrame()).headers.get('receipt-id')).toBe('alive');
+    } finally {
+      clearInterval(beating);
+    }
+  });
+
+  it('never beats at a client that asked for none', async () => {
+    t = await startBroker({ heartbeatMs: 50 });
+    const quiet = await RawClient.connect(t.url('token-lan'), [['heart-beat', '0,0']]);
+    const beating = await RawClient.connect(t.url('token-minh'), [['heart-beat', '0,50']]);
+    await waitFor(() => beating.messages.includes('\n'), 'a heart-beat to the other client');
+    await waitFor(() => beating.messages.filter((m) => m === '\n').length >= 3, 'more heart-beats');
+    expect(quiet.messages.filter((m) => m === '\n')).toEqual([]);
+    expect(quiet.ws.readyState).toBe(quiet.ws.OPEN);
+  });
+});

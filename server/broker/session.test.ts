@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { serializeFrame, type Frame, type HeaderList } from './frames';
+import { credentials, RawClient, sleep, startBroker, type TestBroker } from './testSupport';
+
+let t: TestBroker;
+afterEach(() => t?.stop());
+
+const NEWS = '/topic/newsfeeds';
+const COMMENTS = '/topic/comments';
+
+function headersOf(frame: Frame): Record<string, string> {
+  return Object.fromEntries(frame.headers);
+}
+
+async function subscribe(client: RawClient, id: string, destination: string): Promise<void> {
+  client.sendFrame('SUBSCRIBE', [
+    ['id', id],
+    ['destination', destination],
+    ['receipt', `r-${id}`],
+  ]);
+  const receipt = await client.nextFrame();
+  expect([receipt.command, receipt.headers.get('receipt-id')]).toEqual(['RECEIPT', `r-${id}`]);
+}
+
+describe('a STOMP conversation over a bare WebSocket', () => {
+  beforeEach(async () => {
+    t = await startBroker();
+  });
+
+  it('handles a CONNECT split over two messages and two SUBSCRIBEs batched in one', async () => {
+    const client = await RawClient.open(t.url('token-lan'));
+    const connect = serializeFrame('CONNECT', [...credentials(), ['heart-beat', '0,0']]);
+    client.send(connect.subarray(0, 17));
+    client.send(connect.subarray(17));
+    const connected = await client.nextFrame();
+    expect(connected.command).toBe('CONNECTED');
+    expect(headersOf(connected)).toMatchObject({ version: '1.2', 'heart-beat': '0,0' });
+    expect(connected.headers.get('server')).toMatch(/^[\w.-]+\/[\w.-]+$/);
+
+    client.send(
+      Buffer.concat([
+        serializeFrame('SUBSCRIBE', [
+          ['id', 'sub-0'],
+          ['destination', NEWS],
+        ]),
+        Buffer.from('\n'),
+        serializeFrame('SUBSCRIBE', [
+          ['id', 'sub-1'],
+          ['destination', COMMENTS],
+          ['receipt', 'both'],
+        ]),
+      ]),
+    );
+    expect(headersOf(await client.nextFrame())).toEqual({ 'receipt-id': 'both' });
+
+    const body = '{"id":7,"content":"Chào buổi sáng"}';
+    t.broker.publish(NEWS, () => body);
+    t.broker.publish(COMMENTS, () => '{"id":8}');
+    const news = await client.nextFrame();
+    const comment = await client.nextFrame();
+    expect(news.command).toBe('MESSAGE');
+    expect(news.body.toString()).toBe(body);
+    expect(headersOf(news)).toEqual({
+      subscription: 'sub-0',
+      'message-id': expect.any(String),
+      destination: NEWS,
+      'content-type': 'application/json;charset=UTF-8',
+      'content-length': String(Buffer.byteLength(body)),
+    });
+    expect(comment.headers.get('subscription')).toBe('sub-1');
+    expect(comment.headers.get('message-id')).not.toBe(news.headers.get('message-id'));
+  });
+
+  it('stops delivering after UNSUBSCRIBE', async () => {
+    const client = await RawClient.connect(t.url('token-lan'));
+    await subscribe(client, 'a', NEWS);
+    await subscribe(client, 'b', COMMENTS);
+    client.sendFrame('UNSUBSCRIBE', [
+      ['id', 'a'],
+      ['receipt', 'gone'],
+    ]);
+    expect((await client.nextFrame()).headers.get('receipt-id')).toBe('gone');
+    t.broker.publish(NEWS, () => '"news"');
+    t.broker.publish(COMMENTS, () => '"comment"');
+    expect((await client.nextFrame()).body.toString()).toBe('"comment"');
+  });
+
+  it('asks for the body once per connection and skips connections given null', async () => {
+    const lan = await RawClient.connect(t.url('token-lan'));
+    const minh = await RawClient.connect(t.url('token-minh'));
+    const doctor = await RawClient.connect(t.url('token-an'));
+    await subscribe(lan, 'x', NEWS);
+    await subscribe(lan, 'y', NEWS);
+    await subscribe(minh, 'x', NEWS);
+    await subscribe(doctor, 'x', NEWS);
+    const asked: number[] = [];
+    t.broker.publish(NEWS, (p) => {
+      asked.push(p.userId);
+      if (p.userId === 2) return null;
+      if (p.userType === 'DOCTOR') throw new Error('cannot build');
+      return `{"for":${p.userId}}`;
+    });
+    t.broker.publish(NEWS, (p) => `{"second":${p.userId}}`);
+    expect(asked.sort()).toEqual([1, 2, 4]);
+    const lanGot = [await lan.nextFrame(), await lan.nextFrame()];
+    expect(lanGot.map((f) => [f.headers.get('subscription'), f.body.toString()])).toEqual([
+      ['x', '{"for":1}'],
+      ['y', '{"for":1}'],
+    ]);
+    expect((await minh.nextFrame()).body.toString()).toBe('{"second":2}');
+    expect((await doctor.nextFrame()).body.toString()).toBe('{"second":4}');
+  });
+
+  it('answers DISCONNECT with its receipt and then closes', async () => {
+    const client = await RawClient.connect(t.url('token-lan'));
+    client.sendFrame('DISCONNECT', [['receipt', 'bye-1']]);
+    const receipt = await client.nextFrame();
+    expect([receipt.command, headersOf(receipt)]).toEqual(['RECEIPT', { 'receipt-id': 'bye-1' }]);
+    expect(await client.waitClosed()).toBe(1000);
+  });
+
+  it.each([['ACK'], ['NACK'], ['BEGIN'], ['COMMIT'], ['ABORT']])(
+    'accepts %s with a receipt and stays connected',
+    async (command) => {
+      const client = await RawClient.connect(t.url('token-lan'));
+      client.sendFrame(command, [
+        ['id', '1'],
+        ['transaction', 'tx'],
+        ['receipt', 'ok'],
+      ]);
+      expect((await client.nextFrame()).command).toBe('RECEIPT');
+      await subscribe(client, 's', NEWS);
+    },
+  );
+});
+
+const CONNECT = serializeFrame('CONNECT', credentials()).toString();
+const frame = (command: string, headers: HeaderList, body?: string) =>
+  serializeFrame(command, headers, body).toString();
+
+describe('a broken or refused conversation', () => {
+  let bystander: RawClient;
+  beforeEach(async () => {
+    t = await startBroker();
+    bystander = await RawClient.connect(t.url('token-minh'));
+    await subscribe(bystander, 'b', NEWS);
+  });
+
+  it.each([
+    [
+      'a frame before CONNECT',
+      [
+        frame('SUBSCRIBE', [
+          ['id', '1'],
+          ['destination', NEWS],
+        ]),
+      ],
+      /CONNECT/,
+    ],
+    ['wrong passcode', [frame('CONNECT', credentials(undefined, 'stomp-secreT'))], /refused/],
+    ['wrong login', [frame('CONNECT', credentials('obrena-clienT'))], /refused/],
+    ['no credentials', [frame('CONNECT', [['accept-version', '1.2']])], /refused/],
+    [
+      'an older protocol only',
+      [frame('CONNECT', [...credentials().slice(1), ['accept-version', '1.0,1.1']])],
+      /1\.2/,
+    ],
+    ['a malformed heart-beat', [frame('CONNECT', [...credentials(), ['heart-beat', '5000']])], /heart-beat/],
+    ['a second CONNECT', [CONNECT, CONNECT], /already/],
+    ['a lowercase command', [CONNECT, 'subscribe\nid:1\n\n\0'], /command/],
+    ['an unknown command', [CONNECT, 'PUBLISH\n\n\0'], /unknown command/],
+    ['no NUL within the frame cap', [CONNECT, 'SEND\n\n' + 'x'.repeat(70_000)], /larger/],
+    ['an oversize frame in pieces', [CONNECT, 'SEND\n\n' + 'x'.repeat(40_000), 'x'.repeat(40_000)], /larger/],
+    ['an undefined header escape', [CONNECT, 'SUBSCRIBE\nid:\\t\n\n\0'], /escape/],
+    ['SUBSCRIBE without a destination', [CONNECT, frame('SUBSCRIBE', [['id', '1']])], /destination/],
+    [
+      'a reused subscription id',
+      [
+        CONNECT,
+        frame('SUBSCRIBE', [
+          ['id', '1'],
+          ['destination', NEWS],
+        ]).repeat(2),
+      ],
+      /in use/,
+    ],
+    [
+      'an unknown ack mode',
+      [
+        CONNECT,
+        frame('SUBSCRIBE', [
+          ['id', '1'],
+          ['destination', NEWS],
+          ['ack', 'later'],
+        ]),
+      ],
+      /ack/,
+    ],
+    [
+      'a SEND from the client',
+      [CONNECT, frame('SEND', [['destination', NEWS]], '{"id":1,"status":"DELETED"}')],
+      /may not send/,
+    ],
+  ])('answers %s with ERROR, closes, and keeps serving others', async (_name, messages, reason) => {
+    const client = await RawClient.open(t.url('token-lan'));
+    for (const m of messages) client.send(m);
+    let error = await client.nextFrame();
+    if (error.command === 'CONNECTED') error = await client.nextFrame();
+    expect(error.command).toBe('ERROR');
+    expect(error.headers.get('message')).toMatch(reason);
+    expect(error.headers.get('content-type')).toBe('text/plain');
+    expect(await client.waitClosed()).not.toBe(1000);
+    expect(client.ws.readyState).toBe(client.ws.CLOSED);
+
+    t.broker.publish(NEWS, () => '{"still":"here"}');
+    expect((await bystander.nextFrame()).body.toString()).toBe('{"still":"here"}');
+  });
+
+  it('names the receipt of the frame that caused the ERROR', async () => {
+    const client = await RawClient.connect(t.url('token-lan'));
+    client.sendFrame(
+      'SEND',
+      [
+        ['destination', NEWS],
+        ['receipt', 'send-1'],
+      ],
+      '{}',
+    );
+    const error = await client.nextFrame();
+    expect([error.command, error.headers.get('receipt-id')]).toEqual(['ERROR', 'send-1']);
+  });
+
+  it('drops a subscriber that stops reading while others go on receiving', async () => {
+    const slow = await RawClient.connect(t.url('token-lan'));
+    await subscribe(slow, 's', NEWS);
+    await subscribe(slow, 'c', COMMENTS);
+    // The bystander leaves the flood topic, or it would be flooded too.
+    bystander.sendFrame('UNSUBSCRIBE', [['id', 'b']]);
+    await subscribe(bystander, 'c', COMMENTS);
+    // Stops reading the TCP socket, so the server's send buffer fills up.
+    slow.ws.pause();
+    const big = JSON.stringify({ content: 'x'.repeat(60_000) });
+    for (let i = 0; i < 2000 && !t.logs.some((l) => l.includes('slow consumer')); i++) {
+      t.broker.publish(NEWS, () => big);
+      if (i % 50 === 0) await sleep(1);
+    }
+    expect(t.logs.filter((l) => l.includes('slow consumer'))).toEqual([
+      'stomp session 2 user 1: dropped as a slow consumer',
+    ]);
+    t.broker.publish(COMMENTS, () => '{"after":1}');
+    expect((await bystander.nextFrame()).body.toString()).toBe('{"after":1}');
+  });
+});
