@@ -8,7 +8,7 @@ let t: TestBroker;
 afterEach(() => t?.stop());
 
 describe('WebSocket upgrade', () => {
-  it.each([
+  it.each<{ name: string; token?: string; headers: Record<string, string>; status: number }>([
     { name: 'no token', token: undefined, headers: {}, status: 401 },
     { name: 'an empty token', token: '', headers: {}, status: 401 },
     { name: 'an unknown token', token: 'token-nobody', headers: {}, status: 401 },
