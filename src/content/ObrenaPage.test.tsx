@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { currentSnack, dismissSnack } from '../common/snackbar';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { NavigationStack, NavigatorHost } from '../shell/navigator';
+import { startHttpStub, type HttpStub } from '../test/httpStub';
+import { makeToken, makeUser } from '../test/repoFixtures';
+import { ObrenaPage } from './ObrenaPage';
+import { makeNews } from './testFixtures';
+
+let stub: HttpStub;
+
+beforeAll(async () => {
+  stub = await startHttpStub();
+});
+afterAll(() => stub.close());
+
+beforeEach(() => {
+  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
+  stub.requests.length = 0;
+  dismissSnack();
+  LocalDatabase.resetForTests();
+  const db = LocalDatabase.getInstance();
+  db.user = makeUser({ obrenaType: 1 });
+  db.setAuthTokenInfo(makeToken('tok-1'));
+  db.newsService.newsByGroup = [
+    makeNews({ id: 1, shortDesc: 'Ăn đủ bữa', content: '<p>Ba bữa chính.</p>' }),
+    makeNews({ id: 2, shortDesc: 'Ẩn đi', enableDisplay: false }),
+    makeNews({ id: 3, shortDesc: 'Hỏi và đáp', code: 'QNA' }),
+    makeNews({ id: 4, shortDesc: 'Video tập', title: 'Bài tập sáng', video: true, desc: 'Mười phút' }),
+  ];
+});
+
+function showHome(): NavigationStack {
+  const stack = new NavigationStack(() => <ObrenaPage />, 0);
+  render(<NavigatorHost stack={stack} browserBack={false} />);
+  return stack;
+}
+
+const slide = (name: string) => screen.findByRole('button', { name });
+
+describe('home page', () => {
+  it('shows the own group, one card per displayable document and the first document below', async () => {
+    showHome();
+    expect(screen.getByText('Bí Quyết Giảm Cân')).toBeInTheDocument();
+    await slide('Ăn đủ bữa');
+    expect(screen.queryByRole('button', { name: 'Ẩn đi' })).toBeNull();
+    expect(document.querySelectorAll('.home-slide')).toHaveLength(3);
+    expect(screen.getByText('Ba bữa chính.')).toBeInTheDocument();
+  });
+
+  it('shows a tapped video with its play button instead of the text', async () => {
+    showHome();
+    fireEvent.click(await slide('Video tập'));
+    expect(screen.queryByText('Ba bữa chính.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Phát video: Bài tập sáng' })).toBeInTheDocument();
+    expect(screen.getByText('Mười phút')).toBeInTheDocument();
+  });
+
+  it('switches to another group without changing the member', async () => {
+    stub.on('GET /api/docs/group/2', { body: [{ id: 9, shortDesc: 'Giữ dáng', enableDisplay: true }] });
+    showHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Giữ Cân' }));
+    expect(await screen.findByText('Bí Quyết Giữ Cân')).toBeInTheDocument();
+    await slide('Giữ dáng');
+    expect(document.querySelectorAll('.home-slide')).toHaveLength(1);
+    expect(LocalDatabase.getInstance().user?.obrenaType).toBe(1);
+    expect(stub.requests[0].query.get('access_token')).toBe('tok-1');
+  });
+
+  it('keeps the shown group when switching gets no answer', async () => {
+    stub.on('GET /api/docs/group/3', { destroy: true });
+    showHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Tiểu Đường' }));
+    await waitFor(() => expect(currentSnack()?.text).toBe('Không tải được tài liệu. Vui lòng thử lại.'));
+    expect(screen.getByText('Bí Quyết Giảm Cân')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await slide('Ăn đủ bữa');
+  });
+
+  it.each([
+    ['a refused call', { status: 500, body: '' }, 2],
+    ['a list', { body: [{ id: 1, question: 'Q?', answer: 'A' }] }, 2],
+    ['no answer at all', { destroy: true }, 1],
+  ])('a Q&A card after %s opens %i screens deep and clears the overlay', async (_label, answer, depth) => {
+    stub.on('GET /api/qna/all/1', answer);
+    const stack = showHome();
+    await act(async () => fireEvent.click(await slide('Hỏi và đáp')));
+    await waitFor(() => expect(stub.requests.some((r) => r.path === '/api/qna/all/1')).toBe(true));
+    await waitFor(() => expect(stack.live()).toHaveLength(depth));
+    await waitFor(() => expect(document.querySelector('.home-page .obrena-loading')).toBeNull());
+    if (depth === 1) expect(currentSnack()?.action?.text).toBe('Thử lại');
+  });
+});
