@@ -12,7 +12,7 @@ const PASS = '123456';
 
 let stub: HttpStub;
 let prefs: ReturnType<typeof memoryPreferences>;
-let startSocket: ReturnType<typeof vi.fn>;
+let startSocket: ReturnType<typeof vi.fn<() => void>>;
 let bloc: AuthenticationBloc;
 let states: AuthenticationState[];
 
@@ -35,7 +35,7 @@ function serveMember() {
 
 function start(stored: Record<string, string | boolean> = {}) {
   prefs = memoryPreferences(stored);
-  startSocket = vi.fn();
+  startSocket = vi.fn<() => void>();
   bloc = new AuthenticationBloc({ preferences: async () => prefs, startSocket });
   states = [];
   bloc.subscribe((s) => states.push(s));
