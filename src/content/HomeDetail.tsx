@@ -1,9 +1,12 @@
+import { lazy, Suspense } from 'react';
 import { NetworkImage } from '../common/NetworkImage';
 import type { NewsFree } from '../models/NewsFree';
-import { HtmlContent } from './HtmlContent';
 import { PlayCircleIcon } from './icons';
 import { HOME_PLAY_VIDEO } from './strings';
 import './home.css';
+
+// The HTML sanitiser is only needed once a document with a body is shown.
+const HtmlContent = lazy(async () => ({ default: (await import('./HtmlContent')).HtmlContent }));
 
 interface Props {
   doc: NewsFree | undefined;
@@ -19,7 +22,9 @@ export function HomeDetail({ doc, onPlay }: Props) {
         <article className="home-card">
           <h2 className="home-card__title">{doc.shortDesc}</h2>
           <img className="separator" src="/assets/images/line_separate_orange_left.png" alt="" />
-          <HtmlContent html={doc.content} />
+          <Suspense fallback={null}>
+            <HtmlContent html={doc.content} />
+          </Suspense>
         </article>
       )}
       {doc?.video === true && (
