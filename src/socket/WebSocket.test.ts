@@ -4,7 +4,7 @@ import { AuthTokenInfo } from '../models/AuthTokenInfo';
 import { NewsFeed } from '../models/NewsFeed';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { startStompStub, type StompStub } from '../test/stompStub';
-import { WebSocket } from './WebSocket';
+import { liveUpdateUrl, WebSocket } from './WebSocket';
 
 let broker: StompStub;
 
@@ -125,5 +125,16 @@ describe('live updates', () => {
     WebSocket.getInstance();
     await settleWithMarker();
     expect(broker.subscriptions).toHaveLength(3);
+  });
+});
+
+describe('live-update URL', () => {
+  it.each([
+    ['https://obrena.example/ObrenaApi', 'obrena.example/ObrenaApi/downsync_websocket/websocket', 'wss://'],
+    ['http://127.0.0.1:8080/ObrenaApi', '127.0.0.1:8080/ObrenaApi/downsync_websocket/websocket', 'ws://'],
+  ])('follows the REST base %s', (base, endPoint, scheme) => {
+    vi.stubEnv('VITE_REST_SERVICE_URI', base);
+    vi.stubEnv('VITE_WS_END_POINT', endPoint);
+    expect(liveUpdateUrl('a+b')).toBe(`${scheme}${endPoint}?access_token=a%2Bb`);
   });
 });

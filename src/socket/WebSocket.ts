@@ -13,6 +13,17 @@ export type SocketFactory = (url: string, protocols: string[]) => object;
 
 let factoryForTests: SocketFactory | undefined;
 
+/** The token travels in this URL: it is encrypted (wss) whenever the REST calls are. */
+export function liveUpdateUrl(accessToken: string): string {
+  return (
+    ConfigUtil.WS_SCHEME +
+    '://' +
+    ConfigUtil.WS_END_POINT +
+    ConfigUtil.QPM_ACCESS_TOKEN +
+    encodeURIComponent(accessToken)
+  );
+}
+
 /** The live-update connection of the process: pushed posts patch the newsfeed cache. */
 export class WebSocket {
   private static mInstance: WebSocket | undefined;
@@ -42,13 +53,7 @@ export class WebSocket {
 
   initConstructor(): void {
     this.session = LocalDatabase.getInstance();
-    const token = this.session.authTokenInfo?.getAccess_token() ?? '';
-    const url =
-      ConfigUtil.WS_SCHEME +
-      '://' +
-      ConfigUtil.WS_END_POINT +
-      ConfigUtil.QPM_ACCESS_TOKEN +
-      encodeURIComponent(token);
+    const url = liveUpdateUrl(this.session.authTokenInfo?.getAccess_token() ?? '');
     const factory = factoryForTests;
     this.client = new Client({
       brokerURL: factory ? undefined : url,

@@ -2,7 +2,6 @@ import { AuthTokenInfo } from '../../models/AuthTokenInfo';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { ConfigUtil } from '../../session/ConfigUtil';
 import { LocalDatabase } from '../../session/LocalDatabase';
-import { WebSocket } from '../../socket/WebSocket';
 import { AuthenticationEvent, AuthenticationStatusChanged } from './AuthenticationEvent';
 import { AuthenticationState } from './AuthenticationState';
 import { AuthenticationStatus } from './AuthenticationStatus';
@@ -16,8 +15,11 @@ export interface AuthenticationDeps {
 const defaultDeps: AuthenticationDeps = {
   preferences: getPreferences,
   database: () => LocalDatabase.getInstance(),
+  // Loaded on first login only: visitors and the first screen never pay for the STOMP client.
   startSocket: () => {
-    WebSocket.getInstance();
+    import('../../socket/WebSocket')
+      .then(({ WebSocket }) => WebSocket.getInstance())
+      .catch(() => console.log('live updates: could not be started'));
   },
 };
 
