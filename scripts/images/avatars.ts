@@ -61,11 +61,13 @@ export const AVATAR_EMOJI: Record<string, string> = {
 
 /** Drawn on the emoji's 36-unit grid so it sits in the set like any other animal. */
 const ANTEATER =
+  '<defs><clipPath id="anteater-body"><ellipse cx="16.5" cy="21" rx="9" ry="6"/>' +
+  '<path d="M22 16c3-1.5 6 0 13 5l-.6 1.3C29 21.5 26 22.5 23 23z"/></clipPath></defs>' +
   '<path fill="#5D4A3A" d="M9 21C2 17 1 8 6 6c3 1 5 7 7 12z"/>' +
   '<ellipse cx="16.5" cy="21" rx="9" ry="6" fill="#8D7B6A"/>' +
   '<path fill="#A08B78" d="M22 16c3-1.5 6 0 13 5l-.6 1.3C29 21.5 26 22.5 23 23z"/>' +
-  '<path fill="#EEE6DC" d="M16 15.2l8.2 5.3-1.3 2.3-8.7-5.6z"/>' +
-  '<path fill="#3E2F25" d="M16.6 16.2l7 4.5-.6 1-7.3-4.7z"/>' +
+  '<g clip-path="url(#anteater-body)"><path fill="#F2EBE3" d="M25.5 19.2L14 13.4l-.6 1.6 11.5 6z"/>' +
+  '<path fill="#3E2F25" d="M25 20.4L13.4 14.6l-1.2 2.6 11.6 6.4z"/></g>' +
   '<circle cx="24.5" cy="16.2" r="1.2" fill="#6D5A49"/>' +
   '<circle cx="27" cy="18.2" r=".8" fill="#292F33"/>' +
   '<path fill="#A08B78" d="M20 25h4v7.5a1 1 0 0 1-1 1h-2a1 1 0 0 1-1-1zM10 25h4v7.5a1 1 0 0 1-1 1h-2a1 1 0 0 1-1-1z"/>' +
