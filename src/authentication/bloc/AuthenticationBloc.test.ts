@@ -210,9 +210,10 @@ describe('processing rules', () => {
     expect(bloc.state.status).toBe(S.unknown);
   });
 
-  it('stops telling a listener after it unsubscribes', async () => {
+  it('stops telling a listener after it unsubscribes, even through a detached subscribe', async () => {
     const late: AuthenticationState[] = [];
-    const stop = bloc.subscribe((s) => late.push(s));
+    const { subscribe } = bloc;
+    const stop = subscribe((s) => late.push(s));
     await run(ev(S.invalidAuth));
     stop();
     await run(ev(S.unauthenticated));

@@ -59,23 +59,24 @@ export class AuthenticationBloc {
     this.queue = this.queue.then(() => this.handle(event));
   }
 
-  subscribe(listener: AuthenticationListener): () => void {
+  // Bound, so it can be handed to useSyncExternalStore as it is.
+  readonly subscribe = (listener: AuthenticationListener): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
-  }
+  };
 
   /**
    * A failed event emits no state; screens waiting on it (a spinner, the splash) learn of the
    * failure here and can offer a retry.
    */
-  subscribeFailures(listener: FailureListener): () => void {
+  readonly subscribeFailures = (listener: FailureListener): (() => void) => {
     this.failureListeners.add(listener);
     return () => {
       this.failureListeners.delete(listener);
     };
-  }
+  };
 
   /** Resolves when every event added so far has been handled. */
   whenIdle(): Promise<void> {
