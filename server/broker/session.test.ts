@@ -216,6 +216,14 @@ describe('a broken or refused conversation', () => {
     expect((await bystander.nextFrame()).body.toString()).toBe('{"still":"here"}');
   });
 
+  it('closes a connection whose single WebSocket message is far beyond any frame', async () => {
+    const client = await RawClient.connect(t.url('token-lan'));
+    client.send('SEND\n\n' + 'x'.repeat(1024 * 1024));
+    expect(await client.waitClosed()).toBe(1009);
+    t.broker.publish(NEWS, () => '{"still":"here"}');
+    expect((await bystander.nextFrame()).body.toString()).toBe('{"still":"here"}');
+  });
+
   it('names the receipt of the frame that caused the ERROR', async () => {
     const client = await RawClient.connect(t.url('token-lan'));
     client.sendFrame(

@@ -85,4 +85,12 @@ describe('close()', () => {
     expect(() => t.broker.publish('/topic/newsfeeds', () => '{}')).not.toThrow();
     await expect(t.broker.close()).resolves.toBeUndefined();
   });
+
+  it('does not wait forever for a client that ignores the closing handshake', async () => {
+    t = await startBroker();
+    const deaf = await RawClient.connect(t.url('token-lan'));
+    deaf.ws.pause();
+    await t.broker.close();
+    expect(t.server.listenerCount('upgrade')).toBe(0);
+  });
 });
