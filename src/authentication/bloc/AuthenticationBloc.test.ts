@@ -196,6 +196,16 @@ describe('processing rules', () => {
     expect(seen()).toEqual([[status, undefined, undefined, expected]]);
   });
 
+  it('goes on when a listener throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bloc.subscribe(() => {
+      throw new Error('screen bug');
+    });
+    await run(ev(S.invalidAuth), ev(S.unauthenticated));
+    expect(seen().map(([status]) => status)).toEqual([S.invalidAuth, S.unauthenticated]);
+    error.mockRestore();
+  });
+
   it('ignores events of another kind, and everything after close', async () => {
     class Other extends AuthenticationEvent {
       equals(): boolean {

@@ -23,6 +23,15 @@ const defaultDeps: AuthenticationDeps = {
   },
 };
 
+/** A listener that throws must neither stop the others nor the queue. */
+function notify(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    console.error('authentication listener failed', error instanceof Error ? error.name : typeof error);
+  }
+}
+
 type SequenceEnd = 'authenticated' | 'noToken' | 'noUser';
 
 export type AuthenticationListener = (state: AuthenticationState) => void;
@@ -95,14 +104,14 @@ export class AuthenticationBloc {
     try {
       next = await this.mapEventToState(event);
     } catch (error) {
-      for (const listener of [...this.failureListeners]) listener(event, error);
+      for (const listener of [...this.failureListeners]) notify(() => listener(event, error));
       return;
     }
     if (next === undefined || this.closed) return;
     if (this.emittedAny && next.equals(this.current)) return;
     this.emittedAny = true;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    for (const listener of [...this.listeners]) notify(() => listener(next));
   }
 
   mapEventToState(event: AuthenticationEvent): Promise<AuthenticationState | undefined> {
