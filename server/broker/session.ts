@@ -69,8 +69,7 @@ export class StompSession {
     if (this.state !== 'connected') return;
     if (this.ws.bufferedAmount > SLOW_CONSUMER_BYTES) {
       this.settings.log(`stomp ${this.who()}: dropped as a slow consumer`);
-      this.state = 'closed';
-      this.ws.terminate();
+      this.terminate();
       return;
     }
     const bytes = Buffer.from(body);
