@@ -1,0 +1,150 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { attachStompBroker } from './broker';
+import type { AppContext } from './context';
+import { openDatabase } from './db/open';
+import { devGateway, logGateway, type MessageGateway } from './gateway/messages';
+import { RateLimiter } from './auth/rateLimit';
+import { userForToken } from './auth/caller';
+import { installErrorHandler } from './http/errors';
+import { LiveUpdates } from './live/liveUpdates';
+import { accountRoutes } from './routes/accounts';
+import { contentRoutes } from './routes/content';
+import { devRoutes } from './routes/dev';
+import { feedRoutes } from './routes/feeds';
+import { oauthRoutes } from './routes/oauth';
+import { trackingRoutes } from './routes/tracking';
+import { userRoutes } from './routes/users';
+import { seedDemoContent } from './seed/seed';
+import { defaultOptions, type ServerOptions } from './settings';
+
+export const apiPrefix = '/ObrenaApi';
+export const stompPath = `${apiPrefix}/downsync_websocket/websocket`;
+
+export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits'>> & {
+  dataDir: string;
+  rateLimits?: Partial<ServerOptions['rateLimits']>;
+  /** Replaces the message gateway (tests). */
+  gateway?: MessageGateway;
+};
+
+// Query strings carry the access token (and, at the token endpoint, the password): logs keep only the path.
+const pathOnly = (url: string | undefined) => (url ?? '').split('?')[0];
+
+export async function buildServer(input: BuildOptions): Promise<FastifyInstance> {
+  const base = defaultOptions();
+  const options: ServerOptions = {
+    ...base,
+    ...input,
+    rateLimits: { ...base.rateLimits, ...input.rateLimits },
+  };
+  const app = Fastify({
+    bodyLimit: options.bodyLimitBytes,
+    trustProxy: false,
+    logger: options.logger
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req) => ({ method: req.method, url: pathOnly(req.url) }),
+          },
+        }
+      : false,
+  });
+
+  const { db } = openDatabase(options.dataDir);
+  const userCount = (db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n;
+  if (userCount === 0 && options.seed) await seedDemoContent(db, options.mediaDir);
+
+  const logLine = (msg: string) => app.log.info(msg);
+  const live = new LiveUpdates(null, (err) => app.log.error({ err }, 'live update failed'));
+  const ctx: AppContext = {
+    db,
+    options,
+    gateway: input.gateway ?? (options.messageGateway === 'dev' ? devGateway(logLine) : logGateway(logLine)),
+    live,
+    log: app.log,
+    limits: {
+      tokenFailures: new RateLimiter(options.rateLimits.tokenFailures),
+      register: new RateLimiter(options.rateLimits.register),
+      recovery: new RateLimiter(options.rateLimits.recovery),
+      perAddress: new RateLimiter(options.rateLimits.perAddress),
+    },
+  };
+
+  const broker = attachStompBroker(app.server, {
+    path: stompPath,
+    login: options.stompLogin,
+    passcode: options.stompPasscode,
+    heartbeatMs: options.stompHeartbeatMs,
+    log: logLine,
+    authenticate(token) {
+      const user = userForToken(ctx, token);
+      return user ? { userId: user.id, userType: user.user_type, obrenaType: user.obrena_type } : null;
+    },
+  });
+  live.setBroker(broker);
+
+  installErrorHandler(app);
+  installCors(app, options.allowedOrigins);
+  await app.register(formbody);
+  await app.register(
+    async (api) => {
+      oauthRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      userRoutes(api, ctx);
+      trackingRoutes(api, ctx);
+      feedRoutes(api, ctx);
+      contentRoutes(api, ctx);
+      devRoutes(api, ctx);
+    },
+    { prefix: apiPrefix },
+  );
+  await app.register(fastifyStatic, { root: options.mediaDir, prefix: '/media/', decorateReply: true });
+  const appDir =
+    options.appDir && fs.existsSync(path.join(options.appDir, 'index.html')) ? options.appDir : undefined;
+  if (appDir) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, wildcard: false });
+  }
+  serveNotFound(app, appDir);
+
+  app.addHook('onClose', async () => {
+    await broker.close();
+    db.close();
+  });
+  return app;
+}
+
+/** Unknown page paths get the app's index.html, so that a reload on any screen still starts the app. */
+function serveNotFound(app: FastifyInstance, appDir: string | undefined): void {
+  const index = appDir ? fs.readFileSync(path.join(appDir, 'index.html')) : undefined;
+  app.setNotFoundHandler((request, reply) => {
+    const url = pathOnly(request.url);
+    const isPage = request.method === 'GET' && !url.startsWith(apiPrefix) && !url.startsWith('/media/');
+    if (index && isPage && !path.extname(url)) {
+      reply.type('text/html; charset=utf-8').send(index);
+      return;
+    }
+    reply.status(404).send({ error: `Không có đường dẫn ${request.method} ${url}` });
+  });
+}
+
+/** The native shell's web view has its own origin; only origins named in the settings may call. */
+function installCors(app: FastifyInstance, allowed: string[]): void {
+  if (allowed.length === 0) return;
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !allowed.includes(origin)) return;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
+        .header('access-control-allow-headers', 'content-type, authorization')
+        .status(204)
+        .send();
+    }
+  });
+}

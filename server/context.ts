@@ -1,0 +1,21 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from './db/open';
+import type { MessageGateway } from './gateway/messages';
+import type { RateLimiter } from './auth/rateLimit';
+import type { LiveUpdates } from './live/liveUpdates';
+import type { ServerOptions } from './settings';
+
+/** What every route module needs, built once per server. */
+export interface AppContext {
+  db: Db;
+  options: ServerOptions;
+  gateway: MessageGateway;
+  live: LiveUpdates;
+  log: FastifyBaseLogger;
+  limits: {
+    tokenFailures: RateLimiter;
+    register: RateLimiter;
+    recovery: RateLimiter;
+    perAddress: RateLimiter;
+  };
+}

@@ -1,0 +1,58 @@
+import { activityJson, commentJson, mayReadGroup, postJson, type Post } from '../model/feeds';
+
+// The broker module's interface, repeated here so that any broker of this shape (ours or an external one) fits.
+export interface Principal {
+  userId: number;
+  userType: string;
+  obrenaType: number;
+}
+export interface Broker {
+  publish(destination: string, bodyFor: (p: Principal) => string | null): void;
+  close(): Promise<void>;
+}
+
+export const topics = {
+  newsfeeds: '/topic/newsfeeds',
+  comments: '/topic/comments',
+  activity: '/topic/activity',
+} as const;
+
+/** Pushes changed posts, new comments and new likes to the subscribers allowed to see them. */
+export class LiveUpdates {
+  constructor(
+    private broker: Broker | null = null,
+    private readonly onError: (err: unknown) => void = () => {},
+  ) {}
+
+  setBroker(broker: Broker | null): void {
+    this.broker = broker;
+  }
+
+  private publish(destination: string, post: Post, body: (p: Principal) => unknown): void {
+    if (!this.broker) return;
+    try {
+      this.broker.publish(destination, (p) =>
+        mayReadGroup(p, post.row.obrena_type) ? JSON.stringify(body(p)) : null,
+      );
+    } catch (err) {
+      // A failing push must never undo or fail the change the member just made.
+      this.onError(err);
+    }
+  }
+
+  postChanged(post: Post): void {
+    this.publish(topics.newsfeeds, post, (p) => postJson(post, p));
+  }
+
+  commentCreated(post: Post, commentId: number): void {
+    const comment = post.comments.find((c) => c.row.id === commentId);
+    if (comment) this.publish(topics.comments, post, (p) => commentJson(comment, post, p));
+    this.postChanged(post);
+  }
+
+  activityCreated(post: Post, activityId: number): void {
+    const activity = post.activities.find((a) => a.row.id === activityId);
+    if (activity) this.publish(topics.activity, post, () => activityJson(activity));
+    this.postChanged(post);
+  }
+}

@@ -1,0 +1,167 @@
+import { z } from 'zod';
+import type { Db } from '../db/open';
+import { formatDateTime } from '../http/dates';
+import { bool, dateTime, float, id, int, text } from '../http/kinds';
+import { findUserById, userJson } from './users';
+
+const range = (prefix: string, from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
+
+const intKeys = ['age', 'bsl', 'diaYears', 'motivated', 'nation', 'gender', 'phase'];
+const floatKeys = ['comfortableWeight', 'expectedLostWeight', 'height', 'hgA1c', 'weight', 'currentWeight'];
+const boolKeys = [
+  ...range('com', 1, 8),
+  'dia1',
+  'dia2',
+  'notConfident',
+  ...range('opt', 1, 8),
+  ...range('pat', 1, 8),
+  ...range('sym', 1, 12),
+];
+const textKeys = [
+  'doctorEmail',
+  'doctorName',
+  'doctorPhone',
+  'formsExercises',
+  'image1',
+  'image2',
+  'introduction',
+  'startDate',
+];
+
+/** Keys a member writes; the rest (ids, stamps, BMI values, activation) belong to the server. */
+export const writableProfileKeys = [...intKeys, ...floatKeys, ...boolKeys, ...textKeys];
+
+export const profileBody = z.object({
+  ...Object.fromEntries(intKeys.map((k) => [k, int])),
+  ...Object.fromEntries(floatKeys.map((k) => [k, float])),
+  ...Object.fromEntries(boolKeys.map((k) => [k, bool])),
+  ...Object.fromEntries(textKeys.map((k) => [k, text])),
+  bmi: float,
+  currentBmi: float,
+  createdBy: text,
+  createdDate: text,
+  lastModifiedBy: text,
+  lastModifiedDate: dateTime,
+  activated: bool,
+  id,
+  userId: id,
+  user: z.record(z.string(), z.unknown()).nullish(),
+});
+
+const encodeOrder = [
+  'age',
+  'bmi',
+  'bsl',
+  ...range('com', 1, 8),
+  'comfortableWeight',
+  'createdBy',
+  'createdDate',
+  'dia1',
+  'dia2',
+  'diaYears',
+  'doctorEmail',
+  'doctorName',
+  'doctorPhone',
+  'expectedLostWeight',
+  'formsExercises',
+  'gender',
+  'height',
+  'hgA1c',
+  'lastModifiedDate',
+  'id',
+  'image1',
+  'image2',
+  'introduction',
+  'lastModifiedBy',
+  'motivated',
+  'nation',
+  'notConfident',
+  ...range('opt', 1, 8),
+  ...range('pat', 1, 8),
+  'startDate',
+  'sym1',
+  'sym10',
+  'sym11',
+  'sym12',
+  ...range('sym', 2, 9),
+  'user',
+  'userId',
+  'weight',
+  'currentWeight',
+  'currentBmi',
+  'phase',
+  'activated',
+];
+
+export type ProfileData = Record<string, string | number | boolean | null>;
+
+interface ProfileRow {
+  id: number;
+  user_id: number;
+  data: string;
+  created_at: number;
+  last_modified_at: number;
+  last_modified_by: string | null;
+}
+
+export function bmiOf(weight: unknown, height: unknown): number {
+  if (typeof weight !== 'number' || typeof height !== 'number' || weight <= 0 || height <= 0) return 0;
+  const metres = height / 100;
+  return Math.round((weight / (metres * metres)) * 100) / 100;
+}
+
+export function findProfile(db: Db, userId: number): ProfileRow | undefined {
+  return db.prepare('SELECT * FROM health_profiles WHERE user_id = ?').get(userId) as ProfileRow | undefined;
+}
+
+export function profileData(row: ProfileRow): ProfileData {
+  return JSON.parse(row.data) as ProfileData;
+}
+
+export function saveProfile(db: Db, userId: number, data: ProfileData, by: string, now = Date.now()): void {
+  const existing = findProfile(db, userId);
+  const json = JSON.stringify(data);
+  if (existing) {
+    db.prepare(
+      'UPDATE health_profiles SET data = ?, last_modified_at = ?, last_modified_by = ? WHERE user_id = ?',
+    ).run(json, now, by, userId);
+  } else {
+    db.prepare(
+      'INSERT INTO health_profiles (user_id, data, created_at, last_modified_at, last_modified_by) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, json, now, now, by);
+  }
+}
+
+/** A diary weight becomes the member's current weight. */
+export function recordCurrentWeight(db: Db, userId: number, weight: number, by: string): void {
+  const row = findProfile(db, userId);
+  const data: ProfileData = row ? profileData(row) : { phase: 1 };
+  data.currentWeight = weight;
+  saveProfile(db, userId, data, by);
+}
+
+export function profileJson(db: Db, row: ProfileRow): Record<string, unknown> {
+  const data = profileData(row);
+  const user = findUserById(db, row.user_id);
+  const height = data.height;
+  const current =
+    typeof data.currentWeight === 'number' && data.currentWeight > 0 ? data.currentWeight : data.weight;
+  const values: Record<string, unknown> = {
+    ...data,
+    bmi: bmiOf(data.weight, height),
+    currentBmi: bmiOf(current, height),
+    createdBy: user?.login ?? null,
+    createdDate: formatDateTime(row.created_at),
+    lastModifiedDate: formatDateTime(row.last_modified_at),
+    lastModifiedBy: row.last_modified_by,
+    id: row.id,
+    userId: row.user_id,
+    user: user ? userJson(user) : null,
+    activated: true,
+  };
+  const out: Record<string, unknown> = {};
+  for (const key of encodeOrder) out[key] = values[key] ?? null;
+  if (typeof out.phase !== 'number') out.phase = 1;
+  return out;
+}

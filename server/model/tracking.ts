@@ -1,0 +1,84 @@
+import { z } from 'zod';
+import { formatDateTime } from '../http/dates';
+import { dateTime, float, id, int, text } from '../http/kinds';
+
+const range = (prefix: string, from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
+
+const textKeys = [...range('meal', 1, 6), 'remarks', ...range('url', 1, 5), ...range('weightType', 1, 6)];
+const intKeys = ['bsl', 'evaluate', ...range('w', 1, 6)];
+
+export const trackingBody = z.object({
+  ...Object.fromEntries(textKeys.map((k) => [k, text])),
+  ...Object.fromEntries(intKeys.map((k) => [k, int])),
+  meal: z.number().int().min(1).max(6),
+  weight: float,
+  date: dateTime,
+  id,
+  userId: id,
+  createdBy: text,
+  createdDate: text,
+  lastModifiedBy: text,
+  lastModifiedDate: text,
+  details: z.array(z.object({ evaluate: int, meal1: text })).nullish(),
+});
+export type TrackingBody = z.output<typeof trackingBody>;
+
+/** What the member wrote, stored as is. */
+export function trackingData(body: TrackingBody): Record<string, unknown> {
+  const b = body as Record<string, unknown>;
+  const data: Record<string, unknown> = {};
+  for (const key of [...textKeys, ...intKeys, 'meal', 'weight']) data[key] = b[key] ?? null;
+  data.details = body.details
+    ? body.details.map((d) => ({ evaluate: d.evaluate ?? null, meal1: d.meal1 ?? null }))
+    : null;
+  return data;
+}
+
+export interface TrackingRow {
+  id: number;
+  user_id: number;
+  date: number;
+  data: string;
+  created_at: number;
+  created_by: string | null;
+  last_modified_at: number;
+  last_modified_by: string | null;
+}
+
+const encodeOrder = [
+  'bsl',
+  'createdBy',
+  'createdDate',
+  'evaluate',
+  'date',
+  'id',
+  'lastModifiedBy',
+  'lastModifiedDate',
+  'meal',
+  ...range('meal', 1, 6),
+  'remarks',
+  ...range('url', 1, 5),
+  'userId',
+  ...range('w', 1, 6),
+  'weight',
+  ...range('weightType', 1, 6),
+  'details',
+];
+
+export function trackingJson(row: TrackingRow): Record<string, unknown> {
+  const data = JSON.parse(row.data) as Record<string, unknown>;
+  const values: Record<string, unknown> = {
+    ...data,
+    createdBy: row.created_by,
+    createdDate: formatDateTime(row.created_at),
+    date: formatDateTime(row.date),
+    id: row.id,
+    lastModifiedBy: row.last_modified_by,
+    lastModifiedDate: formatDateTime(row.last_modified_at),
+    userId: row.user_id,
+  };
+  const out: Record<string, unknown> = {};
+  for (const key of encodeOrder) out[key] = values[key] ?? null;
+  return out;
+}

@@ -1,0 +1,142 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { hashPassword } from '../auth/passwords';
+import { revokeTokensOf } from '../auth/tokens';
+import { badRequest } from '../http/errors';
+import { float, int, parseBody, text } from '../http/kinds';
+import { checkCode, endCode, newCode } from '../model/codes';
+import { saveProfile } from '../model/profiles';
+import { findUserByLogin, resultJson, userJson } from '../model/users';
+
+const accountBody = z.object({
+  mobilePhone: text,
+  login: text,
+  password: text,
+  firstName: text,
+  email: text,
+  langKey: text,
+  activationKey: text,
+  obrenaType: int,
+  height: float,
+  weight: float,
+  expectedLostWeight: float,
+  comfortableWeight: float,
+});
+
+export const minPasswordLength = 6;
+
+function phoneOf(body: z.output<typeof accountBody>): string {
+  const raw = (body.mobilePhone ?? body.login ?? '').replace(/[-\s.]/g, '');
+  if (!/^\+?\d{9,15}$/.test(raw)) throw badRequest('Số điện thoại không hợp lệ');
+  return raw;
+}
+
+function limit(ctx: AppContext, request: FastifyRequest, kind: 'register' | 'recovery', phone: string) {
+  ctx.limits.perAddress.take(`${kind}:${request.ip}`);
+  ctx.limits[kind].take(phone);
+}
+
+const goodPassword = (p: string | null | undefined): p is string =>
+  typeof p === 'string' && p.trim().length >= minPasswordLength;
+
+const positive = (v: number | null | undefined) => (typeof v === 'number' && v > 0 ? v : 0);
+
+export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post('/api/register', async (request) => {
+    const body = parseBody(accountBody, request.body);
+    const phone = phoneOf(body);
+    limit(ctx, request, 'register', phone);
+    const existing = findUserByLogin(db, phone);
+    if (existing && existing.activated === 1) return resultJson(phone, 'EXISTED_ERROR');
+    if (existing) {
+      const code = body.activationKey?.trim() ?? '';
+      if (code === '') {
+        const fresh = newCode(db, existing.id, 'activate');
+        ctx.gateway.send(phone, fresh, activationText(fresh));
+        return resultJson(phone, 'RESEND_ACTIVATIONCODE');
+      }
+      if (!checkCode(db, existing.id, 'activate', code)) return resultJson(phone, 'WRONG_ACTIVATIONCODE');
+      // Whoever proves the phone owns the account, with the password they just chose.
+      const hash = goodPassword(body.password) ? await hashPassword(body.password) : existing.password_hash;
+      db.prepare('UPDATE users SET activated = 1, password_hash = ? WHERE id = ?').run(hash, existing.id);
+      endCode(db, existing.id, 'activate');
+      return resultJson(phone, 'ACTIVATED_SUCCESS');
+    }
+    if (!goodPassword(body.password)) throw badRequest(`Mật khẩu cần ít nhất ${minPasswordLength} ký tự`);
+    const hash = await hashPassword(body.password);
+    // A sign-up from the login screen names no programme; it starts in the first one.
+    const group = body.obrenaType && body.obrenaType >= 1 && body.obrenaType <= 3 ? body.obrenaType : 1;
+    const now = Date.now();
+    const created = db.transaction(() => {
+      const info = db
+        .prepare(
+          `INSERT INTO users (login, password_hash, user_type, activated, obrena_type, first_name, mobile_phone, data, created_at)
+           VALUES (?, ?, 'MEMBER', 1, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          phone,
+          hash,
+          group,
+          body.firstName?.trim() || null,
+          phone,
+          JSON.stringify({ email: body.email ?? null, langKey: body.langKey ?? null }),
+          now,
+        );
+      const userId = Number(info.lastInsertRowid);
+      const weight = positive(body.weight);
+      saveProfile(
+        db,
+        userId,
+        {
+          height: positive(body.height),
+          weight,
+          currentWeight: weight,
+          comfortableWeight: positive(body.comfortableWeight),
+          expectedLostWeight: positive(body.expectedLostWeight),
+          phase: 1,
+          startDate: new Date(now).toISOString().slice(0, 10),
+        },
+        phone,
+        now,
+      );
+      return userId;
+    })();
+    const row = findUserByLogin(db, phone);
+    request.log.info({ userId: created }, 'member registered');
+    return row ? userJson(row, 'SEND_ACTIVATIONCODE') : resultJson(phone, 'SEND_ACTIVATIONCODE');
+  });
+
+  app.post('/api/forgetpass', async (request) => {
+    const body = parseBody(accountBody, request.body);
+    const phone = phoneOf(body);
+    limit(ctx, request, 'recovery', phone);
+    const user = findUserByLogin(db, phone);
+    if (!user) return resultJson(phone, 'NOT_EXISTED');
+    if (user.activated !== 1) return resultJson(phone, 'INACTIVATED_ERROR');
+    const key = body.activationKey?.trim() ?? '';
+    if (key === '') throw badRequest('Thiếu mã xác thực');
+    if (key === 'FORGET') {
+      const code = newCode(db, user.id, 'recover');
+      ctx.gateway.send(phone, code, recoveryText(code));
+      return resultJson(phone, 'SEND_ACTIVATIONCODE');
+    }
+    // A short password is refused before the code is looked at, so the code stays usable.
+    if (!goodPassword(body.password)) throw badRequest(`Mật khẩu cần ít nhất ${minPasswordLength} ký tự`);
+    if (!checkCode(db, user.id, 'recover', key)) return resultJson(phone, 'WRONG_ACTIVATIONCODE');
+    const hash = await hashPassword(body.password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      revokeTokensOf(db, user.id);
+      endCode(db, user.id, 'recover');
+    })();
+    return resultJson(phone, 'ACTIVATED_SUCCESS');
+  });
+}
+
+const activationText = (code: string) =>
+  `Obrena: ma kich hoat tai khoan cua ban la ${code}. Ma co hieu luc 10 phut.`;
+const recoveryText = (code: string) =>
+  `Obrena: ma xac thuc doi mat khau cua ban la ${code}. Ma co hieu luc 10 phut.`;

@@ -1,0 +1,61 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { issueAccessToken } from '../auth/tokens';
+import { HttpError } from '../http/errors';
+import { findUserByLogin } from '../model/users';
+
+// Checked against when the user name is unknown, so both refusals cost the same time.
+const dummyHash = hashPassword('not-a-password');
+
+function refuse(status: number, error: string, description: string): never {
+  throw new HttpError(status, error, { error_description: description });
+}
+
+export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/oauth/token', async (request, reply) => {
+    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
+    const query = request.query as Record<string, unknown>;
+    // The form body is preferred; the app's own client sends everything in the query.
+    const param = (name: string) => {
+      const v = body[name] ?? query[name];
+      return typeof v === 'string' ? v : undefined;
+    };
+    const grantType = param('grant_type');
+    const username = param('username')?.trim();
+    const password = param('password');
+    if (grantType !== 'password') refuse(400, 'unsupported_grant_type', 'Chỉ hỗ trợ grant_type=password');
+    if (!username || password === undefined) refuse(400, 'invalid_request', 'Thiếu username hoặc password');
+
+    const address = request.ip;
+    if (ctx.limits.tokenFailures.isBlocked(username) || ctx.limits.perAddress.isBlocked(`token:${address}`)) {
+      throw new HttpError(429, 'Quá nhiều lần đăng nhập sai, vui lòng thử lại sau');
+    }
+    const user = findUserByLogin(ctx.db, username);
+    const ok = await verifyPassword(password, user ? user.password_hash : await dummyHash);
+    if (!user || !ok || user.activated !== 1) {
+      // Only failures count, so a member who logs in often is never locked out.
+      ctx.limits.tokenFailures.hit(username);
+      ctx.limits.perAddress.hit(`token:${address}`);
+      refuse(
+        400,
+        'invalid_grant',
+        user && ok ? 'Tài khoản chưa được kích hoạt' : 'Sai tên đăng nhập hoặc mật khẩu',
+      );
+    }
+    const lifetime = ctx.options.tokenLifetimeSeconds;
+    const accessToken = issueAccessToken(ctx.db, user.id, lifetime);
+    reply.header('cache-control', 'no-store');
+    return {
+      access_token: accessToken,
+      token_type: 'bearer',
+      refresh_token: randomBytes(32).toString('base64url'),
+      expires_in: lifetime,
+      scope: 'read write',
+    };
+  });
+}

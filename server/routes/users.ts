@@ -1,0 +1,106 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { requireCaller } from '../auth/caller';
+import { forbidden, notFound } from '../http/errors';
+import { id, int, parseBody, pathId, text } from '../http/kinds';
+import {
+  findProfile,
+  profileBody,
+  profileData,
+  profileJson,
+  saveProfile,
+  writableProfileKeys,
+} from '../model/profiles';
+import {
+  findUserById,
+  findUserByLogin,
+  freeData,
+  freeUserFields,
+  isStaff,
+  userJson,
+  type UserRow,
+} from '../model/users';
+import type { Db } from '../db/open';
+
+const userEdit = z.object({
+  id,
+  login: text,
+  firstName: text,
+  thumbnail: text,
+  obrenaType: int,
+  ...Object.fromEntries(freeUserFields.map((k) => [k, text])),
+});
+type UserEdit = z.output<typeof userEdit>;
+
+/** Applies what a member may change about themselves; login, password, type and activation are not among it. */
+function applyUserEdit(db: Db, user: UserRow, edit: UserEdit): void {
+  const data = freeData(user) as Record<string, unknown>;
+  const e = edit as Record<string, unknown>;
+  for (const key of freeUserFields) if (e[key] !== undefined) data[key] = e[key];
+  const firstName = edit.firstName !== undefined ? edit.firstName : user.first_name;
+  const thumbnail = edit.thumbnail !== undefined ? edit.thumbnail : user.thumbnail;
+  const group =
+    edit.obrenaType && edit.obrenaType >= 1 && edit.obrenaType <= 3 ? edit.obrenaType : user.obrena_type;
+  db.prepare('UPDATE users SET first_name = ?, thumbnail = ?, obrena_type = ?, data = ? WHERE id = ?').run(
+    firstName,
+    thumbnail,
+    group,
+    JSON.stringify(data),
+    user.id,
+  );
+}
+
+function sameUserOrThrow(caller: UserRow, targetId: number | null | undefined): void {
+  if (targetId !== null && targetId !== undefined && targetId !== caller.id) throw forbidden();
+}
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get<{ Params: { login: string } }>('/api/users/login/:login', async (request) => {
+    const caller = requireCaller(ctx, request);
+    const login = request.params.login.trim();
+    if (login !== caller.login && !isStaff(caller.user_type)) throw forbidden();
+    const user = findUserByLogin(db, login);
+    if (!user) throw notFound('Không có người dùng này');
+    return userJson(user);
+  });
+
+  app.put('/api/users', async (request) => {
+    const caller = requireCaller(ctx, request);
+    const edit = parseBody(userEdit, request.body);
+    sameUserOrThrow(caller, edit.id);
+    if (edit.login && edit.login !== caller.login) throw forbidden();
+    applyUserEdit(db, caller, edit);
+    return userJson(findUserById(db, caller.id) ?? caller);
+  });
+
+  app.get<{ Params: { userId: string } }>('/api/profile/:userId', async (request) => {
+    const caller = requireCaller(ctx, request);
+    const userId = pathId(request.params.userId, 'userId');
+    if (userId !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+    const row = findProfile(db, userId);
+    if (!row) throw notFound('Chưa có hồ sơ sức khỏe');
+    return profileJson(db, row);
+  });
+
+  app.post('/api/profile', async (request) => {
+    const caller = requireCaller(ctx, request);
+    const body = parseBody(profileBody, request.body);
+    sameUserOrThrow(caller, body.userId);
+    const nested = body.user ? parseBody(userEdit, body.user) : undefined;
+    if (nested) sameUserOrThrow(caller, nested.id);
+    const existing = findProfile(db, caller.id);
+    const data = existing ? profileData(existing) : { phase: 1 };
+    const b = body as Record<string, unknown>;
+    for (const key of writableProfileKeys) if (b[key] !== undefined) data[key] = b[key] as never;
+    db.transaction(() => {
+      saveProfile(db, caller.id, data, caller.login);
+      if (nested) applyUserEdit(db, caller, nested);
+    })();
+    const row = findProfile(db, caller.id);
+    if (!row) throw notFound();
+    return profileJson(db, row);
+  });
+}

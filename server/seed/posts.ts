@@ -1,0 +1,166 @@
+import type { Db } from '../db/open';
+
+export interface SeedPost {
+  author: string;
+  group: number;
+  hoursAgo: number;
+  title: string;
+  photo?: number;
+  needDoctor?: boolean;
+  hidePost?: boolean;
+  stars?: number;
+  comments?: { author: string; text: string; minutesAfter: number }[];
+  likes?: string[];
+}
+
+// Logins of the demo accounts that write in the feed.
+export const posts: SeedPost[] = [
+  {
+    author: '0912345678',
+    group: 1,
+    hoursAgo: 2,
+    title: 'Sáng nay mình ăn phở gà ít bánh, thêm nhiều rau. Đã giảm được 1,5 kg sau hai tuần!',
+    photo: 1,
+    comments: [
+      { author: '0933000111', text: 'Giỏi quá Lan ơi, cố lên nhé!', minutesAfter: 10 },
+      {
+        author: '0909000111',
+        text: 'Rất tốt. Chị nhớ uống đủ nước và giữ bữa phụ bằng trái cây đèn vàng.',
+        minutesAfter: 30,
+      },
+      { author: '0912345678', text: '[BS. An] Dạ em cảm ơn bác sĩ, em sẽ nhớ ạ.', minutesAfter: 45 },
+    ],
+    likes: ['0933000111', '0909000111'],
+  },
+  {
+    author: '0933000111',
+    group: 1,
+    hoursAgo: 5,
+    title: 'Mấy hôm nay cân không giảm dù ăn đúng thực đơn. Bác sĩ xem giúp nhật ký của em với ạ.',
+    needDoctor: true,
+    comments: [
+      { author: '0912345678', text: 'Mình cũng từng bị vậy, tuần sau là giảm lại thôi.', minutesAfter: 20 },
+    ],
+    likes: ['0912345678'],
+  },
+  {
+    author: '0912345678',
+    group: 1,
+    hoursAgo: 26,
+    title: 'Tối qua lỡ ăn bánh sinh nhật, hôm nay quay lại thực đơn đèn xanh.',
+    hidePost: true,
+    comments: [{ author: '0933000111', text: 'Không sao đâu, quan trọng là quay lại!', minutesAfter: 60 }],
+  },
+  {
+    author: '0909000111',
+    group: 1,
+    hoursAgo: 50,
+    title: 'Lời khuyên tuần này: bữa phụ buổi chiều chọn một nắm hạt nhỏ thay cho bánh ngọt.',
+    stars: 1,
+    likes: ['0912345678', '0933000111'],
+  },
+  {
+    author: '0987654321',
+    group: 2,
+    hoursAgo: 3,
+    title: 'Ba tháng giữ cân ổn định nhờ đi bộ mỗi tối. Món salad hôm nay đây!',
+    photo: 2,
+    comments: [
+      { author: '0933000222', text: 'Nhìn ngon quá, công thức sao anh?', minutesAfter: 15 },
+      { author: '0987654321', text: '[Bình] Xà lách, cà chua, dầu giấm thôi bạn.', minutesAfter: 25 },
+    ],
+    likes: ['0933000222'],
+  },
+  {
+    author: '0933000222',
+    group: 2,
+    hoursAgo: 30,
+    title: 'Cuối tuần đi tiệc cưới, ăn gì để không tăng cân ạ?',
+    needDoctor: true,
+    comments: [
+      {
+        author: '0909000111',
+        text: 'Ăn rau và món hấp trước, hạn chế đồ chiên, uống nước lọc.',
+        minutesAfter: 90,
+      },
+    ],
+  },
+  {
+    author: '0978123456',
+    group: 3,
+    hoursAgo: 4,
+    title: 'Đường huyết sau ăn sáng hôm nay 7,8 mmol/l. Bữa sáng: bánh mì nguyên cám và trứng.',
+    photo: 3,
+    comments: [
+      { author: '0933000333', text: 'Chỉ số tốt đó chị!', minutesAfter: 12 },
+      { author: '0978123456', text: '[Mai] Cảm ơn em, chị ăn rau trước nữa.', minutesAfter: 40 },
+    ],
+    likes: ['0933000333', '0909000111'],
+  },
+  {
+    author: '0933000333',
+    group: 3,
+    hoursAgo: 20,
+    title: 'Em hay bị hạ đường huyết lúc 10 giờ sáng, có nên ăn thêm bữa phụ không ạ?',
+    needDoctor: true,
+    photo: 4,
+  },
+];
+
+/** Writes the demo posts; photos come as base64 text, like the app sends them. */
+export function seedPosts(
+  db: Db,
+  now: number,
+  idOf: (login: string) => number,
+  photo: (n: number) => string,
+): void {
+  const insertPost = db.prepare(
+    `INSERT INTO news_feeds (user_id, obrena_type, date, title, data_image, stars, hide_post, need_doctor)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertComment = db.prepare(
+    `INSERT INTO comments (feed_id, user_id, obrena_type, date, title, to_comment_id, to_user_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertLike = db.prepare(
+    'INSERT INTO activities (feed_id, user_id, activity_type, date) VALUES (?, ?, ?, ?)',
+  );
+  for (const p of posts) {
+    const date = now - p.hoursAgo * 3_600_000;
+    const feedId = Number(
+      insertPost.run(
+        idOf(p.author),
+        p.group,
+        date,
+        p.title,
+        p.photo === undefined ? 'NONE' : photo(p.photo),
+        p.stars ?? 0,
+        p.hidePost ? 1 : 0,
+        p.needDoctor ? 1 : 0,
+      ).lastInsertRowid,
+    );
+    const written: { id: number; userId: number; name: string }[] = [];
+    for (const c of p.comments ?? []) {
+      const userId = idOf(c.author);
+      // A reply names the person answered in brackets, as the app writes it.
+      const m = /^\[([^\]]+)\] /.exec(c.text);
+      const answered = m ? [...written].reverse().find((w) => w.name === m[1]) : undefined;
+      const info = insertComment.run(
+        feedId,
+        userId,
+        p.group,
+        date + c.minutesAfter * 60_000,
+        c.text,
+        answered?.id ?? null,
+        answered?.userId ?? null,
+      );
+      const name = (
+        db.prepare('SELECT first_name FROM users WHERE id = ?').get(userId) as { first_name: string }
+      ).first_name;
+      written.push({ id: Number(info.lastInsertRowid), userId, name });
+    }
+    (p.likes ?? []).forEach((login, i) =>
+      insertLike.run(feedId, idOf(login), p.group, date + (i + 1) * 300_000),
+    );
+  }
+}

@@ -1,0 +1,92 @@
+import path from 'node:path';
+
+export interface RateLimitSetting {
+  limit: number;
+  windowMs: number;
+}
+
+export interface ServerOptions {
+  dataDir: string;
+  /** Where /media/ is served from. */
+  mediaDir: string;
+  /** The built app served at "/"; absent or missing on disk means no app is served. */
+  appDir?: string;
+  tokenLifetimeSeconds: number;
+  stompLogin: string;
+  stompPasscode: string;
+  stompHeartbeatMs: number;
+  bodyLimitBytes: number;
+  /** "dev" keeps codes in an outbox readable over HTTP; "log" only logs that a text was sent. */
+  messageGateway: 'dev' | 'log';
+  allowedOrigins: string[];
+  rateLimits: {
+    /** Failed token requests per user name. */
+    tokenFailures: RateLimitSetting;
+    /** Registration requests per phone. */
+    register: RateLimitSetting;
+    /** Recovery requests per phone. */
+    recovery: RateLimitSetting;
+    /** Any of the three per client address. */
+    perAddress: RateLimitSetting;
+  };
+  logger: boolean;
+  /** Seed a fresh database with the demo content. */
+  seed: boolean;
+}
+
+const serverDir = path.dirname(new URL(import.meta.url).pathname);
+
+export const projectRoot = path.resolve(serverDir, '..');
+
+function intFromEnv(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+export function defaultOptions(): ServerOptions {
+  return {
+    dataDir: path.resolve(projectRoot, 'data'),
+    mediaDir: path.join(serverDir, 'media'),
+    appDir: path.resolve(projectRoot, 'dist'),
+    tokenLifetimeSeconds: 30 * 24 * 3600,
+    // Same defaults as the app's build settings, so a default build connects to a default server.
+    stompLogin: 'obrena-client',
+    stompPasscode: 'stomp-secret',
+    stompHeartbeatMs: 5000,
+    bodyLimitBytes: 12 * 1024 * 1024,
+    messageGateway: 'dev',
+    allowedOrigins: [],
+    rateLimits: {
+      tokenFailures: { limit: 20, windowMs: 15 * 60_000 },
+      register: { limit: 20, windowMs: 15 * 60_000 },
+      recovery: { limit: 10, windowMs: 15 * 60_000 },
+      perAddress: { limit: 1000, windowMs: 15 * 60_000 },
+    },
+    logger: true,
+    seed: true,
+  };
+}
+
+/** Settings read from the environment by `npm start`. */
+export function optionsFromEnv(): ServerOptions {
+  const base = defaultOptions();
+  const env = process.env;
+  const gateway = env.MESSAGE_GATEWAY ?? base.messageGateway;
+  if (gateway !== 'dev' && gateway !== 'log') throw new Error(`MESSAGE_GATEWAY must be "dev" or "log"`);
+  return {
+    ...base,
+    dataDir: path.resolve(env.DATA_DIR ?? base.dataDir),
+    tokenLifetimeSeconds: intFromEnv('TOKEN_LIFETIME_SECONDS', base.tokenLifetimeSeconds),
+    stompLogin: env.STOMP_LOGIN ?? base.stompLogin,
+    stompPasscode: env.STOMP_PASSCODE ?? base.stompPasscode,
+    bodyLimitBytes: intFromEnv('BODY_LIMIT_BYTES', base.bodyLimitBytes),
+    messageGateway: gateway,
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== ''),
+  };
+}
