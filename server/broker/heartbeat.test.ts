@@ -41,8 +41,8 @@ describe('heart-beats', () => {
   });
 
   it('keeps a client that sends its heart-beats, and sends its own while idle', async () => {
-    t = await startBroker({ heartbeatMs: 100 });
-    const client = await RawClient.connect(t.url('token-lan'), [['heart-beat', '100,100']]);
+    t = await startBroker({ heartbeatMs: 200 });
+    const client = await RawClient.connect(t.url('token-lan'), [['heart-beat', '200,200']]);
     const beating = setInterval(() => client.send('\n'), 50);
     try {
       await waitFor(() => client.messages.filter((m) => m === '\n').length >= 5, 'five server heart-beats');

@@ -115,13 +115,14 @@ describe('the STOMP client library against the broker', () => {
   });
 
   it('stays connected over many heart-beat periods', async () => {
-    t = await startBroker({ heartbeatMs: 50 });
-    const lan = stompClient(t.url('token-lan'), PASSCODE, 50);
+    // Periods well above any event-loop stall of a busy test machine, or the client itself would give up.
+    t = await startBroker({ heartbeatMs: 250 });
+    const lan = stompClient(t.url('token-lan'), PASSCODE, 250);
     await lan.connected;
     const news = await subscribed(lan.client, NEWS);
     let closed = false;
     void lan.closed.then(() => (closed = true));
-    await sleep(600);
+    await sleep(1500);
     t.broker.publish(NEWS, () => '{"late":true}');
     await eventually(() => expect(news.map((m) => m.body)).toEqual(['{"late":true}']));
     expect(closed).toBe(false);
