@@ -1,3 +1,17 @@
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/work-sans/400.css';
+import '@fontsource/work-sans/500.css';
+import '@fontsource/work-sans/700.css';
+import './shell/theme.css';
+import { MarvessaApp } from './shell/MarvessaApp';
 
-createRoot(document.getElementById('root')!).render(<p>Obrena</p>);
+// iOS look and page movement on every device.
+setupIonicReact({ mode: 'ios' });
+
+// No StrictMode: its doubled mount would close the one authentication machine of the app.
+createRoot(document.getElementById('root')!).render(<MarvessaApp />);

@@ -1,3 +1,151 @@
+import { IonContent } from '@ionic/react';
+import { useMaskito } from '@maskito/react';
+import { callOutline, lockClosedOutline, ticketOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { showSnack } from '../common/snackbar';
+import { CONNECTION_ERROR } from '../common/strings';
+import { hideStatusBar } from '../platform/statusBar';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { useNavigator } from '../shell/navigator';
+import { AccountField } from './AccountField';
+import { BackArrow } from './BackArrow';
+import { CountryCodePicker } from './CountryCodePicker';
+import { DEFAULT_COUNTRY } from './countryCodes';
+import { buildForgotUser, forgotOutcome } from './forgotPasswordForm';
+import { PHONE_MASK } from './phoneField';
+import * as S from './strings';
+import { activationCodeRule, newPasswordRule, phoneRule, validateAll, type Rule } from './validation';
+import './accounts.css';
+
+const inputOf = (el: HTMLElement) => (el as HTMLIonInputElement).getInputElement();
+
+type FieldErrors = { phone?: string; password?: string; code?: string };
+
+/** Two steps on one screen: ask for a code, then send it with the new password. */
 export function ForgotPasswordPage() {
-  return <main>Quên mật khẩu</main>;
+  const nav = useNavigator();
+  const [loading, setLoading] = useState(false);
+  const [message, setMessage] = useState('');
+  const [codeStep, setCodeStep] = useState(false);
+  // The picker's choice does not travel with the request; it is there for the member's sake.
+  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const phoneMask = useMaskito({ options: PHONE_MASK, elementPredicate: inputOf });
+
+  useEffect(() => {
+    void hideStatusBar();
+  }, []);
+
+  const backToLogin = () => nav.pop();
+
+  const submitForm = async (codeRequest: boolean) => {
+    setMessage('');
+    const user = buildForgotUser({ phone, password, code }, codeRequest);
+    setLoading(true);
+    let result;
+    try {
+      result = await LocalDatabase.getInstance().userModel.forgetPassword(user);
+    } catch {
+      setLoading(false);
+      showSnack(CONNECTION_ERROR);
+      return;
+    }
+    setLoading(false);
+    const outcome = forgotOutcome(result);
+    if (outcome.message !== undefined) setMessage(outcome.message);
+    if (outcome.codeStep !== undefined) setCodeStep(outcome.codeStep);
+    if (outcome.done) backToLogin();
+  };
+
+  const submit = () => {
+    // Fields that are not on the screen are not checked.
+    const rules: Partial<Record<keyof FieldErrors, Rule>> = { phone: phoneRule };
+    if (codeStep) {
+      rules.password = newPasswordRule;
+      rules.code = activationCodeRule;
+    }
+    const { ok, errors: found } = validateAll(rules as Record<keyof FieldErrors, Rule>, {
+      phone,
+      password,
+      code,
+    });
+    setErrors(found);
+    if (ok) void submitForm(!codeStep);
+  };
+
+  return (
+    <>
+      <IonContent className="accounts-page" scrollY>
+        <form
+          className="accounts-form accounts-form--wide"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <h1 className="accounts-title accounts-title--forgot">{S.FORGOT_TITLE}</h1>
+          <div className="accounts-phone-row">
+            <CountryCodePicker value={countryCode} onChange={setCountryCode} />
+            <AccountField
+              inputRef={phoneMask}
+              label={S.PHONE_LABEL}
+              icon={callOutline}
+              type="tel"
+              inputMode="numeric"
+              enterKeyHint="next"
+              autocomplete="tel"
+              value={phone}
+              onChange={setPhone}
+              error={errors.phone}
+            />
+          </div>
+          {codeStep ? (
+            <>
+              <AccountField
+                label={S.NEW_PASSWORD_LABEL}
+                icon={lockClosedOutline}
+                type="password"
+                inputMode="numeric"
+                enterKeyHint="next"
+                autocomplete="new-password"
+                value={password}
+                onChange={setPassword}
+                error={errors.password}
+              />
+              <AccountField
+                label={S.CODE_LABEL}
+                icon={ticketOutline}
+                inputMode="numeric"
+                enterKeyHint="done"
+                autocomplete="one-time-code"
+                value={code}
+                onChange={setCode}
+                error={errors.code}
+              />
+              <p className="accounts-hint">{S.FORGOT_HINT}</p>
+            </>
+          ) : null}
+          {message ? (
+            <p className="accounts-message" role="status">
+              {message}
+            </p>
+          ) : null}
+          <button type="submit" className="obrena-primary-button accounts-submit accounts-submit--forgot">
+            {codeStep ? S.CHANGE_PASSWORD_BUTTON : S.REQUEST_CODE_BUTTON}
+          </button>
+          <button type="button" className="accounts-switch" onClick={backToLogin}>
+            <span>{S.HAVE_ACCOUNT}</span>
+            <strong>{S.LOGIN_LINK}</strong>
+          </button>
+        </form>
+      </IonContent>
+      <BackArrow onClick={backToLogin} top={30} />
+      <LoadingOverlay show={loading} />
+    </>
+  );
 }

@@ -1,3 +1,162 @@
+import { IonContent } from '@ionic/react';
+import { useMaskito } from '@maskito/react';
+import { callOutline, lockClosedOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
+import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { showSnack } from '../common/snackbar';
+import { CONNECTION_ERROR } from '../common/strings';
+import { lockPortrait } from '../platform/orientation';
+import { hideStatusBar } from '../platform/statusBar';
+import { useAuthenticationBloc } from '../shell/authentication';
+import { useNavigator } from '../shell/navigator';
+import { forgotPasswordPageRoute, signUpPageRoute } from '../shell/routes';
+import { AccountField } from './AccountField';
+import { BackArrow } from './BackArrow';
+import { loginFields, rememberCredentials } from './loginFields';
+import { PHONE_MASK, phoneDigits } from './phoneField';
+import * as S from './strings';
+import { loginPasswordRule, phoneRule, validateAll } from './validation';
+import './accounts.css';
+
+const phoneInputPredicate = (el: HTMLElement) => (el as HTMLIonInputElement).getInputElement();
+
+/** `showBackButton` "YES" (exactly) shows the back arrow. */
 export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) {
-  return <main data-back={showBackButton}>Đăng Nhập</main>;
+  const bloc = useAuthenticationBloc();
+  const nav = useNavigator();
+  const [shared] = useState(() => {
+    // The state current when the first login screen is drawn may carry a remembered user.
+    rememberCredentials(bloc.state.username, bloc.state.password);
+    return loginFields();
+  });
+  const [phone, setPhoneText] = useState(shared.username);
+  const [password, setPasswordText] = useState(shared.password);
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState(() =>
+    bloc.state.status === AuthenticationStatus.unauthenticated ? S.LOGIN_FAILED : '',
+  );
+  const [errors, setErrors] = useState<{ phone?: string; password?: string }>({});
+  const lastStatus = useRef(bloc.state.status);
+  const phoneMask = useMaskito({ options: PHONE_MASK, elementPredicate: phoneInputPredicate });
+
+  useEffect(() => {
+    void hideStatusBar();
+    void lockPortrait();
+  }, []);
+
+  useEffect(() => {
+    // The screen reacts only to a change of status: the reset marker before each attempt
+    // makes a second failure a change again.
+    const offState = bloc.subscribe((state) => {
+      if (state.status === lastStatus.current) return;
+      lastStatus.current = state.status;
+      rememberCredentials(state.username, state.password);
+      if (state.status === AuthenticationStatus.unauthenticated) {
+        setLoading(false);
+        setErrorText(S.LOGIN_FAILED);
+      } else {
+        setErrorText('');
+      }
+    });
+    // No answer at all (no network): the machine emits nothing, so the spinner must go here.
+    const offFailure = bloc.subscribeFailures((event) => {
+      if (
+        event instanceof AuthenticationStatusChanged &&
+        event.status === AuthenticationStatus.validateAuth
+      ) {
+        setLoading(false);
+        showSnack(CONNECTION_ERROR);
+      }
+    });
+    return () => {
+      offState();
+      offFailure();
+    };
+  }, [bloc]);
+
+  const setPhone = (value: string) => {
+    shared.username = value;
+    setPhoneText(value);
+  };
+  const setPassword = (value: string) => {
+    shared.password = value;
+    setPasswordText(value);
+  };
+
+  const submit = () => {
+    const { ok, errors: found } = validateAll(
+      { phone: phoneRule, password: loginPasswordRule },
+      { phone, password },
+    );
+    setErrors(found);
+    if (!ok) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.invalidAuth, '', '', false));
+    setLoading(true);
+    bloc.add(
+      new AuthenticationStatusChanged(AuthenticationStatus.validateAuth, phoneDigits(phone), password, true),
+    );
+  };
+
+  return (
+    <>
+      <IonContent className="accounts-page" scrollY>
+        <form
+          className="accounts-form accounts-form--login"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <h1 className="accounts-title">{S.LOGIN_TITLE}</h1>
+          {errorText ? (
+            <p className="accounts-error-text" role="alert">
+              {errorText}
+            </p>
+          ) : null}
+          <AccountField
+            inputRef={phoneMask}
+            label={S.PHONE_LABEL}
+            icon={callOutline}
+            type="tel"
+            inputMode="numeric"
+            enterKeyHint="next"
+            autocomplete="tel"
+            value={phone}
+            onChange={setPhone}
+            error={errors.phone}
+          />
+          <AccountField
+            label={S.PASSWORD_LABEL}
+            icon={lockClosedOutline}
+            type="password"
+            inputMode="numeric"
+            enterKeyHint="done"
+            autocomplete="current-password"
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            onEnter={submit}
+          />
+          <button type="submit" className="obrena-primary-button accounts-submit">
+            {S.LOGIN_BUTTON}
+          </button>
+          <div className="accounts-forgot">
+            <button type="button" className="obrena-link" onClick={() => nav.push(forgotPasswordPageRoute())}>
+              {S.FORGOT_PASSWORD_LINK}
+            </button>
+          </div>
+          <button type="button" className="accounts-switch" onClick={() => nav.push(signUpPageRoute())}>
+            <span>{S.NO_ACCOUNT}</span>
+            <strong>{S.SIGN_UP_LINK}</strong>
+          </button>
+        </form>
+      </IonContent>
+      {showBackButton === 'YES' ? <BackArrow onClick={() => nav.pop()} top={20} /> : null}
+      <LoadingOverlay show={loading} />
+    </>
+  );
 }

@@ -1,5 +1,152 @@
+import { IonContent } from '@ionic/react';
+import { useMaskito } from '@maskito/react';
+import { callOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { showSnack } from '../common/snackbar';
+import { CONNECTION_ERROR } from '../common/strings';
+import { hideStatusBar } from '../platform/statusBar';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { useNavigator, type Navigator } from '../shell/navigator';
+import { loginPageRoute } from '../shell/routes';
+import { AccountField } from './AccountField';
+import { BackArrow } from './BackArrow';
+import { CountryCodePicker } from './CountryCodePicker';
+import { DEFAULT_COUNTRY } from './countryCodes';
+import { PHONE_MASK } from './phoneField';
+import { buildSignUpUser, signUpOutcome } from './signUpForm';
 import type { SignUpData } from './signUpData';
+import * as S from './strings';
+import { newPasswordRule, signUpPhoneRule, validateAll } from './validation';
+import './accounts.css';
+
+const inputOf = (el: HTMLElement) => (el as HTMLIonInputElement).getInputElement();
+
+/**
+ * Leaves for a login screen without a back arrow, in place of this screen and the one below
+ * it (the login screen that opened it, or the start screen under the wizard).
+ */
+export function backToWelcome(nav: Navigator): void {
+  nav.pop();
+  if (nav.canGoBack()) {
+    nav.pop();
+    nav.push(loginPageRoute());
+  } else {
+    // The page below was the root: nothing is to remain under the new login screen.
+    nav.replaceAll(loginPageRoute());
+  }
+}
 
 export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
-  return <main data-program={signUpData?.programType}>Đăng Ký</main>;
+  const nav = useNavigator();
+  const [loading, setLoading] = useState(false);
+  const [announcement, setAnnouncement] = useState('');
+  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [firstName, setFirstName] = useState('');
+  const [errors, setErrors] = useState<{ phone?: string; password?: string }>({});
+  const phoneMask = useMaskito({ options: PHONE_MASK, elementPredicate: inputOf });
+
+  useEffect(() => {
+    void hideStatusBar();
+  }, []);
+
+  const submitForm = async () => {
+    setAnnouncement('');
+    const user = buildSignUpUser(
+      { phone, password, email: '', firstName, activationCode: '' },
+      countryCode,
+      signUpData,
+    );
+    setLoading(true);
+    let result;
+    try {
+      result = await LocalDatabase.getInstance().userModel.registerUser(user);
+    } catch {
+      setLoading(false);
+      showSnack(CONNECTION_ERROR);
+      return;
+    }
+    setLoading(false);
+    const outcome = signUpOutcome(result);
+    setAnnouncement(outcome.message);
+    if (outcome.done) backToWelcome(nav);
+  };
+
+  const submit = () => {
+    const prefixes = LocalDatabase.getInstance().mobilePrefixes;
+    const { ok, errors: found } = validateAll(
+      { phone: signUpPhoneRule(countryCode, prefixes), password: newPasswordRule },
+      { phone, password },
+    );
+    setErrors(found);
+    if (ok) void submitForm();
+  };
+
+  return (
+    <>
+      <IonContent className="accounts-page" scrollY>
+        <form
+          className="accounts-form accounts-form--wide"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <h1 className="accounts-title">{S.SIGN_UP_TITLE}</h1>
+          <div className="accounts-phone-row">
+            <CountryCodePicker value={countryCode} onChange={setCountryCode} />
+            <AccountField
+              inputRef={phoneMask}
+              label={S.PHONE_LABEL}
+              icon={callOutline}
+              type="tel"
+              inputMode="numeric"
+              enterKeyHint="next"
+              autocomplete="tel"
+              value={phone}
+              onChange={setPhone}
+              error={errors.phone}
+            />
+          </div>
+          <AccountField
+            label={S.PASSWORD_LABEL}
+            icon={lockClosedOutline}
+            type="password"
+            inputMode="numeric"
+            enterKeyHint="next"
+            autocomplete="new-password"
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+          />
+          <AccountField
+            label={S.FIRST_NAME_LABEL}
+            icon={personOutline}
+            enterKeyHint="next"
+            autocapitalize="sentences"
+            autocomplete="given-name"
+            value={firstName}
+            onChange={setFirstName}
+          />
+          {announcement ? (
+            <p className="accounts-message" role="status">
+              {announcement}
+            </p>
+          ) : null}
+          <button type="submit" className="obrena-primary-button accounts-submit">
+            {S.SIGN_UP_BUTTON}
+          </button>
+          <button type="button" className="accounts-switch" onClick={() => backToWelcome(nav)}>
+            <span>{S.HAVE_ACCOUNT}</span>
+            <strong>{S.LOGIN_LINK}</strong>
+          </button>
+        </form>
+      </IonContent>
+      <BackArrow onClick={() => nav.pop()} top={10} />
+      <LoadingOverlay show={loading} />
+    </>
+  );
 }

@@ -21,7 +21,10 @@ function emit(): void {
   for (const l of [...listeners]) l();
 }
 
-/** Shows a short text in the top snack bar; an action (e.g. "Thử lại") gets a button. */
+/**
+ * Shows a short text in the top snack bar. With an action (e.g. "Thử lại") it stays until
+ * the action is tapped, since a screen may be waiting on it.
+ */
 export function showSnack(text: string, action?: SnackAction): void {
   current = { id: nextId++, text, action };
   emit();
@@ -45,7 +48,6 @@ function subscribe(listener: () => void): () => void {
 }
 
 const DURATION_MS = 3000;
-const WITH_ACTION_MS = 6000;
 
 /** Rendered once by the shell, above every screen. */
 export function SnackBarHost() {
@@ -59,7 +61,7 @@ export function SnackBarHost() {
       isOpen={snack !== null}
       message={snack?.text}
       position="top"
-      duration={snack?.action ? WITH_ACTION_MS : DURATION_MS}
+      duration={snack?.action ? 0 : DURATION_MS}
       buttons={buttons}
       onDidDismiss={() => dismissSnack(snack?.id)}
     />

@@ -1,0 +1,53 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import type { Ref } from 'react';
+
+interface Props {
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  type?: 'text' | 'tel' | 'password';
+  inputMode?: 'numeric' | 'text' | 'tel';
+  enterKeyHint?: 'next' | 'done';
+  autocapitalize?: string;
+  autocomplete?: 'tel' | 'current-password' | 'new-password' | 'given-name' | 'one-time-code' | 'off';
+  maxlength?: number;
+  inputRef?: Ref<HTMLIonInputElement>;
+  onEnter?: () => void;
+}
+
+/** A labelled form field with its icon and, under it, the message of its failed rule. */
+export function AccountField(props: Props) {
+  const errorId = `${props.label.replace(/\W+/g, '-')}-error`;
+  return (
+    <div className="accounts-field">
+      <IonInput
+        ref={props.inputRef}
+        className={props.error ? 'ion-invalid ion-touched' : undefined}
+        label={props.label}
+        labelPlacement="floating"
+        placeholder={props.label}
+        value={props.value}
+        type={props.type ?? 'text'}
+        inputmode={props.inputMode}
+        enterkeyhint={props.enterKeyHint}
+        autocapitalize={props.autocapitalize ?? 'off'}
+        autocomplete={props.autocomplete ?? 'off'}
+        maxlength={props.maxlength}
+        aria-describedby={props.error ? errorId : undefined}
+        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') props.onEnter?.();
+        }}
+      >
+        <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
+      </IonInput>
+      {props.error ? (
+        <div className="accounts-field__error" id={errorId} role="alert">
+          {props.error}
+        </div>
+      ) : null}
+    </div>
+  );
+}

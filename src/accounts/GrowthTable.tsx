@@ -1,0 +1,34 @@
+import * as S from './strings';
+import type { Under18ListData } from './under18Data';
+
+/** A growth reference table, row by row as written. */
+export function GrowthTable({ title, rows }: { title: string; rows: readonly Under18ListData[] }) {
+  return (
+    <section className="growth-card" aria-label={title}>
+      <h2 className="growth-title">{title}</h2>
+      <hr className="growth-divider" />
+      <table className="growth-table">
+        <thead>
+          <tr>
+            <th scope="col">{S.TABLE_AGE}</th>
+            <th scope="col">{S.TABLE_WEIGHT}</th>
+            <th scope="col">{S.TABLE_HEIGHT}</th>
+            <th scope="col">{S.TABLE_OVERWEIGHT}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r) => (
+            <tr key={r.ageText}>
+              <th scope="row" className="growth-age">
+                {r.ageText}
+              </th>
+              <td>{r.weightText}</td>
+              <td>{r.heightText}</td>
+              <td className="growth-over">{r.overweightText}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
+  );
+}

@@ -1,0 +1,34 @@
+import { formatUsername } from './phoneField';
+
+/**
+ * The login form's texts live for the whole process: every login screen shares them, so what
+ * was typed survives leaving the screen and opening it again.
+ */
+export let initialTextUsername = '';
+export let initialTextPass = '';
+
+export interface LoginFields {
+  username: string;
+  password: string;
+}
+
+let fields: LoginFields | undefined;
+
+/** Remembers a state's credentials; they reach the form only before its texts exist. */
+export function rememberCredentials(username: string | undefined, password: string | undefined): void {
+  initialTextUsername = formatUsername(username);
+  initialTextPass = password ?? '';
+}
+
+/** The shared texts, made at first use from the remembered credentials. */
+export function loginFields(): LoginFields {
+  fields ??= { username: initialTextUsername, password: initialTextPass };
+  return fields;
+}
+
+/** Test-only: the next login screen starts as in a new process. */
+export function resetLoginFieldsForTests(): void {
+  fields = undefined;
+  initialTextUsername = '';
+  initialTextPass = '';
+}

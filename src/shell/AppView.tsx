@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
+import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
+import { showSnack } from '../common/snackbar';
+import { CONNECTION_ERROR, RETRY } from '../common/strings';
+import { lockPortrait } from '../platform/orientation';
+import { setSystemBarStyle } from '../platform/statusBar';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { useAuthenticationBloc } from './authentication';
+import { NavigatorHost, type NavigationStack } from './navigator';
+import { loginPageRoute, obrenaPageRoute, obrenaStartScreenRoute } from './routes';
+import { entryScreenFor } from './stateRoute';
+import { SnackBarHost } from '../common/snackbar';
+
+/**
+ * The app shell: asks the machine for its first decision and, for the life of the app,
+ * replaces the whole stack with the entry screen each new state calls for.
+ */
+export function AppView({ stack, browserBack = true }: { stack: NavigationStack; browserBack?: boolean }) {
+  const bloc = useAuthenticationBloc();
+
+  useEffect(() => {
+    let onSplash = true;
+
+    const openHome = async (): Promise<void> => {
+      const db = LocalDatabase.getInstance();
+      try {
+        await db.newsFeedModel.loadData(db.user?.obrenaType ?? 0);
+      } catch {
+        // The member is logged in but the feed did not come: offer to try again rather than
+        // leaving the spinner of the screen below up for good.
+        showSnack(CONNECTION_ERROR, { text: RETRY, handler: () => void openHome() });
+        return;
+      }
+      onSplash = false;
+      stack.replaceAll(obrenaPageRoute());
+    };
+
+    const unsubscribe = bloc.subscribe((state) => {
+      const target = entryScreenFor(state.status, onSplash);
+      if (target === 'none') return;
+      if (target === 'home') {
+        void openHome();
+        return;
+      }
+      onSplash = false;
+      stack.replaceAll(target === 'start' ? obrenaStartScreenRoute() : loginPageRoute());
+    });
+
+    bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
+    void lockPortrait();
+    void setSystemBarStyle();
+    return unsubscribe;
+  }, [bloc, stack]);
+
+  return (
+    <>
+      <NavigatorHost stack={stack} browserBack={browserBack} />
+      <SnackBarHost />
+    </>
+  );
+}
