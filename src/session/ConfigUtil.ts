@@ -1,7 +1,9 @@
 // Settings are read at each use rather than once at load: a build inlines them anyway, and
 // tests can point the app at a server they started on a port only known at run time.
 function setting(name: string): string | undefined {
-  const value = (import.meta.env as Record<string, unknown>)[name];
+  // Plain node (scripts run with tsx) has no import.meta.env at all.
+  const env = import.meta.env as Record<string, unknown> | undefined;
+  const value = env?.[name];
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
