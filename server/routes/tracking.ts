@@ -8,7 +8,12 @@ import { recordCurrentWeight } from '../model/profiles';
 import { trackingBody, trackingData, trackingJson, type TrackingRow } from '../model/tracking';
 import { findUserById, isStaff } from '../model/users';
 
-const searchBody = z.object({ fromDate: dateTime, toDate: dateTime, techId: id, byDate: z.unknown() });
+const searchBody = z.object({
+  fromDate: dateTime,
+  toDate: dateTime,
+  techId: id,
+  byDate: z.unknown().optional(),
+});
 
 export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demo, startServer, type TestServer } from '../test/harness';
+
+let s: TestServer;
+let lan: string;
+let lanId: number;
+
+beforeEach(async () => {
+  s = await startServer();
+  lan = await s.login(demo.lan);
+  lanId = (await s.call('GET', `/api/users/login/${demo.lan}`, { token: lan })).body.id;
+});
+afterEach(async () => {
+  await s.close();
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const local = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const dayStart = (offsetDays = 0) => {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + offsetDays);
+  return d;
+};
+const dayEnd = (offsetDays = 0) => {
+  const d = dayStart(offsetDays);
+  d.setHours(23, 59, 0, 0);
+  return d;
+};
+
+const entry = (over: Record<string, unknown> = {}) => ({
+  bsl: null,
+  evaluate: 3,
+  date: local(new Date(dayStart().getTime() + 9 * 3_600_000)),
+  meal: 2,
+  meal1: 'Một trái ổi',
+  remarks: 'no lâu',
+  url1: 'aGVsbG8=',
+  weight: 0,
+  details: [{ evaluate: 3, meal1: 'Ổi' }],
+  ...over,
+});
+
+const search = (token: string, userId: number, from = dayStart(), to = dayEnd()) =>
+  s.call('POST', `/api/dailytracking/${userId}`, {
+    token,
+    body: { fromDate: local(from), techId: String(userId), toDate: local(to) },
+  });
+
+describe('diary entries', () => {
+  it('creates an entry for the caller and lists it with the day', async () => {
+    const before = (await search(lan, lanId)).body.length;
+    const res = await s.call('POST', '/api/dailytracking', {
+      token: lan,
+      body: entry({ userId: String(lanId) }),
+    });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({
+      meal: 2,
+      meal1: 'Một trái ổi',
+      userId: lanId,
+      url1: 'aGVsbG8=',
+      createdBy: demo.lan,
+    });
+    expect(res.body.id).toEqual(expect.any(Number));
+    expect(res.body.date).toMatch(/^\d{4}-\d\d-\d\dT09:00:00\.000[+-]\d{4}$/);
+    const day = (await search(lan, lanId)).body;
+    expect(day.length).toBe(before + 1);
+    expect(day.map((e: { date: string }) => e.date)).toEqual(
+      [...day.map((e: { date: string }) => e.date)].sort(),
+    );
+  });
+
+  it('seeds Lan’s diary for today and each of the last 14 days', async () => {
+    const days = (await search(lan, lanId, dayStart(-14), dayEnd())).body.map((e: { date: string }) =>
+      e.date.slice(0, 10),
+    );
+    expect(new Set(days).size).toBe(15);
+  });
+
+  it('keeps an entry outside the span out of the answer', async () => {
+    await s.call('POST', '/api/dailytracking', {
+      token: lan,
+      body: entry({ date: local(new Date(dayStart(-20).getTime() + 3_600_000)), meal1: 'cũ' }),
+    });
+    const today = (await search(lan, lanId)).body;
+    expect(today.some((e: { meal1: string }) => e.meal1 === 'cũ')).toBe(false);
+  });
+
+  it('a weight above 0 becomes the profile’s current weight and BMI', async () => {
+    await s.call('POST', '/api/dailytracking', { token: lan, body: entry({ weight: 62.4 }) });
+    const profile = (await s.call('GET', `/api/profile/${lanId}`, { token: lan })).body;
+    expect(profile.currentWeight).toBe(62.4);
+    expect(profile.currentBmi).toBe(25);
+    expect(new Date(profile.lastModifiedDate.slice(0, 19)).getTime()).toBeGreaterThan(Date.now() - 120_000);
+  });
+
+  it('a weight of 0 leaves the profile alone', async () => {
+    await s.call('POST', '/api/dailytracking', { token: lan, body: entry({ weight: 0 }) });
+    expect((await s.call('GET', `/api/profile/${lanId}`, { token: lan })).body.currentWeight).toBe(64.5);
+  });
+
+  it('updates an entry sent with its id and keeps its stamps', async () => {
+    const created = (await s.call('POST', '/api/dailytracking', { token: lan, body: entry() })).body;
+    const res = await s.call('POST', '/api/dailytracking', {
+      token: lan,
+      body: { ...created, id: String(created.id), meal1: 'Hai trái ổi', createdBy: 'someone', details: [] },
+    });
+    expect(res.body).toMatchObject({
+      id: created.id,
+      meal1: 'Hai trái ổi',
+      createdBy: demo.lan,
+      details: [],
+    });
+  });
+});
+
+describe('diary access rights', () => {
+  it.each([
+    ['lan', 200],
+    ['minh', 403],
+    ['doctor', 200],
+    ['admin', 200],
+  ])('%s searching Lan’s diary answers %i', async (who, status) => {
+    const token = who === 'lan' ? lan : await s.login(demo[who as keyof typeof demo]);
+    expect((await search(token, lanId)).status).toBe(status);
+  });
+
+  it('a member cannot write into another member’s diary', async () => {
+    const minh = await s.login(demo.minh);
+    const mine = (await s.call('POST', '/api/dailytracking', { token: lan, body: entry() })).body;
+    const edit = await s.call('POST', '/api/dailytracking', { token: minh, body: { ...mine, meal1: 'đổi' } });
+    expect(edit.status).toBe(403);
+    const create = await s.call('POST', '/api/dailytracking', {
+      token: minh,
+      body: entry({ userId: lanId }),
+    });
+    expect(create.status).toBe(403);
+    const day = (await search(lan, lanId)).body;
+    expect(day.find((e: { id: number }) => e.id === mine.id).meal1).toBe('Một trái ổi');
+  });
+
+  it('a doctor may correct a member’s entry, which stays the member’s', async () => {
+    const doctor = await s.login(demo.doctor);
+    const mine = (await s.call('POST', '/api/dailytracking', { token: lan, body: entry() })).body;
+    const res = await s.call('POST', '/api/dailytracking', {
+      token: doctor,
+      body: { ...mine, id: String(mine.id), userId: '999', evaluate: 1, weight: 63 },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ userId: lanId, evaluate: 1, lastModifiedBy: demo.doctor });
+    expect((await s.call('GET', `/api/profile/${lanId}`, { token: lan })).body.currentWeight).toBe(63);
+  });
+});

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demo, startServer, type TestServer } from '../test/harness';
+
+let s: TestServer;
+const tokens: Record<string, string> = {};
+const ids: Record<string, number> = {};
+
+beforeAll(async () => {
+  s = await startServer();
+  for (const [who, phone] of Object.entries(demo)) {
+    if (who === 'inactive') continue;
+    tokens[who] = await s.login(phone);
+    ids[who] = (await s.call('GET', `/api/users/login/${phone}`, { token: tokens[who] })).body.id;
+  }
+});
+afterAll(async () => {
+  await s.close();
+});
+
+describe('who may read a user and a health profile', () => {
+  it.each([
+    ['lan', 'lan', 200],
+    ['lan', 'minh', 403],
+    ['minh', 'lan', 403],
+    ['doctor', 'lan', 200],
+    ['admin', 'hoa', 200],
+  ])('%s reading %s answers %i', async (caller, target, status) => {
+    const phone = demo[target as keyof typeof demo];
+    expect((await s.call('GET', `/api/users/login/${phone}`, { token: tokens[caller] })).status).toBe(status);
+    expect((await s.call('GET', `/api/profile/${ids[target]}`, { token: tokens[caller] })).status).toBe(
+      status,
+    );
+  });
+
+  it('answers 404 for a profile that does not exist', async () => {
+    expect((await s.call('GET', '/api/profile/99999', { token: tokens.doctor })).status).toBe(404);
+    expect((await s.call('GET', '/api/users/login/0900000000', { token: tokens.doctor })).status).toBe(404);
+  });
+});
+
+describe('updating the user', () => {
+  it('changes the member’s own names and pictures, never the type, login or password', async () => {
+    const me = (await s.call('GET', `/api/users/login/${demo.minh}`, { token: tokens.minh })).body;
+    const res = await s.call('PUT', '/api/users', {
+      token: tokens.minh,
+      body: {
+        ...me,
+        id: String(me.id),
+        firstName: 'Minh Anh',
+        coverPhoto: 'Y292ZXI=',
+        userType: 'ADMIN',
+        password: 'x',
+      },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({
+      firstName: 'Minh Anh',
+      coverPhoto: 'Y292ZXI=',
+      userType: 'MEMBER',
+      login: demo.minh,
+    });
+    await expect(s.login(demo.minh)).resolves.toEqual(expect.any(String));
+    const staff = await s.call('GET', '/api/newsfeed/needdoctor', { token: tokens.minh });
+    expect(staff.status).toBe(403);
+  });
+
+  it('refuses to change another member', async () => {
+    const res = await s.call('PUT', '/api/users', {
+      token: tokens.minh,
+      body: { id: ids.lan, firstName: 'Bị đổi' },
+    });
+    expect(res.status).toBe(403);
+    const lan = await s.call('GET', `/api/users/login/${demo.lan}`, { token: tokens.lan });
+    expect(lan.body.firstName).toBe('Lan');
+  });
+});
+
+describe('saving the health profile', () => {
+  it('stores the sent values, recomputes both BMI values and updates the nested user', async () => {
+    const profile = (await s.call('GET', `/api/profile/${ids.hoa}`, { token: tokens.hoa })).body;
+    const res = await s.call('POST', '/api/profile', {
+      token: tokens.hoa,
+      body: {
+        ...profile,
+        id: String(profile.id),
+        userId: String(profile.userId),
+        height: 160,
+        weight: 64,
+        currentWeight: 60,
+        bmi: 99,
+        currentBmi: 99,
+        user: { ...profile.user, firstName: 'Hoa Lê', occupation: 'Giáo viên' },
+      },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ height: 160, weight: 64, bmi: 25, currentBmi: 23.44, userId: ids.hoa });
+    expect(res.body.user).toMatchObject({ firstName: 'Hoa Lê', occupation: 'Giáo viên' });
+    const again = await s.call('GET', `/api/profile/${ids.hoa}`, { token: tokens.doctor });
+    expect(again.body).toMatchObject({ height: 160, bmi: 25 });
+  });
+
+  it.each([
+    ['another member’s profile', { userId: 1, height: 150 }],
+    ['another member as the nested user', { height: 150, user: { id: 1, firstName: 'X' } }],
+  ])('refuses %s with 403', async (_, body) => {
+    const res = await s.call('POST', '/api/profile', {
+      token: tokens.minh,
+      body: { ...body, userId: body.userId ?? ids.minh },
+    });
+    expect(res.status).toBe(403);
+    const lan = await s.call('GET', `/api/profile/${ids.lan}`, { token: tokens.lan });
+    expect(lan.body.height).toBe(158);
+    expect(lan.body.user.firstName).toBe('Lan');
+  });
+
+  it('a doctor may read but not rewrite a member’s profile', async () => {
+    const res = await s.call('POST', '/api/profile', {
+      token: tokens.doctor,
+      body: { userId: ids.lan, height: 120 },
+    });
+    expect(res.status).toBe(403);
+  });
+});

@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type BuildOptions } from '../app';
+
+export interface Answer<T = unknown> {
+  status: number;
+  body: T;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** http://127.0.0.1:<port> */
+  origin: string;
+  /** origin + "/ObrenaApi" */
+  base: string;
+  port: number;
+  close(): Promise<void>;
+  login(phone: string, password?: string): Promise<string>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON whose shape the assertions check
+  call<T = any>(
+    method: string,
+    url: string,
+    options?: { token?: string; body?: unknown; raw?: string },
+  ): Promise<Answer<T>>;
+}
+
+/** A real server on an ephemeral port with a fresh seeded database in its own temporary folder. */
+export async function startServer(overrides: Partial<BuildOptions> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-test-'));
+  const app = await buildServer({ logger: false, appDir: undefined, ...overrides, dataDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  const base = `${origin}/ObrenaApi`;
+
+  const call: TestServer['call'] = async (method, url, options = {}) => {
+    const sep = url.includes('?') ? '&' : '?';
+    const full = `${base}${url}${options.token ? `${sep}access_token=${encodeURIComponent(options.token)}` : ''}`;
+    const hasBody = options.body !== undefined || options.raw !== undefined;
+    const res = await fetch(full, {
+      method,
+      headers: hasBody ? { 'content-type': 'application/json; charset=utf-8' } : undefined,
+      body: options.raw ?? (options.body !== undefined ? JSON.stringify(options.body) : undefined),
+    });
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, body: body as never };
+  };
+
+  return {
+    app,
+    origin,
+    base,
+    port,
+    call,
+    async login(phone, password = '123456') {
+      const form = new URLSearchParams({
+        client_id: phone,
+        grant_type: 'password',
+        resource_ids: 'tcni_rumh092',
+        username: phone,
+        password,
+        client_secret: password,
+      });
+      const res = await fetch(`${base}/oauth/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+      });
+      const json = (await res.json()) as { access_token?: string };
+      if (res.status !== 200 || !json.access_token)
+        throw new Error(`login of ${phone} refused: ${res.status}`);
+      return json.access_token;
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const demo = {
+  lan: '0912345678',
+  minh: '0987654321',
+  hoa: '0978123456',
+  doctor: '0909000111',
+  admin: '0909000222',
+  inactive: '0961111222',
+  thu: '0933000111',
+} as const;
