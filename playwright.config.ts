@@ -17,7 +17,11 @@ function findChromium(): string | undefined {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
+  // Builds the app once (or reuses dist/ when it is newer than the sources).
+  globalSetup: './e2e/appBuild.ts',
   fullyParallel: true,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

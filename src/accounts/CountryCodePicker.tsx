@@ -10,8 +10,19 @@ import {
   searchCountries,
   type Country,
 } from './countryCodes';
+import { flagUrl } from './flags';
 import * as S from './strings';
 import './CountryCodePicker.css';
+
+function Flag({ code, className }: { code: string; className: string }) {
+  const url = flagUrl(code);
+  if (url) return <img className={className} src={url} alt="" loading="lazy" />;
+  return (
+    <span className={className} aria-hidden="true">
+      {flagOf(code)}
+    </span>
+  );
+}
 
 interface PickerProps {
   /** The selected two-letter code. */
@@ -42,9 +53,7 @@ export function CountryCodePicker({ value, onChange, favourites }: PickerProps) 
         ))
       }
     >
-      <span className="accounts-country__flag" aria-hidden="true">
-        {flagOf(country.code)}
-      </span>
+      <Flag code={country.code} className="accounts-country__flag" />
       <span className="accounts-country__dial">{country.dialCode}</span>
     </button>
   );
@@ -111,7 +120,7 @@ function Section({
         {countries.map((c) => (
           <li key={c.code}>
             <button type="button" className="country-list__item" onClick={() => onPick(c)}>
-              <span aria-hidden="true">{flagOf(c.code)}</span>
+              <Flag code={c.code} className="country-list__flag" />
               <span className="country-list__name">{countryName(c.code)}</span>
               <span className="country-list__dial">{c.dialCode}</span>
             </button>

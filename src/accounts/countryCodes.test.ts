@@ -43,3 +43,11 @@ describe('country codes', () => {
     expect(fold('  Đà Nẵng ')).toBe('da nang');
   });
 });
+
+describe('flag pictures', () => {
+  it('exist for every country of the list', async () => {
+    const { flagUrl } = await import('./flags');
+    const missing = COUNTRIES.filter((c) => !flagUrl(c.code)).map((c) => c.code);
+    expect(missing).toEqual([]);
+  });
+});

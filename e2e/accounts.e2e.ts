@@ -1,0 +1,99 @@
+import {
+  DEMO,
+  expect,
+  field,
+  keepScreenshot,
+  loginAs,
+  openAsVisitor,
+  openLogin,
+  overlay,
+  test,
+  topScreen,
+} from './fixtures';
+
+test('cold start with nothing stored ends on the start screen, with no splash below it', async ({ page }) => {
+  await openAsVisitor(page);
+  await expect(page.locator('.obrena-splash')).toHaveCount(0);
+  await expect(page.locator('.obrena-screen')).toHaveCount(1);
+  await keepScreenshot(page, 'start-screen');
+});
+
+test('two failed logins in a row each clear the overlay and keep what was typed', async ({ page }) => {
+  await openLogin(page);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await loginAs(page, DEMO.lan, '999999');
+    await expect(topScreen(page).getByText('Đăng nhập không thành công')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
+    await expect(field(page, 'Mật Khẩu')).toHaveValue('999999');
+  }
+});
+
+test('the login form reports empty and short numbers under the fields', async ({ page }) => {
+  await openLogin(page);
+  const screen = topScreen(page);
+  await screen.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+  await expect(screen.getByText('Vui lòng nhập số điện thoại!')).toBeVisible();
+  await expect(screen.getByText('Vui lòng nhập Mật Khẩu!')).toBeVisible();
+  await loginAs(page, '091234567', '1');
+  await expect(screen.getByText('Số điện thoại là 10 số!')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  await keepScreenshot(page, 'login');
+});
+
+test('wizard: adult woman of 160 cm and 61 kg, then sign-up and log-in', async ({ page }) => {
+  await openAsVisitor(page);
+  await page.getByRole('button', { name: 'Giảm Cân' }).click();
+  const wizard = topScreen(page);
+  await expect(wizard.getByText('1. Bạn hơn 18 tuổi?')).toBeVisible();
+  await wizard.getByRole('button', { name: 'Trên 18 tuổi' }).click();
+  await wizard.getByRole('button', { name: 'Nữ' }).click();
+  await field(page, 'Chiều cao (cm)').pressSequentially('160');
+  await field(page, 'Cân nặng (kg)').pressSequentially('61');
+  const result = wizard.locator('.wizard-result');
+  await expect(result).toContainText('23.83');
+  await expect(result).toContainText('Tiền béo phì');
+  await expect(result).toContainText('54.0');
+  await expect(result).toContainText('7.0');
+  await keepScreenshot(page, 'wizard-result');
+
+  await wizard.getByRole('button', { name: 'Tiếp tục' }).click();
+  const signUp = topScreen(page);
+  await expect(signUp.getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+  await field(page, '10 Số điện thoại').pressSequentially('0961234567');
+  await field(page, 'Mật Khẩu').pressSequentially('654321');
+  await field(page, 'Tên').pressSequentially('Mai');
+  await keepScreenshot(page, 'sign-up');
+  await signUp.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+
+  const login = topScreen(page);
+  await expect(login.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await expect(login.getByRole('button', { name: 'Quay lại' })).toHaveCount(0);
+  await loginAs(page, '0961234567', '654321');
+  await expect(page.getByText('Bí Quyết Giảm Cân')).toBeVisible();
+});
+
+test('wizard: under 18, boy, shows the boys table of 41 rows and no continue button', async ({ page }) => {
+  await openAsVisitor(page);
+  await page.getByRole('button', { name: 'Giữ Cân' }).click();
+  const wizard = topScreen(page);
+  await wizard.getByRole('button', { name: 'Dưới 18 tuổi' }).click();
+  await wizard.getByRole('button', { name: 'Nam' }).click();
+  const table = wizard.getByRole('table');
+  await expect(wizard.getByText('TIÊU CHUẨN CHIỀU CAO, CÂN NẶNG CỦA BÉ TRAI DƯỚI 18 TUỔI')).toBeVisible();
+  await expect(table.locator('tbody tr')).toHaveCount(41);
+  await expect(wizard.getByRole('button', { name: 'Tiếp tục' })).toHaveCount(0);
+});
+
+test('the continue button wants both measures', async ({ page }) => {
+  await openAsVisitor(page);
+  await page.getByRole('button', { name: 'Tiểu Đường' }).click();
+  const wizard = topScreen(page);
+  await wizard.getByRole('button', { name: 'Trên 18 tuổi' }).click();
+  await wizard.getByRole('button', { name: 'Nam' }).click();
+  await field(page, 'Cân nặng (kg)').pressSequentially('70');
+  await wizard.getByRole('button', { name: 'Tiếp tục' }).click();
+  await expect(wizard.getByText('Chiều cao bắt buộc nhập!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Đăng Ký' })).toHaveCount(0);
+  await expect(wizard.locator('.wizard-result')).toContainText('0.00');
+});

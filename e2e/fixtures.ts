@@ -1,0 +1,92 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { root } from './appBuild';
+import { StandInServer } from './standInServer';
+
+export { expect };
+
+/** Every journey gets its own server and a freshly seeded database. */
+export const test = base.extend<{ server: StandInServer }>({
+  // Playwright reads a fixture's dependencies from its first parameter; this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const server = new StandInServer();
+    await server.start();
+    await use(server);
+    await server.dispose();
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.baseURL);
+  },
+});
+
+/** Demo accounts of the stand-in server; all of them use the password "123456". */
+export const DEMO = {
+  lan: '0912345678',
+  minh: '0987654321',
+  hoa: '0978123456',
+  doctor: '0909000111',
+  admin: '0909000222',
+  inactive: '0961111222',
+  password: '123456',
+} as const;
+
+/** The screen on top of the stack (covered screens stay in the page, hidden). */
+export function topScreen(page: Page): Locator {
+  return page.locator('.obrena-screen:not([aria-hidden]):not(.obrena-screen--leaving)').last();
+}
+
+/** The real input of an Ionic text field with this label, on the top screen. */
+export function field(page: Page, label: string): Locator {
+  return topScreen(page)
+    .locator('ion-input', { has: page.getByText(label, { exact: true }) })
+    .locator('input:not(.cloned-input)');
+}
+
+/** Types into a field as a person would, so input masks see every key. */
+export async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  const input = field(page, label);
+  await input.click();
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+/** On the login screen: enters the phone number (ten digits) and the password and submits. */
+export async function loginAs(page: Page, phone: string, password: string = DEMO.password): Promise<void> {
+  await typeInto(page, '10 Số điện thoại', phone);
+  await typeInto(page, 'Mật Khẩu', password);
+  await topScreen(page).getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+}
+
+/** Opens the app from nothing stored and waits for the visitor start screen. */
+export async function openAsVisitor(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Giảm Cân' })).toBeVisible();
+}
+
+/** From the start screen, the log-in action of its app bar. */
+export async function openLogin(page: Page): Promise<void> {
+  await openAsVisitor(page);
+  await page.getByRole('button', { name: 'Đăng nhập' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+}
+
+/** The loading overlay of the top screen. */
+export function overlay(page: Page): Locator {
+  return page.getByRole('progressbar', { name: 'Đang tải' });
+}
+
+/** The top snack bar (an Ionic toast). */
+export function snackBar(page: Page): Locator {
+  return page.locator('ion-toast');
+}
+
+/** A screenshot for people to look at, kept out of the test tool's own folder. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  const dir = path.join(root, 'artifacts', 'screenshots');
+  fs.mkdirSync(dir, { recursive: true });
+  // Let the page movement finish so the picture shows the screen at rest.
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}

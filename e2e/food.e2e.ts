@@ -1,0 +1,173 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  DEMO,
+  expect,
+  field,
+  keepScreenshot,
+  loginAs,
+  openLogin,
+  overlay,
+  test,
+  topScreen,
+  typeInto,
+} from './fixtures';
+
+// The home page's category documents of the demo programme group 1, by their card text.
+const LOOKUP_CARD = 'Công cụ tra màu: món ăn của bạn là đèn xanh, vàng hay đỏ?';
+const MENU_CARD = 'Thực đơn năm bữa mỗi ngày theo đèn giao thông.';
+const RECIPE_CARD = 'Tìm cách chế biến món Obrena từ nguyên liệu quanh bạn.';
+
+const ORANGE = 'rgb(243, 131, 33)';
+const GREEN = 'rgb(52, 156, 0)';
+
+async function openHome(page: Page): Promise<void> {
+  await openLogin(page);
+  await loginAs(page, DEMO.lan);
+  await expect(topScreen(page).locator('.home-carousel')).toBeVisible();
+}
+
+/** Waits until the card stops moving (the carousel's slide movement has ended). */
+async function settled(page: Page, card: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = (await card.boundingBox())?.x;
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      return before === (await card.boundingBox())?.x;
+    })
+    .toBe(true);
+}
+
+/** Swipes the home carousel as a member would until the card is in view, then taps it. */
+async function openCategory(page: Page, cardText: string): Promise<void> {
+  const home = topScreen(page);
+  const card = home.getByRole('button', { name: cardText, exact: true });
+  const carousel = await home.locator('.home-carousel').boundingBox();
+  if (!carousel) throw new Error('the home page shows no carousel');
+  const width = page.viewportSize()?.width ?? 390;
+  for (let swipes = 0; swipes < 15; swipes++) {
+    const box = await card.boundingBox();
+    if (box && box.x >= -1 && box.x + box.width <= width + 1) break;
+    const y = carousel.y + carousel.height / 2;
+    await page.mouse.move(carousel.x + carousel.width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(carousel.x + carousel.width * 0.1, y, { steps: 8 });
+    await page.mouse.up();
+    await settled(page, card);
+  }
+  await card.click();
+}
+
+function cardsOf(page: Page) {
+  return topScreen(page).getByRole('article');
+}
+
+test('colour lookup: "bun" lists the "Bún" foods with their lights; one letter keeps them', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openCategory(page, LOOKUP_CARD);
+  const lookup = topScreen(page);
+  await expect(lookup.getByRole('img', { name: 'Tra màu món ăn' })).toBeVisible();
+
+  await typeInto(page, 'bún, gạo, chuối ...', 'bun');
+  await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
+  const lights: Record<string, string> = {
+    'Bún bò Huế': 'Đèn vàng',
+    'Bún chả': 'Đèn đỏ',
+    'Bún riêu cua': 'Đèn vàng',
+    'Bún cá': 'Đèn xanh',
+    'Bún thịt nướng': 'Đèn đỏ',
+  };
+  await expect(cardsOf(page)).toHaveCount(Object.keys(lights).length);
+  await expect(overlay(page)).toHaveCount(0);
+  for (const [title, light] of Object.entries(lights)) {
+    const card = lookup.getByRole('article', { name: title, exact: true });
+    await expect(card.getByRole('img', { name: light })).toBeVisible();
+  }
+  await keepScreenshot(page, 'food-lookup');
+
+  await typeInto(page, 'bún, gạo, chuối ...', 'b');
+  await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(field(page, 'bún, gạo, chuối ...')).toHaveValue('b');
+  await expect(cardsOf(page)).toHaveCount(Object.keys(lights).length);
+
+  await lookup.getByRole('button', { name: 'Quay lại', exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: LOOKUP_CARD, exact: true })).toBeVisible();
+});
+
+test('colour lookup from the bottom bar', async ({ page }) => {
+  await openHome(page);
+  await topScreen(page).getByRole('button', { name: 'Tra Màu', exact: true }).click();
+  await typeInto(page, 'bún, gạo, chuối ...', 'chuối');
+  await topScreen(page).getByRole('button', { name: 'Tra màu', exact: true }).click();
+  await expect(topScreen(page).getByRole('article', { name: 'Chuối', exact: true })).toBeVisible();
+});
+
+test('menu guide: lunch and dinner list the same foods, the tapped row in orange', async ({ page }) => {
+  await openHome(page);
+  await openCategory(page, MENU_CARD);
+  const menu = topScreen(page);
+  await expect(menu.getByText('THỰC ĐƠN Obrena CHO MỤC ĐÍCH GIẢM CÂN')).toBeVisible();
+  await expect(cardsOf(page)).toHaveCount(0);
+
+  const lunch = menu.getByRole('row', { name: /BỮA TRƯA/ }).getByRole('button');
+  const dinner = menu.getByRole('row', { name: /BỮA TỐI/ }).getByRole('button');
+  await lunch.click();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(cardsOf(page).first()).toBeVisible();
+  const lunchFoods = await cardsOf(page).evaluateAll((cards) =>
+    cards.map((c) => c.getAttribute('aria-label')),
+  );
+  expect(lunchFoods.length).toBeGreaterThan(0);
+  await expect(lunch).toHaveCSS('color', ORANGE);
+  await expect(dinner).toHaveCSS('color', GREEN);
+
+  await dinner.click();
+  await expect(dinner).toHaveCSS('color', ORANGE);
+  await expect(lunch).toHaveCSS('color', GREEN);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect
+    .poll(() => cardsOf(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))))
+    .toEqual(lunchFoods);
+  await keepScreenshot(page, 'food-menu');
+
+  await menu
+    .getByRole('row', { name: /BỮA SÁNG/ })
+    .getByRole('button')
+    .click();
+  await expect(cardsOf(page).first()).toBeVisible();
+  await cardsOf(page).first().scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'food-menu-cards');
+});
+
+test('recipe search: one letter in each field finds nothing; method "x" with "cá" lists dishes', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openCategory(page, RECIPE_CARD);
+  const recipes = topScreen(page);
+  await expect(recipes.getByText('CHẾ BIẾN MÓN Obrena TỪ NGUYÊN LIỆU XUNG QUANH')).toBeVisible();
+  const method = 'Nấu kiểu gì? (nướng, xào, hấp...)';
+  const ingredient = 'Nguyên liệu gì? (cá, thịt bò, thịt heo, tôm...)';
+  const search = recipes.getByRole('button', { name: 'Tìm kiếm', exact: true });
+
+  await typeInto(page, method, 'x');
+  await typeInto(page, ingredient, 'c');
+  await search.click();
+  await expect(recipes.getByText('Không tìm thấy kết quả.')).toBeVisible();
+  await expect(cardsOf(page)).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
+
+  await typeInto(page, method, 'x');
+  await typeInto(page, ingredient, 'cá');
+  await search.click();
+  await expect(cardsOf(page).first()).toBeVisible();
+  await expect(recipes.getByText('Không tìm thấy kết quả.')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(field(page, method)).toHaveValue('x');
+  await expect(field(page, ingredient)).toHaveValue('cá');
+  await keepScreenshot(page, 'food-recipe');
+});

@@ -1,0 +1,118 @@
+import { DEMO, expect, field, loginAs, openLogin, overlay, snackBar, test, topScreen } from './fixtures';
+
+const HOME_TITLE = 'Bí Quyết Giảm Cân';
+
+test('a stored session starts on the home page; without the stored password the login screen is pre-filled', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await loginAs(page, DEMO.lan);
+  await expect(page.getByText(HOME_TITLE)).toBeVisible();
+
+  // Records whether a login screen is ever drawn during the next start.
+  await page.addInitScript(() => {
+    const w = window as unknown as { sawLogin: boolean };
+    w.sawLogin = false;
+    new MutationObserver(() => {
+      if (document.querySelector('.accounts-form--login')) w.sawLogin = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByText(HOME_TITLE)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sawLogin: boolean }).sawLogin)).toBe(false);
+  await expect(page.locator('.obrena-screen')).toHaveCount(1);
+
+  const stored = await page.evaluate(() => Object.keys(localStorage));
+  expect(stored).toContain('CapacitorStorage.PASS');
+  // The password is kept encrypted, never as typed.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.PASS'))).not.toContain(
+    DEMO.password,
+  );
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.PASS'));
+  await page.reload();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
+  await expect(topScreen(page).getByRole('button', { name: 'Quay lại' })).toHaveCount(0);
+});
+
+test('forgot password: a code from the outbox and a new password, then log in with it', async ({
+  page,
+  server,
+}) => {
+  await openLogin(page);
+  await topScreen(page).getByRole('button', { name: 'Quên mật khẩu ?' }).click();
+  const forgot = topScreen(page);
+  await expect(forgot.getByRole('button', { name: 'Nhận Mã Kích Hoạt' })).toBeVisible();
+  await field(page, '10 Số điện thoại').pressSequentially(DEMO.lan);
+  await forgot.getByRole('button', { name: 'Nhận Mã Kích Hoạt' }).click();
+  await expect(forgot.getByText('Vui lòng nhập mã xác thực được gởi vào tin nhắn!')).toBeVisible();
+  await expect(forgot.getByRole('button', { name: 'Đổi Mật Khẩu' })).toBeVisible();
+
+  const messages = await server.outbox(DEMO.lan);
+  const code = messages[messages.length - 1].code;
+  await field(page, 'Mật Khẩu Mới').pressSequentially('246810');
+  await field(page, 'Mã xác thực').pressSequentially(code);
+  await forgot.getByRole('button', { name: 'Đổi Mật Khẩu' }).click();
+
+  const login = topScreen(page);
+  await expect(login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
+  await expect(login.getByRole('button', { name: 'Đổi Mật Khẩu' })).toHaveCount(0);
+  await loginAs(page, DEMO.lan, '246810');
+  await expect(page.getByText(HOME_TITLE)).toBeVisible();
+});
+
+test('forgot password for an unknown number says so and stays on the first step', async ({ page }) => {
+  await openLogin(page);
+  await topScreen(page).getByRole('button', { name: 'Quên mật khẩu ?' }).click();
+  const forgot = topScreen(page);
+  await field(page, '10 Số điện thoại').pressSequentially('0988777666');
+  await forgot.getByRole('button', { name: 'Nhận Mã Kích Hoạt' }).click();
+  await expect(forgot.getByText('Tài khoản chưa được đăng ký!')).toBeVisible();
+  await expect(field(page, 'Mã xác thực')).toHaveCount(0);
+});
+
+test('with the server stopped, a login attempt clears the overlay and says the server cannot be reached', async ({
+  page,
+  server,
+}) => {
+  await openLogin(page);
+  await server.stop();
+  await loginAs(page, DEMO.lan);
+  await expect(snackBar(page)).toContainText('Không thể kết nối máy chủ. Vui lòng thử lại.');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
+  await expect(field(page, 'Mật Khẩu')).toHaveValue(DEMO.password);
+
+  // Once the server is back the same form logs in.
+  await server.start();
+  await topScreen(page).getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+  await expect(page.getByText(HOME_TITLE)).toBeVisible();
+});
+
+test('a start that gets no answer offers a retry on the splash', async ({ page }) => {
+  await page.route('**/ObrenaApi/**', (route) => route.abort());
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: 'Thử lại' });
+  await expect(page.getByText('Không thể kết nối máy chủ. Vui lòng thử lại.')).toBeVisible();
+  await page.unroute('**/ObrenaApi/**');
+  await retry.click();
+  await expect(page.getByRole('button', { name: 'Giảm Cân' })).toBeVisible();
+});
+
+test('the back action pops the top screen and never returns behind a replace-all', async ({ page }) => {
+  await openLogin(page);
+  await topScreen(page).getByRole('button', { name: 'Bạn chưa có tài khoản ? ĐĂNG KÝ' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+  await page.goBack();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Giảm Cân' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Đăng nhập' }).click();
+  await loginAs(page, DEMO.lan);
+  await expect(page.getByText(HOME_TITLE)).toBeVisible();
+  await expect(page.locator('.obrena-screen')).toHaveCount(1);
+  // Nothing of the visitor's screens is left to go back to inside the app.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Giảm Cân' })).toHaveCount(0);
+});
