@@ -7,6 +7,7 @@ import {
   loginAs,
   openLogin,
   overlay,
+  snackBar,
   test,
   topScreen,
   typeInto,
@@ -170,4 +171,23 @@ test('recipe search: one letter in each field finds nothing; method "x" with "c�
   await expect(field(page, method)).toHaveValue('x');
   await expect(field(page, ingredient)).toHaveValue('cá');
   await keepScreenshot(page, 'food-recipe');
+});
+
+test('colour lookup with the server gone: the overlay clears, a message shows, the text stays', async ({
+  page,
+  server,
+}) => {
+  await openHome(page);
+  await topScreen(page).getByRole('button', { name: 'Tra Màu', exact: true }).click();
+  const lookup = topScreen(page);
+  await typeInto(page, 'bún, gạo, chuối ...', 'bun');
+  await server.stop();
+  await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
+  await expect(snackBar(page)).toContainText('Không thể kết nối máy chủ. Vui lòng thử lại.');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(field(page, 'bún, gạo, chuối ...')).toHaveValue('bun');
+
+  await server.start();
+  await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
+  await expect(lookup.getByRole('article', { name: 'Bún chả', exact: true })).toBeVisible();
 });
