@@ -29,6 +29,8 @@ export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits'>> & {
   rateLimits?: Partial<ServerOptions['rateLimits']>;
   /** Replaces the message gateway (tests). */
   gateway?: MessageGateway;
+  /** Where log lines go instead of stdout (tests read them). */
+  logStream?: { write(line: string): void };
 };
 
 // Query strings carry the access token (and, at the token endpoint, the password): logs keep only the path.
@@ -47,6 +49,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     logger: options.logger
       ? {
           level: 'info',
+          ...(input.logStream ? { stream: input.logStream } : {}),
           serializers: {
             req: (req) => ({ method: req.method, url: pathOnly(req.url) }),
           },

@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fold } from '../model/fold';
+import { demo, startServer, type TestServer } from '../test/harness';
+
+let s: TestServer;
+let token: string;
+beforeAll(async () => {
+  s = await startServer();
+  token = await s.login(demo.lan);
+});
+afterAll(async () => {
+  await s.close();
+});
+
+interface News {
+  id: number;
+  code: string | null;
+  video: boolean;
+  urlImage: string | null;
+  urlVideo: string | null;
+  enableDisplay: boolean;
+  enableQuestion: boolean;
+  content: string | null;
+}
+
+const categoryCodes = ['CONGCU', 'THUCDON', 'CHEBIEN', 'QNA', 'NGUYENTAC', 'CANNANGLYTUONG'];
+
+describe('home news', () => {
+  it('is public and holds videos, "NEWS" documents and every category code', async () => {
+    const res = await s.call<News[]>('GET', '/api/news/home/list');
+    expect(res.status).toBe(200);
+    expect(res.body.some((n) => n.video && n.urlVideo)).toBe(true);
+    expect(res.body.some((n) => n.code === 'NEWS' && n.content)).toBe(true);
+    for (const code of categoryCodes) expect(res.body.map((n) => n.code)).toContain(code);
+  });
+});
+
+describe('group documents', () => {
+  it.each([1, 2, 3])('group %i has a video, every category code and one hidden document', async (group) => {
+    const res = await s.call<News[]>('GET', `/api/docs/group/${group}`, { token });
+    expect(res.status).toBe(200);
+    expect(res.body.some((n) => n.video && n.enableQuestion)).toBe(true);
+    for (const code of categoryCodes) expect(res.body.map((n) => n.code)).toContain(code);
+    expect(res.body.filter((n) => !n.enableDisplay)).toHaveLength(1);
+  });
+
+  it('needs a token', async () => {
+    expect((await s.call('GET', '/api/docs/group/1')).status).toBe(401);
+  });
+});
+
+describe('media', () => {
+  it('serves the pictures and the video that the content names', async () => {
+    const docs = (await s.call<News[]>('GET', '/api/docs/group/1', { token })).body;
+    const video = docs.find((n) => n.video) as News;
+    for (const file of [video.urlImage, video.urlVideo]) {
+      const res = await fetch(`${s.origin}/media/${file}`);
+      expect(res.status).toBe(200);
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    }
+    expect((await fetch(`${s.origin}/media/${video.urlVideo}`)).headers.get('content-type')).toContain(
+      'video/webm',
+    );
+  });
+
+  it('does not serve files outside the media folder', async () => {
+    const res = await fetch(`${s.origin}/media/..%2f..%2fsettings.ts`);
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('questionnaires', () => {
+  it('each video has 3 to 5 questions whose right option carries the answer', async () => {
+    const home = (await s.call<News[]>('GET', '/api/news/home/list')).body;
+    const docs = (await s.call<News[]>('GET', '/api/docs/group/3', { token })).body;
+    for (const v of [...home, ...docs].filter((n) => n.video)) {
+      const res = await s.call('GET', `/api/questionnaires/news/${v.id}`, { token });
+      expect(res.body.length).toBeGreaterThanOrEqual(3);
+      expect(res.body.length).toBeLessThanOrEqual(5);
+      for (const q of res.body as { answer: string; newsId: number; details: { answerValue: string }[] }[]) {
+        expect(q.newsId).toBe(v.id);
+        expect(q.details.filter((d) => d.answerValue.trim() === q.answer.trim())).toHaveLength(1);
+      }
+    }
+  });
+
+  it('answers an empty list for a document without quiz and 404 for an unknown one', async () => {
+    const docs = (await s.call<News[]>('GET', '/api/docs/group/1', { token })).body;
+    const plain = docs.find((n) => !n.video) as News;
+    expect((await s.call('GET', `/api/questionnaires/news/${plain.id}`, { token })).body).toEqual([]);
+    expect((await s.call('GET', '/api/questionnaires/news/99999', { token })).status).toBe(404);
+  });
+});
+
+describe('questions and answers', () => {
+  it.each([1, 2, 3])('group %i has its own list', async (group) => {
+    const res = await s.call('GET', `/api/qna/all/${group}`, { token });
+    expect(res.body.length).toBeGreaterThan(2);
+    expect(res.body[0]).toMatchObject({
+      question: expect.any(String),
+      answer: expect.stringContaining('<p>'),
+    });
+  });
+});
+
+describe('foods', () => {
+  it.each([1, 2, 3, 4])('menu group %i has foods with pictures', async (group) => {
+    const res = await s.call('GET', `/api/foods/group/${group}`, { token });
+    expect(res.body.length).toBeGreaterThan(2);
+    for (const f of res.body) expect(f.urlImage).toMatch(/^foods\/.+\.jpg$/);
+  });
+
+  it('the classification has at least 40 foods with all three lights', async () => {
+    const colors = new Map<number, number>();
+    for (const letter of 'abcdeghiklmnopqrstuvxy') {
+      const res = await s.call('GET', `/api/foods/determine/search?keyword=${letter}&keyword2=`, { token });
+      for (const f of res.body as { id: number; color: number }[]) colors.set(f.id, f.color);
+    }
+    expect(colors.size).toBeGreaterThanOrEqual(40);
+    expect(new Set(colors.values())).toEqual(new Set([1, 2, 3]));
+  });
+
+  it.each([
+    ['bun', 'Bún bò Huế'],
+    ['BÚN', 'Bún chả'],
+    ['dau phu', 'Đậu phụ hấp'],
+    ['đậu phụ', 'Đậu phụ chiên'],
+    ['ga', 'Gà rán'],
+  ])('a lookup for "%s" finds "%s" and only names containing the word', async (keyword, title) => {
+    const res = await s.call(
+      'GET',
+      `/api/foods/determine/search?keyword=${encodeURIComponent(keyword)}&keyword2=`,
+      {
+        token,
+      },
+    );
+    expect(res.body.map((f: { title: string }) => f.title)).toContain(title);
+    for (const f of res.body) expect(fold(f.title)).toContain(fold(keyword));
+  });
+
+  it('puts names that start with the word first', async () => {
+    const res = await s.call('GET', '/api/foods/determine/search?keyword=bun&keyword2=', { token });
+    expect(res.body[0].title.startsWith('Bún')).toBe(true);
+  });
+
+  it('a recipe search matches how in title or methods and what in title or components', async () => {
+    const res = await s.call('GET', `/api/foods/search?keyword=hap&keyword2=${encodeURIComponent('cá')}`, {
+      token,
+    });
+    expect(res.body.map((f: { title: string }) => f.title)).toEqual(['Cá hấp gừng']);
+    const none = await s.call('GET', '/api/foods/search?keyword=zz&keyword2=ca', { token });
+    expect(none.body).toEqual([]);
+    const empty = await s.call('GET', '/api/foods/search?keyword=&keyword2=', { token });
+    expect(empty.body).toEqual([]);
+  });
+});
