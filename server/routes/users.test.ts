@@ -100,17 +100,22 @@ describe('saving the health profile', () => {
   });
 
   it.each([
-    ['another member’s profile', { userId: 1, height: 150 }],
-    ['another member as the nested user', { height: 150, user: { id: 1, firstName: 'X' } }],
-  ])('refuses %s with 403', async (_, body) => {
+    ['another member’s profile', (lanId: number, _: number) => ({ userId: lanId, height: 150 })],
+    [
+      'another member as the nested user',
+      (lanId: number, ownId: number) => ({ userId: ownId, height: 150, user: { id: lanId, firstName: 'X' } }),
+    ],
+  ])('refuses %s with 403', async (_, makeBody) => {
     const res = await s.call('POST', '/api/profile', {
       token: tokens.minh,
-      body: { ...body, userId: body.userId ?? ids.minh },
+      body: makeBody(ids.lan, ids.minh),
     });
     expect(res.status).toBe(403);
     const lan = await s.call('GET', `/api/profile/${ids.lan}`, { token: tokens.lan });
     expect(lan.body.height).toBe(158);
     expect(lan.body.user.firstName).toBe('Lan');
+    const minh = await s.call('GET', `/api/profile/${ids.minh}`, { token: tokens.minh });
+    expect(minh.body.height).toBe(170);
   });
 
   it('a doctor may read but not rewrite a member’s profile', async () => {
