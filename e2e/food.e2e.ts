@@ -173,7 +173,7 @@ test('recipe search: one letter in each field finds nothing; method "x" with "c�
   await keepScreenshot(page, 'food-recipe');
 });
 
-test('colour lookup with the server gone: the overlay clears, a message shows, the text stays', async ({
+test('colour lookup with the server gone: the overlay clears, the text stays, the message retries', async ({
   page,
   server,
 }) => {
@@ -188,6 +188,6 @@ test('colour lookup with the server gone: the overlay clears, a message shows, t
   await expect(field(page, 'bún, gạo, chuối ...')).toHaveValue('bun');
 
   await server.start();
-  await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
+  await snackBar(page).getByRole('button', { name: 'Thử lại', exact: true }).click();
   await expect(lookup.getByRole('article', { name: 'Bún chả', exact: true })).toBeVisible();
 });

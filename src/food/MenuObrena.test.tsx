@@ -88,10 +88,12 @@ describe('MenuObrena', () => {
     await act(async () => load.last.answer.reject(new TypeError('Failed to fetch')));
     expect(overlay()).not.toBeInTheDocument();
     expect(currentSnack()?.text).toBe(CONNECTION_ERROR);
-    // the meal stays tappable, so tapping again is the retry
-    fireEvent.click(rowButton(S.MEAL_LUNCH));
+    act(() => currentSnack()?.action?.handler());
+    expect(load.calls.map((c) => c.args[0])).toEqual([3, 3]);
+    expect(overlay()).toBeInTheDocument();
     await act(async () => load.last.answer.resolve(dishes));
     expect(cards()).toHaveLength(2);
+    expect(rowButton(S.MEAL_LUNCH)).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('closes with the back arrow', async () => {

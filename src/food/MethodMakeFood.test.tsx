@@ -95,8 +95,10 @@ describe('MethodMakeFood', () => {
     expect(currentSnack()?.text).toBe(CONNECTION_ERROR);
     await waitFor(() => expect(field(S.RECIPE_METHOD_LABEL).value).toBe('nướng'));
     expect(field(S.RECIPE_INGREDIENT_LABEL).value).toBe('tôm');
-    pressSearch();
+    act(() => currentSnack()?.action?.handler());
     expect(search.last.args).toEqual(['nướng', 'tôm']);
+    await act(async () => search.last.answer.resolve(fish));
+    expect(cards()).toHaveLength(2);
   });
 
   it('empties a filled field when it is entered again', async () => {

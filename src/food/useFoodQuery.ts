@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { showSnack } from '../common/snackbar';
-import { CONNECTION_ERROR } from '../common/strings';
+import { CONNECTION_ERROR, RETRY } from '../common/strings';
 import { createLatestRequest } from './latestRequest';
 
 export interface FoodQuery<T> {
@@ -9,7 +9,8 @@ export interface FoodQuery<T> {
   /**
    * Loads a list; the overlay shows until the newest load has answered. With `clearFirst` the
    * list empties while the load runs. No list from the server counts as an empty one; a load
-   * that fails without an answer leaves the list as it is and says so in the snack bar.
+   * that fails without an answer leaves the list as it is and says so in the snack bar, whose
+   * retry action runs the same load again.
    */
   run(what: string, load: () => Promise<readonly T[] | null | undefined>, clearFirst: boolean): void;
 }
@@ -20,7 +21,7 @@ export function useFoodQuery<T>(): FoodQuery<T> {
   const [loading, setLoading] = useState(false);
 
   const run = useCallback(
-    (what: string, load: () => Promise<readonly T[] | null | undefined>, clearFirst: boolean) => {
+    function run(what: string, load: () => Promise<readonly T[] | null | undefined>, clearFirst: boolean) {
       setLoading(true);
       if (clearFirst) setItems([]);
       void latest.run(
@@ -32,7 +33,7 @@ export function useFoodQuery<T>(): FoodQuery<T> {
         (error) => {
           setLoading(false);
           console.debug(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-          showSnack(CONNECTION_ERROR);
+          showSnack(CONNECTION_ERROR, { text: RETRY, handler: () => run(what, load, clearFirst) });
         },
       );
     },
