@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { GROUP_DIABETES, GROUP_KEEP, GROUP_LOSE, HOME_LOGOUT, HOME_MENU_LABEL } from './strings';
 import './home.css';
 
@@ -12,7 +13,13 @@ const ENTRIES: readonly { value: HomeMenuValue; picture: string; label: string }
 ];
 
 /** The app-bar menu of the home page: the three programme groups and log-out. */
-export function HomeMenu({ onSelect }: { onSelect: (value: HomeMenuValue) => void }) {
+interface Props {
+  onSelect: (value: HomeMenuValue) => void;
+  /** Where the open menu is drawn: the toolbar clips what overflows it, so the page holds the list. */
+  container: HTMLElement | null;
+}
+
+export function HomeMenu({ onSelect, container }: Props) {
   const [open, setOpen] = useState(false);
   return (
     <div className="home-menu">
@@ -26,29 +33,32 @@ export function HomeMenu({ onSelect }: { onSelect: (value: HomeMenuValue) => voi
       >
         <img src="/assets/images/ic_menu_2.png" alt="" width={30} height={30} />
       </button>
-      {open && (
-        <>
-          <div className="home-menu__backdrop" onClick={() => setOpen(false)} />
-          <ul className="home-menu__list" role="menu" aria-label={HOME_MENU_LABEL}>
-            {ENTRIES.map((e) => (
-              <li key={e.value} role="none">
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="home-menu__item"
-                  onClick={() => {
-                    setOpen(false);
-                    onSelect(e.value);
-                  }}
-                >
-                  <img src={e.picture} alt="" width={30} height={30} />
-                  <span>{e.label}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
+      {open &&
+        container &&
+        createPortal(
+          <>
+            <div className="home-menu__backdrop" onClick={() => setOpen(false)} />
+            <ul className="home-menu__list" role="menu" aria-label={HOME_MENU_LABEL}>
+              {ENTRIES.map((e) => (
+                <li key={e.value} role="none">
+                  <button
+                    type="button"
+                    role="menuitem"
+                    className="home-menu__item"
+                    onClick={() => {
+                      setOpen(false);
+                      onSelect(e.value);
+                    }}
+                  >
+                    <img src={e.picture} alt="" width={30} height={30} />
+                    <span>{e.label}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </>,
+          container,
+        )}
     </div>
   );
 }

@@ -29,6 +29,7 @@ function blurFocus(): void {
 export function ObrenaPage() {
   const nav = useNavigator();
   const content = useRef<HTMLIonContentElement>(null);
+  const [pageElement, setPageElement] = useState<HTMLDivElement | null>(null);
   const size = useScreenSize();
   const db = LocalDatabase.getInstance();
   const [group, setGroup] = useState<number>(() => db.user?.obrenaType ?? 0);
@@ -77,6 +78,7 @@ export function ObrenaPage() {
 
   return (
     <div
+      ref={setPageElement}
       className={`home-page ${AppTheme.LIGHT_THEME_CLASS}`}
       style={AppTheme.buildLightTheme()}
       onClick={blurFocus}
@@ -85,7 +87,7 @@ export function ObrenaPage() {
         <IonToolbar>
           <IonTitle className="home-title">{title}</IonTitle>
           <div slot="end">
-            <HomeMenu onSelect={onMenu} />
+            <HomeMenu onSelect={onMenu} container={pageElement} />
           </div>
         </IonToolbar>
       </IonHeader>

@@ -35,6 +35,7 @@ export function VideoSurface({ src, poster, title }: Props) {
   const [duration, setDuration] = useState(0);
   const [speed, setSpeed] = useState(1);
   const [fullscreen, setFullscreen] = useState(false);
+  const probing = useRef(false);
 
   useEffect(() => {
     const onChange = () => setFullscreen(document.fullscreenElement === frame.current);
@@ -42,13 +43,48 @@ export function VideoSurface({ src, poster, title }: Props) {
     return () => document.removeEventListener('fullscreenchange', onChange);
   }, []);
 
-  // Playback starts by itself; a browser that refuses sound without a gesture still gets a play button.
+  // The element can start loading before React has committed it, and React drops events on an
+  // uncommitted tree: listen natively and read the element's state once attached.
   useEffect(() => {
     const el = video.current;
     if (!el) return;
+    const sync = () => {
+      if (el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) setReady(true);
+      setPlaying(!el.paused && !el.ended);
+      if (!probing.current) setTime(el.currentTime);
+      setDuration(el.duration);
+      if (el.error) setFailed(true);
+    };
+    const onMetadata = () => {
+      // Recorded WebM files often carry no length; seeking far past the end makes the browser find it.
+      if (el.duration === Number.POSITIVE_INFINITY) {
+        probing.current = true;
+        el.currentTime = Number.MAX_SAFE_INTEGER;
+      }
+      sync();
+    };
+    const onDuration = () => {
+      if (probing.current && Number.isFinite(el.duration)) {
+        probing.current = false;
+        el.currentTime = 0;
+      }
+      sync();
+    };
+    const events = ['canplay', 'playing', 'play', 'pause', 'ended', 'timeupdate', 'seeked', 'error'];
+    for (const name of events) el.addEventListener(name, sync);
+    el.addEventListener('loadedmetadata', onMetadata);
+    el.addEventListener('durationchange', onDuration);
+    if (el.readyState >= HTMLMediaElement.HAVE_METADATA) onMetadata();
+    else sync();
+    // Playback starts by itself; a browser that refuses sound without a gesture still gets a play button.
     const started = el.play?.();
     if (started) started.catch(() => setPlaying(false));
-    return () => el.pause?.();
+    return () => {
+      for (const name of events) el.removeEventListener(name, sync);
+      el.removeEventListener('loadedmetadata', onMetadata);
+      el.removeEventListener('durationchange', onDuration);
+      el.pause?.();
+    };
   }, [src]);
 
   const toggle = () => {
@@ -92,18 +128,6 @@ export function VideoSurface({ src, poster, title }: Props) {
         playsInline
         preload="auto"
         aria-label={title}
-        onCanPlay={() => setReady(true)}
-        onPlaying={() => {
-          setReady(true);
-          setPlaying(true);
-        }}
-        onPlay={() => setPlaying(true)}
-        onPause={() => setPlaying(false)}
-        onEnded={() => setPlaying(false)}
-        onTimeUpdate={(e) => setTime(e.currentTarget.currentTime)}
-        onDurationChange={(e) => setDuration(e.currentTarget.duration)}
-        onLoadedMetadata={(e) => setDuration(e.currentTarget.duration)}
-        onError={() => setFailed(true)}
         onClick={toggle}
       />
       {!ready && poster && <img className="player-poster" src={poster} alt={PLAYER_POSTER} />}
