@@ -97,3 +97,47 @@ test('the continue button wants both measures', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Đăng Ký' })).toHaveCount(0);
   await expect(wizard.locator('.wizard-result')).toContainText('0.00');
 });
+
+test('the login screen opened from the start screen has a back arrow and keeps what was typed', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await field(page, '10 Số điện thoại').pressSequentially('0912345');
+  await field(page, 'Mật Khẩu').pressSequentially('42');
+  await topScreen(page).getByRole('button', { name: 'Quay lại' }).click();
+  await page.getByRole('button', { name: 'Đăng nhập' }).click();
+  await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345');
+  await expect(field(page, 'Mật Khẩu')).toHaveValue('42');
+});
+
+test('sign-up checks the Vietnamese mobile prefix, skips it for another country, and refuses a taken number', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await topScreen(page).getByRole('button', { name: 'Bạn chưa có tài khoản ? ĐĂNG KÝ' }).click();
+  const signUp = topScreen(page);
+  await expect(signUp.getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+  await field(page, '10 Số điện thoại').pressSequentially('0123456789');
+  await field(page, 'Mật Khẩu').pressSequentially('12345');
+  await signUp.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  await expect(signUp.getByText('Số điện thoại không đúng!')).toBeVisible();
+  await expect(signUp.getByText('Mật Khẩu it nhất 6 ký tự!')).toBeVisible();
+
+  await signUp.getByRole('button', { name: /^Mã quốc gia \+84/ }).click();
+  const picker = topScreen(page);
+  await picker.getByRole('searchbox', { name: 'Tìm quốc gia' }).fill('nhật');
+  await picker.getByRole('button', { name: /Nhật Bản/ }).click();
+  await expect(signUp.getByRole('button', { name: /^Mã quốc gia \+81/ })).toBeVisible();
+  await field(page, 'Mật Khẩu').pressSequentially('6');
+  await signUp.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  await expect(signUp.getByText('Số điện thoại không đúng!')).toHaveCount(0);
+  // A number that is not registered yet, from abroad: accepted.
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Bạn chưa có tài khoản ? ĐĂNG KÝ' }).click();
+  await field(page, '10 Số điện thoại').pressSequentially(DEMO.lan);
+  await field(page, 'Mật Khẩu').pressSequentially('123456');
+  await topScreen(page).getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  await expect(topScreen(page).getByText('Tài khoản đăng ký đã tồn tại.')).toBeVisible();
+  await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
+});

@@ -35,6 +35,9 @@ export function AccountField(props: Props) {
         autocapitalize={props.autocapitalize ?? 'off'}
         autocomplete={props.autocomplete ?? 'off'}
         maxlength={props.maxlength}
+        // Ionic empties a password field when it is focused again; a member fixing one digit
+        // would lose the rest.
+        clearOnEdit={false}
         aria-describedby={props.error ? errorId : undefined}
         onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {
