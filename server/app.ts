@@ -109,7 +109,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   const appDir =
     options.appDir && fs.existsSync(path.join(options.appDir, 'index.html')) ? options.appDir : undefined;
   if (appDir) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, wildcard: false });
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false });
   }
   serveNotFound(app, appDir);
 

@@ -225,6 +225,21 @@ describe('password recovery', () => {
   });
 });
 
+describe('message gateway', () => {
+  it('has no readable outbox unless it is the development gateway', async () => {
+    const quiet = await startServer({ messageGateway: 'log' });
+    try {
+      const asked = await quiet.call('POST', '/api/forgetpass', {
+        body: { mobilePhone: demo.lan, password: '', activationKey: 'FORGET' },
+      });
+      expect(asked.body.resultCode).toBe('SEND_ACTIVATIONCODE');
+      expect((await quiet.call('GET', `/dev/outbox/${demo.lan}`)).status).toBe(404);
+    } finally {
+      await quiet.close();
+    }
+  });
+});
+
 describe('rate limits', () => {
   let limited: TestServer;
   beforeEach(async () => {
