@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { BACK, SCREEN_ERROR } from './strings';
+import './ErrorBoundary.css';
 
 interface Props {
   /** What the way-out button does: normally pops the broken screen. */

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
+import { hexColorCss } from '../common/HexColor';
 
-const TEAL = '#54D3C2';
+const TEAL = hexColorCss('#54D3C2');
 
 /**
  * The light theme used by some screens, as CSS custom properties to put on the screen's
