@@ -96,6 +96,17 @@ describe('MenuObrena', () => {
     expect(rowButton(S.MEAL_LUNCH)).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('takes the connection message away once another meal is tapped', async () => {
+    const { load } = setup();
+    fireEvent.click(rowButton(S.MEAL_LUNCH));
+    await act(async () => load.last.answer.reject(new TypeError('Failed to fetch')));
+    expect(currentSnack()?.text).toBe(CONNECTION_ERROR);
+    fireEvent.click(rowButton(S.MEAL_BREAKFAST));
+    expect(currentSnack()).toBeNull();
+    await act(async () => load.last.answer.resolve(dishes));
+    expect(rowButton(S.MEAL_BREAKFAST)).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('closes with the back arrow', async () => {
     const { stack } = setup();
     fireEvent.click(screen.getByLabelText(BACK));

@@ -22,7 +22,12 @@ export function MenuObrena({ foodService }: Props) {
 
   function _search(row: MenuRow) {
     setSelectedRow(row.row);
-    foods.run('loadFoodsForGroup', () => service.loadFoodsForGroup(row.foodGroup), false);
+    foods.run(
+      'loadFoodsForGroup',
+      () => service.loadFoodsForGroup(row.foodGroup),
+      false,
+      () => _search(row),
+    );
   }
 
   return (

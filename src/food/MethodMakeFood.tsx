@@ -23,10 +23,16 @@ export function MethodMakeFood({ foodService }: Props) {
   const [searched, setSearched] = useState(false);
   const foods = useFoodQuery<Food>();
 
-  function _search() {
+  function _search(how: string, what: string) {
     closeKeyboard();
-    if (!isRecipeSearchable(method, ingredient)) return;
-    foods.run('searchFood', () => service.searchFood(method, ingredient), true);
+    if (!isRecipeSearchable(how, what)) return;
+    // a retry asks again what failed, and shows it in the fields even if they were emptied since
+    const retry = () => {
+      setMethod(how);
+      setIngredient(what);
+      _search(how, what);
+    };
+    foods.run('searchFood', () => service.searchFood(how, what), true, retry);
   }
 
   return (
@@ -43,7 +49,7 @@ export function MethodMakeFood({ foodService }: Props) {
             expand="block"
             onClick={() => {
               setSearched(true);
-              _search();
+              _search(method, ingredient);
             }}
           >
             {S.RECIPE_SEARCH}

@@ -98,6 +98,15 @@ describe('ToolDetermineFood', () => {
     expect(overlay()).not.toBeInTheDocument();
     expect(currentSnack()?.text).toBe(CONNECTION_ERROR);
     await waitFor(() => expect(input.value).toBe('chuối'));
+
+    // entering the field empties it; the retry still asks about what failed, and shows it again
+    fireEvent.focus(input);
+    await waitFor(() => expect(input.value).toBe(''));
+    act(() => currentSnack()?.action?.handler());
+    expect(search.last.args).toEqual(['chuối']);
+    await waitFor(() => expect(input.value).toBe('chuối'));
+    await act(async () => search.last.answer.resolve([makeDetermineFood({ title: 'Chuối', color: 2 })]));
+    expect(cards()).toHaveLength(1);
   });
 
   it('starts no lookup on the keyboard done key and empties the field when it is entered', async () => {

@@ -24,10 +24,15 @@ export function ToolDetermineFood({ foodService }: Props) {
   const [text, setText] = useState('');
   const records = useFoodQuery<DetermineFood>();
 
-  function _search() {
+  function _search(word: string) {
     closeKeyboard();
-    if (!isSearchable(text)) return;
-    records.run('searchDetermineFood', () => service.searchDetermineFood(text), true);
+    if (!isSearchable(word)) return;
+    // a retry asks again what failed, and shows it in the field even if it was emptied since
+    const retry = () => {
+      setText(word);
+      _search(word);
+    };
+    records.run('searchDetermineFood', () => service.searchDetermineFood(word), true, retry);
   }
 
   return (
@@ -47,7 +52,12 @@ export function ToolDetermineFood({ foodService }: Props) {
             onIonFocus={() => setText('')}
             onIonInput={(event) => setText(event.detail.value ?? '')}
           />
-          <button type="button" className="lookup__magnifier" aria-label={S.LOOKUP_SEARCH} onClick={_search}>
+          <button
+            type="button"
+            className="lookup__magnifier"
+            aria-label={S.LOOKUP_SEARCH}
+            onClick={() => _search(text)}
+          >
             <IonIcon icon={search} aria-hidden="true" />
           </button>
         </div>

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { showSnack } from '../common/snackbar';
+import { useCallback, useRef, useState } from 'react';
+import { currentSnack, dismissSnack, showSnack } from '../common/snackbar';
 import { CONNECTION_ERROR, RETRY } from '../common/strings';
 import { createLatestRequest } from './latestRequest';
 
@@ -10,18 +10,32 @@ export interface FoodQuery<T> {
    * Loads a list; the overlay shows until the newest load has answered. With `clearFirst` the
    * list empties while the load runs. No list from the server counts as an empty one; a load
    * that fails without an answer leaves the list as it is and says so in the snack bar, whose
-   * retry action runs the same load again.
+   * action calls `retry`. A newer load takes that message away, so an old retry cannot bring
+   * back an answer to a question no longer asked.
    */
-  run(what: string, load: () => Promise<readonly T[] | null | undefined>, clearFirst: boolean): void;
+  run(
+    what: string,
+    load: () => Promise<readonly T[] | null | undefined>,
+    clearFirst: boolean,
+    retry: () => void,
+  ): void;
 }
 
 export function useFoodQuery<T>(): FoodQuery<T> {
   const [latest] = useState(createLatestRequest);
   const [items, setItems] = useState<readonly T[]>([]);
   const [loading, setLoading] = useState(false);
+  const failureSnack = useRef<number | undefined>(undefined);
 
   const run = useCallback(
-    function run(what: string, load: () => Promise<readonly T[] | null | undefined>, clearFirst: boolean) {
+    (
+      what: string,
+      load: () => Promise<readonly T[] | null | undefined>,
+      clearFirst: boolean,
+      retry: () => void,
+    ) => {
+      if (failureSnack.current !== undefined) dismissSnack(failureSnack.current);
+      failureSnack.current = undefined;
       setLoading(true);
       if (clearFirst) setItems([]);
       void latest.run(
@@ -33,7 +47,8 @@ export function useFoodQuery<T>(): FoodQuery<T> {
         (error) => {
           setLoading(false);
           console.debug(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-          showSnack(CONNECTION_ERROR, { text: RETRY, handler: () => run(what, load, clearFirst) });
+          showSnack(CONNECTION_ERROR, { text: RETRY, handler: retry });
+          failureSnack.current = currentSnack()?.id;
         },
       );
     },
