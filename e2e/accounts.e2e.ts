@@ -27,6 +27,10 @@ test('two failed logins in a row each clear the overlay and keep what was typed'
     await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
     await expect(field(page, 'Mật Khẩu')).toHaveValue('999999');
   }
+  // The keyboard's "done" submits the form too.
+  await field(page, 'Mật Khẩu').press('Enter');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(topScreen(page).getByText('Đăng nhập không thành công')).toBeVisible();
 });
 
 test('the login form reports empty and short numbers under the fields', async ({ page }) => {

@@ -14,7 +14,6 @@ interface Props {
   autocomplete?: 'tel' | 'current-password' | 'new-password' | 'given-name' | 'one-time-code' | 'off';
   maxlength?: number;
   inputRef?: Ref<HTMLIonInputElement>;
-  onEnter?: () => void;
 }
 
 /** A labelled form field with its icon and, under it, the message of its failed rule. */
@@ -40,9 +39,6 @@ export function AccountField(props: Props) {
         clearOnEdit={false}
         aria-describedby={props.error ? errorId : undefined}
         onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') props.onEnter?.();
-        }}
       >
         <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
       </IonInput>

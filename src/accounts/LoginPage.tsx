@@ -139,7 +139,6 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
             value={password}
             onChange={setPassword}
             error={errors.password}
-            onEnter={submit}
           />
           <button type="submit" className="obrena-primary-button accounts-submit">
             {S.LOGIN_BUTTON}
