@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import {
   COUNTRIES,
   countryByCode,
@@ -7,6 +9,7 @@ import {
   fold,
   searchCountries,
 } from './countryCodes';
+import { flagFileName } from './flagFileName';
 
 describe('country codes', () => {
   it('lists each country once with a well-formed dialling code', () => {
@@ -45,9 +48,10 @@ describe('country codes', () => {
 });
 
 describe('flag pictures', () => {
-  it('exist for every country of the list', async () => {
-    const { flagUrl } = await import('./flags');
-    const missing = COUNTRIES.filter((c) => !flagUrl(c.code)).map((c) => c.code);
+  it('exist for every country of the list', () => {
+    const dir = path.resolve(import.meta.dirname, '../../node_modules/@twemoji/svg');
+    const missing = COUNTRIES.filter((c) => !fs.existsSync(path.join(dir, flagFileName(c.code))));
     expect(missing).toEqual([]);
+    expect(flagFileName('VN')).toBe('1f1fb-1f1f3.svg');
   });
 });

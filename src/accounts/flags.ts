@@ -1,3 +1,5 @@
+import { flagFileName } from './flagFileName';
+
 // Flag pictures (Twemoji, CC-BY 4.0): not every phone or desktop draws flag emoji, so the
 // picker shows pictures. Each is a file of its own, fetched only when shown.
 const FLAG_FILES = import.meta.glob<string>('/node_modules/@twemoji/svg/1f1*-1f1*.svg', {
@@ -6,12 +8,7 @@ const FLAG_FILES = import.meta.glob<string>('/node_modules/@twemoji/svg/1f1*-1f1
   eager: true,
 });
 
-function fileName(code: string): string {
-  const points = [...code.toUpperCase()].map((ch) => (0x1f1e6 + ch.charCodeAt(0) - 65).toString(16));
-  return `/node_modules/@twemoji/svg/${points.join('-')}.svg`;
-}
-
 /** The address of a country's flag picture, if there is one. */
 export function flagUrl(code: string): string | undefined {
-  return FLAG_FILES[fileName(code)];
+  return FLAG_FILES[`/node_modules/@twemoji/svg/${flagFileName(code)}`];
 }
