@@ -1,3 +1,5 @@
+// NewsFree's video addresses read the app's build settings (import.meta.env), so Vite's client types are needed here.
+/// <reference types="vite/client" />
 // The app's own records against this server: every answer must decode with the app's exact decoders, and every
 // record the app encodes must be accepted. A mismatch of kinds or keys on either side fails here.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
