@@ -86,6 +86,7 @@ test('wizard: under 18, boy, shows the boys table of 41 rows and no continue but
   const table = wizard.getByRole('table');
   await expect(wizard.getByText('TIÊU CHUẨN CHIỀU CAO, CÂN NẶNG CỦA BÉ TRAI DƯỚI 18 TUỔI')).toBeVisible();
   await expect(table.locator('tbody tr')).toHaveCount(41);
+  await keepScreenshot(page, 'wizard-growth-table');
   await expect(wizard.getByRole('button', { name: 'Tiếp tục' })).toHaveCount(0);
 });
 
@@ -129,6 +130,8 @@ test('sign-up checks the Vietnamese mobile prefix, skips it for another country,
 
   await signUp.getByRole('button', { name: /^Mã quốc gia \+84/ }).click();
   const picker = topScreen(page);
+  await expect(picker.getByRole('region', { name: 'Thường dùng' })).toContainText('Việt Nam');
+  await keepScreenshot(page, 'country-picker');
   await picker.getByRole('searchbox', { name: 'Tìm quốc gia' }).fill('nhật');
   await picker.getByRole('button', { name: /Nhật Bản/ }).click();
   await expect(signUp.getByRole('button', { name: /^Mã quốc gia \+81/ })).toBeVisible();

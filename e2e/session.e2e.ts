@@ -1,4 +1,15 @@
-import { DEMO, expect, field, loginAs, openLogin, overlay, snackBar, test, topScreen } from './fixtures';
+import {
+  DEMO,
+  expect,
+  field,
+  keepScreenshot,
+  loginAs,
+  openLogin,
+  overlay,
+  snackBar,
+  test,
+  topScreen,
+} from './fixtures';
 
 const HOME_TITLE = 'Bí Quyết Giảm Cân';
 
@@ -52,6 +63,7 @@ test('forgot password: a code from the outbox and a new password, then log in wi
   const code = messages[messages.length - 1].code;
   await field(page, 'Mật Khẩu Mới').pressSequentially('246810');
   await field(page, 'Mã xác thực').pressSequentially(code);
+  await keepScreenshot(page, 'forgot-password');
   await forgot.getByRole('button', { name: 'Đổi Mật Khẩu' }).click();
 
   const login = topScreen(page);
