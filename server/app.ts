@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { attachStompBroker } from './broker';
@@ -46,6 +46,11 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   const app = Fastify({
     bodyLimit: options.bodyLimitBytes,
     trustProxy: false,
+    // Malformed URLs and the like: a short answer of our own, without echoing the URL (it may hold the token).
+    frameworkErrors: (error, _request, reply) => {
+      // The hook's reply is typed for any route schema; ours carry none.
+      (reply as FastifyReply).status(error.statusCode ?? 400).send({ error: 'Yêu cầu không hợp lệ' });
+    },
     logger: options.logger
       ? {
           level: 'info',

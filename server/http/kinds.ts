@@ -33,7 +33,12 @@ export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.outp
   if (!result.success) {
     const issue = result.error.issues[0];
     const where = issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'dữ liệu';
-    const why = issue.code === 'invalid_type' ? 'sai kiểu hoặc thiếu' : issue.message;
+    const why =
+      issue.code === 'invalid_type'
+        ? 'sai kiểu hoặc thiếu'
+        : issue.code === 'custom'
+          ? issue.message
+          : 'giá trị không hợp lệ';
     throw badRequest(`Trường ${where}: ${why}`);
   }
   return result.data;

@@ -58,12 +58,15 @@ describe('bad input is refused with 400 and changes nothing', () => {
     ['a name as number', 'PUT', '/api/users', { body: { firstName: 7 } }],
     ['a path id that is no number', 'GET', '/api/newsfeed/abc', {}],
     ['a lastId that is no number', 'GET', '/api/newsfeed/group/1?lastId=x', {}],
+    ['an id too large to be exact', 'POST', '/api/comments', { body: { feedId: 2 ** 60, title: 'x' } }],
+    ['a broken percent-encoding', 'GET', '/api/users/login/%E0%A4%A', {}],
   ])('%s', async (_, method, url, options) => {
     const before = await snapshot();
     const res = await s.call(method, url, { token: lan, ...options });
     expect(res.status).toBe(400);
     expect(typeof res.body.error).toBe('string');
     expect(res.body.error.length).toBeLessThan(120);
+    expect(JSON.stringify(res.body)).not.toContain(lan);
     expect(await snapshot()).toBe(before);
   });
 });
