@@ -118,8 +118,11 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   }
   serveNotFound(app, appDir);
 
-  app.addHook('onClose', async () => {
+  // The broker must go first: Fastify's own close waits for every open socket, upgraded ones included.
+  app.addHook('preClose', async () => {
     await broker.close();
+  });
+  app.addHook('onClose', async () => {
     db.close();
   });
   return app;

@@ -137,3 +137,12 @@ describe('live updates over STOMP', () => {
     expect(gone.destination).toBe('/topic/newsfeeds');
   });
 });
+
+describe('shutdown', () => {
+  it('closes while a live-update client is still connected', async () => {
+    const token = await s.login(demo.lan);
+    await connect(token).ready;
+    // Fastify waits for every open socket on close; a broker closed too late kept it waiting for good.
+    await expect(s.close()).resolves.toBeUndefined();
+  });
+});
