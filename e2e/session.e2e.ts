@@ -128,3 +128,16 @@ test('the back action pops the top screen and never returns behind a replace-all
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Giảm Cân' })).toHaveCount(0);
 });
+
+test('a member whose feed does not load after logging in gets a retry instead of a spinner for good', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const feed = '**/ObrenaApi/api/newsfeed/group/**';
+  await page.route(feed, (route) => route.abort());
+  await loginAs(page, DEMO.lan);
+  await expect(snackBar(page)).toContainText('Không thể kết nối máy chủ. Vui lòng thử lại.');
+  await page.unroute(feed);
+  await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
+  await expect(page.getByText(HOME_TITLE)).toBeVisible();
+});

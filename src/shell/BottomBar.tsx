@@ -2,7 +2,8 @@ import { IonFooter } from '@ionic/react';
 import { useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showSnack } from '../common/snackbar';
-import { CONNECTION_ERROR, RETRY } from '../common/strings';
+import { CONNECTION_ERROR } from '../common/strings';
+import { retryAction } from '../content/snackRetry';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { useNavigator, type Navigator } from './navigator';
 import { obrenaPageRoute, quelvitNewsRoute, toolDetermineFoodRoute } from './routes';
@@ -84,7 +85,10 @@ export function BottomBar({ current, onReselect }: Props) {
     try {
       await spec.open(nav);
     } catch {
-      showSnack(CONNECTION_ERROR, { text: RETRY, handler: () => void tap(spec) });
+      showSnack(
+        CONNECTION_ERROR,
+        retryAction(() => void tap(spec)),
+      );
     } finally {
       setBusy(false);
     }

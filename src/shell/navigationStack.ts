@@ -34,6 +34,7 @@ export class NavigationStack implements Navigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly poppedNow = new Set<number>();
 
   constructor(
     root?: () => ReactElement,
@@ -55,11 +56,11 @@ export class NavigationStack implements Navigator {
   }
 
   push = (render: () => ReactElement): void => {
-    this.set([...this.entries, this.make(render, 'page')]);
+    this.set([...this.settleSwaps(), this.make(render, 'page')]);
   };
 
   pushModal = (render: () => ReactElement): void => {
-    this.set([...this.entries, this.make(render, 'modal')]);
+    this.set([...this.settleSwaps(), this.make(render, 'modal')]);
   };
 
   pop = (): void => {
@@ -69,6 +70,8 @@ export class NavigationStack implements Navigator {
     const top = live[live.length - 1];
     this.set(this.entries.map((e) => (e === top ? { ...e, leaving: true } : e)));
     this.removeLater([top.key]);
+    this.poppedNow.add(top.key);
+    if (this.poppedNow.size === 1) queueMicrotask(() => this.poppedNow.clear());
   };
 
   replaceAll = (render: () => ReactElement): void => {
@@ -83,6 +86,15 @@ export class NavigationStack implements Navigator {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.listeners.clear();
+  }
+
+  /**
+   * A pop followed by a push in the same handler is one swap (the wizard making way for the
+   * sign-up screen): the popped screen stays still under the new one instead of sliding out.
+   */
+  private settleSwaps(): readonly StackEntry[] {
+    if (this.poppedNow.size === 0) return this.entries;
+    return this.entries.map((e) => (this.poppedNow.has(e.key) ? { ...e, replaced: true } : e));
   }
 
   private make(render: () => ReactElement, kind: ScreenKind): StackEntry {

@@ -161,3 +161,23 @@ describe('browser back', () => {
     expect(stack.live()).toHaveLength(1);
   });
 });
+
+describe('a pop and a push in one handler', () => {
+  it('keeps the popped screen still under the new one, but a later push does not', async () => {
+    const stack = new NavigationStack(() => <Counter name="A" />);
+    stack.push(() => <Counter name="B" />);
+    stack.pop();
+    stack.push(() => <Counter name="C" />);
+    expect(stack.getEntries().map((e) => [e.leaving, e.replaced ?? false])).toEqual([
+      [false, false],
+      [true, true],
+      [false, false],
+    ]);
+    stack.pop();
+    await Promise.resolve();
+    stack.push(() => <Counter name="D" />);
+    const leaving = stack.getEntries().filter((e) => e.leaving && !e.replaced);
+    expect(leaving).toHaveLength(1);
+    stack.dispose();
+  });
+});
