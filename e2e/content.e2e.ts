@@ -113,14 +113,14 @@ test('a video with a questionnaire: close, then a wrong and a right answer, scor
   await expect(quiz.getByText('0 / 3')).toBeVisible();
   await expect(marks(quiz)).toHaveCount(0);
 
-  await quiz.getByRole('radio', { name: WRONG, exact: true }).check();
+  await quiz.getByRole('radio', { name: new RegExp(`^${WRONG}`) }).check();
   // beside the question, on the chosen row, and on every other option that has a value
   await expect(quiz.locator('.quiz-question').getByRole('img', { name: 'Sai' })).toBeVisible();
   await expect(quiz.getByRole('radio', { name: `${WRONG} Sai` })).toBeChecked();
   await expect(quiz.getByRole('radio', { name: `${RIGHT} Đúng` })).toBeVisible();
   await expect(quiz.getByText('0 / 3')).toBeVisible();
 
-  await quiz.getByRole('radio', { name: RIGHT, exact: true }).check();
+  await quiz.getByRole('radio', { name: new RegExp(`^${RIGHT}`) }).check();
   await expect(quiz.locator('.quiz-question').getByRole('img', { name: 'Đúng' })).toBeVisible();
   await expect(quiz.getByRole('radio', { name: `${RIGHT} Đúng` })).toBeChecked();
   await expect(quiz.getByText('1 / 3')).toBeVisible();
@@ -154,8 +154,6 @@ test('a questionnaire fetch that gets no answer leaves the player open and usabl
   await expect(playPause).not.toHaveAttribute('aria-label', before!);
 
   await server.start();
-  page.on('response', (r) => console.log('resp', r.status(), r.url()));
-  page.on('requestfailed', (r) => console.log('failed', r.url()));
   await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
   await expect(topScreen(page).getByText('Bài Tập Kiểm Tra')).toBeVisible();
 });

@@ -13,7 +13,8 @@ import { loginPageRoute, obrenaVideoPlayerRoute } from '../shell/routes';
 import { HomeDetail } from './HomeDetail';
 import { HomeMenu, type HomeMenuValue } from './HomeMenu';
 import { cardTapAction, displayableDocs, homeTitle } from './homePage';
-import { DOCS_LOAD_FAILED, HOME_TITLE_LOSE, RETRY } from './strings';
+import { retryAction } from './snackRetry';
+import { DOCS_LOAD_FAILED, HOME_TITLE_LOSE } from './strings';
 import { useOpenByCode } from './useOpenByCode';
 import { useScreenSize } from './useScreenSize';
 import './home.css';
@@ -50,7 +51,10 @@ export function ObrenaPage() {
       setCurrent(loaded[0]);
     } catch {
       // The shown group stays as it was, with its documents.
-      showSnack(DOCS_LOAD_FAILED, { text: RETRY, handler: () => void switchGroup(g) });
+      showSnack(
+        DOCS_LOAD_FAILED,
+        retryAction(() => void switchGroup(g)),
+      );
     } finally {
       setLoading(false);
     }

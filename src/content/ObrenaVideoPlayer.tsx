@@ -7,7 +7,8 @@ import { useNavigator } from '../shell/navigator';
 import { questionPageRoute } from '../shell/routes';
 import { closePlayer } from './closePlayer';
 import { CloseIcon } from './icons';
-import { PLAYER_CLOSE, QUIZ_LOAD_FAILED, RETRY } from './strings';
+import { retryAction } from './snackRetry';
+import { PLAYER_CLOSE, QUIZ_LOAD_FAILED } from './strings';
 import { VideoSurface } from './VideoSurface';
 import './player.css';
 
@@ -31,7 +32,11 @@ export function ObrenaVideoPlayer({ videoInfo }: Props) {
         searchQuestionnaires: (id) => LocalDatabase.getInstance().userModel.searchQuestionnaires(id),
         pop: () => nav.pop(),
         openQuiz: (questions) => nav.push(questionPageRoute(questions)),
-        onFetchError: () => showSnack(QUIZ_LOAD_FAILED, { text: RETRY, handler: () => void close() }),
+        onFetchError: () =>
+          showSnack(
+            QUIZ_LOAD_FAILED,
+            retryAction(() => void close()),
+          ),
       });
     } finally {
       closing.current = false;

@@ -12,7 +12,8 @@ import {
   toolDetermineFoodRoute,
 } from '../shell/routes';
 import type { CodeAction } from './categoryCodes';
-import { QNA_LOAD_FAILED, RETRY } from './strings';
+import { retryAction } from './snackRetry';
+import { QNA_LOAD_FAILED } from './strings';
 
 /**
  * Opens what a category code names, for the home page's cards and the news screen's entries.
@@ -50,7 +51,10 @@ export function useOpenByCode(setLoading: (on: boolean) => void) {
           await LocalDatabase.getInstance().newsService.getAllQnA(qnaGroup);
         } catch {
           setLoading(false);
-          showSnack(QNA_LOAD_FAILED, { text: RETRY, handler: () => void openByCode(action, item, qnaGroup) });
+          showSnack(
+            QNA_LOAD_FAILED,
+            retryAction(() => void openByCode(action, item, qnaGroup)),
+          );
           return;
         }
         setLoading(false);
