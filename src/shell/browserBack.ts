@@ -1,6 +1,6 @@
 import type { NavigationStack } from './navigationStack';
 
-type HistoryLike = Pick<History, 'pushState' | 'back'>;
+type HistoryLike = Pick<History, 'pushState' | 'back' | 'state'>;
 interface WindowLike {
   history: HistoryLike;
   addEventListener(type: 'popstate', listener: () => void): void;
@@ -15,7 +15,8 @@ interface WindowLike {
  * returning to a screen that was replaced.
  */
 export function bindBrowserBack(stack: NavigationStack, win: WindowLike = window): () => void {
-  let guarded = false;
+  // After a reload on the extra entry, it is still there: take it away like any other.
+  let guarded = Boolean((win.history.state as { obrenaScreen?: boolean } | null)?.obrenaScreen);
   let ownBacks = 0;
   let scheduled = false;
 

@@ -95,6 +95,10 @@ class FakeHistory {
   index = 0;
   private popListeners = new Set<() => void>();
   history = {
+    get state(): unknown {
+      return this.owner.entries[this.owner.index] === 'guard' ? { obrenaScreen: true } : null;
+    },
+    owner: this as FakeHistory,
     pushState: () => {
       this.entries = [...this.entries.slice(0, this.index + 1), 'guard'];
       this.index += 1;
@@ -146,6 +150,17 @@ describe('browser back', () => {
     expect(stack.live()).toHaveLength(1);
     win.pressBack();
     await settle();
+    expect(stack.live()).toHaveLength(1);
+  });
+
+  it('a reload on the extra entry takes it away, so one back action leaves the app', async () => {
+    const win = new FakeHistory();
+    win.entries = ['base', 'guard'];
+    win.index = 1;
+    const stack = new NavigationStack(() => <Counter name="A" />, 0);
+    bindBrowserBack(stack, win);
+    await settle();
+    expect(win.index).toBe(0);
     expect(stack.live()).toHaveLength(1);
   });
 
