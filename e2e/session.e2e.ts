@@ -92,6 +92,7 @@ test('with the server stopped, a login attempt clears the overlay and says the s
   await loginAs(page, DEMO.lan);
   await expect(snackBar(page)).toContainText('Không thể kết nối máy chủ. Vui lòng thử lại.');
   await expect(overlay(page)).toHaveCount(0);
+  await keepScreenshot(page, 'login-no-server');
   await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
   await expect(field(page, 'Mật Khẩu')).toHaveValue(DEMO.password);
 
