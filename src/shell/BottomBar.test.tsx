@@ -1,0 +1,76 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { currentSnack, dismissSnack } from '../common/snackbar';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { startHttpStub, type HttpStub } from '../test/httpStub';
+import { makeToken, makeUser } from '../test/repoFixtures';
+import { BottomBar, type BottomBarEntry } from './BottomBar';
+import { NavigationStack, NavigatorHost } from './navigator';
+
+let stub: HttpStub;
+
+beforeAll(async () => {
+  stub = await startHttpStub();
+});
+afterAll(() => stub.close());
+
+beforeEach(() => {
+  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
+  stub.requests.length = 0;
+  dismissSnack();
+  LocalDatabase.resetForTests();
+  const db = LocalDatabase.getInstance();
+  db.user = makeUser({ obrenaType: 1 });
+  db.setAuthTokenInfo(makeToken('tok-1'));
+});
+
+function showBar(current: BottomBarEntry, onReselect = vi.fn()) {
+  const stack = new NavigationStack(
+    () => (
+      <main>
+        <h1>below</h1>
+        <BottomBar current={current} onReselect={onReselect} />
+      </main>
+    ),
+    0,
+  );
+  render(<NavigatorHost stack={stack} browserBack={false} />);
+  return { stack, onReselect };
+}
+
+describe('BottomBar', () => {
+  it('marks the current entry, scrolls on a second tap and shows the areas still to come as inactive', () => {
+    const { stack, onReselect } = showBar('home');
+    const home = screen.getByRole('button', { name: 'Bí quyết' });
+    expect(home).toHaveAttribute('aria-current', 'page');
+    expect(home.querySelector('img')).toHaveAttribute('src', '/assets/images/ic_secret_active.png');
+    fireEvent.click(home);
+    expect(onReselect).toHaveBeenCalledTimes(1);
+    for (const name of ['Tương tác', 'Nhật ký']) expect(screen.getByRole('button', { name })).toBeDisabled();
+    expect(stack.live()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Tương tác' }).querySelector('img')).toHaveAttribute(
+      'src',
+      '/assets/images/ic_%20Interactive.png',
+    );
+  });
+
+  it('loads the home news once before the news tab replaces the stack', async () => {
+    stub.on('GET /api/news/home/list', { body: [{ id: 1, title: 'Tin một', code: 'NEWS', video: false }] });
+    const { stack } = showBar('home');
+    fireEvent.click(screen.getByRole('button', { name: 'Tin tức' }));
+    expect(await screen.findByText('Tin một')).toBeInTheDocument();
+    expect(stack.live()).toHaveLength(1);
+    expect(screen.queryByText('below')).toBeNull();
+    expect(stub.requests.filter((r) => r.path === '/api/news/home/list')).toHaveLength(1);
+  });
+
+  it('stays and offers a retry when the news get no answer', async () => {
+    stub.on('GET /api/news/home/list', { destroy: true });
+    const { stack } = showBar('home');
+    fireEvent.click(screen.getByRole('button', { name: 'Tin tức' }));
+    await waitFor(() => expect(currentSnack()?.text).toBe('Không thể kết nối máy chủ. Vui lòng thử lại.'));
+    expect(currentSnack()?.action?.text).toBe('Thử lại');
+    expect(stack.live()).toHaveLength(1);
+    expect(screen.getByText('below')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+});
