@@ -9,6 +9,7 @@ import {
   overlay,
   test,
   topScreen,
+  unnamedControls,
 } from './fixtures';
 
 test('cold start with nothing stored ends on the start screen, with no splash below it', async ({ page }) => {
@@ -147,4 +148,30 @@ test('sign-up checks the Vietnamese mobile prefix, skips it for another country,
   await topScreen(page).getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
   await expect(topScreen(page).getByText('Tài khoản đăng ký đã tồn tại.')).toBeVisible();
   await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
+});
+
+test('every control and picture of the account screens has a name', async ({ page }) => {
+  await openLogin(page);
+  expect(await unnamedControls(page)).toEqual([]);
+  await topScreen(page).getByRole('button', { name: 'Quên mật khẩu ?' }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Nhận Mã Kích Hoạt' })).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+  await topScreen(page).getByRole('button', { name: 'Quay lại' }).click();
+  await topScreen(page).getByRole('button', { name: 'Bạn chưa có tài khoản ? ĐĂNG KÝ' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+  await topScreen(page)
+    .getByRole('button', { name: /^Mã quốc gia/ })
+    .click();
+  await expect(topScreen(page).getByRole('searchbox', { name: 'Tìm quốc gia' })).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Giảm Cân' }).click();
+  for (const choice of ['Trên 18 tuổi', 'Nam']) {
+    expect(await unnamedControls(page)).toEqual([]);
+    await topScreen(page).getByRole('button', { name: choice }).click();
+  }
+  await expect(field(page, 'Cân nặng (kg)')).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
 });

@@ -90,3 +90,32 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
+
+/**
+ * Buttons, fields and pictures of the top screen that a screen reader could not name
+ * (a picture with an empty alt text counts as decorative and is left out).
+ */
+export async function unnamedControls(page: Page): Promise<string[]> {
+  return topScreen(page).evaluate((root) => {
+    const found: string[] = [];
+    const named = (el: Element): boolean => {
+      const aria = el.getAttribute('aria-label') ?? '';
+      const labelled = el.getAttribute('aria-labelledby');
+      const labels = (el as HTMLInputElement).labels;
+      return (
+        aria.trim() !== '' ||
+        (labelled !== null && labelled !== '') ||
+        (labels !== undefined && labels !== null && labels.length > 0) ||
+        (el.textContent ?? '').trim() !== '' ||
+        [...el.querySelectorAll('img')].some((img) => (img.getAttribute('alt') ?? '').trim() !== '')
+      );
+    };
+    for (const el of root.querySelectorAll('button, input:not(.cloned-input), [role="button"]')) {
+      if (!named(el)) found.push(el.outerHTML.slice(0, 120));
+    }
+    for (const img of root.querySelectorAll('img')) {
+      if (!img.hasAttribute('alt')) found.push(img.outerHTML.slice(0, 120));
+    }
+    return found;
+  });
+}
