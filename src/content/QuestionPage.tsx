@@ -42,7 +42,11 @@ export function QuestionPage({ questions }: Props) {
   return (
     <>
       <ContentAppBar title={QUIZ_TITLE} onBack={() => nav.pop()} />
-      <IonContent className={`${AppTheme.LIGHT_THEME_CLASS} quiz-content`} style={AppTheme.buildLightTheme()}>
+      <IonContent
+        className={`${AppTheme.LIGHT_THEME_CLASS} quiz-content`}
+        style={AppTheme.buildLightTheme()}
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
         <div className="quiz-card">
           <div className="quiz-panel">
             <div className="quiz-question">
