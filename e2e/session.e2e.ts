@@ -142,3 +142,14 @@ test('a member whose feed does not load after logging in gets a retry instead of
   await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
   await expect(page.getByText(HOME_TITLE)).toBeVisible();
 });
+
+test('a screen whose code cannot be fetched says so and loads on retry', async ({ page }) => {
+  await openLogin(page);
+  const chunk = '**/assets/SignUpPage-*.js';
+  await page.route(chunk, (route) => route.abort());
+  await topScreen(page).getByRole('button', { name: 'Bạn chưa có tài khoản ? ĐĂNG KÝ' }).click();
+  await expect(topScreen(page).getByText('Không thể kết nối máy chủ. Vui lòng thử lại.')).toBeVisible();
+  await page.unroute(chunk);
+  await topScreen(page).getByRole('button', { name: 'Thử lại' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+});

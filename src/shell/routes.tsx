@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { LoginPage } from '../accounts/LoginPage';
 import { SignUpData } from '../accounts/signUpData';
@@ -7,6 +7,7 @@ import { ObrenaStartScreen } from '../content/ObrenaStartScreen';
 import type { NewsFree } from '../models/NewsFree';
 import type { Questionnaire } from '../models/Questionnaire';
 import type { VideoInfo } from '../models/VideoInfo';
+import { lazyScreen } from './lazyScreen';
 import { SplashPage } from './SplashPage';
 
 /**
@@ -15,14 +16,6 @@ import { SplashPage } from './SplashPage';
  * loaded on first use, so the first screen stays small.
  */
 export type Route = () => ReactElement;
-
-/** React.lazy for a module that exports its screen by name. */
-function lazyScreen<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
-  name: string,
-): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-}
 
 function withSuspense(element: ReactElement): ReactElement {
   return <Suspense fallback={<LoadingOverlay show />}>{element}</Suspense>;

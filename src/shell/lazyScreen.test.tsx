@@ -1,0 +1,60 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
+import { CONNECTION_ERROR, RETRY } from '../common/strings';
+import { lazyScreen } from './lazyScreen';
+import { NavigationStack, NavigatorHost } from './navigator';
+
+function Hello({ who }: { who: string }) {
+  return <h1>{`Xin chào ${who}`}</h1>;
+}
+
+/** A module loader that fails the first `failures` times, like a phone without network. */
+function flakyLoader(failures: number) {
+  let calls = 0;
+  const load = async (): Promise<Record<string, unknown>> => {
+    calls += 1;
+    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return { Hello };
+  };
+  return { load, calls: () => calls };
+}
+
+function show(element: React.ReactElement) {
+  const stack = new NavigationStack(() => <Suspense fallback={null}>{element}</Suspense>, 0);
+  return render(<NavigatorHost stack={stack} browserBack={false} />);
+}
+
+describe('a lazily loaded screen', () => {
+  it('whose code cannot be fetched offers a retry that loads it in place', async () => {
+    const loader = flakyLoader(1);
+    const Screen = lazyScreen<{ who: string }>(loader.load, 'Hello');
+    show(<Screen who="Lan" />);
+    expect(await screen.findByText(CONNECTION_ERROR)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: RETRY }));
+    expect(await screen.findByRole('heading', { name: 'Xin chào Lan' })).toBeInTheDocument();
+    expect(loader.calls()).toBe(2);
+  });
+
+  it('a later opening uses the code a retry fetched, without asking again', async () => {
+    const loader = flakyLoader(1);
+    const Screen = lazyScreen<{ who: string }>(loader.load, 'Hello');
+    const first = show(<Screen who="Lan" />);
+    fireEvent.click(await screen.findByRole('button', { name: RETRY }));
+    await screen.findByRole('heading', { name: 'Xin chào Lan' });
+    first.unmount();
+    show(<Screen who="Minh" />);
+    expect(await screen.findByRole('heading', { name: 'Xin chào Minh' })).toBeInTheDocument();
+    expect(loader.calls()).toBe(2);
+  });
+
+  it('a retry that fails again keeps the message and the button', async () => {
+    const loader = flakyLoader(2);
+    const Screen = lazyScreen<{ who: string }>(loader.load, 'Hello');
+    show(<Screen who="Lan" />);
+    fireEvent.click(await screen.findByRole('button', { name: RETRY }));
+    await waitFor(() => expect(loader.calls()).toBe(2));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByRole('button', { name: RETRY })).toBeInTheDocument();
+    expect(screen.getByText(CONNECTION_ERROR)).toBeInTheDocument();
+  });
+});
