@@ -1,5 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, expect, field, keepScreenshot, loginAs, openLogin, test, topScreen } from './fixtures';
+import {
+  DEMO,
+  expect,
+  field,
+  keepScreenshot,
+  loginAs,
+  openLogin,
+  overlay,
+  snackBar,
+  test,
+  topScreen,
+} from './fixtures';
 
 // Card texts of the demo programme's documents (group 1 unless named otherwise).
 const WELCOME = 'Bắt đầu hành trình giảm cân cùng bác sĩ Obrena: đọc kỹ hướng dẫn trước khi ghi nhật ký.';
@@ -126,6 +137,20 @@ test('the Q&A card lists the questions, one opened answer leaves the others clos
   await expect(qna.getByText('0,5 đến 1 kg')).toBeVisible();
   await expect(qna.getByText('Nửa chén cơm gạo lứt', { exact: false })).toHaveCount(0);
   await keepScreenshot(page, 'qna');
+});
+
+test('a Q&A fetch without an answer clears the overlay, says so and retries', async ({ page }) => {
+  await openHome(page);
+  const qnaCall = '**/ObrenaApi/api/qna/all/**';
+  await page.route(qnaCall, (route) => route.abort());
+  await tapCard(page, QNA);
+  await expect(snackBar(page)).toContainText('Không tải được Hỏi & Đáp. Vui lòng thử lại.');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(topScreen(page).getByText(HOME)).toBeVisible();
+
+  await page.unroute(qnaCall);
+  await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Tôi có được ăn cơm không?' })).toBeVisible();
 });
 
 test('log-out leads to the login screen with the number kept, and a restart stays there', async ({
