@@ -7,7 +7,17 @@ import { StandInServer } from './standInServer';
 export { expect };
 
 /** Every journey gets its own server and a freshly seeded database. */
-export const test = base.extend<{ server: StandInServer }>({
+export const test = base.extend<{ server: StandInServer; failOnPageErrors: void }>({
+  // An exception no screen caught is a fault even when the journey's own checks pass.
+  failOnPageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Playwright reads a fixture's dependencies from its first parameter; this one has none.
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
