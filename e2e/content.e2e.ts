@@ -157,3 +157,13 @@ test('a questionnaire fetch that gets no answer leaves the player open and usabl
   await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
   await expect(topScreen(page).getByText('Bài Tập Kiểm Tra')).toBeVisible();
 });
+
+test('each programme card opens the wizard under its own name', async ({ page }) => {
+  await openAsVisitor(page);
+  await topScreen(page).getByRole('button', { name: 'Tiểu Đường' }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Tiểu Đường');
+  await page.goBack();
+  await topScreen(page).getByRole('button', { name: 'Giảm Cân' }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Giảm Cân');
+  await expect(topScreen(page).getByText('1. Bạn hơn 18 tuổi?')).toBeVisible();
+});
