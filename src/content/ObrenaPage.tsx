@@ -99,7 +99,7 @@ export function ObrenaPage() {
         <div className="home-carousel-pad">
           {cards.length > 0 ? (
             <Suspense fallback={<div className="home-carousel-placeholder" />}>
-              <DocCarousel docs={cards} width={size.width} height={size.height} onTap={onCard} />
+              <DocCarousel key={group} docs={cards} width={size.width} height={size.height} onTap={onCard} />
             </Suspense>
           ) : null}
         </div>
