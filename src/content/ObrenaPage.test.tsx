@@ -45,11 +45,12 @@ describe('home page', () => {
     await slide('Ăn đủ bữa');
     expect(screen.queryByRole('button', { name: 'Ẩn đi' })).toBeNull();
     expect(document.querySelectorAll('.home-slide')).toHaveLength(3);
-    expect(screen.getByText('Ba bữa chính.')).toBeInTheDocument();
+    expect(await screen.findByText('Ba bữa chính.')).toBeInTheDocument();
   });
 
   it('shows a tapped video with its play button instead of the text', async () => {
     showHome();
+    await screen.findByText('Ba bữa chính.');
     fireEvent.click(await slide('Video tập'));
     expect(screen.queryByText('Ba bữa chính.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Phát video: Bài tập sáng' })).toBeInTheDocument();
@@ -80,10 +81,10 @@ describe('home page', () => {
   });
 
   it.each([
-    ['a refused call', { status: 500, body: '' }, 2],
-    ['a list', { body: [{ id: 1, question: 'Q?', answer: 'A' }] }, 2],
-    ['no answer at all', { destroy: true }, 1],
-  ])('a Q&A card after %s opens %i screens deep and clears the overlay', async (_label, answer, depth) => {
+    ['a refused call', 2, { status: 500, body: '' }],
+    ['a list', 2, { body: [{ id: 1, question: 'Q?', answer: 'A' }] }],
+    ['no answer at all', 1, { destroy: true }],
+  ])('a Q&A card after %s leaves %i screens and clears the overlay', async (_label, depth, answer) => {
     stub.on('GET /api/qna/all/1', answer);
     const stack = showHome();
     await act(async () => fireEvent.click(await slide('Hỏi và đáp')));
