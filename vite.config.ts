@@ -1,12 +1,22 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The stand-in server serves the built app and the API on one origin; in `npm run dev`
 // Vite proxies the API to it so the app's same-origin defaults keep working.
 const apiTarget = process.env.OBRENA_API_TARGET ?? 'http://localhost:8080';
 
+// @ionic/react wraps its tab bar in an unannotated React.memo call at module level, which keeps the
+// tab components in every build; the annotation lets unused ones drop out of the first screen.
+const ionicPureMemo: Plugin = {
+  name: 'obrena-ionic-pure-memo',
+  transform(code, id) {
+    if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+    return { code: code.replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo('), map: null };
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicPureMemo],
   server: {
     proxy: {
       '/ObrenaApi': { target: apiTarget, ws: true },
@@ -24,6 +34,18 @@ export default defineConfig({
             sideEffects: false,
           },
         ],
+        // @ionic/react builds each wrapper with a factory call at module level; marking those calls pure
+        // lets unused wrappers (and the Ionic components behind them) drop out of the first screen.
+        manualPureFunctions: [
+          'createReactComponent',
+          'createForwardRef',
+          'createInlineOverlayComponent',
+          'createOverlayComponent',
+          'createControllerComponent',
+          'createRoutingComponent',
+        ],
+        propertyReadSideEffects: false,
+        unknownGlobalSideEffects: false,
       },
     },
   },

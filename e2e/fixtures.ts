@@ -87,9 +87,9 @@ export function overlay(page: Page): Locator {
   return page.getByRole('progressbar', { name: 'Đang tải' });
 }
 
-/** The top snack bar (an Ionic toast). */
+/** The top snack bar. */
 export function snackBar(page: Page): Locator {
-  return page.locator('ion-toast');
+  return page.locator('.obrena-snackbar');
 }
 
 /** A screenshot for people to look at, kept out of the test tool's own folder. */

@@ -1,5 +1,5 @@
-import { IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import './snackbar.css';
 import { CLOSE } from './strings';
 
 export interface SnackAction {
@@ -49,21 +49,36 @@ function subscribe(listener: () => void): () => void {
 
 const DURATION_MS = 3000;
 
-/** Rendered once by the shell, above every screen. */
+/**
+ * Rendered once by the shell, above every screen. A plain element of our own rather than an
+ * overlay component: it stays in the document for good, so a message can come and go while screens
+ * are replaced, and it keeps the first screen light.
+ */
 export function SnackBarHost() {
   const snack = useSyncExternalStore(subscribe, currentSnack, currentSnack);
-  const buttons = snack?.action
-    ? [{ text: snack.action.text, handler: snack.action.handler }]
-    : [{ text: CLOSE, role: 'cancel' }];
+  useEffect(() => {
+    if (!snack || snack.action) return;
+    const timer = setTimeout(() => dismissSnack(snack.id), DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [snack]);
   return (
-    <IonToast
-      key={snack?.id ?? 0}
-      isOpen={snack !== null}
-      message={snack?.text}
-      position="top"
-      duration={snack?.action ? 0 : DURATION_MS}
-      buttons={buttons}
-      onDidDismiss={() => dismissSnack(snack?.id)}
-    />
+    <div className="obrena-snackbar-host" aria-live="polite">
+      {snack && (
+        <div className="obrena-snackbar" role={snack.action ? 'alert' : 'status'}>
+          <span className="obrena-snackbar__text">{snack.text}</span>
+          <button
+            type="button"
+            className="obrena-snackbar__action"
+            onClick={() => {
+              snack.action?.handler();
+              // A handler may show a message of its own: only this one goes away.
+              dismissSnack(snack.id);
+            }}
+          >
+            {snack.action ? snack.action.text : CLOSE}
+          </button>
+        </div>
+      )}
+    </div>
   );
 }
