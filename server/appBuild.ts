@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+// Shared by the server's start-up and the browser journeys' global set-up, so both agree on
+// when dist/ can be reused.
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.app.json'];
 
 function newestMtime(target: string): number {
@@ -27,8 +29,10 @@ export function appBuildIsStale(root: string): boolean {
   return sources.some((s) => newestMtime(path.join(root, s)) > built);
 }
 
-export function buildApp(root: string): void {
-  console.log('Building the app (vite build)...');
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+/** `quiet` keeps vite to its warnings, for runs whose own output should stay readable. */
+export function buildApp(root: string, { quiet = false }: { quiet?: boolean } = {}): void {
+  if (!quiet) console.log('Building the app (vite build)...');
+  const args = quiet ? ['vite', 'build', '--logLevel', 'warn'] : ['vite', 'build'];
+  const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
 }
