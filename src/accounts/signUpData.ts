@@ -1,3 +1,5 @@
+import { bmiStatus } from '../models/bmiStatus';
+
 /** What a visitor answers in the wizard; handed by reference to the sign-up screen. */
 export class SignUpData {
   /** 1 lose weight, 2 keep weight, 3 diabetes. */
@@ -15,7 +17,7 @@ export class SignUpData {
     if (weight === undefined || height === undefined) return;
     if (weight > 0 && height > 0) {
       this.bmi = (weight * 10000) / (height * height);
-      this.bmiStatus = bmiStatusOf(this.bmi);
+      this.bmiStatus = bmiStatus(this.bmi);
     }
     this.expectedHeight();
   }
@@ -34,16 +36,6 @@ export class SignUpData {
     const weight = this.weight ?? 0;
     return this.idealWeight < weight ? weight - this.idealWeight : 0;
   }
-}
-
-export function bmiStatusOf(bmi: number): string {
-  if (bmi < 18.5) return 'Cân nặng thấp (gầy)';
-  if (bmi < 23) return 'Bình Thường';
-  if (bmi === 23) return 'Thừa cân';
-  if (bmi < 25) return 'Tiền béo phì';
-  if (bmi < 30) return 'Béo Phì độ I';
-  if (bmi < 40) return 'Béo Phì độ II';
-  return 'Béo Phì độ III';
 }
 
 function heightAdjustment(h: number): number {

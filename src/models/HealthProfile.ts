@@ -1,3 +1,4 @@
+import { bmiStatus } from './bmiStatus';
 import { User } from './User';
 import {
   asObject,
@@ -217,13 +218,7 @@ export class HealthProfile {
   getStatusOfCurrentBMI(): string {
     const bmi = this.currentBmi;
     if (bmi === undefined || bmi === 0 || Number.isNaN(bmi)) return ' ---';
-    if (bmi < 18.5) return 'Cân nặng thấp (gầy)';
-    if (bmi < 23) return 'Bình Thường';
-    if (bmi === 23) return 'Thừa cân';
-    if (bmi < 25) return 'Tiền béo phì';
-    if (bmi < 30) return 'Béo Phì độ I';
-    if (bmi < 40) return 'Béo Phì độ II';
-    return 'Béo Phì độ III';
+    return bmiStatus(bmi);
   }
 
   /** Share of the planned loss already achieved, in percent; not capped at 100. */
