@@ -11,6 +11,9 @@ let stub: HttpStub;
 
 beforeAll(async () => {
   stub = await startHttpStub();
+  // The carousel and the HTML body load on demand; their first transform can outlast a query's
+  // wait on a busy machine, so they are loaded once before the cases run.
+  await Promise.all([import('./DocCarousel'), import('./HtmlContent')]);
 });
 afterAll(() => stub.close());
 
