@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useMaskito } from '@maskito/react';
-import { callOutline, lockClosedOutline, ticketOutline } from 'ionicons/icons';
+import { ticketOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showSnack } from '../common/snackbar';
@@ -9,16 +8,15 @@ import { hideStatusBar } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { useNavigator } from '../shell/navigator';
 import { AccountField } from './AccountField';
+import { AccountFooterLink } from './AccountFooterLink';
 import { BackArrow } from './BackArrow';
-import { CountryCodePicker } from './CountryCodePicker';
 import { DEFAULT_COUNTRY } from './countryCodes';
 import { buildForgotUser, forgotOutcome } from './forgotPasswordForm';
-import { PHONE_MASK } from './phoneField';
+import { PasswordField } from './PasswordField';
+import { PhoneNumberField } from './PhoneNumberField';
 import * as S from './strings';
 import { activationCodeRule, newPasswordRule, phoneRule, validateAll, type Rule } from './validation';
 import './accounts.css';
-
-const inputOf = (el: HTMLElement) => (el as HTMLIonInputElement).getInputElement();
 
 type FieldErrors = { phone?: string; password?: string; code?: string };
 
@@ -34,7 +32,6 @@ export function ForgotPasswordPage() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const phoneMask = useMaskito({ options: PHONE_MASK, elementPredicate: inputOf });
 
   useEffect(() => {
     void hideStatusBar();
@@ -89,28 +86,16 @@ export function ForgotPasswordPage() {
           }}
         >
           <h1 className="accounts-title accounts-title--forgot">{S.FORGOT_TITLE}</h1>
-          <div className="accounts-phone-row">
-            <CountryCodePicker value={countryCode} onChange={setCountryCode} />
-            <AccountField
-              inputRef={phoneMask}
-              label={S.PHONE_LABEL}
-              icon={callOutline}
-              type="tel"
-              inputMode="numeric"
-              enterKeyHint="next"
-              autocomplete="tel"
-              value={phone}
-              onChange={setPhone}
-              error={errors.phone}
-            />
-          </div>
+          <PhoneNumberField
+            value={phone}
+            onChange={setPhone}
+            error={errors.phone}
+            country={{ value: countryCode, onChange: setCountryCode }}
+          />
           {codeStep ? (
             <>
-              <AccountField
+              <PasswordField
                 label={S.NEW_PASSWORD_LABEL}
-                icon={lockClosedOutline}
-                type="password"
-                inputMode="numeric"
                 enterKeyHint="next"
                 autocomplete="new-password"
                 value={password}
@@ -138,10 +123,7 @@ export function ForgotPasswordPage() {
           <button type="submit" className="obrena-primary-button accounts-submit accounts-submit--forgot">
             {codeStep ? S.CHANGE_PASSWORD_BUTTON : S.REQUEST_CODE_BUTTON}
           </button>
-          <button type="button" className="accounts-switch" onClick={backToLogin}>
-            <span>{S.HAVE_ACCOUNT}</span>
-            <strong>{S.LOGIN_LINK}</strong>
-          </button>
+          <AccountFooterLink prompt={S.HAVE_ACCOUNT} link={S.LOGIN_LINK} onClick={backToLogin} />
         </form>
       </IonContent>
       <BackArrow onClick={backToLogin} top={30} />

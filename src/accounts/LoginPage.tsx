@@ -1,6 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { useMaskito } from '@maskito/react';
-import { callOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
@@ -12,15 +10,15 @@ import { hideStatusBar } from '../platform/statusBar';
 import { useAuthenticationBloc } from '../shell/authentication';
 import { useNavigator } from '../shell/navigator';
 import { forgotPasswordPageRoute, signUpPageRoute } from '../shell/routes';
-import { AccountField } from './AccountField';
+import { AccountFooterLink } from './AccountFooterLink';
 import { BackArrow } from './BackArrow';
 import { loginFields, rememberCredentials } from './loginFields';
-import { PHONE_MASK, phoneDigits } from './phoneField';
+import { PasswordField } from './PasswordField';
+import { phoneDigits } from './phoneField';
+import { PhoneNumberField } from './PhoneNumberField';
 import * as S from './strings';
 import { loginPasswordRule, phoneRule, validateAll } from './validation';
 import './accounts.css';
-
-const phoneInputPredicate = (el: HTMLElement) => (el as HTMLIonInputElement).getInputElement();
 
 /** `showBackButton` "YES" (exactly) shows the back arrow. */
 export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) {
@@ -39,7 +37,6 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
   );
   const [errors, setErrors] = useState<{ phone?: string; password?: string }>({});
   const lastStatus = useRef(bloc.state.status);
-  const phoneMask = useMaskito({ options: PHONE_MASK, elementPredicate: phoneInputPredicate });
 
   useEffect(() => {
     void hideStatusBar();
@@ -117,23 +114,9 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
               {errorText}
             </p>
           ) : null}
-          <AccountField
-            inputRef={phoneMask}
-            label={S.PHONE_LABEL}
-            icon={callOutline}
-            type="tel"
-            inputMode="numeric"
-            enterKeyHint="next"
-            autocomplete="tel"
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
-          />
-          <AccountField
+          <PhoneNumberField value={phone} onChange={setPhone} error={errors.phone} />
+          <PasswordField
             label={S.PASSWORD_LABEL}
-            icon={lockClosedOutline}
-            type="password"
-            inputMode="numeric"
             enterKeyHint="done"
             autocomplete="current-password"
             value={password}
@@ -148,10 +131,11 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
               {S.FORGOT_PASSWORD_LINK}
             </button>
           </div>
-          <button type="button" className="accounts-switch" onClick={() => nav.push(signUpPageRoute())}>
-            <span>{S.NO_ACCOUNT}</span>
-            <strong>{S.SIGN_UP_LINK}</strong>
-          </button>
+          <AccountFooterLink
+            prompt={S.NO_ACCOUNT}
+            link={S.SIGN_UP_LINK}
+            onClick={() => nav.push(signUpPageRoute())}
+          />
         </form>
       </IonContent>
       {showBackButton === 'YES' ? <BackArrow onClick={() => nav.pop()} top={20} /> : null}

@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useMaskito } from '@maskito/react';
-import { callOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showSnack } from '../common/snackbar';
@@ -10,17 +9,16 @@ import { LocalDatabase } from '../session/LocalDatabase';
 import { useNavigator, type Navigator } from '../shell/navigator';
 import { loginPageRoute } from '../shell/routes';
 import { AccountField } from './AccountField';
+import { AccountFooterLink } from './AccountFooterLink';
 import { BackArrow } from './BackArrow';
-import { CountryCodePicker } from './CountryCodePicker';
 import { DEFAULT_COUNTRY } from './countryCodes';
-import { PHONE_MASK } from './phoneField';
+import { PasswordField } from './PasswordField';
+import { PhoneNumberField } from './PhoneNumberField';
 import { buildSignUpUser, signUpOutcome } from './signUpForm';
 import type { SignUpData } from './signUpData';
 import * as S from './strings';
 import { newPasswordRule, signUpPhoneRule, validateAll } from './validation';
 import './accounts.css';
-
-const inputOf = (el: HTMLElement) => (el as HTMLIonInputElement).getInputElement();
 
 /**
  * Leaves for a login screen without a back arrow, in place of this screen and the one below
@@ -46,7 +44,6 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
   const [password, setPassword] = useState('');
   const [firstName, setFirstName] = useState('');
   const [errors, setErrors] = useState<{ phone?: string; password?: string }>({});
-  const phoneMask = useMaskito({ options: PHONE_MASK, elementPredicate: inputOf });
 
   useEffect(() => {
     void hideStatusBar();
@@ -96,26 +93,14 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
           }}
         >
           <h1 className="accounts-title">{S.SIGN_UP_TITLE}</h1>
-          <div className="accounts-phone-row">
-            <CountryCodePicker value={countryCode} onChange={setCountryCode} />
-            <AccountField
-              inputRef={phoneMask}
-              label={S.PHONE_LABEL}
-              icon={callOutline}
-              type="tel"
-              inputMode="numeric"
-              enterKeyHint="next"
-              autocomplete="tel"
-              value={phone}
-              onChange={setPhone}
-              error={errors.phone}
-            />
-          </div>
-          <AccountField
+          <PhoneNumberField
+            value={phone}
+            onChange={setPhone}
+            error={errors.phone}
+            country={{ value: countryCode, onChange: setCountryCode }}
+          />
+          <PasswordField
             label={S.PASSWORD_LABEL}
-            icon={lockClosedOutline}
-            type="password"
-            inputMode="numeric"
             enterKeyHint="next"
             autocomplete="new-password"
             value={password}
@@ -139,10 +124,7 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
           <button type="submit" className="obrena-primary-button accounts-submit">
             {S.SIGN_UP_BUTTON}
           </button>
-          <button type="button" className="accounts-switch" onClick={() => backToWelcome(nav)}>
-            <span>{S.HAVE_ACCOUNT}</span>
-            <strong>{S.LOGIN_LINK}</strong>
-          </button>
+          <AccountFooterLink prompt={S.HAVE_ACCOUNT} link={S.LOGIN_LINK} onClick={() => backToWelcome(nav)} />
         </form>
       </IonContent>
       <BackArrow onClick={() => nav.pop()} top={10} />

@@ -1,0 +1,42 @@
+import { useMaskito } from '@maskito/react';
+import { callOutline } from 'ionicons/icons';
+import { AccountField } from './AccountField';
+import { CountryCodePicker } from './CountryCodePicker';
+import { PHONE_MASK } from './phoneField';
+import * as S from './strings';
+
+const inputOf = (el: HTMLElement) => (el as HTMLIonInputElement).getInputElement();
+
+interface Props {
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  /** With a country, the field sits in a row after the country-code picker. */
+  country?: { value: string; onChange: (code: string) => void };
+}
+
+/** The masked phone number every account screen asks for; the mask lives with the field it formats. */
+export function PhoneNumberField({ value, onChange, error, country }: Props) {
+  const phoneMask = useMaskito({ options: PHONE_MASK, elementPredicate: inputOf });
+  const field = (
+    <AccountField
+      inputRef={phoneMask}
+      label={S.PHONE_LABEL}
+      icon={callOutline}
+      type="tel"
+      inputMode="numeric"
+      enterKeyHint="next"
+      autocomplete="tel"
+      value={value}
+      onChange={onChange}
+      error={error}
+    />
+  );
+  if (country === undefined) return field;
+  return (
+    <div className="accounts-phone-row">
+      <CountryCodePicker value={country.value} onChange={country.onChange} />
+      {field}
+    </div>
+  );
+}
