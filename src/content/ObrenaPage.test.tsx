@@ -2,29 +2,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { currentSnack, dismissSnack } from '../common/snackbar';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { NavigationStack, NavigatorHost } from '../shell/navigator';
-import { startHttpStub, type HttpStub } from '../test/httpStub';
-import { makeToken, makeUser } from '../test/repoFixtures';
+import { withHttpStub } from '../test/httpStub';
+import { signedInSession } from '../test/repoFixtures';
 import { ObrenaPage } from './ObrenaPage';
 import { makeNews } from './testFixtures';
 
-let stub: HttpStub;
+const stub = withHttpStub();
 
 beforeAll(async () => {
-  stub = await startHttpStub();
   // The carousel and the HTML body load on demand; their first transform can outlast a query's
   // wait on a busy machine, so they are loaded once before the cases run.
   await Promise.all([import('./DocCarousel'), import('./HtmlContent')]);
 });
-afterAll(() => stub.close());
 
 beforeEach(() => {
-  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
-  stub.requests.length = 0;
   dismissSnack();
-  LocalDatabase.resetForTests();
-  const db = LocalDatabase.getInstance();
-  db.user = makeUser({ obrenaType: 1 });
-  db.setAuthTokenInfo(makeToken('tok-1'));
+  const db = signedInSession();
   db.newsService.newsByGroup = [
     makeNews({ id: 1, shortDesc: 'Ăn đủ bữa', content: '<p>Ba bữa chính.</p>' }),
     makeNews({ id: 2, shortDesc: 'Ẩn đi', enableDisplay: false }),

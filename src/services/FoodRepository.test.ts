@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHttpStub, type HttpStub } from '../test/httpStub';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withHttpStub } from '../test/httpStub';
 import { makeToken } from '../test/repoFixtures';
 import { FoodService } from './FoodRepository';
 
-let stub: HttpStub;
+const stub = withHttpStub();
 let service: FoodService;
 
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
-  stub.requests.length = 0;
   service = new FoodService();
   service.tokenInfo = makeToken('tok-1');
 });

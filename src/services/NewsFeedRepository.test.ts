@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NewsFeed } from '../models/NewsFeed';
 import { NewsFeedActivity } from '../models/NewsFeedActivity';
 import { NewsFeedComment } from '../models/NewsFeedComment';
-import { startHttpStub, type HttpStub } from '../test/httpStub';
+import { withHttpStub } from '../test/httpStub';
 import { makeToken, makeUser } from '../test/repoFixtures';
 import { NewsFeedModel } from './NewsFeedRepository';
 
-let stub: HttpStub;
+const stub = withHttpStub();
 let model: NewsFeedModel;
 const ME = 7;
 
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
-  stub.requests.length = 0;
   model = new NewsFeedModel({ user: makeUser({ id: BigInt(ME) }) });
   model.tokenInfo = makeToken('tok-1');
 });

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHttpStub, type HttpStub } from '../test/httpStub';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withHttpStub } from '../test/httpStub';
 import { makeToken, makeUser } from '../test/repoFixtures';
 import { NewsService } from './NewsRepository';
 
-let stub: HttpStub;
+const stub = withHttpStub();
 let service: NewsService;
 
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
-  stub.requests.length = 0;
   service = new NewsService({ user: makeUser({ obrenaType: 2 }) });
   service.tokenInfo = makeToken('tok-1');
 });

@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DailyTracking } from '../models/DailyTracking';
 import { HealthProfile } from '../models/HealthProfile';
 import { User } from '../models/User';
-import { startHttpStub, type HttpStub } from '../test/httpStub';
+import { withHttpStub } from '../test/httpStub';
 import { makeToken, makeUser } from '../test/repoFixtures';
 import type { SessionView } from './session';
 import { UserModel } from './UserRepository';
 
-let stub: HttpStub;
+const stub = withHttpStub();
 let session: SessionView;
 let model: UserModel;
 
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
-  stub.requests.length = 0;
   session = { user: makeUser() };
   model = new UserModel(session);
   model.tokenInfo = makeToken('tok-1');

@@ -1,18 +1,9 @@
 import { isLosslessNumber } from 'lossless-json';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { authUrl, deleteAt, fetchList, fetchRecord, publicUrl, type Method } from './http';
-import { startHttpStub, type HttpStub } from '../test/httpStub';
+import { startHttpStub, withHttpStub } from '../test/httpStub';
 
-let stub: HttpStub;
-
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
-  stub.requests.length = 0;
-});
+const stub = withHttpStub();
 
 const asIs = (value: unknown) => value;
 const record = { toJson: () => ({ title: 'Bữa sáng', id: '12345678901234567890' }) };

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthTokenInfo } from '../models/AuthTokenInfo';
-import { startHttpStub, type HttpStub } from '../test/httpStub';
+import { withHttpStub } from '../test/httpStub';
 import { makeToken } from '../test/repoFixtures';
 import { LocalDatabase } from './LocalDatabase';
 
-let stub: HttpStub;
+const stub = withHttpStub();
 let db: LocalDatabase;
 
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
-  stub.requests.length = 0;
   LocalDatabase.resetForTests();
   db = LocalDatabase.getInstance();
 });

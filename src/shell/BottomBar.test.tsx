@@ -1,26 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { currentSnack, dismissSnack } from '../common/snackbar';
-import { LocalDatabase } from '../session/LocalDatabase';
-import { startHttpStub, type HttpStub } from '../test/httpStub';
-import { makeToken, makeUser } from '../test/repoFixtures';
+import { withHttpStub } from '../test/httpStub';
+import { signedInSession } from '../test/repoFixtures';
 import { BottomBar, type BottomBarEntry } from './BottomBar';
 import { NavigationStack, NavigatorHost } from './navigator';
 
-let stub: HttpStub;
-
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
+const stub = withHttpStub();
 
 beforeEach(() => {
-  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
-  stub.requests.length = 0;
   dismissSnack();
-  LocalDatabase.resetForTests();
-  const db = LocalDatabase.getInstance();
-  db.user = makeUser({ obrenaType: 1 });
-  db.setAuthTokenInfo(makeToken('tok-1'));
+  signedInSession();
 });
 
 function showBar(current: BottomBarEntry, onReselect = vi.fn()) {

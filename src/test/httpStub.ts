@@ -2,6 +2,7 @@
 // Test helpers run in node; the app build itself has no node types.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 
 export interface RecordedRequest {
   method: string;
@@ -87,5 +88,38 @@ export async function startHttpStub(): Promise<HttpStub> {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * One stub for the whole test file, with the app pointed at it and its record emptied before
+ * each case, so no case sees another's requests. Call it at the top level of the file; the
+ * object it gives works from the first beforeAll on. A beforeEach of the file's own runs after
+ * this one.
+ */
+export function withHttpStub(): HttpStub {
+  let live: HttpStub | undefined;
+  const current = (): HttpStub => {
+    if (live === undefined)
+      throw new Error('The HTTP stub starts in beforeAll; use it inside a hook or a case.');
+    return live;
+  };
+  beforeAll(async () => {
+    live = await startHttpStub();
+  });
+  afterAll(() => live?.close());
+  beforeEach(() => {
+    vi.stubEnv('VITE_REST_SERVICE_URI', current().base);
+    current().requests.length = 0;
+  });
+  return {
+    get base() {
+      return current().base;
+    },
+    get requests() {
+      return current().requests;
+    },
+    on: (route, answer) => current().on(route, answer),
+    close: () => current().close(),
   };
 }

@@ -1,5 +1,6 @@
 import { AuthTokenInfo } from '../models/AuthTokenInfo';
 import { User } from '../models/User';
+import { LocalDatabase } from '../session/LocalDatabase';
 
 export function makeToken(accessToken = 'tok-1', overrides: Partial<AuthTokenInfo> = {}): AuthTokenInfo {
   const token = new AuthTokenInfo();
@@ -16,4 +17,13 @@ export function makeUser(overrides: Partial<User> = {}): User {
   user.obrenaType = 1;
   Object.assign(user, overrides);
   return user;
+}
+
+/** A fresh session with the usual member logged in, as a screen finds it after a login. */
+export function signedInSession(): LocalDatabase {
+  LocalDatabase.resetForTests();
+  const db = LocalDatabase.getInstance();
+  db.user = makeUser({ obrenaType: 1 });
+  db.setAuthTokenInfo(makeToken('tok-1'));
+  return db;
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDatabase } from '../../session/LocalDatabase';
-import { startHttpStub, type HttpStub } from '../../test/httpStub';
+import { withHttpStub } from '../../test/httpStub';
 import { memoryPreferences } from '../../test/memoryPreferences';
 import { AuthenticationBloc } from './AuthenticationBloc';
 import { AuthenticationEvent, AuthenticationStatusChanged } from './AuthenticationEvent';
@@ -10,16 +10,11 @@ import { AuthenticationStatus as S, type AuthenticationStatus } from './Authenti
 const PHONE = '0912345678';
 const PASS = '123456';
 
-let stub: HttpStub;
+const stub = withHttpStub();
 let prefs: ReturnType<typeof memoryPreferences>;
 let startSocket: ReturnType<typeof vi.fn<() => void>>;
 let bloc: AuthenticationBloc;
 let states: AuthenticationState[];
-
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
 
 function serveMember() {
   stub.on('POST /oauth/token', (req) => {
@@ -52,8 +47,6 @@ const seen = () => states.map((s) => [s.status, s.username, s.password, s.rememb
 const paths = () => stub.requests.map((r) => `${r.method} ${r.path}`);
 
 beforeEach(() => {
-  vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
-  stub.requests.length = 0;
   LocalDatabase.resetForTests();
   serveMember();
   start();
