@@ -25,6 +25,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The first screen's size is watched by `npm run bench` against its gzipped budget instead.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       // Ionic declares no sideEffects; without this the first screen would carry almost all of Ionic.
       treeshake: {
