@@ -1,9 +1,14 @@
 import { useMaskito } from '@maskito/react';
 import { callOutline } from 'ionicons/icons';
+import { lazy, Suspense } from 'react';
 import { AccountField } from './AccountField';
-import { CountryCodePicker } from './CountryCodePicker';
 import { PHONE_MASK } from './phoneField';
 import * as S from './strings';
+
+// The login screen has no country picker; its flags stay out of the first screen's script.
+const CountryCodePicker = lazy(async () => ({
+  default: (await import('./CountryCodePicker')).CountryCodePicker,
+}));
 
 const inputOf = (el: HTMLElement) => (el as HTMLIonInputElement).getInputElement();
 
@@ -35,7 +40,9 @@ export function PhoneNumberField({ value, onChange, error, country }: Props) {
   if (country === undefined) return field;
   return (
     <div className="accounts-phone-row">
-      <CountryCodePicker value={country.value} onChange={country.onChange} />
+      <Suspense fallback={<div className="accounts-country-placeholder" />}>
+        <CountryCodePicker value={country.value} onChange={country.onChange} />
+      </Suspense>
       {field}
     </div>
   );
