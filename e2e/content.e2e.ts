@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  DEMO,
   expect,
   keepScreenshot,
-  loginAs,
   openAsVisitor,
-  openLogin,
+  openHome,
   snackBar,
+  tapCarouselCard,
   test,
   topScreen,
 } from './fixtures';
@@ -18,31 +17,13 @@ const FIRST_QUESTION = 'Mỗi ngày nên ăn mấy bữa?';
 const WRONG = 'Hai bữa';
 const RIGHT = 'Ba bữa chính và hai bữa phụ';
 
-async function openHome(page: Page): Promise<void> {
-  await openLogin(page);
-  await loginAs(page, DEMO.lan);
-  await expect(topScreen(page).getByText('Bí Quyết Giảm Cân')).toBeVisible();
-}
-
-/** Swipes the carousel as a member would until the card is fully in view, then taps it. */
+/** Between swipes, waits for the card to come into view and the carousel to rest. */
 async function tapCard(page: Page, text: string): Promise<void> {
-  const card = topScreen(page).getByRole('button', { name: text, exact: true });
-  const carousel = topScreen(page).locator('.home-carousel');
-  await expect(carousel).toBeVisible();
-  const frame = (await carousel.boundingBox())!;
   const width = page.viewportSize()!.width;
-  for (let i = 0; i < 15; i++) {
-    const box = await card.boundingBox();
-    if (box && box.x >= -1 && box.x + box.width <= width + 1) break;
-    const y = frame.y + frame.height / 2;
-    await page.mouse.move(frame.x + frame.width * 0.85, y);
-    await page.mouse.down();
-    await page.mouse.move(frame.x + frame.width * 0.1, y, { steps: 8 });
-    await page.mouse.up();
+  await tapCarouselCard(page, text, async (card) => {
     await expect.poll(async () => (await card.boundingBox())?.x ?? Infinity).toBeLessThan(width);
     await page.waitForTimeout(350);
-  }
-  await card.click();
+  });
 }
 
 function marks(screen: Locator): Locator {

@@ -3,11 +3,12 @@ import {
   DEMO,
   expect,
   field,
+  HOME_TITLE,
   keepScreenshot,
-  loginAs,
-  openLogin,
+  openHome,
   overlay,
   snackBar,
+  tapCarouselCard,
   test,
   topScreen,
 } from './fixtures';
@@ -18,32 +19,11 @@ const WELCOME_KEEP = 'Bắt đầu hành trình giữ cân cùng bác sĩ Obrena
 const VIDEO = 'Xem video ngắn về cách chia năm bữa trong ngày, rồi làm bài kiểm tra nhỏ.';
 const QNA = 'Những câu hỏi thường gặp và câu trả lời của bác sĩ.';
 const IDEAL_WEIGHT = 'Tính chỉ số BMI và cân nặng lý tưởng của bạn.';
-const HOME = 'Bí Quyết Giảm Cân';
+const HOME = HOME_TITLE;
 
-async function openHome(page: Page): Promise<void> {
-  await openLogin(page);
-  await loginAs(page, DEMO.lan);
-  await expect(topScreen(page).getByText(HOME)).toBeVisible();
-}
-
-/** Swipes the carousel as a member would until the card is fully in view, then taps it. */
+/** Between swipes, lets the carousel come to rest. */
 async function tapCard(page: Page, text: string): Promise<void> {
-  const card = topScreen(page).getByRole('button', { name: text, exact: true });
-  const carousel = topScreen(page).locator('.home-carousel');
-  await expect(carousel).toBeVisible();
-  const frame = (await carousel.boundingBox())!;
-  const width = page.viewportSize()!.width;
-  for (let i = 0; i < 15; i++) {
-    const box = await card.boundingBox();
-    if (box && box.x >= -1 && box.x + box.width <= width + 1) break;
-    const y = frame.y + frame.height / 2;
-    await page.mouse.move(frame.x + frame.width * 0.85, y);
-    await page.mouse.down();
-    await page.mouse.move(frame.x + frame.width * 0.1, y, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(350);
-  }
-  await card.click();
+  await tapCarouselCard(page, text, () => page.waitForTimeout(350));
 }
 
 /** The documents of a group as the server lists them to the member. */

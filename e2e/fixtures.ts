@@ -82,6 +82,46 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
 }
 
+/** The home page's title for the demo programme's members. */
+export const HOME_TITLE = 'Bí Quyết Giảm Cân';
+
+/** From nothing stored, logs Lan in and waits for her home page. */
+export async function openHome(page: Page): Promise<void> {
+  await openLogin(page);
+  await loginAs(page, DEMO.lan);
+  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
+}
+
+/**
+ * Swipes the home carousel as a member would until the card is fully in view, then taps it.
+ * `afterSwipe` is the journey's own wait between swipes; a swipe that lands on a card while the
+ * carousel still moves would otherwise be measured too early.
+ */
+export async function tapCarouselCard(
+  page: Page,
+  text: string,
+  afterSwipe: (card: Locator) => Promise<void>,
+): Promise<void> {
+  const home = topScreen(page);
+  const card = home.getByRole('button', { name: text, exact: true });
+  const carousel = home.locator('.home-carousel');
+  await expect(carousel).toBeVisible();
+  const frame = await carousel.boundingBox();
+  if (!frame) throw new Error('the home page shows no carousel');
+  const width = page.viewportSize()?.width ?? 390;
+  for (let swipes = 0; swipes < 15; swipes++) {
+    const box = await card.boundingBox();
+    if (box && box.x >= -1 && box.x + box.width <= width + 1) break;
+    const y = frame.y + frame.height / 2;
+    await page.mouse.move(frame.x + frame.width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width * 0.1, y, { steps: 8 });
+    await page.mouse.up();
+    await afterSwipe(card);
+  }
+  await card.click();
+}
+
 /** The loading overlay of the top screen. */
 export function overlay(page: Page): Locator {
   return page.getByRole('progressbar', { name: 'Đang tải' });

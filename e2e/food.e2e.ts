@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  DEMO,
   expect,
   field,
   keepScreenshot,
-  loginAs,
-  openLogin,
+  openHome as openMemberHome,
   overlay,
   snackBar,
+  tapCarouselCard,
   test,
   topScreen,
   typeInto,
@@ -22,8 +21,7 @@ const ORANGE = 'rgb(243, 131, 33)';
 const GREEN = 'rgb(52, 156, 0)';
 
 async function openHome(page: Page): Promise<void> {
-  await openLogin(page);
-  await loginAs(page, DEMO.lan);
+  await openMemberHome(page);
   await expect(topScreen(page).locator('.home-carousel')).toBeVisible();
 }
 
@@ -40,24 +38,9 @@ async function settled(page: Page, card: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Swipes the home carousel as a member would until the card is in view, then taps it. */
+/** Between swipes, waits until the card stops moving. */
 async function openCategory(page: Page, cardText: string): Promise<void> {
-  const home = topScreen(page);
-  const card = home.getByRole('button', { name: cardText, exact: true });
-  const carousel = await home.locator('.home-carousel').boundingBox();
-  if (!carousel) throw new Error('the home page shows no carousel');
-  const width = page.viewportSize()?.width ?? 390;
-  for (let swipes = 0; swipes < 15; swipes++) {
-    const box = await card.boundingBox();
-    if (box && box.x >= -1 && box.x + box.width <= width + 1) break;
-    const y = carousel.y + carousel.height / 2;
-    await page.mouse.move(carousel.x + carousel.width * 0.85, y);
-    await page.mouse.down();
-    await page.mouse.move(carousel.x + carousel.width * 0.1, y, { steps: 8 });
-    await page.mouse.up();
-    await settled(page, card);
-  }
-  await card.click();
+  await tapCarouselCard(page, cardText, (card) => settled(page, card));
 }
 
 function cardsOf(page: Page) {

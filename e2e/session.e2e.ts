@@ -2,6 +2,7 @@ import {
   DEMO,
   expect,
   field,
+  HOME_TITLE,
   keepScreenshot,
   loginAs,
   openLogin,
@@ -10,8 +11,6 @@ import {
   test,
   topScreen,
 } from './fixtures';
-
-const HOME_TITLE = 'Bí Quyết Giảm Cân';
 
 test('a stored session starts on the home page; without the stored password the login screen is pre-filled', async ({
   page,
