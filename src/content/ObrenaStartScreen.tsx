@@ -15,8 +15,7 @@ import {
 } from '../shell/routes';
 import { startCodeAction } from './categoryCodes';
 import { PlayCircleIcon, LoginIcon } from './icons';
-import { NewsFreeView } from './NewsFreeView';
-import { NewsLine } from './NewsLine';
+import { NewsEntries } from './NewsEntries';
 import { startScreenEntryKind, videoItems } from './newsEntries';
 import {
   BRAND,
@@ -129,22 +128,13 @@ export function ObrenaStartScreen() {
           <img src="/assets/images/line_separate_center.png" alt="" width={100} height={5} />
         </div>
         <section className="start-list">
-          {news.map((item, i) => {
-            const kind = startScreenEntryKind(item);
-            const key = `${String(item.id)}-${i}`;
-            if (kind === 'video') return <NewsFreeView key={key} newsItem={item} onTap={() => undefined} />;
-            if (kind === 'line')
-              return (
-                <NewsLine
-                  key={key}
-                  title={item.title}
-                  onTap={() => {
-                    if (startCodeAction(item.code) === 'document') nav.push(htmlViewRoute(item));
-                  }}
-                />
-              );
-            return null;
-          })}
+          <NewsEntries
+            news={news}
+            kindOf={startScreenEntryKind}
+            onLineTap={(item) => {
+              if (startCodeAction(item.code) === 'document') nav.push(htmlViewRoute(item));
+            }}
+          />
         </section>
       </IonContent>
     </div>

@@ -4,8 +4,7 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { BottomBar } from '../shell/BottomBar';
 import { newsCodeAction } from './categoryCodes';
-import { NewsFreeView } from './NewsFreeView';
-import { NewsLine } from './NewsLine';
+import { NewsEntries } from './NewsEntries';
 import { newsScreenEntryKind } from './newsEntries';
 import { NEWS_TITLE } from './strings';
 import { useOpenByCode } from './useOpenByCode';
@@ -29,23 +28,14 @@ export function QuelvitNews() {
       </IonHeader>
       <IonContent ref={content} className="news-content">
         <div className="news-list">
-          {news.map((item, i) => {
-            const kind = newsScreenEntryKind(item);
-            const key = `${String(item.id)}-${i}`;
-            if (kind === 'video') return <NewsFreeView key={key} newsItem={item} onTap={() => undefined} />;
-            if (kind === 'line')
-              return (
-                <NewsLine
-                  key={key}
-                  title={item.title}
-                  onTap={() => {
-                    const action = newsCodeAction(item.code);
-                    if (action) void openByCode(action, item, db.user?.obrenaType ?? 0);
-                  }}
-                />
-              );
-            return null;
-          })}
+          <NewsEntries
+            news={news}
+            kindOf={newsScreenEntryKind}
+            onLineTap={(item) => {
+              const action = newsCodeAction(item.code);
+              if (action) void openByCode(action, item, db.user?.obrenaType ?? 0);
+            }}
+          />
         </div>
       </IonContent>
       <BottomBar current="news" onReselect={() => void content.current?.scrollToTop(500)} />
