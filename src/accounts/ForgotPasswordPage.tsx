@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { ticketOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -9,6 +8,7 @@ import { LocalDatabase } from '../session/LocalDatabase';
 import { useNavigator } from '../shell/navigator';
 import { AccountField } from './AccountField';
 import { AccountFooterLink } from './AccountFooterLink';
+import { AccountForm } from './AccountForm';
 import { BackArrow } from './BackArrow';
 import { DEFAULT_COUNTRY } from './countryCodes';
 import { buildForgotUser, forgotOutcome } from './forgotPasswordForm';
@@ -76,56 +76,47 @@ export function ForgotPasswordPage() {
 
   return (
     <>
-      <IonContent className="accounts-page" scrollY>
-        <form
-          className="accounts-form accounts-form--wide"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-        >
-          <h1 className="accounts-title accounts-title--forgot">{S.FORGOT_TITLE}</h1>
-          <PhoneNumberField
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
-            country={{ value: countryCode, onChange: setCountryCode }}
-          />
-          {codeStep ? (
-            <>
-              <PasswordField
-                label={S.NEW_PASSWORD_LABEL}
-                enterKeyHint="next"
-                autocomplete="new-password"
-                value={password}
-                onChange={setPassword}
-                error={errors.password}
-              />
-              <AccountField
-                label={S.CODE_LABEL}
-                icon={ticketOutline}
-                inputMode="numeric"
-                enterKeyHint="done"
-                autocomplete="one-time-code"
-                value={code}
-                onChange={setCode}
-                error={errors.code}
-              />
-              <p className="accounts-hint">{S.FORGOT_HINT}</p>
-            </>
-          ) : null}
-          {message ? (
-            <p className="accounts-message" role="status">
-              {message}
-            </p>
-          ) : null}
-          <button type="submit" className="obrena-primary-button accounts-submit accounts-submit--forgot">
-            {codeStep ? S.CHANGE_PASSWORD_BUTTON : S.REQUEST_CODE_BUTTON}
-          </button>
-          <AccountFooterLink prompt={S.HAVE_ACCOUNT} link={S.LOGIN_LINK} onClick={backToLogin} />
-        </form>
-      </IonContent>
+      <AccountForm modifier="accounts-form--wide" onSubmit={submit}>
+        <h1 className="accounts-title accounts-title--forgot">{S.FORGOT_TITLE}</h1>
+        <PhoneNumberField
+          value={phone}
+          onChange={setPhone}
+          error={errors.phone}
+          country={{ value: countryCode, onChange: setCountryCode }}
+        />
+        {codeStep ? (
+          <>
+            <PasswordField
+              label={S.NEW_PASSWORD_LABEL}
+              enterKeyHint="next"
+              autocomplete="new-password"
+              value={password}
+              onChange={setPassword}
+              error={errors.password}
+            />
+            <AccountField
+              label={S.CODE_LABEL}
+              icon={ticketOutline}
+              inputMode="numeric"
+              enterKeyHint="done"
+              autocomplete="one-time-code"
+              value={code}
+              onChange={setCode}
+              error={errors.code}
+            />
+            <p className="accounts-hint">{S.FORGOT_HINT}</p>
+          </>
+        ) : null}
+        {message ? (
+          <p className="accounts-message" role="status">
+            {message}
+          </p>
+        ) : null}
+        <button type="submit" className="obrena-primary-button accounts-submit accounts-submit--forgot">
+          {codeStep ? S.CHANGE_PASSWORD_BUTTON : S.REQUEST_CODE_BUTTON}
+        </button>
+        <AccountFooterLink prompt={S.HAVE_ACCOUNT} link={S.LOGIN_LINK} onClick={backToLogin} />
+      </AccountForm>
       <BackArrow onClick={backToLogin} top={30} />
       <LoadingOverlay show={loading} />
     </>

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
@@ -11,6 +10,7 @@ import { useAuthenticationBloc } from '../shell/authentication';
 import { useNavigator } from '../shell/navigator';
 import { forgotPasswordPageRoute, signUpPageRoute } from '../shell/routes';
 import { AccountFooterLink } from './AccountFooterLink';
+import { AccountForm } from './AccountForm';
 import { BackArrow } from './BackArrow';
 import { loginFields, rememberCredentials } from './loginFields';
 import { PasswordField } from './PasswordField';
@@ -99,45 +99,36 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
 
   return (
     <>
-      <IonContent className="accounts-page" scrollY>
-        <form
-          className="accounts-form accounts-form--login"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-        >
-          <h1 className="accounts-title">{S.LOGIN_TITLE}</h1>
-          {errorText ? (
-            <p className="accounts-error-text" role="alert">
-              {errorText}
-            </p>
-          ) : null}
-          <PhoneNumberField value={phone} onChange={setPhone} error={errors.phone} />
-          <PasswordField
-            label={S.PASSWORD_LABEL}
-            enterKeyHint="done"
-            autocomplete="current-password"
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
-          />
-          <button type="submit" className="obrena-primary-button accounts-submit">
-            {S.LOGIN_BUTTON}
+      <AccountForm modifier="accounts-form--login" onSubmit={submit}>
+        <h1 className="accounts-title">{S.LOGIN_TITLE}</h1>
+        {errorText ? (
+          <p className="accounts-error-text" role="alert">
+            {errorText}
+          </p>
+        ) : null}
+        <PhoneNumberField value={phone} onChange={setPhone} error={errors.phone} />
+        <PasswordField
+          label={S.PASSWORD_LABEL}
+          enterKeyHint="done"
+          autocomplete="current-password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+        />
+        <button type="submit" className="obrena-primary-button accounts-submit">
+          {S.LOGIN_BUTTON}
+        </button>
+        <div className="accounts-forgot">
+          <button type="button" className="obrena-link" onClick={() => nav.push(forgotPasswordPageRoute())}>
+            {S.FORGOT_PASSWORD_LINK}
           </button>
-          <div className="accounts-forgot">
-            <button type="button" className="obrena-link" onClick={() => nav.push(forgotPasswordPageRoute())}>
-              {S.FORGOT_PASSWORD_LINK}
-            </button>
-          </div>
-          <AccountFooterLink
-            prompt={S.NO_ACCOUNT}
-            link={S.SIGN_UP_LINK}
-            onClick={() => nav.push(signUpPageRoute())}
-          />
-        </form>
-      </IonContent>
+        </div>
+        <AccountFooterLink
+          prompt={S.NO_ACCOUNT}
+          link={S.SIGN_UP_LINK}
+          onClick={() => nav.push(signUpPageRoute())}
+        />
+      </AccountForm>
       {showBackButton === 'YES' ? <BackArrow onClick={() => nav.pop()} top={20} /> : null}
       <LoadingOverlay show={loading} />
     </>

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -10,6 +9,7 @@ import { useNavigator, type Navigator } from '../shell/navigator';
 import { loginPageRoute } from '../shell/routes';
 import { AccountField } from './AccountField';
 import { AccountFooterLink } from './AccountFooterLink';
+import { AccountForm } from './AccountForm';
 import { BackArrow } from './BackArrow';
 import { DEFAULT_COUNTRY } from './countryCodes';
 import { PasswordField } from './PasswordField';
@@ -83,50 +83,41 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
 
   return (
     <>
-      <IonContent className="accounts-page" scrollY>
-        <form
-          className="accounts-form accounts-form--wide"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-        >
-          <h1 className="accounts-title">{S.SIGN_UP_TITLE}</h1>
-          <PhoneNumberField
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
-            country={{ value: countryCode, onChange: setCountryCode }}
-          />
-          <PasswordField
-            label={S.PASSWORD_LABEL}
-            enterKeyHint="next"
-            autocomplete="new-password"
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
-          />
-          <AccountField
-            label={S.FIRST_NAME_LABEL}
-            icon={personOutline}
-            enterKeyHint="next"
-            autocapitalize="sentences"
-            autocomplete="given-name"
-            value={firstName}
-            onChange={setFirstName}
-          />
-          {announcement ? (
-            <p className="accounts-message" role="status">
-              {announcement}
-            </p>
-          ) : null}
-          <button type="submit" className="obrena-primary-button accounts-submit">
-            {S.SIGN_UP_BUTTON}
-          </button>
-          <AccountFooterLink prompt={S.HAVE_ACCOUNT} link={S.LOGIN_LINK} onClick={() => backToWelcome(nav)} />
-        </form>
-      </IonContent>
+      <AccountForm modifier="accounts-form--wide" onSubmit={submit}>
+        <h1 className="accounts-title">{S.SIGN_UP_TITLE}</h1>
+        <PhoneNumberField
+          value={phone}
+          onChange={setPhone}
+          error={errors.phone}
+          country={{ value: countryCode, onChange: setCountryCode }}
+        />
+        <PasswordField
+          label={S.PASSWORD_LABEL}
+          enterKeyHint="next"
+          autocomplete="new-password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+        />
+        <AccountField
+          label={S.FIRST_NAME_LABEL}
+          icon={personOutline}
+          enterKeyHint="next"
+          autocapitalize="sentences"
+          autocomplete="given-name"
+          value={firstName}
+          onChange={setFirstName}
+        />
+        {announcement ? (
+          <p className="accounts-message" role="status">
+            {announcement}
+          </p>
+        ) : null}
+        <button type="submit" className="obrena-primary-button accounts-submit">
+          {S.SIGN_UP_BUTTON}
+        </button>
+        <AccountFooterLink prompt={S.HAVE_ACCOUNT} link={S.LOGIN_LINK} onClick={() => backToWelcome(nav)} />
+      </AccountForm>
       <BackArrow onClick={() => nav.pop()} top={10} />
       <LoadingOverlay show={loading} />
     </>
