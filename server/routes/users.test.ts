@@ -75,6 +75,49 @@ describe('updating the user', () => {
   });
 });
 
+describe('the programme group belongs to the server', () => {
+  const asAnotherGroup = (me: Record<string, unknown>) => ({
+    ...me,
+    obrenaType: 1,
+    userType: 'ADMIN',
+    activated: false,
+  });
+  it.each([
+    [
+      'PUT /api/users',
+      async (me: Record<string, unknown>) => {
+        const res = await s.call('PUT', '/api/users', { token: tokens.hoa, body: asAnotherGroup(me) });
+        return { status: res.status, user: res.body };
+      },
+    ],
+    [
+      'the nested user of POST /api/profile',
+      async (me: Record<string, unknown>) => {
+        const res = await s.call('POST', '/api/profile', {
+          token: tokens.hoa,
+          body: { userId: ids.hoa, user: asAnotherGroup(me) },
+        });
+        return { status: res.status, user: res.body.user };
+      },
+    ],
+  ])('a member sending another group in %s stays in their own', async (_, send) => {
+    const me = (await s.call('GET', `/api/users/login/${demo.hoa}`, { token: tokens.hoa })).body;
+    expect(me.obrenaType).toBe(3);
+    const { status, user } = await send(me);
+    expect(status).toBe(200);
+    const stored = { obrenaType: 3, userType: 'MEMBER', activated: true, login: demo.hoa, id: ids.hoa };
+    expect(user).toMatchObject(stored);
+    const again = await s.call('GET', `/api/users/login/${demo.hoa}`, { token: tokens.hoa });
+    expect(again.body).toMatchObject(stored);
+    expect((await s.call('GET', '/api/newsfeed/group/1?size=0&lastId=0', { token: tokens.hoa })).status).toBe(
+      403,
+    );
+    expect((await s.call('GET', '/api/newsfeed/group/3?size=0&lastId=0', { token: tokens.hoa })).status).toBe(
+      200,
+    );
+  });
+});
+
 describe('saving the health profile', () => {
   it('stores the sent values, recomputes both BMI values and updates the nested user', async () => {
     const profile = (await s.call('GET', `/api/profile/${ids.hoa}`, { token: tokens.hoa })).body;

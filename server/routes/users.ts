@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { requireCaller } from '../auth/caller';
 import { forbidden, notFound } from '../http/errors';
-import { id, int, parseBody, pathId, text } from '../http/kinds';
+import { id, parseBody, pathId, text } from '../http/kinds';
 import {
   findProfile,
   profileBody,
@@ -23,29 +23,26 @@ import {
 } from '../model/users';
 import type { Db } from '../db/open';
 
+// The programme group, type and activation are not here: the group decides whose feed a member reads, and it
+// is set at registration; the app sends the whole user record back, so whatever else it carries is dropped.
 const userEdit = z.object({
   id,
   login: text,
   firstName: text,
   thumbnail: text,
-  obrenaType: int,
   ...Object.fromEntries(freeUserFields.map((k) => [k, text])),
 });
 type UserEdit = z.output<typeof userEdit>;
 
-/** Applies what a member may change about themselves; login, password, type and activation are not among it. */
 function applyUserEdit(db: Db, user: UserRow, edit: UserEdit): void {
   const data = freeData(user) as Record<string, unknown>;
   const e = edit as Record<string, unknown>;
   for (const key of freeUserFields) if (e[key] !== undefined) data[key] = e[key];
   const firstName = edit.firstName !== undefined ? edit.firstName : user.first_name;
   const thumbnail = edit.thumbnail !== undefined ? edit.thumbnail : user.thumbnail;
-  const group =
-    edit.obrenaType && edit.obrenaType >= 1 && edit.obrenaType <= 3 ? edit.obrenaType : user.obrena_type;
-  db.prepare('UPDATE users SET first_name = ?, thumbnail = ?, obrena_type = ?, data = ? WHERE id = ?').run(
+  db.prepare('UPDATE users SET first_name = ?, thumbnail = ?, data = ? WHERE id = ?').run(
     firstName,
     thumbnail,
-    group,
     JSON.stringify(data),
     user.id,
   );
