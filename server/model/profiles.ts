@@ -8,7 +8,7 @@ const range = (prefix: string, from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
 
 const intKeys = ['age', 'bsl', 'diaYears', 'motivated', 'nation', 'gender', 'phase'];
-const floatKeys = ['comfortableWeight', 'expectedLostWeight', 'height', 'hgA1c', 'weight', 'currentWeight'];
+const floatKeys = ['comfortableWeight', 'expectedLostWeight', 'height', 'hgA1c', 'weight'];
 const boolKeys = [
   ...range('com', 1, 8),
   'dia1',
@@ -29,7 +29,10 @@ const textKeys = [
   'startDate',
 ];
 
-/** Keys a member writes; the rest (ids, stamps, BMI values, activation) belong to the server. */
+/**
+ * Keys a member writes; the rest (ids, stamps, BMI values, activation) belong to the server. The current weight
+ * is among the rest: the app sends back the profile copy it loaded at login, which would undo a later diary weight.
+ */
 export const writableProfileKeys = [...intKeys, ...floatKeys, ...boolKeys, ...textKeys];
 
 export const profileBody = z.object({
@@ -37,6 +40,7 @@ export const profileBody = z.object({
   ...Object.fromEntries(floatKeys.map((k) => [k, float])),
   ...Object.fromEntries(boolKeys.map((k) => [k, bool])),
   ...Object.fromEntries(textKeys.map((k) => [k, text])),
+  currentWeight: float,
   bmi: float,
   currentBmi: float,
   createdBy: text,
@@ -133,7 +137,7 @@ export function saveProfile(db: Db, userId: number, data: ProfileData, by: strin
   }
 }
 
-/** A diary weight becomes the member's current weight. */
+/** A diary weight becomes the member's current weight; nothing else sets it after registration. */
 export function recordCurrentWeight(db: Db, userId: number, weight: number, by: string): void {
   const row = findProfile(db, userId);
   const data: ProfileData = row ? profileData(row) : { phase: 1 };

@@ -101,6 +101,24 @@ describe('diary entries', () => {
     expect((await s.call('GET', `/api/profile/${lanId}`, { token: lan })).body.currentWeight).toBe(64.5);
   });
 
+  it.each([
+    ['the weight of an older copy', 64.5],
+    ['no weight', 0],
+    ['null', null],
+  ])('a profile save carrying %s as currentWeight keeps the diary weight', async (_, sent) => {
+    await s.call('POST', '/api/dailytracking', { token: lan, body: entry({ meal: 1, weight: 71.5 }) });
+    const copy = (await s.call('GET', `/api/profile/${lanId}`, { token: lan })).body;
+    const res = await s.call('POST', '/api/profile', {
+      token: lan,
+      body: { ...copy, height: 160, currentWeight: sent, bmi: 99, currentBmi: 99 },
+    });
+    expect(res.status).toBe(200);
+    // 68 kg and 71.5 kg at 1.60 m.
+    const derived = { height: 160, weight: 68, bmi: 26.56, currentWeight: 71.5, currentBmi: 27.93 };
+    expect(res.body).toMatchObject(derived);
+    expect((await s.call('GET', `/api/profile/${lanId}`, { token: lan })).body).toMatchObject(derived);
+  });
+
   it('updates an entry sent with its id and keeps its stamps', async () => {
     const created = (await s.call('POST', '/api/dailytracking', { token: lan, body: entry() })).body;
     const res = await s.call('POST', '/api/dailytracking', {
