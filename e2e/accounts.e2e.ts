@@ -116,6 +116,16 @@ test('the login screen opened from the start screen has a back arrow and keeps w
   await expect(field(page, 'Mật Khẩu')).toHaveValue('42');
 });
 
+test('the account screens draw their back arrow as a large 80-point icon', async ({ page }) => {
+  await openLogin(page);
+  const arrow = topScreen(page).getByRole('button', { name: 'Quay lại' });
+  const box = await arrow.locator('ion-icon').boundingBox();
+  expect(box?.width).toBeCloseTo(80, 1);
+  expect(box?.height).toBeCloseTo(80, 1);
+  // It keeps its place at the top left, 20 points from the top.
+  expect((await arrow.boundingBox())?.y).toBeCloseTo(20, 1);
+});
+
 test('sign-up checks the Vietnamese mobile prefix, skips it for another country, and refuses a taken number', async ({
   page,
 }) => {
