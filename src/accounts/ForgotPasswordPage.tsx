@@ -15,7 +15,14 @@ import { buildForgotUser, forgotOutcome } from './forgotPasswordForm';
 import { PasswordField } from './PasswordField';
 import { PhoneNumberField } from './PhoneNumberField';
 import * as S from './strings';
-import { activationCodeRule, newPasswordRule, phoneRule, validateAll, type Rule } from './validation';
+import {
+  activationCodeRule,
+  newPasswordRule,
+  phoneRule,
+  validateAll,
+  withoutMessage,
+  type Rule,
+} from './validation';
 import './accounts.css';
 
 type FieldErrors = { phone?: string; password?: string; code?: string };
@@ -28,10 +35,17 @@ export function ForgotPasswordPage() {
   const [codeStep, setCodeStep] = useState(false);
   // The picker's choice does not travel with the request; it is there for the member's sake.
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY);
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
+  const [phone, setPhoneText] = useState('');
+  const [password, setPasswordText] = useState('');
+  const [code, setCodeText] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const edited = (key: keyof FieldErrors, setText: (value: string) => void) => (value: string) => {
+    setText(value);
+    setErrors((e) => withoutMessage(e, key));
+  };
+  const setPhone = edited('phone', setPhoneText);
+  const setPassword = edited('password', setPasswordText);
+  const setCode = edited('code', setCodeText);
 
   useEffect(() => {
     void hideStatusBar();

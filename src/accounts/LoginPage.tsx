@@ -17,7 +17,7 @@ import { PasswordField } from './PasswordField';
 import { phoneDigits } from './phoneField';
 import { PhoneNumberField } from './PhoneNumberField';
 import * as S from './strings';
-import { loginPasswordRule, phoneRule, validateAll } from './validation';
+import { loginPasswordRule, phoneRule, validateAll, withoutMessage } from './validation';
 import './accounts.css';
 
 /** `showBackButton` "YES" (exactly) shows the back arrow. */
@@ -76,10 +76,12 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
   const setPhone = (value: string) => {
     shared.username = value;
     setPhoneText(value);
+    setErrors((e) => withoutMessage(e, 'phone'));
   };
   const setPassword = (value: string) => {
     shared.password = value;
     setPasswordText(value);
+    setErrors((e) => withoutMessage(e, 'password'));
   };
 
   const submit = () => {

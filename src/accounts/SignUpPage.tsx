@@ -17,7 +17,7 @@ import { PhoneNumberField } from './PhoneNumberField';
 import { buildSignUpUser, signUpOutcome } from './signUpForm';
 import type { SignUpData } from './signUpData';
 import * as S from './strings';
-import { newPasswordRule, signUpPhoneRule, validateAll } from './validation';
+import { newPasswordRule, signUpPhoneRule, validateAll, withoutMessage } from './validation';
 import './accounts.css';
 
 /**
@@ -40,10 +40,18 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
   const [loading, setLoading] = useState(false);
   const [announcement, setAnnouncement] = useState('');
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY);
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
+  const [phone, setPhoneText] = useState('');
+  const [password, setPasswordText] = useState('');
   const [firstName, setFirstName] = useState('');
   const [errors, setErrors] = useState<{ phone?: string; password?: string }>({});
+  const setPhone = (value: string) => {
+    setPhoneText(value);
+    setErrors((e) => withoutMessage(e, 'phone'));
+  };
+  const setPassword = (value: string) => {
+    setPasswordText(value);
+    setErrors((e) => withoutMessage(e, 'password'));
+  };
 
   useEffect(() => {
     void hideStatusBar();

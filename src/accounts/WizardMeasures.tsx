@@ -2,6 +2,7 @@ import { IonInput } from '@ionic/react';
 import { useState } from 'react';
 import type { SignUpData } from './signUpData';
 import * as S from './strings';
+import { withoutMessage } from './validation';
 import { continueErrors, onHeightText, onWeightText, resultLines } from './wizardInput';
 
 interface Props {
@@ -34,6 +35,7 @@ export function WizardMeasures({ signUpData, hideContinueButton, onChange, onCon
           error={errors.weight}
           onText={(t) => {
             setWeightText(t);
+            setErrors((e) => withoutMessage(e, 'weight'));
             if (onWeightText(signUpData, t)) onChange();
           }}
         />
@@ -43,6 +45,7 @@ export function WizardMeasures({ signUpData, hideContinueButton, onChange, onCon
           error={errors.height}
           onText={(t) => {
             setHeightText(t);
+            setErrors((e) => withoutMessage(e, 'height'));
             if (onHeightText(signUpData, t)) onChange();
           }}
         />

@@ -52,3 +52,17 @@ export function validateAll<K extends string>(
   }
   return { ok: Object.keys(errors).length === 0, errors };
 }
+
+/**
+ * The messages once the member has changed one field's text: that field's message goes, as it
+ * may no longer hold; the others stay until the next submit checks them again.
+ */
+export function withoutMessage<K extends string>(
+  errors: Partial<Record<K, string>>,
+  key: K,
+): Partial<Record<K, string>> {
+  if (errors[key] === undefined) return errors;
+  const rest = { ...errors };
+  delete rest[key];
+  return rest;
+}
