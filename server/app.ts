@@ -9,6 +9,7 @@ import { openDatabase } from './db/open';
 import { devGateway, logGateway, type MessageGateway } from './gateway/messages';
 import { RateLimiter } from './auth/rateLimit';
 import { userForToken } from './auth/caller';
+import { checkTimeZone } from './http/dates';
 import { installErrorHandler } from './http/errors';
 import { LiveUpdates } from './live/liveUpdates';
 import { accountRoutes } from './routes/accounts';
@@ -62,16 +63,22 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
       : false,
   });
 
+  // A wrong zone would otherwise surface only at the first date written, as a failed request.
+  checkTimeZone(options.clientTimeZone);
   const { db } = openDatabase(options.dataDir);
   const userCount = (db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n;
-  if (userCount === 0 && options.seed) await seedDemoContent(db, options.mediaDir);
+  if (userCount === 0 && options.seed) await seedDemoContent(db, options.mediaDir, options.clientTimeZone);
 
   const logLine = (msg: string) => app.log.info(msg);
-  const live = new LiveUpdates(null, (err) => app.log.error({ err }, 'live update failed'));
+  const live = new LiveUpdates(options.clientTimeZone, null, (err) =>
+    app.log.error({ err }, 'live update failed'),
+  );
   const ctx: AppContext = {
     db,
     options,
-    gateway: input.gateway ?? (options.messageGateway === 'dev' ? devGateway(logLine) : logGateway(logLine)),
+    gateway:
+      input.gateway ??
+      (options.messageGateway === 'dev' ? devGateway(logLine, options.clientTimeZone) : logGateway(logLine)),
     live,
     log: app.log,
     limits: {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { checkTimeZone } from './http/dates';
 
 export interface RateLimitSetting {
   limit: number;
@@ -19,6 +20,8 @@ export interface ServerOptions {
   /** "dev" keeps codes in an outbox readable over HTTP; "log" only logs that a text was sent. */
   messageGateway: 'dev' | 'log';
   allowedOrigins: string[];
+  /** IANA zone of the programme's members: dates are written and read as wall-clock time there. */
+  clientTimeZone: string;
   rateLimits: {
     /** Failed token requests per user name. */
     tokenFailures: RateLimitSetting;
@@ -37,6 +40,16 @@ export interface ServerOptions {
 const serverDir = path.dirname(new URL(import.meta.url).pathname);
 
 export const projectRoot = path.resolve(serverDir, '..');
+
+function timeZoneFromEnv(name: string, fallback: string): string {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  try {
+    return checkTimeZone(raw.trim());
+  } catch {
+    throw new Error(`${name} must be an IANA time zone such as Asia/Ho_Chi_Minh, got "${raw}"`);
+  }
+}
 
 function intFromEnv(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -59,6 +72,7 @@ export function defaultOptions(): ServerOptions {
     bodyLimitBytes: 12 * 1024 * 1024,
     messageGateway: 'dev',
     allowedOrigins: [],
+    clientTimeZone: 'Asia/Ho_Chi_Minh',
     rateLimits: {
       tokenFailures: { limit: 20, windowMs: 15 * 60_000 },
       register: { limit: 20, windowMs: 15 * 60_000 },
@@ -88,5 +102,6 @@ export function optionsFromEnv(): ServerOptions {
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== ''),
+    clientTimeZone: timeZoneFromEnv('CLIENT_TIME_ZONE', base.clientTimeZone),
   };
 }

@@ -15,12 +15,12 @@ export interface MessageGateway {
   outbox?(phone: string): OutboxEntry[];
 }
 
-export function devGateway(log: (msg: string) => void): MessageGateway {
+export function devGateway(log: (msg: string) => void, zone: string): MessageGateway {
   const boxes = new Map<string, OutboxEntry[]>();
   return {
     kind: 'dev',
     send(phone, code, text) {
-      const entry = { phone, code, text, date: formatDateTime(Date.now()) ?? '' };
+      const entry = { phone, code, text, date: formatDateTime(Date.now(), zone) ?? '' };
       const box = boxes.get(phone) ?? [];
       box.push(entry);
       if (box.length > 50) box.shift();

@@ -1,32 +1,76 @@
-import { describe, expect, it } from 'vitest';
-import { formatDateTime, parseDateTime } from './dates';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatDateTime, memberDay, parseDateTime } from './dates';
+
+const vietnam = 'Asia/Ho_Chi_Minh';
+
+// Far from every members' zone below, so that a result taken from the process's own zone shows.
+const processZone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Pacific/Kiritimati';
+});
+afterAll(() => {
+  if (processZone === undefined) delete process.env.TZ;
+  else process.env.TZ = processZone;
+});
 
 describe('date-times on the wire', () => {
-  it('writes local time with milliseconds and the zone, and reads it back to the same moment', () => {
-    const moment = new Date(2021, 2, 5, 10, 20, 30, 45).getTime();
-    const text = formatDateTime(moment) as string;
-    expect(text).toMatch(/^2021-03-05T10:20:30\.045[+-]\d{4}$/);
-    expect(parseDateTime(text)).toBe(moment);
+  it('runs in a process zone other than the members’', () => {
+    expect(new Date(Date.UTC(2021, 2, 5)).getTimezoneOffset()).toBe(-14 * 60);
   });
 
   it.each([
-    ['2021-03-05T10:20:30', new Date(2021, 2, 5, 10, 20, 30).getTime()],
-    ['2021-03-05T10:20:30.5', new Date(2021, 2, 5, 10, 20, 30, 500).getTime()],
-    ['2021-03-05T10:20:30.000+0700', Date.UTC(2021, 2, 5, 3, 20, 30)],
-    ['2021-03-05T10:20:30Z', Date.UTC(2021, 2, 5, 10, 20, 30)],
-    ['2021-03-05', new Date(2021, 2, 5).getTime()],
-  ])('reads %s', (text, ms) => {
-    expect(parseDateTime(text)).toBe(ms);
+    [vietnam, Date.UTC(2021, 2, 5, 3, 20, 30, 45), '2021-03-05T10:20:30.045+0700'],
+    [vietnam, Date.UTC(2026, 11, 19, 20, 47, 0), '2026-12-20T03:47:00.000+0700'],
+    ['UTC', Date.UTC(2021, 2, 5, 3, 20, 30, 45), '2021-03-05T03:20:30.045+0000'],
+    ['America/Sao_Paulo', Date.UTC(2021, 2, 5, 1, 0, 0), '2021-03-04T22:00:00.000-0300'],
+    ['Asia/Kolkata', Date.UTC(2021, 2, 5, 3, 20, 30), '2021-03-05T08:50:30.000+0530'],
+    ['Europe/Berlin', Date.UTC(2021, 0, 15, 12, 0, 0), '2021-01-15T13:00:00.000+0100'],
+    ['Europe/Berlin', Date.UTC(2021, 6, 15, 12, 0, 0), '2021-07-15T14:00:00.000+0200'],
+    [vietnam, Date.UTC(1969, 11, 31, 23, 59, 59, 500), '1970-01-01T07:59:59.500+0800'], // the south kept +08:00 until 1975,
+  ])('writes a moment in %s as wall-clock time there with its offset (%#)', (zone, ms, text) => {
+    expect(formatDateTime(ms, zone)).toBe(text);
+    expect(parseDateTime(text, zone)).toBe(ms);
   });
 
-  it.each(['05/03/2021', '2021-13-01T00:00:00', '2021-02-30T00:00:00', '2021-03-05T24:00:00', 'hôm nay', ''])(
-    'refuses %j',
-    (text) => {
-      expect(parseDateTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    [vietnam, '2021-03-05T10:20:30', Date.UTC(2021, 2, 5, 3, 20, 30)],
+    [vietnam, '2021-03-05T10:20:30.5', Date.UTC(2021, 2, 5, 3, 20, 30, 500)],
+    [vietnam, '2021-03-05 01:00', Date.UTC(2021, 2, 4, 18, 0, 0)],
+    [vietnam, '2021-03-05', Date.UTC(2021, 2, 4, 17, 0, 0)],
+    ['America/Sao_Paulo', '2021-03-05T10:20:30', Date.UTC(2021, 2, 5, 13, 20, 30)],
+    ['Europe/Berlin', '2021-07-15T14:00:00', Date.UTC(2021, 6, 15, 12, 0, 0)],
+    ['Europe/Berlin', '2021-01-15T13:00:00', Date.UTC(2021, 0, 15, 12, 0, 0)],
+    // An offset in the text wins over the members' zone.
+    [vietnam, '2021-03-05T10:20:30.000+0700', Date.UTC(2021, 2, 5, 3, 20, 30)],
+    [vietnam, '2021-03-05T10:20:30+00:00', Date.UTC(2021, 2, 5, 10, 20, 30)],
+    [vietnam, '2021-03-05T10:20:30Z', Date.UTC(2021, 2, 5, 10, 20, 30)],
+    ['UTC', '2021-03-05T10:20:30.000-0300', Date.UTC(2021, 2, 5, 13, 20, 30)],
+  ])('reads in %s %s', (zone, text, ms) => {
+    expect(parseDateTime(text, zone)).toBe(ms);
+  });
+
+  it.each([
+    '05/03/2021',
+    '2021-13-01T00:00:00',
+    '2021-02-30T00:00:00',
+    '2021-02-30T00:00:00Z',
+    '2021-03-05T24:00:00',
+    'hôm nay',
+    '',
+  ])('refuses %j', (text) => {
+    expect(parseDateTime(text, vietnam)).toBeUndefined();
+  });
 
   it('writes nothing for an absent moment', () => {
-    expect(formatDateTime(null)).toBeNull();
+    expect(formatDateTime(null, vietnam)).toBeNull();
+  });
+
+  it.each([
+    [Date.UTC(2026, 11, 19, 20, 47), 0, '2026-12-20'],
+    [Date.UTC(2026, 11, 19, 16, 59), 0, '2026-12-19'],
+    [Date.UTC(2026, 11, 19, 20, 47), 14, '2026-12-06'],
+    [Date.UTC(2026, 2, 1, 1, 0), 1, '2026-02-28'],
+  ])('the members’ calendar day of %i, %i days before, is %s', (ms, daysBefore, day) => {
+    expect(memberDay(ms, vietnam, daysBefore)).toBe(day);
   });
 });

@@ -12,17 +12,19 @@ export const text = z.string().nullish();
 export const int = z.number().int().nullish();
 export const float = z.number().finite().nullish();
 export const bool = z.boolean().nullish();
-export const dateTime = z
-  .string()
-  .transform((s, ctx) => {
-    const ms = parseDateTime(s);
-    if (ms === undefined) {
-      ctx.addIssue({ code: 'custom', message: 'ngày giờ không đúng dạng yyyy-MM-ddTHH:mm:ss' });
-      return z.NEVER;
-    }
-    return ms;
-  })
-  .nullish();
+/** A date-time as a moment; one without an offset is wall-clock time in the members' zone. */
+export const dateTimeIn = (zone: string) =>
+  z
+    .string()
+    .transform((s, ctx) => {
+      const ms = parseDateTime(s, zone);
+      if (ms === undefined) {
+        ctx.addIssue({ code: 'custom', message: 'ngày giờ không đúng dạng yyyy-MM-ddTHH:mm:ss' });
+        return z.NEVER;
+      }
+      return ms;
+    })
+    .nullish();
 
 /** Checks a body against a record shape; a refusal names the first wrong key so a client can find it. */
 export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.output<T> {

@@ -20,6 +20,7 @@ export const topics = {
 /** Pushes changed posts, new comments and new likes to the subscribers allowed to see them. */
 export class LiveUpdates {
   constructor(
+    private readonly zone: string,
     private broker: Broker | null = null,
     private readonly onError: (err: unknown) => void = () => {},
   ) {}
@@ -41,18 +42,18 @@ export class LiveUpdates {
   }
 
   postChanged(post: Post): void {
-    this.publish(topics.newsfeeds, post, (p) => postJson(post, p));
+    this.publish(topics.newsfeeds, post, (p) => postJson(post, p, this.zone));
   }
 
   commentCreated(post: Post, commentId: number): void {
     const comment = post.comments.find((c) => c.row.id === commentId);
-    if (comment) this.publish(topics.comments, post, (p) => commentJson(comment, post, p));
+    if (comment) this.publish(topics.comments, post, (p) => commentJson(comment, post, p, this.zone));
     this.postChanged(post);
   }
 
   activityCreated(post: Post, activityId: number): void {
     const activity = post.activities.find((a) => a.row.id === activityId);
-    if (activity) this.publish(topics.activity, post, () => activityJson(activity));
+    if (activity) this.publish(topics.activity, post, () => activityJson(activity, this.zone));
     this.postChanged(post);
   }
 }

@@ -120,7 +120,12 @@ export function loadPost(db: Db, id: number): Post | undefined {
 const seesHidden = (post: Post, viewer: Viewer) =>
   viewer.userId === post.author.id || isStaff(viewer.userType);
 
-export function commentJson(c: { row: CommentRow; author: Author }, post: Post, viewer: Viewer) {
+export function commentJson(
+  c: { row: CommentRow; author: Author },
+  post: Post,
+  viewer: Viewer,
+  zone: string,
+) {
   const hidden = post.row.hide_post === 1 && !seesHidden(post, viewer);
   const masked = hidden && c.author.id === post.author.id;
   const r = c.row;
@@ -128,7 +133,7 @@ export function commentJson(c: { row: CommentRow; author: Author }, post: Post, 
     comments: 0,
     dataImage: r.data_image,
     dataVideo: r.data_video,
-    date: formatDateTime(r.date),
+    date: formatDateTime(r.date, zone),
     feedId: r.feed_id,
     toCommentId: r.to_comment_id,
     toUserId: hidden && r.to_user_id === post.author.id ? null : r.to_user_id,
@@ -150,10 +155,10 @@ export function commentJson(c: { row: CommentRow; author: Author }, post: Post, 
   return out;
 }
 
-export function activityJson(a: { row: ActivityRow; author: Author }) {
+export function activityJson(a: { row: ActivityRow; author: Author }, zone: string) {
   return {
     activityType: a.row.activity_type,
-    date: formatDateTime(a.row.date),
+    date: formatDateTime(a.row.date, zone),
     feedId: a.row.feed_id,
     id: a.row.id,
     login: a.author.login,
@@ -165,17 +170,17 @@ export function activityJson(a: { row: ActivityRow; author: Author }) {
   };
 }
 
-export function postJson(post: Post, viewer: Viewer): Record<string, unknown> {
+export function postJson(post: Post, viewer: Viewer, zone: string): Record<string, unknown> {
   const r = post.row;
   const masked = r.hide_post === 1 && !seesHidden(post, viewer);
   const out: Record<string, unknown> = {
-    activities: post.activities.map(activityJson),
-    commentDetails: post.comments.map((c) => commentJson(c, post, viewer)),
+    activities: post.activities.map((a) => activityJson(a, zone)),
+    commentDetails: post.comments.map((c) => commentJson(c, post, viewer, zone)),
     comments: post.comments.length,
     dataImage: r.data_image ?? 'NONE',
     userType: post.author.userType,
     dataVideo: null,
-    date: formatDateTime(r.date),
+    date: formatDateTime(r.date, zone),
     id: r.id,
     obrenaType: r.obrena_type,
     likes: post.activities.length,

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { Db } from '../db/open';
 import { formatDateTime } from '../http/dates';
-import { bool, dateTime, float, id, int, text } from '../http/kinds';
+import { bool, dateTimeIn, float, id, int, text } from '../http/kinds';
 import { findUserById, userJson } from './users';
 
 const range = (prefix: string, from: number, to: number) =>
@@ -35,23 +35,24 @@ const textKeys = [
  */
 export const writableProfileKeys = [...intKeys, ...floatKeys, ...boolKeys, ...textKeys];
 
-export const profileBody = z.object({
-  ...Object.fromEntries(intKeys.map((k) => [k, int])),
-  ...Object.fromEntries(floatKeys.map((k) => [k, float])),
-  ...Object.fromEntries(boolKeys.map((k) => [k, bool])),
-  ...Object.fromEntries(textKeys.map((k) => [k, text])),
-  currentWeight: float,
-  bmi: float,
-  currentBmi: float,
-  createdBy: text,
-  createdDate: text,
-  lastModifiedBy: text,
-  lastModifiedDate: dateTime,
-  activated: bool,
-  id,
-  userId: id,
-  user: z.record(z.string(), z.unknown()).nullish(),
-});
+export const profileBody = (zone: string) =>
+  z.object({
+    ...Object.fromEntries(intKeys.map((k) => [k, int])),
+    ...Object.fromEntries(floatKeys.map((k) => [k, float])),
+    ...Object.fromEntries(boolKeys.map((k) => [k, bool])),
+    ...Object.fromEntries(textKeys.map((k) => [k, text])),
+    currentWeight: float,
+    bmi: float,
+    currentBmi: float,
+    createdBy: text,
+    createdDate: text,
+    lastModifiedBy: text,
+    lastModifiedDate: dateTimeIn(zone),
+    activated: bool,
+    id,
+    userId: id,
+    user: z.record(z.string(), z.unknown()).nullish(),
+  });
 
 const encodeOrder = [
   'age',
@@ -145,7 +146,7 @@ export function recordCurrentWeight(db: Db, userId: number, weight: number, by: 
   saveProfile(db, userId, data, by);
 }
 
-export function profileJson(db: Db, row: ProfileRow): Record<string, unknown> {
+export function profileJson(db: Db, row: ProfileRow, zone: string): Record<string, unknown> {
   const data = profileData(row);
   const user = findUserById(db, row.user_id);
   const height = data.height;
@@ -156,8 +157,8 @@ export function profileJson(db: Db, row: ProfileRow): Record<string, unknown> {
     bmi: bmiOf(data.weight, height),
     currentBmi: bmiOf(current, height),
     createdBy: user?.login ?? null,
-    createdDate: formatDateTime(row.created_at),
-    lastModifiedDate: formatDateTime(row.last_modified_at),
+    createdDate: formatDateTime(row.created_at, zone),
+    lastModifiedDate: formatDateTime(row.last_modified_at, zone),
     lastModifiedBy: row.last_modified_by,
     id: row.id,
     userId: row.user_id,

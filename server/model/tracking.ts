@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { formatDateTime } from '../http/dates';
-import { dateTime, float, id, int, text } from '../http/kinds';
+import { dateTimeIn, float, id, int, text } from '../http/kinds';
 
 const range = (prefix: string, from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
@@ -8,21 +8,22 @@ const range = (prefix: string, from: number, to: number) =>
 const textKeys = [...range('meal', 1, 6), 'remarks', ...range('url', 1, 5), ...range('weightType', 1, 6)];
 const intKeys = ['bsl', 'evaluate', ...range('w', 1, 6)];
 
-export const trackingBody = z.object({
-  ...Object.fromEntries(textKeys.map((k) => [k, text])),
-  ...Object.fromEntries(intKeys.map((k) => [k, int])),
-  meal: z.number().int().min(1).max(6),
-  weight: float,
-  date: dateTime,
-  id,
-  userId: id,
-  createdBy: text,
-  createdDate: text,
-  lastModifiedBy: text,
-  lastModifiedDate: text,
-  details: z.array(z.object({ evaluate: int, meal1: text })).nullish(),
-});
-export type TrackingBody = z.output<typeof trackingBody>;
+export const trackingBody = (zone: string) =>
+  z.object({
+    ...Object.fromEntries(textKeys.map((k) => [k, text])),
+    ...Object.fromEntries(intKeys.map((k) => [k, int])),
+    meal: z.number().int().min(1).max(6),
+    weight: float,
+    date: dateTimeIn(zone),
+    id,
+    userId: id,
+    createdBy: text,
+    createdDate: text,
+    lastModifiedBy: text,
+    lastModifiedDate: text,
+    details: z.array(z.object({ evaluate: int, meal1: text })).nullish(),
+  });
+export type TrackingBody = z.output<ReturnType<typeof trackingBody>>;
 
 /** What the member wrote, stored as is. */
 export function trackingData(body: TrackingBody): Record<string, unknown> {
@@ -66,16 +67,16 @@ const encodeOrder = [
   'details',
 ];
 
-export function trackingJson(row: TrackingRow): Record<string, unknown> {
+export function trackingJson(row: TrackingRow, zone: string): Record<string, unknown> {
   const data = JSON.parse(row.data) as Record<string, unknown>;
   const values: Record<string, unknown> = {
     ...data,
     createdBy: row.created_by,
-    createdDate: formatDateTime(row.created_at),
-    date: formatDateTime(row.date),
+    createdDate: formatDateTime(row.created_at, zone),
+    date: formatDateTime(row.date, zone),
     id: row.id,
     lastModifiedBy: row.last_modified_by,
-    lastModifiedDate: formatDateTime(row.last_modified_at),
+    lastModifiedDate: formatDateTime(row.last_modified_at, zone),
     userId: row.user_id,
   };
   const out: Record<string, unknown> = {};

@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { hashPassword } from '../auth/passwords';
 import { revokeTokensOf } from '../auth/tokens';
 import { badRequest } from '../http/errors';
+import { memberDay } from '../http/dates';
 import { float, int, parseBody, text } from '../http/kinds';
 import { checkCode, endCode, newCode } from '../model/codes';
 import { saveProfile } from '../model/profiles';
@@ -97,7 +98,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
           comfortableWeight: positive(body.comfortableWeight),
           expectedLostWeight: positive(body.expectedLostWeight),
           phase: 1,
-          startDate: new Date(now).toISOString().slice(0, 10),
+          startDate: memberDay(now, ctx.options.clientTimeZone),
         },
         phone,
         now,

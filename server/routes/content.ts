@@ -25,8 +25,8 @@ interface NewsRow {
   enable_question: number;
 }
 
-const newsJson = (r: NewsRow) => ({
-  date: formatDateTime(r.date),
+const newsJson = (r: NewsRow, zone: string) => ({
+  date: formatDateTime(r.date, zone),
   id: r.id,
   title: r.title,
   shortDesc: r.short_desc,
@@ -62,8 +62,8 @@ interface FoodRow {
   fold_components: string;
 }
 
-const foodJson = (r: FoodRow) => ({
-  date: formatDateTime(r.date),
+const foodJson = (r: FoodRow, zone: string) => ({
+  date: formatDateTime(r.date, zone),
   id: r.id,
   title: r.title,
   methods: r.methods,
@@ -79,12 +79,13 @@ const searchLimit = 50;
 
 export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const zone = ctx.options.clientTimeZone;
 
   app.get('/api/news/home/list', async () => {
     const rows = db
       .prepare("SELECT * FROM news WHERE scope = 'home' ORDER BY position, id")
       .all() as NewsRow[];
-    return rows.map(newsJson);
+    return rows.map((r) => newsJson(r, zone));
   });
 
   app.get<{ Params: { group: string } }>('/api/docs/group/:group', async (request) => {
@@ -93,7 +94,7 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const rows = db
       .prepare("SELECT * FROM news WHERE scope = 'group' AND obrena_type = ? ORDER BY position, id")
       .all(group) as NewsRow[];
-    return rows.map(newsJson);
+    return rows.map((r) => newsJson(r, zone));
   });
 
   app.get<{ Params: { group: string } }>('/api/qna/all/:group', async (request) => {
@@ -112,7 +113,7 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
       type: number;
     }[];
     return rows.map((r) => ({
-      date: formatDateTime(r.date),
+      date: formatDateTime(r.date, zone),
       id: r.id,
       question: r.question,
       answer: r.answer,
@@ -157,7 +158,7 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const rows = db
       .prepare("SELECT * FROM foods WHERE kind = 'menu' AND food_group = ? ORDER BY position, id")
       .all(group) as FoodRow[];
-    return rows.map(foodJson);
+    return rows.map((r) => foodJson(r, zone));
   });
 
   // Recipes: the first word says how to cook (matched in title or methods), the second what (title or components).
@@ -175,7 +176,7 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
          ORDER BY title LIMIT ${searchLimit}`,
       )
       .all(how, how, how, what, what, what) as FoodRow[];
-    return rows.map(foodJson);
+    return rows.map((r) => foodJson(r, zone));
   });
 
   app.get('/api/foods/determine/search', async (request) => {
@@ -191,6 +192,6 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
          ORDER BY instr(fold_title, ?) = 1 DESC, title LIMIT ${searchLimit}`,
       )
       .all(word, word) as FoodRow[];
-    return rows.map((r) => ({ ...foodJson(r), color: r.color }));
+    return rows.map((r) => ({ ...foodJson(r, zone), color: r.color }));
   });
 }

@@ -38,6 +38,7 @@ const imageOrNone = (v: string | null | undefined) => (v && v.trim() !== '' && v
 
 export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, live } = ctx;
+  const zone = ctx.options.clientTimeZone;
 
   /** A live post the caller may read, or the refusal that says why not. */
   function readablePost(caller: UserRow, postId: number): Post {
@@ -47,7 +48,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return post;
   }
 
-  const answer = (caller: UserRow, posts: Post[]) => posts.map((p) => postJson(p, viewerOf(caller)));
+  const answer = (caller: UserRow, posts: Post[]) => posts.map((p) => postJson(p, viewerOf(caller), zone));
 
   app.get<{ Params: { group: string } }>('/api/newsfeed/group/:group', async (request) => {
     const caller = requireCaller(ctx, request);
@@ -107,7 +108,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { id: string } }>('/api/newsfeed/:id', async (request) => {
     const caller = requireCaller(ctx, request);
-    return postJson(readablePost(caller, pathId(request.params.id)), viewerOf(caller));
+    return postJson(readablePost(caller, pathId(request.params.id)), viewerOf(caller), zone);
   });
 
   app.post('/api/newsfeed', async (request, reply) => {
@@ -136,7 +137,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     const post = loadPost(db, Number(info.lastInsertRowid)) as Post;
     live.postChanged(post);
     reply.status(201);
-    return postJson(post, viewerOf(caller));
+    return postJson(post, viewerOf(caller), zone);
   });
 
   app.put('/api/newsfeed', async (request) => {
@@ -165,7 +166,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     ).run(next.title, next.data_image, next.hide_post, next.need_doctor, next.stars, r.id);
     const updated = loadPost(db, r.id) as Post;
     live.postChanged(updated);
-    return postJson(updated, viewerOf(caller));
+    return postJson(updated, viewerOf(caller), zone);
   });
 
   app.delete<{ Params: { id: string } }>('/api/newsfeed/:id', async (request) => {
@@ -178,7 +179,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     const deleted = loadPost(db, post.row.id) as Post;
     live.postChanged(deleted);
-    return postJson(deleted, viewerOf(caller));
+    return postJson(deleted, viewerOf(caller), zone);
   });
 
   app.post('/api/comments', async (request, reply) => {
@@ -210,7 +211,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     live.commentCreated(updated, commentId);
     const comment = updated.comments.find((c) => c.row.id === commentId);
     reply.status(201);
-    return comment ? commentJson(comment, updated, viewerOf(caller)) : {};
+    return comment ? commentJson(comment, updated, viewerOf(caller), zone) : {};
   });
 
   app.post('/api/activities', async (request, reply) => {
@@ -230,6 +231,6 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     live.activityCreated(updated, activityId);
     const activity = updated.activities.find((a) => a.row.id === activityId);
     reply.status(201);
-    return activity ? activityJson(activity) : {};
+    return activity ? activityJson(activity, zone) : {};
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demo, startServer, type TestServer } from '../test/harness';
+import { demo, memberDayFromToday, momentOf, startServer, type TestServer } from '../test/harness';
 
 let s: TestServer;
 let lan: string;
@@ -14,25 +14,14 @@ afterEach(async () => {
   await s.close();
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const local = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const dayStart = (offsetDays = 0) => {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + offsetDays);
-  return d;
-};
-const dayEnd = (offsetDays = 0) => {
-  const d = dayStart(offsetDays);
-  d.setHours(23, 59, 0, 0);
-  return d;
-};
+// Days are the members' days, as their phones count them, whatever zone the tests run in.
+const dayStart = (offsetDays = 0) => `${memberDayFromToday(offsetDays)}T00:00:00`;
+const dayEnd = (offsetDays = 0) => `${memberDayFromToday(offsetDays)}T23:59:00`;
 
 const entry = (over: Record<string, unknown> = {}) => ({
   bsl: null,
   evaluate: 3,
-  date: local(new Date(dayStart().getTime() + 9 * 3_600_000)),
+  date: `${memberDayFromToday()}T09:00:00`,
   meal: 2,
   meal1: 'Một trái ổi',
   remarks: 'no lâu',
@@ -45,7 +34,7 @@ const entry = (over: Record<string, unknown> = {}) => ({
 const search = (token: string, userId: number, from = dayStart(), to = dayEnd()) =>
   s.call('POST', `/api/dailytracking/${userId}`, {
     token,
-    body: { fromDate: local(from), techId: String(userId), toDate: local(to) },
+    body: { fromDate: from, techId: String(userId), toDate: to },
   });
 
 describe('diary entries', () => {
@@ -82,7 +71,7 @@ describe('diary entries', () => {
   it('keeps an entry outside the span out of the answer', async () => {
     await s.call('POST', '/api/dailytracking', {
       token: lan,
-      body: entry({ date: local(new Date(dayStart(-20).getTime() + 3_600_000)), meal1: 'cũ' }),
+      body: entry({ date: `${memberDayFromToday(-20)}T01:00:00`, meal1: 'cũ' }),
     });
     const today = (await search(lan, lanId)).body;
     expect(today.some((e: { meal1: string }) => e.meal1 === 'cũ')).toBe(false);
@@ -93,7 +82,7 @@ describe('diary entries', () => {
     const profile = (await s.call('GET', `/api/profile/${lanId}`, { token: lan })).body;
     expect(profile.currentWeight).toBe(62.4);
     expect(profile.currentBmi).toBe(25);
-    expect(new Date(profile.lastModifiedDate.slice(0, 19)).getTime()).toBeGreaterThan(Date.now() - 120_000);
+    expect(momentOf(profile.lastModifiedDate)).toBeGreaterThan(Date.now() - 120_000);
   });
 
   it('a weight of 0 leaves the profile alone', async () => {

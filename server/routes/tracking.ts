@@ -3,25 +3,30 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { requireCaller } from '../auth/caller';
 import { badRequest, forbidden, notFound } from '../http/errors';
-import { dateTime, id, parseBody, pathId } from '../http/kinds';
+import { dateTimeIn, id, parseBody, pathId } from '../http/kinds';
 import { recordCurrentWeight } from '../model/profiles';
 import { trackingBody, trackingData, trackingJson, type TrackingRow } from '../model/tracking';
 import { findUserById, isStaff } from '../model/users';
 
-const searchBody = z.object({
-  fromDate: dateTime,
-  toDate: dateTime,
-  techId: id,
-  byDate: z.unknown().optional(),
-});
+const searchBodyIn = (zone: string) =>
+  z.object({
+    fromDate: dateTimeIn(zone),
+    toDate: dateTimeIn(zone),
+    techId: id,
+    byDate: z.unknown().optional(),
+  });
 
 export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const zone = ctx.options.clientTimeZone;
+  const entryBody = trackingBody(zone);
+  const searchBody = searchBodyIn(zone);
+  const entryJson = (row: TrackingRow) => trackingJson(row, zone);
   const byId = db.prepare('SELECT * FROM daily_tracking WHERE id = ?');
 
   app.post('/api/dailytracking', async (request) => {
     const caller = requireCaller(ctx, request);
-    const body = parseBody(trackingBody, request.body);
+    const body = parseBody(entryBody, request.body);
     const date = body.date;
     if (date === null || date === undefined) throw badRequest('Trường "date": cần ngày giờ');
     const data = JSON.stringify(trackingData(body));
@@ -53,7 +58,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (typeof body.weight === 'number' && body.weight > 0) {
       recordCurrentWeight(db, ownerId, body.weight, caller.login);
     }
-    return trackingJson(byId.get(entryId) as TrackingRow);
+    return entryJson(byId.get(entryId) as TrackingRow);
   });
 
   app.post<{ Params: { userId: string } }>('/api/dailytracking/:userId', async (request) => {
@@ -73,6 +78,6 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     const rows = db
       .prepare('SELECT * FROM daily_tracking WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date, id')
       .all(userId, body.fromDate, body.toDate) as TrackingRow[];
-    return rows.map(trackingJson);
+    return rows.map(entryJson);
   });
 }

@@ -54,6 +54,8 @@ function sameUserOrThrow(caller: UserRow, targetId: number | null | undefined): 
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const zone = ctx.options.clientTimeZone;
+  const profileBodyInZone = profileBody(zone);
 
   app.get<{ Params: { login: string } }>('/api/users/login/:login', async (request) => {
     const caller = requireCaller(ctx, request);
@@ -79,12 +81,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (userId !== caller.id && !isStaff(caller.user_type)) throw forbidden();
     const row = findProfile(db, userId);
     if (!row) throw notFound('Chưa có hồ sơ sức khỏe');
-    return profileJson(db, row);
+    return profileJson(db, row, zone);
   });
 
   app.post('/api/profile', async (request) => {
     const caller = requireCaller(ctx, request);
-    const body = parseBody(profileBody, request.body);
+    const body = parseBody(profileBodyInZone, request.body);
     sameUserOrThrow(caller, body.userId);
     const nested = body.user ? parseBody(userEdit, body.user) : undefined;
     if (nested) sameUserOrThrow(caller, nested.id);
@@ -98,6 +100,6 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     })();
     const row = findProfile(db, caller.id);
     if (!row) throw notFound();
-    return profileJson(db, row);
+    return profileJson(db, row, zone);
   });
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/open';
 import { hashPassword } from '../auth/passwords';
+import { memberDay, parseDateTime } from '../http/dates';
 import { saveProfile, type ProfileData } from '../model/profiles';
 import { seedDocuments } from './documents';
 import { seedFoods } from './foods';
@@ -157,6 +158,7 @@ function seedDiary(
   userId: number,
   login: string,
   now: number,
+  zone: string,
   days: number,
   withWeight: boolean,
 ): void {
@@ -164,10 +166,9 @@ function seedDiary(
     `INSERT INTO daily_tracking (user_id, date, data, created_at, created_by, last_modified_at, last_modified_by)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const today = new Date(now);
-  today.setHours(0, 0, 0, 0);
+  // The members' days, not the server's: a diary day is what the app asks for by its own calendar.
   for (let d = days; d >= 0; d -= 1) {
-    const start = today.getTime() - d * day;
+    const date = memberDay(now, zone, d);
     meals.forEach(([meal, hour, text, evaluate, details], i) => {
       if (meal % 2 === 0 && d % 3 === 1) return;
       let entry = { text, evaluate, details };
@@ -206,7 +207,7 @@ function seedDiary(
         weightType6: null,
         details: entry.details.map(([meal1, ev]) => ({ evaluate: ev, meal1 })),
       };
-      const at = start + hour * 3_600_000;
+      const at = parseDateTime(`${date}T${String(hour).padStart(2, '0')}:00:00`, zone) as number;
       insert.run(userId, at, JSON.stringify(data), at, login, at, login);
     });
   }
@@ -221,7 +222,12 @@ function readBase64(file: string): string | null {
 }
 
 /** Fills a fresh database with the demo accounts and content, in one transaction. */
-export async function seedDemoContent(db: Db, mediaDir: string, now = Date.now()): Promise<void> {
+export async function seedDemoContent(
+  db: Db,
+  mediaDir: string,
+  zone: string,
+  now = Date.now(),
+): Promise<void> {
   const hashes = await Promise.all(demoUsers.map(() => hashPassword(demoPassword)));
   db.transaction(() => {
     const insertUser = db.prepare(
@@ -251,22 +257,16 @@ export async function seedDemoContent(db: Db, mediaDir: string, now = Date.now()
       const id = Number(info.lastInsertRowid);
       ids.set(u.login, id);
       if (u.profile)
-        saveProfile(
-          db,
-          id,
-          { ...u.profile, startDate: new Date(now - 15 * day).toISOString().slice(0, 10) },
-          u.login,
-          now - day,
-        );
+        saveProfile(db, id, { ...u.profile, startDate: memberDay(now, zone, 15) }, u.login, now - day);
     });
     const idOf = (login: string) => {
       const id = ids.get(login);
       if (id === undefined) throw new Error(`no demo user ${login}`);
       return id;
     };
-    seedDiary(db, idOf('0912345678'), '0912345678', now, 14, true);
-    seedDiary(db, idOf('0987654321'), '0987654321', now, 2, false);
-    seedDiary(db, idOf('0978123456'), '0978123456', now, 3, false);
+    seedDiary(db, idOf('0912345678'), '0912345678', now, zone, 14, true);
+    seedDiary(db, idOf('0987654321'), '0987654321', now, zone, 2, false);
+    seedDiary(db, idOf('0978123456'), '0978123456', now, zone, 3, false);
     seedDocuments(db, now);
     seedFoods(db, now);
     seedPosts(db, now, idOf, (n) => readBase64(path.join(mediaDir, 'posts', `post-${n}.jpg`)) ?? 'NONE');

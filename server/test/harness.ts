@@ -87,6 +87,21 @@ export async function startServer(overrides: Partial<BuildOptions> = {}): Promis
   };
 }
 
+// The members' zone of a default server, Asia/Ho_Chi_Minh, has kept +07:00 since 1975.
+const memberOffsetMs = 7 * 3_600_000;
+
+/** A moment as a member's phone writes it: wall-clock time in the members' zone, without an offset. */
+export const memberWallClock = (ms: number) => new Date(ms + memberOffsetMs).toISOString().slice(0, 19);
+
+/** The members' calendar day so many days from today, as yyyy-MM-dd. */
+export function memberDayFromToday(offsetDays = 0): string {
+  const [y, m, d] = memberWallClock(Date.now()).slice(0, 10).split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + offsetDays)).toISOString().slice(0, 10);
+}
+
+/** Reads a date-time the server wrote ("…T10:20:30.000+0700") as a moment. */
+export const momentOf = (text: string) => Date.parse(text.replace(/([+-]\d\d)(\d\d)$/, '$1:$2'));
+
 export const demo = {
   lan: '0912345678',
   minh: '0987654321',
