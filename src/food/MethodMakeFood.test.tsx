@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { currentSnack, dismissSnack } from '../common/snackbar';
-import { CONNECTION_ERROR } from '../common/strings';
+import { CONNECTION_ERROR, RETRY } from '../common/strings';
 import type { Food } from '../models/Food';
 import { makeFood, ScriptedCalls } from './foodFixtures';
 import { MethodMakeFood } from './MethodMakeFood';
@@ -100,6 +100,27 @@ describe('MethodMakeFood', () => {
     await act(async () => search.last.answer.resolve(fish));
     expect(cards()).toHaveLength(2);
   });
+
+  it.each([
+    ['no earlier dishes', [], []],
+    ['earlier dishes', fish, ['Cá kho tộ', 'Cá hấp xì dầu']],
+  ])(
+    'a failed search with %s keeps them and does not say nothing was found',
+    async (_case, earlier, shown) => {
+      const search = setup();
+      await typeInto(S.RECIPE_INGREDIENT_LABEL, 'cá');
+      pressSearch();
+      await act(async () => search.last.answer.resolve(earlier));
+      await typeInto(S.RECIPE_INGREDIENT_LABEL, 'tôm');
+      pressSearch();
+      await act(async () => search.last.answer.reject(new TypeError('Failed to fetch')));
+      expect(currentSnack()?.text).toBe(CONNECTION_ERROR);
+      expect(noResult()).not.toBeInTheDocument();
+      expect(cards()).toEqual(shown);
+      expect(field(S.RECIPE_INGREDIENT_LABEL).value).toBe('tôm');
+      expect(currentSnack()?.action?.text).toBe(RETRY);
+    },
+  );
 
   it('empties a filled field when it is entered again', async () => {
     setup();

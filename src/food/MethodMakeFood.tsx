@@ -54,7 +54,9 @@ export function MethodMakeFood({ foodService }: Props) {
           >
             {S.RECIPE_SEARCH}
           </IonButton>
-          {searched && foods.items.length === 0 ? <p className="recipe-card__empty">{S.NO_RESULT}</p> : null}
+          {searched && !foods.failed && foods.items.length === 0 ? (
+            <p className="recipe-card__empty">{S.NO_RESULT}</p>
+          ) : null}
         </section>
         <FoodList foods={foods.items} />
       </IonContent>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { currentSnack, dismissSnack } from '../common/snackbar';
-import { CONNECTION_ERROR } from '../common/strings';
+import { CONNECTION_ERROR, RETRY } from '../common/strings';
 import type { DetermineFood } from '../models/DetermineFood';
 import { makeDetermineFood, ScriptedCalls } from './foodFixtures';
 import { NEUTRAL_FOOD_PICTURE } from './pictures';
@@ -107,6 +107,20 @@ describe('ToolDetermineFood', () => {
     await waitFor(() => expect(input.value).toBe('chuối'));
     await act(async () => search.last.answer.resolve([makeDetermineFood({ title: 'Chuối', color: 2 })]));
     expect(cards()).toHaveLength(1);
+  });
+
+  it('keeps the earlier records when a lookup cannot reach the server', async () => {
+    const search = setup();
+    await typeInto(S.LOOKUP_LABEL, 'bun');
+    pressMagnifier();
+    await act(async () => search.last.answer.resolve(noodles));
+    const input = await typeInto(S.LOOKUP_LABEL, 'chuối');
+    pressMagnifier();
+    await act(async () => search.last.answer.reject(new TypeError('Failed to fetch')));
+    expect(currentSnack()?.text).toBe(CONNECTION_ERROR);
+    expect(currentSnack()?.action?.text).toBe(RETRY);
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Bún bò Huế', 'Bún chả', 'Bún rau']);
+    expect(input.value).toBe('chuối');
   });
 
   it('starts no lookup on the keyboard done key and empties the field when it is entered', async () => {

@@ -7,11 +7,16 @@ export interface FoodQuery<T> {
   items: readonly T[];
   loading: boolean;
   /**
+   * The newest load failed without an answer: the list is the last one the server gave, not an
+   * answer to the question asked, so a screen must not read its emptiness as "nothing found".
+   */
+  failed: boolean;
+  /**
    * Loads a list; the overlay shows until the newest load has answered. With `clearFirst` the
    * list empties while the load runs. No list from the server counts as an empty one; a load
-   * that fails without an answer leaves the list as it is and says so in the snack bar, whose
-   * action calls `retry`. A newer load takes that message away, so an old retry cannot bring
-   * back an answer to a question no longer asked.
+   * that fails without an answer brings back the last list the server gave and says so in the
+   * snack bar, whose action calls `retry`. A newer load takes that message away, so an old retry
+   * cannot bring back an answer to a question no longer asked.
    */
   run(
     what: string,
@@ -25,6 +30,8 @@ export function useFoodQuery<T>(): FoodQuery<T> {
   const [latest] = useState(createLatestRequest);
   const [items, setItems] = useState<readonly T[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const lastAnswer = useRef<readonly T[]>([]);
   const failureSnack = useRef<number | undefined>(undefined);
 
   const run = useCallback(
@@ -37,14 +44,18 @@ export function useFoodQuery<T>(): FoodQuery<T> {
       if (failureSnack.current !== undefined) dismissSnack(failureSnack.current);
       failureSnack.current = undefined;
       setLoading(true);
+      setFailed(false);
       if (clearFirst) setItems([]);
       void latest.run(
         load,
         (answer) => {
-          setItems(answer ?? []);
+          lastAnswer.current = answer ?? [];
+          setItems(lastAnswer.current);
           setLoading(false);
         },
         (error) => {
+          setItems(lastAnswer.current);
+          setFailed(true);
           setLoading(false);
           console.debug(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
           showSnack(CONNECTION_ERROR, { text: RETRY, handler: retry });
@@ -55,5 +66,5 @@ export function useFoodQuery<T>(): FoodQuery<T> {
     [latest],
   );
 
-  return { items, loading, run };
+  return { items, loading, failed, run };
 }
