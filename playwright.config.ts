@@ -24,6 +24,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
+    // The members' phones keep Vietnam time, which the stand-in server writes its dates in.
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    locale: 'vi-VN',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
