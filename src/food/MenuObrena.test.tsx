@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { currentSnack, dismissSnack } from '../common/snackbar';
-import { BACK, CONNECTION_ERROR } from '../common/strings';
+import { BACK, CONNECTION_ERROR, RETRY } from '../common/strings';
 import type { Food } from '../models/Food';
 import { makeFood, ScriptedCalls } from './foodFixtures';
 import { MenuObrena } from './MenuObrena';
@@ -94,6 +94,37 @@ describe('MenuObrena', () => {
     await act(async () => load.last.answer.resolve(dishes));
     expect(cards()).toHaveLength(2);
     expect(rowButton(S.MEAL_LUNCH)).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('after a failed load keeps the meal whose foods are listed highlighted, until a retry brings the new one', async () => {
+    const { load } = setup();
+    fireEvent.click(rowButton(S.MEAL_LUNCH));
+    await act(async () => load.last.answer.resolve(dishes));
+    fireEvent.click(rowButton(S.MEAL_BREAKFAST));
+    await act(async () => load.last.answer.reject(new TypeError('Failed to fetch')));
+    expect(currentSnack()?.text).toBe(CONNECTION_ERROR);
+    expect(currentSnack()?.action?.text).toBe(RETRY);
+    expect(rowButton(S.MEAL_LUNCH)).toHaveAttribute('aria-pressed', 'true');
+    expect(rowButton(S.MEAL_LUNCH)).toHaveStyle({ color: ORANGE });
+    expect(rowButton(S.MEAL_BREAKFAST)).toHaveAttribute('aria-pressed', 'false');
+    expect(rowButton(S.MEAL_BREAKFAST)).toHaveStyle({ color: GREEN });
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Cá hấp gừng', 'Canh bí']);
+
+    act(() => currentSnack()?.action?.handler());
+    expect(load.last.args).toEqual([1]);
+    await act(async () => load.last.answer.resolve([makeFood({ title: 'Phở gà', methods: 'Nấu' })]));
+    expect(rowButton(S.MEAL_BREAKFAST)).toHaveAttribute('aria-pressed', 'true');
+    expect(rowButton(S.MEAL_LUNCH)).toHaveAttribute('aria-pressed', 'false');
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Phở gà']);
+  });
+
+  it('highlights no meal and lists nothing when the first load fails', async () => {
+    const { load } = setup();
+    fireEvent.click(rowButton(S.MEAL_DINNER));
+    await act(async () => load.last.answer.reject(new TypeError('Failed to fetch')));
+    expect(currentSnack()?.text).toBe(CONNECTION_ERROR);
+    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    expect(cards()).toHaveLength(0);
   });
 
   it('takes the connection message away once another meal is tapped', async () => {

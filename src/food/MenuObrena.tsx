@@ -17,16 +17,20 @@ interface Props {
 /** The programme's menu of the day's five meals; a tapped meal lists the foods of its group. */
 export function MenuObrena({ foodService }: Props) {
   const [service] = useState(() => foodService ?? sessionFoodService());
-  const [selectedRow, setSelectedRow] = useState(0);
+  const [tappedRow, setTappedRow] = useState(0);
+  // The row whose foods are listed: a failed load leaves them, so its row keeps the highlight.
+  const [listedRow, setListedRow] = useState(0);
   const foods = useFoodQuery<Food>();
+  const selectedRow = foods.failed ? listedRow : tappedRow;
 
   function _search(row: MenuRow) {
-    setSelectedRow(row.row);
+    setTappedRow(row.row);
     foods.run(
       'loadFoodsForGroup',
       () => service.loadFoodsForGroup(row.foodGroup),
       false,
       () => _search(row),
+      () => setListedRow(row.row),
     );
   }
 

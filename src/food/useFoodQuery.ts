@@ -16,13 +16,15 @@ export interface FoodQuery<T> {
    * list empties while the load runs. No list from the server counts as an empty one; a load
    * that fails without an answer brings back the last list the server gave and says so in the
    * snack bar, whose action calls `retry`. A newer load takes that message away, so an old retry
-   * cannot bring back an answer to a question no longer asked.
+   * cannot bring back an answer to a question no longer asked. `onAnswer` runs only when this
+   * load's answer is the one shown, so a screen can tell which question the list answers.
    */
   run(
     what: string,
     load: () => Promise<readonly T[] | null | undefined>,
     clearFirst: boolean,
     retry: () => void,
+    onAnswer?: () => void,
   ): void;
 }
 
@@ -40,6 +42,7 @@ export function useFoodQuery<T>(): FoodQuery<T> {
       load: () => Promise<readonly T[] | null | undefined>,
       clearFirst: boolean,
       retry: () => void,
+      onAnswer?: () => void,
     ) => {
       if (failureSnack.current !== undefined) dismissSnack(failureSnack.current);
       failureSnack.current = undefined;
@@ -52,6 +55,7 @@ export function useFoodQuery<T>(): FoodQuery<T> {
           lastAnswer.current = answer ?? [];
           setItems(lastAnswer.current);
           setLoading(false);
+          onAnswer?.();
         },
         (error) => {
           setItems(lastAnswer.current);
