@@ -137,8 +137,19 @@ test('a member whose feed does not load after logging in gets a retry instead of
   await page.route(feed, (route) => route.abort());
   await loginAs(page, DEMO.lan);
   await expect(snackBar(page)).toContainText('Không thể kết nối máy chủ. Vui lòng thử lại.');
+  // The login form is usable again while the member decides.
+  await expect(overlay(page)).toHaveCount(0);
   await page.unroute(feed);
+  // The retry's feed is held until the overlay has been seen, so the check cannot race it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(feed, async (route) => {
+    await held;
+    await route.continue();
+  });
   await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
+  await expect(overlay(page)).toBeVisible();
+  release();
   await expect(page.getByText(HOME_TITLE)).toBeVisible();
 });
 

@@ -7,6 +7,7 @@ import { CONNECTION_ERROR } from '../common/strings';
 import { lockPortrait } from '../platform/orientation';
 import { hideStatusBar } from '../platform/statusBar';
 import { useAuthenticationBloc } from '../shell/authentication';
+import { homeOpening } from '../shell/homeOpening';
 import { useNavigator } from '../shell/navigator';
 import { forgotPasswordPageRoute, signUpPageRoute } from '../shell/routes';
 import { AccountFooterLink } from './AccountFooterLink';
@@ -67,9 +68,13 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
         showSnack(CONNECTION_ERROR);
       }
     });
+    // After a login the shell loads the feed before the home page; the overlay follows that load,
+    // so a failed one leaves the form usable and its retry covers it again.
+    const offHome = homeOpening.subscribe(setLoading);
     return () => {
       offState();
       offFailure();
+      offHome();
     };
   }, [bloc]);
 

@@ -7,6 +7,7 @@ import { lockPortrait } from '../platform/orientation';
 import { setSystemBarStyle } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { useAuthenticationBloc } from './authentication';
+import { homeOpening } from './homeOpening';
 import { NavigatorHost, type NavigationStack } from './navigator';
 import { loginPageRoute, obrenaPageRoute, obrenaStartScreenRoute } from './routes';
 import { entryScreenFor } from './stateRoute';
@@ -24,11 +25,13 @@ export function AppView({ stack, browserBack = true }: { stack: NavigationStack;
 
     const openHome = async (): Promise<void> => {
       const db = LocalDatabase.getInstance();
+      homeOpening.report(true);
       try {
         await db.newsFeedModel.loadData(db.user?.obrenaType ?? 0);
       } catch {
         // The member is logged in but the feed did not come: offer to try again rather than
         // leaving the spinner of the screen below up for good.
+        homeOpening.report(false);
         showSnack(CONNECTION_ERROR, { text: RETRY, handler: () => void openHome() });
         return;
       }
