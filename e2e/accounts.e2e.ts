@@ -160,6 +160,36 @@ test('sign-up checks the Vietnamese mobile prefix, skips it for another country,
   await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
 });
 
+test('on the sign-up form the keyboard\'s "next" goes from field to field and never sends the registration', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await topScreen(page).getByRole('button', { name: 'Bạn chưa có tài khoản ? ĐĂNG KÝ' }).click();
+  const signUp = topScreen(page);
+  await expect(signUp.getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+  const registrations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/register')) registrations.push(request.method());
+  });
+
+  await field(page, '10 Số điện thoại').pressSequentially('0981234567');
+  await field(page, '10 Số điện thoại').press('Enter');
+  await expect(field(page, 'Mật Khẩu')).toBeFocused();
+  await field(page, 'Mật Khẩu').pressSequentially('123456');
+  await field(page, 'Mật Khẩu').press('Enter');
+  await expect(field(page, 'Tên')).toBeFocused();
+  await field(page, 'Tên').pressSequentially('Mai');
+  // The last field's "next" only closes the keyboard.
+  await field(page, 'Tên').press('Enter');
+  await expect(field(page, 'Tên')).not.toBeFocused();
+  await expect(signUp.getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+
+  // The button sends the form once; had a key sent it too, there would be two registrations.
+  await signUp.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  expect(registrations).toEqual(['POST']);
+});
+
 test('every control and picture of the account screens has a name', async ({ page }) => {
   await openLogin(page);
   expect(await unnamedControls(page)).toEqual([]);

@@ -72,6 +72,40 @@ test('forgot password: a code from the outbox and a new password, then log in wi
   await expect(page.getByText(HOME_TITLE)).toBeVisible();
 });
 
+test('forgot password: "next" goes on to the next field without asking, the code\'s "done" sends the form', async ({
+  page,
+  server,
+}) => {
+  await openLogin(page);
+  await topScreen(page).getByRole('button', { name: 'Quên mật khẩu ?' }).click();
+  const forgot = topScreen(page);
+  await expect(forgot.getByRole('button', { name: 'Nhận Mã Kích Hoạt' })).toBeVisible();
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/forgetpass')) requests.push(request.method());
+  });
+
+  await field(page, '10 Số điện thoại').pressSequentially(DEMO.lan);
+  // Alone on the first step, the phone field's "next" only closes the keyboard.
+  await field(page, '10 Số điện thoại').press('Enter');
+  await expect(field(page, '10 Số điện thoại')).not.toBeFocused();
+  await forgot.getByRole('button', { name: 'Nhận Mã Kích Hoạt' }).click();
+  await expect(forgot.getByRole('button', { name: 'Đổi Mật Khẩu' })).toBeVisible();
+  // Had the key asked for a code too, the button's request would be the second.
+  expect(requests).toEqual(['POST']);
+
+  await field(page, '10 Số điện thoại').press('Enter');
+  await expect(field(page, 'Mật Khẩu Mới')).toBeFocused();
+  await field(page, 'Mật Khẩu Mới').pressSequentially('246810');
+  await field(page, 'Mật Khẩu Mới').press('Enter');
+  await expect(field(page, 'Mã xác thực')).toBeFocused();
+  const messages = await server.outbox(DEMO.lan);
+  await field(page, 'Mã xác thực').pressSequentially(messages[messages.length - 1].code);
+  await field(page, 'Mã xác thực').press('Enter');
+  await expect(topScreen(page).getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
+  expect(requests).toEqual(['POST', 'POST']);
+});
+
 test('forgot password for an unknown number says so and stays on the first step', async ({ page }) => {
   await openLogin(page);
   await topScreen(page).getByRole('button', { name: 'Quên mật khẩu ?' }).click();

@@ -1,5 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
-import type { Ref } from 'react';
+import type { KeyboardEvent, Ref } from 'react';
+import { focusNextField } from './nextField';
 
 interface Props {
   label: string;
@@ -14,6 +15,13 @@ interface Props {
   autocomplete?: 'tel' | 'current-password' | 'new-password' | 'given-name' | 'one-time-code' | 'off';
   maxlength?: number;
   inputRef?: Ref<HTMLIonInputElement>;
+}
+
+// The browser would send the form on Enter from any of its fields; a "next" key goes on instead.
+function moveOn(e: KeyboardEvent<HTMLIonInputElement>) {
+  if (e.key !== 'Enter' || !(e.target instanceof HTMLInputElement)) return;
+  e.preventDefault();
+  focusNextField(e.target);
 }
 
 /** A labelled form field with its icon and, under it, the message of its failed rule. */
@@ -39,6 +47,7 @@ export function AccountField(props: Props) {
         clearOnEdit={false}
         aria-describedby={props.error ? errorId : undefined}
         onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+        onKeyDown={props.enterKeyHint === 'next' ? moveOn : undefined}
       >
         <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
       </IonInput>

@@ -1,10 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
-import type { LocalDatabase } from '../session/LocalDatabase';
-import { AuthenticationContext } from '../shell/authentication';
-import { NavigationStack, NavigatorHost } from '../shell/navigator';
-import { memoryPreferences } from '../test/memoryPreferences';
+import { onStack } from './accountsHarness';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginPage } from './LoginPage';
 import { resetLoginFieldsForTests } from './loginFields';
@@ -12,20 +7,6 @@ import { SignUpData } from './signUpData';
 import { SignUpPage } from './SignUpPage';
 import * as S from './strings';
 import { WizardMeasures } from './WizardMeasures';
-
-function onStack(page: () => ReactElement): ReactElement {
-  const bloc = new AuthenticationBloc({
-    preferences: async () => memoryPreferences({}),
-    // Nothing is submitted in these cases; a call to the session would be a fault of the test.
-    database: () => ({}) as LocalDatabase,
-    startSocket: () => undefined,
-  });
-  return (
-    <AuthenticationContext.Provider value={bloc}>
-      <NavigatorHost stack={new NavigationStack(page, 0)} browserBack={false} />
-    </AuthenticationContext.Provider>
-  );
-}
 
 const wizard = () => (
   <WizardMeasures
