@@ -143,6 +143,76 @@ describe('foods', () => {
     expect(res.body[0].title.startsWith('Bún')).toBe(true);
   });
 
+  // A word with accents is the food the member means; a plain word keeps finding every accented spelling.
+  const lower = (text: string | null) => (text ?? '').normalize('NFC').toLowerCase();
+  it.each([
+    [
+      'a lookup for "cá"',
+      'determine',
+      'cá',
+      '',
+      ['Cá kho tộ', 'Bún cá', 'Canh chua cá'],
+      ['Nước cam vắt không đường', 'Rau cải xào tỏi', 'Canh bí đỏ'],
+    ],
+    [
+      'a lookup for "CÁ"',
+      'determine',
+      'CÁ',
+      '',
+      ['Cá kho tộ'],
+      ['Nước cam vắt không đường', 'Rau cải xào tỏi'],
+    ],
+    [
+      'a lookup for "cá" typed as letter and mark',
+      'determine',
+      'ca\u0301',
+      '',
+      ['Cá kho tộ'],
+      ['Nước cam vắt không đường'],
+    ],
+    [
+      'a lookup for "ca"',
+      'determine',
+      'ca',
+      '',
+      ['Cá kho tộ', 'Nước cam vắt không đường', 'Rau cải xào tỏi'],
+      [],
+    ],
+    ['a lookup for "bún" and "cá"', 'determine', 'bún', 'cá', ['Bún cá'], ['Bún chả']],
+    ['a lookup for "bun cá"', 'determine', 'bun cá', '', ['Bún cá'], []],
+    ['a recipe search for "x" and "cá"', 'recipe', 'x', 'cá', ['Cá hấp gừng'], ['Thịt bò xào rau cải']],
+    ['a recipe search for "x" and "ca"', 'recipe', 'x', 'ca', ['Cá hấp gừng', 'Thịt bò xào rau cải'], []],
+    ['a recipe search for "luộc" and "tôm"', 'recipe', 'luộc', 'tôm', ['Tôm luộc chấm muối tiêu chanh'], []],
+    ['a recipe search for "lướt" and nothing', 'recipe', 'lướt', '', [], ['Cơm gạo lứt']],
+  ])('%s finds its foods and not the others', async (_, kind, keyword, keyword2, found, left) => {
+    const path = kind === 'recipe' ? '/api/foods/search' : '/api/foods/determine/search';
+    const res = await s.call<{ title: string; methods: string | null; components: string | null }[]>(
+      'GET',
+      `${path}?keyword=${encodeURIComponent(keyword)}&keyword2=${encodeURIComponent(keyword2)}`,
+      { token },
+    );
+    expect(res.status).toBe(200);
+    const titles = res.body.map((f) => f.title);
+    for (const title of found) expect(titles).toContain(title);
+    for (const title of left) expect(titles).not.toContain(title);
+    // Every answer carries each accented word with its accents where that word is looked for.
+    const accented = (word: string) => fold(word) !== lower(word);
+    for (const f of res.body) {
+      const howFields = kind === 'recipe' ? [f.title, f.methods] : [f.title];
+      const whatFields = kind === 'recipe' ? [f.title, f.components] : [f.title];
+      const checks: [string, (string | null)[]][] =
+        kind === 'recipe'
+          ? [
+              [keyword, howFields],
+              [keyword2, whatFields],
+            ]
+          : [[`${keyword} ${keyword2}`, howFields]];
+      for (const [term, fields] of checks)
+        for (const word of term.split(/\s+/).filter((w) => w !== '' && accented(w)))
+          expect(fields.some((field) => lower(field).includes(lower(word)))).toBe(true);
+    }
+  });
+
   it('a recipe search matches how in title or methods and what in title or components', async () => {
     const res = await s.call('GET', `/api/foods/search?keyword=hap&keyword2=${encodeURIComponent('cá')}`, {
       token,

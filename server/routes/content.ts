@@ -4,7 +4,7 @@ import { requireCaller } from '../auth/caller';
 import { notFound } from '../http/errors';
 import { formatDateTime } from '../http/dates';
 import { pathId, queryText } from '../http/kinds';
-import { fold } from '../model/fold';
+import { termAt } from '../model/fold';
 
 interface NewsRow {
   id: number;
@@ -80,6 +80,10 @@ const searchLimit = 50;
 export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const zone = ctx.options.clientTimeZone;
+  // The accent rule needs Unicode letters, which SQLite's own string functions do not know.
+  db.function('term_at', { deterministic: true }, (text: unknown, term: unknown) =>
+    termAt(typeof text === 'string' ? text : null, typeof term === 'string' ? term : null),
+  );
 
   app.get('/api/news/home/list', async () => {
     const rows = db
@@ -165,14 +169,14 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/foods/search', async (request) => {
     requireCaller(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const how = fold(queryText(q.keyword));
-    const what = fold(queryText(q.keyword2));
+    const how = queryText(q.keyword).trim();
+    const what = queryText(q.keyword2).trim();
     if (how === '' && what === '') return [];
     const rows = db
       .prepare(
         `SELECT * FROM foods WHERE kind = 'menu'
-         AND (? = '' OR instr(fold_title, ?) > 0 OR instr(fold_methods, ?) > 0)
-         AND (? = '' OR instr(fold_title, ?) > 0 OR instr(fold_components, ?) > 0)
+         AND (? = '' OR term_at(title, ?) > 0 OR term_at(methods, ?) > 0)
+         AND (? = '' OR term_at(title, ?) > 0 OR term_at(components, ?) > 0)
          ORDER BY title LIMIT ${searchLimit}`,
       )
       .all(how, how, how, what, what, what) as FoodRow[];
@@ -182,14 +186,14 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/foods/determine/search', async (request) => {
     requireCaller(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const words = [fold(queryText(q.keyword)), fold(queryText(q.keyword2))].filter((w) => w !== '');
+    const words = [queryText(q.keyword).trim(), queryText(q.keyword2).trim()].filter((w) => w !== '');
     if (words.length === 0) return [];
     const word = words.join(' ');
     // Names that start with the word come first: "bun" puts "Bún bò" before "Cơm bún".
     const rows = db
       .prepare(
-        `SELECT * FROM foods WHERE kind = 'determine' AND instr(fold_title, ?) > 0
-         ORDER BY instr(fold_title, ?) = 1 DESC, title LIMIT ${searchLimit}`,
+        `SELECT * FROM foods WHERE kind = 'determine' AND term_at(title, ?) > 0
+         ORDER BY term_at(title, ?) = 1 DESC, title LIMIT ${searchLimit}`,
       )
       .all(word, word) as FoodRow[];
     return rows.map((r) => ({ ...foodJson(r, zone), color: r.color }));

@@ -83,7 +83,7 @@ const menu: Record<number, MenuFood[]> = {
   3: [
     {
       title: 'Cá hấp gừng',
-      methods: 'Hấp cá với gừng và hành trong 15 phút',
+      methods: 'Xếp cá lên đĩa, hấp với gừng và hành trong 15 phút',
       components: 'Cá diêu hồng, gừng, hành lá',
       image: 'foods/ca.jpg',
       type: 3,
