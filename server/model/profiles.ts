@@ -138,11 +138,32 @@ export function saveProfile(db: Db, userId: number, data: ProfileData, by: strin
   }
 }
 
-/** A diary weight becomes the member's current weight; nothing else sets it after registration. */
-export function recordCurrentWeight(db: Db, userId: number, weight: number, by: string): void {
+function latestWeighing(db: Db, userId: number): { weight: number } | undefined {
+  return db
+    .prepare(
+      `SELECT json_extract(data, '$.weight') AS weight FROM daily_tracking
+       WHERE user_id = ? AND json_extract(data, '$.weight') > 0
+       ORDER BY date DESC, last_modified_at DESC, id DESC LIMIT 1`,
+    )
+    .get(userId) as { weight: number } | undefined;
+}
+
+/**
+ * After a diary save the current weight is that of the weighed entry with the latest date, so correcting an
+ * older entry does not replace a newer weighing; nothing else sets it after registration.
+ */
+export function refreshCurrentWeight(db: Db, userId: number, savedAWeight: boolean, by: string): void {
   const row = findProfile(db, userId);
+  const latest = latestWeighing(db, userId);
+  if (!row && !latest) return;
   const data: ProfileData = row ? profileData(row) : { phase: 1 };
-  data.currentWeight = weight;
+  // Registration's value is set aside before a diary weight first takes its place: it is the current weight
+  // again once no entry carries a weight. It stays out of the answers (not in the encoded keys).
+  if (!('registeredCurrentWeight' in data)) data.registeredCurrentWeight = data.currentWeight ?? null;
+  const current = latest ? latest.weight : data.registeredCurrentWeight;
+  // A meal without a weight that moves nothing leaves the profile, and when it last changed, alone.
+  if (!savedAWeight && row && current === (data.currentWeight ?? null)) return;
+  data.currentWeight = current;
   saveProfile(db, userId, data, by);
 }
 

@@ -123,6 +123,105 @@ describe('diary entries', () => {
   });
 });
 
+// A step saves a new entry under a name, or changes the named entry; weights are in kg.
+type Step =
+  | { add: string; day: number; hour: number; weight: number }
+  | { change: string; weight?: number; day?: number; hour?: number };
+
+describe('the current weight is the weighed entry with the latest date', () => {
+  const at = (day: number, hour: number) =>
+    `${memberDayFromToday(day)}T${String(hour).padStart(2, '0')}:00:00`;
+  // Lan: 1.58 m with a seeded weighing of 64.5 kg at 07:00 today; Minh: 1.70 m, 70.5 kg, no weighed entry.
+  it.each<[string, 'lan' | 'minh', Step[], number, number]>([
+    [
+      'correcting yesterday keeps today’s weight',
+      'lan',
+      [
+        { add: 'yesterday', day: -1, hour: 9, weight: 72 },
+        { add: 'today', day: 0, hour: 9, weight: 71 },
+        { change: 'yesterday', weight: 73 },
+      ],
+      71,
+      28.44,
+    ],
+    [
+      'an older weighing saved later keeps the newer one',
+      'lan',
+      [
+        { add: 'today', day: 0, hour: 9, weight: 71 },
+        { add: 'yesterday', day: -1, hour: 9, weight: 72 },
+      ],
+      71,
+      28.44,
+    ],
+    [
+      'correcting the latest weighing takes its new weight',
+      'lan',
+      [
+        { add: 'today', day: 0, hour: 9, weight: 71 },
+        { change: 'today', weight: 70 },
+      ],
+      70,
+      28.04,
+    ],
+    [
+      'an older entry moved past the latest one takes over',
+      'lan',
+      [
+        { add: 'yesterday', day: -1, hour: 9, weight: 72 },
+        { add: 'today', day: 0, hour: 9, weight: 71 },
+        { change: 'yesterday', day: 0, hour: 10 },
+      ],
+      72,
+      28.84,
+    ],
+    [
+      'taking the weight off the latest entry falls back to the one before',
+      'lan',
+      [
+        { add: 'today', day: 0, hour: 9, weight: 71 },
+        { change: 'today', weight: 0 },
+      ],
+      64.5,
+      25.84,
+    ],
+    [
+      'with no weighed entry left, the registered weight comes back',
+      'minh',
+      [
+        { add: 'today', day: 0, hour: 9, weight: 69 },
+        { change: 'today', weight: 0 },
+      ],
+      70.5,
+      24.39,
+    ],
+  ])('%s', async (_, who, steps, currentWeight, currentBmi) => {
+    const token = who === 'lan' ? lan : await s.login(demo.minh);
+    const saved = new Map<string, Record<string, unknown>>();
+    let lastSave = 0;
+    for (const step of steps) {
+      const body =
+        'add' in step
+          ? entry({ meal: 1, date: at(step.day, step.hour), weight: step.weight })
+          : {
+              ...saved.get(step.change),
+              id: String(saved.get(step.change)?.id),
+              ...(step.weight === undefined ? {} : { weight: step.weight }),
+              ...(step.day === undefined ? {} : { date: at(step.day, step.hour ?? 9) }),
+            };
+      lastSave = Date.now();
+      const res = await s.call('POST', '/api/dailytracking', { token, body });
+      expect(res.status).toBe(200);
+      saved.set('add' in step ? step.add : step.change, res.body);
+    }
+    const me = (await s.call('GET', `/api/users/login/${demo[who]}`, { token })).body;
+    const profile = (await s.call('GET', `/api/profile/${me.id}`, { token })).body;
+    expect(profile).toMatchObject({ currentWeight, currentBmi });
+    // The profile is stamped by the save that set its weight, not left at an earlier one.
+    expect(momentOf(profile.lastModifiedDate)).toBeGreaterThanOrEqual(lastSave);
+  });
+});
+
 describe('diary access rights', () => {
   it.each([
     ['lan', 200],

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { requireCaller } from '../auth/caller';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { dateTimeIn, id, parseBody, pathId } from '../http/kinds';
-import { recordCurrentWeight } from '../model/profiles';
+import { refreshCurrentWeight } from '../model/profiles';
 import { trackingBody, trackingData, trackingJson, type TrackingRow } from '../model/tracking';
 import { findUserById, isStaff } from '../model/users';
 
@@ -31,33 +31,34 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (date === null || date === undefined) throw badRequest('Trường "date": cần ngày giờ');
     const data = JSON.stringify(trackingData(body));
     const now = Date.now();
-    let ownerId: number;
-    let entryId: number;
+    const existing = body.id ? (byId.get(body.id) as TrackingRow | undefined) : undefined;
     if (body.id) {
-      const existing = byId.get(body.id) as TrackingRow | undefined;
       if (!existing) throw notFound('Không có mục nhật ký này');
       // A doctor may correct a member's entry; it stays the member's.
       if (existing.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
-      ownerId = existing.user_id;
-      entryId = existing.id;
-      db.prepare(
-        'UPDATE daily_tracking SET date = ?, data = ?, last_modified_at = ?, last_modified_by = ? WHERE id = ?',
-      ).run(date, data, now, caller.login, entryId);
-    } else {
-      if (body.userId && body.userId !== caller.id) throw forbidden();
-      ownerId = caller.id;
-      entryId = Number(
-        db
-          .prepare(
-            `INSERT INTO daily_tracking (user_id, date, data, created_at, created_by, last_modified_at, last_modified_by)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(ownerId, date, data, now, caller.login, now, caller.login).lastInsertRowid,
-      );
-    }
-    if (typeof body.weight === 'number' && body.weight > 0) {
-      recordCurrentWeight(db, ownerId, body.weight, caller.login);
-    }
+    } else if (body.userId && body.userId !== caller.id) throw forbidden();
+    const ownerId = existing ? existing.user_id : caller.id;
+    const entryId = db.transaction(() => {
+      let saved: number;
+      if (existing) {
+        saved = existing.id;
+        db.prepare(
+          'UPDATE daily_tracking SET date = ?, data = ?, last_modified_at = ?, last_modified_by = ? WHERE id = ?',
+        ).run(date, data, now, caller.login, saved);
+      } else {
+        saved = Number(
+          db
+            .prepare(
+              `INSERT INTO daily_tracking (user_id, date, data, created_at, created_by, last_modified_at, last_modified_by)
+               VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(ownerId, date, data, now, caller.login, now, caller.login).lastInsertRowid,
+        );
+      }
+      const savedAWeight = typeof body.weight === 'number' && body.weight > 0;
+      refreshCurrentWeight(db, ownerId, savedAWeight, caller.login);
+      return saved;
+    })();
     return entryJson(byId.get(entryId) as TrackingRow);
   });
 
