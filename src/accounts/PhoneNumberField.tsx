@@ -1,4 +1,3 @@
-import { useMaskito } from '@maskito/react';
 import { callOutline } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { AccountField } from './AccountField';
@@ -10,7 +9,22 @@ const CountryCodePicker = lazy(async () => ({
   default: (await import('./CountryCodePicker')).CountryCodePicker,
 }));
 
-const inputOf = (el: HTMLElement) => (el as HTMLIonInputElement).getInputElement();
+/**
+ * Puts the phone mask on the field's inner input. The mask library loads in the background, a
+ * moment after the screen, so that the first screen's script stays small.
+ */
+function attachPhoneMask(field: HTMLIonInputElement | null): (() => void) | undefined {
+  if (!field) return undefined;
+  let mask: { destroy(): void } | undefined;
+  let detached = false;
+  void Promise.all([import('@maskito/core'), field.getInputElement()]).then(([{ Maskito }, input]) => {
+    if (!detached) mask = new Maskito(input, PHONE_MASK);
+  });
+  return () => {
+    detached = true;
+    mask?.destroy();
+  };
+}
 
 interface Props {
   value: string;
@@ -22,10 +36,9 @@ interface Props {
 
 /** The masked phone number every account screen asks for; the mask lives with the field it formats. */
 export function PhoneNumberField({ value, onChange, error, country }: Props) {
-  const phoneMask = useMaskito({ options: PHONE_MASK, elementPredicate: inputOf });
   const field = (
     <AccountField
-      inputRef={phoneMask}
+      inputRef={attachPhoneMask}
       label={S.PHONE_LABEL}
       icon={callOutline}
       type="tel"
