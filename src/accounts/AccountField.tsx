@@ -1,5 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import type { KeyboardEvent, Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { focusNextField } from './nextField';
 
 interface Props {
@@ -46,7 +47,9 @@ export function AccountField(props: Props) {
         // would lose the rest.
         clearOnEdit={false}
         aria-describedby={props.error ? errorId : undefined}
-        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+        // Ionic's input event is not one React treats as urgent: without a synchronous render, an
+        // Enter right after the last key would send the form with the text as it was one key earlier.
+        onIonInput={(e) => flushSync(() => props.onChange(String(e.detail.value ?? '')))}
         onKeyDown={props.enterKeyHint === 'next' ? moveOn : undefined}
       >
         <IonIcon slot="start" icon={props.icon} aria-hidden="true" />

@@ -1,3 +1,4 @@
+import { fireEvent as domFireEvent } from '@testing-library/dom';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
@@ -87,6 +88,20 @@ describe('LoginPage', () => {
     expect(await screen.findByText(S.LOGIN_FAILED)).toBeInTheDocument();
     expect(overlay()).toBeNull();
     expect(prefs.values.get('USER_NAME')).toBe('0912345678');
+  });
+
+  it('sends the text of a key pressed just before the submit, with no redraw in between', async () => {
+    const { sent } = setup(refused);
+    await type(S.PHONE_LABEL, '0912-345-678');
+    const password = await input(S.PASSWORD_LABEL);
+    const button = screen.getByRole('button', { name: S.LOGIN_BUTTON });
+    // One batch: a fast typist's last key and the "done" key reach the page before React redraws.
+    act(() => {
+      domFireEvent.input(password, { target: { value: '123456' } });
+      domFireEvent.click(button);
+    });
+    expect(screen.queryByText(S.PASSWORD_EMPTY)).toBeNull();
+    expect(JSON.parse(sent[1])).toMatchObject({ status: 'validateAuth', password: '123456' });
   });
 
   it('a login without any answer clears the overlay and says the server cannot be reached', async () => {
