@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { CLOSE } from '../common/strings';
-import { useNavigator } from '../shell/navigator';
+import { useNavigator } from '../common/navigation/navigator';
 import {
   countryByCode,
   countryName,

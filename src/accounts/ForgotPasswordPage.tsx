@@ -5,7 +5,7 @@ import { showSnack } from '../common/snackbar';
 import { CONNECTION_ERROR } from '../common/strings';
 import { hideStatusBar } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator } from '../shell/navigator';
+import { useNavigator } from '../common/navigation/navigator';
 import { AccountField } from './AccountField';
 import { AccountFooterLink } from './AccountFooterLink';
 import { AccountForm } from './AccountForm';

@@ -4,11 +4,11 @@ import { AuthenticationStatusChanged } from '../authentication/bloc/Authenticati
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
 import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
 import { currentSnack, dismissSnack } from '../common/snackbar';
-import { CONNECTION_ERROR } from '../common/strings';
+import { BACK, CONNECTION_ERROR } from '../common/strings';
 import { AuthTokenInfo } from '../models/AuthTokenInfo';
 import type { LocalDatabase } from '../session/LocalDatabase';
-import { AuthenticationContext } from '../shell/authentication';
-import { NavigationStack, NavigatorHost } from '../shell/navigator';
+import { AuthenticationContext } from '../authentication/AuthenticationContext';
+import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
 import { memoryPreferences } from '../test/memoryPreferences';
 import { LoginPage } from './LoginPage';
 import { resetLoginFieldsForTests } from './loginFields';
@@ -143,6 +143,6 @@ describe('LoginPage', () => {
     ['yes', 0],
   ])('showBackButton %j draws %s back arrow', (flag, count) => {
     setup(refused, {}, flag);
-    expect(screen.queryAllByRole('button', { name: S.BACK_ARROW })).toHaveLength(count);
+    expect(screen.queryAllByRole('button', { name: BACK })).toHaveLength(count);
   });
 });

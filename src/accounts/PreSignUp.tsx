@@ -1,10 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
-import { useNavigator } from '../shell/navigator';
+import { useNavigator } from '../common/navigation/navigator';
 import { signUpPageRoute } from '../shell/routes';
 import { GrowthTable } from './GrowthTable';
-import type { SignUpData } from './signUpData';
+import type { SignUpData } from '../models/SignUpData';
+import { BACK } from '../common/strings';
 import * as S from './strings';
 import { Under18ListData } from './under18Data';
 import { WizardMeasures } from './WizardMeasures';
@@ -46,7 +47,7 @@ export function PreSignUp({ signUpData, hideContinueButton }: Props) {
             type="button"
             slot="start"
             className="wizard-back"
-            aria-label={S.BACK_ARROW}
+            aria-label={BACK}
             onClick={() => nav.pop()}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />

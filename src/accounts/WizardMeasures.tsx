@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import { useState } from 'react';
-import type { SignUpData } from './signUpData';
+import type { SignUpData } from '../models/SignUpData';
 import * as S from './strings';
 import { withoutMessage } from './validation';
 import { continueErrors, onHeightText, onWeightText, resultLines } from './wizardInput';

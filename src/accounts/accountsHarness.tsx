@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
 import type { LocalDatabase } from '../session/LocalDatabase';
-import { AuthenticationContext } from '../shell/authentication';
-import { NavigationStack, NavigatorHost } from '../shell/navigator';
+import { AuthenticationContext } from '../authentication/AuthenticationContext';
+import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
 import { memoryPreferences } from '../test/memoryPreferences';
 
 /** An account screen as the root of a stack, with a machine that must never reach the session. */

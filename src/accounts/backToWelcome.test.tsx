@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { NavigationStack } from '../shell/navigator';
+import { NavigationStack } from '../common/navigation/navigator';
 import { LoginPage } from './LoginPage';
 import { backToWelcome } from './SignUpPage';
 

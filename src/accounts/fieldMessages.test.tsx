@@ -3,7 +3,7 @@ import { onStack } from './accountsHarness';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginPage } from './LoginPage';
 import { resetLoginFieldsForTests } from './loginFields';
-import { SignUpData } from './signUpData';
+import { SignUpData } from '../models/SignUpData';
 import { SignUpPage } from './SignUpPage';
 import * as S from './strings';
 import { WizardMeasures } from './WizardMeasures';

@@ -1,7 +1,7 @@
 import { User } from '../models/User';
 import { buildForgotUser, forgotOutcome } from './forgotPasswordForm';
 import { buildSignUpUser, signUpOutcome } from './signUpForm';
-import { SignUpData } from './signUpData';
+import { SignUpData } from '../models/SignUpData';
 import * as S from './strings';
 
 const typed = {

@@ -1,6 +1,6 @@
 import { User } from '../models/User';
 import { phoneDigits } from './phoneField';
-import type { SignUpData } from './signUpData';
+import type { SignUpData } from '../models/SignUpData';
 import * as S from './strings';
 
 export interface SignUpValues {

@@ -7,7 +7,6 @@ export const FORGOT_PASSWORD_LINK = 'Quên mật khẩu ?';
 export const NO_ACCOUNT = 'Bạn chưa có tài khoản ?';
 export const SIGN_UP_LINK = 'ĐĂNG KÝ';
 export const LOGIN_FAILED = 'Đăng nhập không thành công';
-export const BACK_ARROW = 'Quay lại';
 
 // Field messages
 export const PHONE_EMPTY = 'Vui lòng nhập số điện thoại!';

@@ -1,4 +1,4 @@
-import { SignUpData } from './signUpData';
+import { SignUpData } from '../models/SignUpData';
 import * as S from './strings';
 import {
   continueErrors,

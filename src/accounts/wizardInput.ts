@@ -1,4 +1,4 @@
-import type { SignUpData } from './signUpData';
+import type { SignUpData } from '../models/SignUpData';
 import * as S from './strings';
 
 const NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { NavigationStack, NavigatorHost } from '../shell/navigator';
+import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
 import { HtmlView } from './HtmlView';
 import { ObrenaStartScreen } from './ObrenaStartScreen';
 import { QnA } from './QnA';

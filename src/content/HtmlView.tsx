@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { NewsFree } from '../models/NewsFree';
-import { useNavigator } from '../shell/navigator';
-import { ContentAppBar } from './ContentAppBar';
+import { useNavigator } from '../common/navigation/navigator';
+import { AppBar } from '../common/AppBar';
 import { HtmlContent } from './HtmlContent';
 import { BRAND } from './strings';
 import './content.css';
@@ -15,7 +15,7 @@ export function HtmlView({ newsItem }: Props) {
   const nav = useNavigator();
   return (
     <>
-      <ContentAppBar title={BRAND} titleClassName="content-title--brand" onBack={() => nav.pop()} />
+      <AppBar title={BRAND} tone="brand" onBack={() => nav.pop()} />
       <IonContent className="document-content">
         <article className="document-card">
           <HtmlContent html={newsItem.content} />

@@ -1,7 +1,7 @@
 import { NetworkImage } from '../common/NetworkImage';
 import type { NewsFree } from '../models/NewsFree';
-import { AppTheme } from '../shell/AppTheme';
-import { useNavigator } from '../shell/navigator';
+import { AppTheme } from '../common/AppTheme';
+import { useNavigator } from '../common/navigation/navigator';
 import { obrenaVideoPlayerRoute } from '../shell/routes';
 import { PlayCircleIcon } from './icons';
 import { HOME_PLAY_VIDEO } from './strings';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { currentSnack, dismissSnack } from '../common/snackbar';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { NavigationStack, NavigatorHost } from '../shell/navigator';
+import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
 import { withHttpStub } from '../test/httpStub';
 import { signedInSession } from '../test/repoFixtures';
 import { ObrenaPage } from './ObrenaPage';

@@ -2,17 +2,11 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { NetworkImage } from '../common/NetworkImage';
 import type { NewsFree } from '../models/NewsFree';
+import { SignUpData } from '../models/SignUpData';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { AppTheme } from '../shell/AppTheme';
-import { useNavigator } from '../shell/navigator';
-import {
-  htmlViewRoute,
-  loginPageRoute,
-  newSignUpData,
-  obrenaVideoPlayerRoute,
-  preSignUpRoute,
-  type SignUpData,
-} from '../shell/routes';
+import { AppTheme } from '../common/AppTheme';
+import { useNavigator } from '../common/navigation/navigator';
+import { htmlViewRoute, loginPageRoute, obrenaVideoPlayerRoute, preSignUpRoute } from '../shell/routes';
 import { startCodeAction } from './categoryCodes';
 import { PlayCircleIcon, LoginIcon } from './icons';
 import { NewsEntries } from './NewsEntries';
@@ -46,7 +40,7 @@ function blurFocus(): void {
 export function ObrenaStartScreen() {
   const nav = useNavigator();
   // Kept for the screen's life, so the programme and the last result survive between wizard runs.
-  const [signUpData] = useState<SignUpData>(() => newSignUpData());
+  const [signUpData] = useState<SignUpData>(() => new SignUpData());
   // The home news list as the state machine loaded it; this screen loads nothing itself.
   const [news] = useState<NewsFree[]>(() => LocalDatabase.getInstance().newsService.news);
 

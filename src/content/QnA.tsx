@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator } from '../shell/navigator';
-import { ContentAppBar } from './ContentAppBar';
+import { useNavigator } from '../common/navigation/navigator';
+import { AppBar } from '../common/AppBar';
 import { HtmlContent } from './HtmlContent';
 import { QNA_TITLE } from './strings';
 import './content.css';
@@ -23,7 +23,7 @@ export function QnA() {
 
   return (
     <>
-      <ContentAppBar title={QNA_TITLE} onBack={() => nav.pop()} />
+      <AppBar title={QNA_TITLE} onBack={() => nav.pop()} />
       <IonContent className="qna-content">
         <div className="qna-list">
           {list.map((qa, index) => {

@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { AppBar } from '../common/AppBar';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { BottomBar } from '../shell/BottomBar';
 import { newsCodeAction } from './categoryCodes';
@@ -21,11 +22,7 @@ export function QuelvitNews() {
 
   return (
     <>
-      <IonHeader className="content-appbar ion-no-border">
-        <IonToolbar>
-          <IonTitle className="content-title">{NEWS_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={NEWS_TITLE} />
       <IonContent ref={content} className="news-content">
         <div className="news-list">
           <NewsEntries

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { NavigationStack, NavigatorHost } from '../shell/navigator';
+import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
 import { QuestionPage } from './QuestionPage';
 import type { QuizOption, QuizQuestion } from './quiz';
 

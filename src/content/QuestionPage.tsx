@@ -1,8 +1,8 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useReducer, useState } from 'react';
-import { AppTheme } from '../shell/AppTheme';
-import { useNavigator } from '../shell/navigator';
-import { ContentAppBar } from './ContentAppBar';
+import { AppTheme } from '../common/AppTheme';
+import { useNavigator } from '../common/navigation/navigator';
+import { AppBar } from '../common/AppBar';
 import { chooseOption, nextIndex, optionMark, previousIndex, questionMark, scoreText } from './quiz';
 import type { Mark, QuizQuestion } from './quiz';
 import { QUIZ_NEXT, QUIZ_PREVIOUS, QUIZ_RIGHT, QUIZ_SCORE, QUIZ_TITLE, QUIZ_WRONG } from './strings';
@@ -41,7 +41,7 @@ export function QuestionPage({ questions }: Props) {
 
   return (
     <>
-      <ContentAppBar title={QUIZ_TITLE} onBack={() => nav.pop()} />
+      <AppBar title={QUIZ_TITLE} onBack={() => nav.pop()} />
       <IonContent
         className={`${AppTheme.LIGHT_THEME_CLASS} quiz-content`}
         style={AppTheme.buildLightTheme()}

@@ -1,28 +1,7 @@
-import type { ReactNode } from 'react';
+import { Svg, type IconProps } from '../common/icons';
 
 // Small inline icons: the entry screens load with the first screen, where a whole icon library
 // would cost more than the few shapes used here.
-
-interface IconProps {
-  size?: number;
-  className?: string;
-}
-
-function Svg({ size = 24, className, children }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      className={className}
-      aria-hidden="true"
-      focusable="false"
-      fill="currentColor"
-    >
-      {children}
-    </svg>
-  );
-}
 
 export function PlayCircleIcon(props: IconProps) {
   return (
@@ -63,14 +42,6 @@ export function CloseIcon(props: IconProps) {
   return (
     <Svg {...props}>
       <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6l5.6-5.6L5 6.4 6.4 5Z" />
-    </Svg>
-  );
-}
-
-export function ChevronBackIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M15.4 4.6 8 12l7.4 7.4-1.5 1.5L5 12l8.9-8.9 1.5 1.5Z" />
     </Svg>
   );
 }

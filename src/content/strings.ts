@@ -36,7 +36,6 @@ export const NEWS_TITLE = 'Tin Tức';
 
 // Q&A and documents
 export const QNA_TITLE = 'Hỏi & Đáp';
-export const BACK_LABEL = 'Quay lại';
 
 // Video player and quiz
 export const PLAYER_CLOSE = 'Đóng';
@@ -60,4 +59,3 @@ export const QUIZ_LOAD_FAILED = 'Không tải được bài kiểm tra. Vui lòn
 export const QNA_LOAD_FAILED = 'Không tải được Hỏi & Đáp. Vui lòng thử lại.';
 export const NEWS_LOAD_FAILED = 'Không tải được tin tức. Vui lòng thử lại.';
 export const DOCS_LOAD_FAILED = 'Không tải được tài liệu. Vui lòng thử lại.';
-export const RETRY = 'Thử lại';

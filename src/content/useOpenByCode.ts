@@ -1,18 +1,18 @@
 import { showSnack } from '../common/snackbar';
 import type { NewsFree } from '../models/NewsFree';
+import { SignUpData } from '../models/SignUpData';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator } from '../shell/navigator';
+import { useNavigator } from '../common/navigation/navigator';
 import {
   htmlViewRoute,
   menuObrenaRoute,
   methodMakeFoodRoute,
-  newSignUpData,
   preSignUpRoute,
   qnaRoute,
   toolDetermineFoodRoute,
 } from '../shell/routes';
 import type { CodeAction } from './categoryCodes';
-import { retryAction } from './snackRetry';
+import { retryAction } from '../common/snackRetry';
 import { QNA_LOAD_FAILED } from './strings';
 
 /**
@@ -38,7 +38,7 @@ export function useOpenByCode(setLoading: (on: boolean) => void) {
         nav.push(htmlViewRoute(item));
         return;
       case 'idealWeightCalculator': {
-        const data = newSignUpData();
+        const data = new SignUpData();
         data.height = 0;
         data.weight = 0;
         data.gender = 0;

@@ -1,6 +1,6 @@
 import { NetworkImage } from '../common/NetworkImage';
 import type { DetermineFood } from '../models/DetermineFood';
-import { ConfigUtil } from '../session/ConfigUtil';
+import { ConfigUtil } from '../config/ConfigUtil';
 import { determineFoodLight } from './lights';
 import { foodPictureAddress, NEUTRAL_FOOD_PICTURE } from './pictures';
 import { FOOD_PICTURE } from './strings';

@@ -1,6 +1,6 @@
 import { NetworkImage } from '../common/NetworkImage';
 import type { Food } from '../models/Food';
-import { ConfigUtil } from '../session/ConfigUtil';
+import { ConfigUtil } from '../config/ConfigUtil';
 import { foodLight } from './lights';
 import { foodPictureAddress, NEUTRAL_FOOD_PICTURE } from './pictures';
 import { FOOD_PICTURE } from './strings';

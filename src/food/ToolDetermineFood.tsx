@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import type { DetermineFood } from '../models/DetermineFood';
 import { DetermineFoodCard } from './DetermineFoodCard';
-import { BackButton } from './FoodAppBar';
+import { BackButton } from '../common/BackButton';
 import { sessionFoodService, type DetermineFoodSource } from './foodServices';
 import { closeKeyboard } from './keyboard';
 import { isSearchable } from './searchRules';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { createNavigationStack, NavigatorHost } from '../shell/navigator';
+import { createNavigationStack, NavigatorHost } from '../common/navigation/navigator';
 
 /** Renders a screen pushed above a plain root, as the home page pushes it. */
 export function renderPushed(screen: () => ReactElement) {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { currentSnack, dismissSnack, showSnack } from '../common/snackbar';
-import { CONNECTION_ERROR, RETRY } from '../common/strings';
+import { CONNECTION_ERROR } from '../common/strings';
+import { retryAction } from '../common/snackRetry';
 import { createLatestRequest } from './latestRequest';
 
 export interface FoodQuery<T> {
@@ -62,7 +63,7 @@ export function useFoodQuery<T>(): FoodQuery<T> {
           setFailed(true);
           setLoading(false);
           console.debug(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-          showSnack(CONNECTION_ERROR, { text: RETRY, handler: retry });
+          showSnack(CONNECTION_ERROR, retryAction(retry));
           failureSnack.current = currentSnack()?.id;
         },
       );

@@ -1,4 +1,4 @@
-import { ConfigUtil } from '../session/ConfigUtil';
+import { ConfigUtil } from '../config/ConfigUtil';
 import { VideoInfo } from './VideoInfo';
 import { asObject, readBool, readDate, readId, readInt, readText } from './json';
 

@@ -1,5 +1,5 @@
 import { Preferences as DevicePreferences } from '@capacitor/preferences';
-import { ConfigUtil } from '../session/ConfigUtil';
+import { ConfigUtil } from '../config/ConfigUtil';
 import { createSecureStore, type KeyValueBackend, type SecureStore } from './secureStore';
 
 /** The key-value preference store. "PASS" is encrypted at rest, transparently for callers. */

@@ -1,4 +1,4 @@
-import { ConfigUtil } from '../session/ConfigUtil';
+import { ConfigUtil } from '../config/ConfigUtil';
 import { decodeList, encodeJson, parseJson } from '../models/json';
 
 // The one place that talks HTTP. URLs carry the access token, so nothing here ever logs a URL.

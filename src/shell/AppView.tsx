@@ -2,13 +2,14 @@ import { useEffect } from 'react';
 import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
 import { showSnack } from '../common/snackbar';
-import { CONNECTION_ERROR, RETRY } from '../common/strings';
+import { CONNECTION_ERROR } from '../common/strings';
+import { retryAction } from '../common/snackRetry';
 import { lockPortrait } from '../platform/orientation';
 import { setSystemBarStyle } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useAuthenticationBloc } from './authentication';
-import { homeOpening } from './homeOpening';
-import { NavigatorHost, type NavigationStack } from './navigator';
+import { useAuthenticationBloc } from '../authentication/AuthenticationContext';
+import { homeOpening } from '../common/homeOpening';
+import { NavigatorHost, type NavigationStack } from '../common/navigation/navigator';
 import { loginPageRoute, obrenaPageRoute, obrenaStartScreenRoute } from './routes';
 import { entryScreenFor } from './stateRoute';
 import { SnackBarHost } from '../common/snackbar';
@@ -32,7 +33,10 @@ export function AppView({ stack, browserBack = true }: { stack: NavigationStack;
         // The member is logged in but the feed did not come: offer to try again rather than
         // leaving the spinner of the screen below up for good.
         homeOpening.report(false);
-        showSnack(CONNECTION_ERROR, { text: RETRY, handler: () => void openHome() });
+        showSnack(
+          CONNECTION_ERROR,
+          retryAction(() => void openHome()),
+        );
         return;
       }
       onSplash = false;

@@ -3,7 +3,7 @@ import { currentSnack, dismissSnack } from '../common/snackbar';
 import { withHttpStub } from '../test/httpStub';
 import { signedInSession } from '../test/repoFixtures';
 import { BottomBar, type BottomBarEntry } from './BottomBar';
-import { NavigationStack, NavigatorHost } from './navigator';
+import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
 
 const stub = withHttpStub();
 

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showSnack } from '../common/snackbar';
 import { CONNECTION_ERROR } from '../common/strings';
-import { retryAction } from '../content/snackRetry';
+import { retryAction } from '../common/snackRetry';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator, type Navigator } from './navigator';
+import { useNavigator, type Navigator } from '../common/navigation/navigator';
 import { obrenaPageRoute, quelvitNewsRoute, toolDetermineFoodRoute } from './routes';
 import './BottomBar.css';
 

@@ -2,8 +2,8 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
 import { AppView } from './AppView';
-import { AuthenticationContext } from './authentication';
-import { NavigationStack } from './navigationStack';
+import { AuthenticationContext } from '../authentication/AuthenticationContext';
+import { NavigationStack } from '../common/navigation/navigationStack';
 import { splashPageRoute } from './routes';
 
 interface Props {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
 import { CONNECTION_ERROR, LOADING, RETRY } from '../common/strings';
-import { useAuthenticationBloc } from './authentication';
+import { useAuthenticationBloc } from '../authentication/AuthenticationContext';
 import './SplashPage.css';
 
 /**

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { CONNECTION_ERROR, RETRY } from '../common/strings';
 import { lazyScreen } from './lazyScreen';
-import { NavigationStack, NavigatorHost } from './navigator';
+import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
 
 function Hello({ who }: { who: string }) {
   return <h1>{`Xin chào ${who}`}</h1>;

@@ -1,7 +1,7 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { BACK, CONNECTION_ERROR, RETRY } from '../common/strings';
-import { useNavigator } from './navigator';
+import { useNavigator } from '../common/navigation/navigator';
 
 /**
  * React.lazy for a module that exports its screen by name. When the screen's code cannot be

@@ -1,7 +1,7 @@
 import { Suspense, type ReactElement } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { LoginPage } from '../accounts/LoginPage';
-import { SignUpData } from '../accounts/signUpData';
+import type { SignUpData } from '../models/SignUpData';
 import { ObrenaPage } from '../content/ObrenaPage';
 import { ObrenaStartScreen } from '../content/ObrenaStartScreen';
 import type { NewsFree } from '../models/NewsFree';
@@ -72,13 +72,6 @@ export function preSignUpRoute(signUpData: SignUpData, hideContinueButton: boole
 }
 
 // ---- content ----
-
-export type { SignUpData };
-
-/** A wizard record with its defaults, for openers outside accounts (start screen, home page, news). */
-export function newSignUpData(): SignUpData {
-  return new SignUpData();
-}
 
 const HtmlView = lazyScreen<{ newsItem: NewsFree }>(() => import('../content/HtmlView'), 'HtmlView');
 const QnA = lazyScreen<object>(() => import('../content/QnA'), 'QnA');

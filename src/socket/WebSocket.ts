@@ -1,7 +1,7 @@
 import { Client, type IMessage } from '@stomp/stompjs';
 import { NewsFeed } from '../models/NewsFeed';
 import { parseJson } from '../models/json';
-import { ConfigUtil } from '../session/ConfigUtil';
+import { ConfigUtil } from '../config/ConfigUtil';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { logMessage, logSocketError } from './socketLog';
 

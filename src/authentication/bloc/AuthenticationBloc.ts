@@ -1,6 +1,6 @@
 import { AuthTokenInfo } from '../../models/AuthTokenInfo';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-import { ConfigUtil } from '../../session/ConfigUtil';
+import { ConfigUtil } from '../../config/ConfigUtil';
 import { LocalDatabase } from '../../session/LocalDatabase';
 import { AuthenticationEvent, AuthenticationStatusChanged } from './AuthenticationEvent';
 import { AuthenticationState } from './AuthenticationState';

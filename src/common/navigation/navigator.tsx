@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ErrorBoundary } from '../common/ErrorBoundary';
+import { ErrorBoundary } from '../ErrorBoundary';
 import { bindBrowserBack } from './browserBack';
 import { NavigationStack, type Navigator, type StackEntry } from './navigationStack';
 import './navigator.css';

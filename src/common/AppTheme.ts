@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { hexColorCss } from '../common/HexColor';
+import { hexColorCss } from './HexColor';
 
 const TEAL = hexColorCss('#54D3C2');
 

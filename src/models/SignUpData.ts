@@ -1,4 +1,4 @@
-import { bmiStatus } from '../models/bmiStatus';
+import { bmiStatus } from './bmiStatus';
 
 /** What a visitor answers in the wizard; handed by reference to the sign-up screen. */
 export class SignUpData {

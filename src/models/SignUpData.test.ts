@@ -1,4 +1,4 @@
-import { SignUpData } from './signUpData';
+import { SignUpData } from './SignUpData';
 
 function make(over: Partial<SignUpData>): SignUpData {
   return Object.assign(new SignUpData(), over);

@@ -1,4 +1,4 @@
-import type { SnackAction } from '../common/snackbar';
+import type { SnackAction } from './snackbar';
 import { RETRY } from './strings';
 
 /** A "Thử lại" action for the snack bar: the bar closes and the failed work runs again. */

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+
+// Small inline icons: the entry screens load with the first screen, where a whole icon library
+// would cost more than the few shapes used here.
+
+export interface IconProps {
+  size?: number;
+  className?: string;
+}
+
+export function Svg({ size = 24, className, children }: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      className={className}
+      aria-hidden="true"
+      focusable="false"
+      fill="currentColor"
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function ChevronBackIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M15.4 4.6 8 12l7.4 7.4-1.5 1.5L5 12l8.9-8.9 1.5 1.5Z" />
+    </Svg>
+  );
+}
