@@ -47,6 +47,10 @@ export class StandInServer {
         const m = READY.exec(this.log);
         if (m) {
           clearTimeout(timer);
+          // Request logs are still read (a full pipe would stall the server) but no longer kept: under a load
+          // test they would grow without bound.
+          child.stdout?.off('data', onData);
+          child.stdout?.resume();
           resolve(Number(m[2]));
         }
       };

@@ -75,29 +75,41 @@ function kib(n: number): string {
   return (n / 1024).toFixed(1).padStart(7) + ' KiB';
 }
 
-function main(): void {
-  const { scripts, styles } = firstLoad(read('index.html').toString('utf8'));
+/** The first screen's files with their gzipped sizes (fonts as they are: woff2 is compressed already). */
+export function firstLoadSizes(dir = dist): {
+  js: number;
+  cssAndFonts: number;
+  files: { file: string; bytes: number }[];
+} {
+  const { scripts, styles } = firstLoad(read('index.html', dir).toString('utf8'), dir);
+  const files: { file: string; bytes: number }[] = [];
   let js = 0;
-  console.log('First screen: scripts');
   for (const s of scripts) {
-    const size = gz(read(s));
-    js += size;
-    console.log(`${kib(size)}  ${s}`);
+    const bytes = gz(read(s, dir));
+    js += bytes;
+    files.push({ file: s, bytes });
   }
   let cssAndFonts = 0;
-  console.log('Style sheets and fonts');
   for (const s of styles) {
-    const css = read(s);
-    const size = gz(css);
-    cssAndFonts += size;
-    console.log(`${kib(size)}  ${s}`);
+    const css = read(s, dir);
+    const bytes = gz(css);
+    cssAndFonts += bytes;
+    files.push({ file: s, bytes });
     for (const f of fontFiles(css.toString('utf8'), s)) {
-      // woff2 is already compressed; it travels as it is.
-      const fontSize = read(f).length;
-      cssAndFonts += fontSize;
-      console.log(`${kib(fontSize)}  ${f}`);
+      const fontBytes = read(f, dir).length;
+      cssAndFonts += fontBytes;
+      files.push({ file: f, bytes: fontBytes });
     }
   }
+  return { js, cssAndFonts, files };
+}
+
+export const budgets = { js: JS_BUDGET, cssAndFonts: CSS_AND_FONTS_BUDGET };
+
+function main(): void {
+  const { js, cssAndFonts, files } = firstLoadSizes();
+  console.log('First screen: scripts, style sheets and fonts');
+  for (const f of files) console.log(`${kib(f.bytes)}  ${f.file}`);
   const jsOk = js <= JS_BUDGET;
   const cssOk = cssAndFonts <= CSS_AND_FONTS_BUDGET;
   console.log(`JavaScript, gzipped: ${kib(js)} of ${kib(JS_BUDGET)} ${jsOk ? 'ok' : 'OVER BUDGET'}`);

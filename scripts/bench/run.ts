@@ -1,0 +1,140 @@
+// `npm run bench`: builds the app, starts the stand-in server and Chromium, runs every measuring module in
+// this folder and prints one table, each figure beside its goal. Progress goes to stderr.
+//   npm run bench [-- --only network,load]
+// Never part of `npm test`: the figures depend on the machine, and goals are read, not asserted.
+import { chromium } from '@playwright/test';
+import os from 'node:os';
+import path from 'node:path';
+import { findChromium, phone } from '../../e2e/phone';
+import { StandInServer } from '../../e2e/standInServer';
+import { buildApp } from '../../server/appBuild';
+import { demoLogins, demoPassword } from '../../server/seed/seed';
+import { formatTable, runModules, type ModuleSpec } from './runner';
+import type { BenchContext, OwnServer } from './types';
+
+const root = path.resolve(import.meta.dirname, '../..');
+
+// In the order they run. The figures here are what a module prints until it exists.
+export const modules: ModuleSpec[] = [
+  {
+    file: 'size.ts',
+    figures: [
+      { figure: 'First screen JS, gzipped (entry + static imports)', goal: '≤ 150 KiB' },
+      { figure: 'First screen CSS + fonts, gzipped', goal: '≤ 60 KiB' },
+    ],
+  },
+  {
+    file: 'network.ts',
+    figures: [
+      { figure: "JS the visitor's start screen downloads", goal: '≤ 130 KiB' },
+      { figure: 'CSS + fonts it downloads', goal: '≤ 60 KiB' },
+      { figure: "JS before a member's home title", goal: '≤ 130 KiB' },
+      { figure: "JS before a member's home carousel", goal: '≤ 150 KiB' },
+    ],
+  },
+  {
+    file: 'lighthouse.ts',
+    figures: [
+      { figure: 'Lighthouse performance, start screen', goal: '≥ 95' },
+      { figure: 'Lighthouse LCP, start screen', goal: '≤ 2.0 s' },
+      { figure: 'Lighthouse performance, login screen', goal: '≥ 95' },
+      { figure: 'Lighthouse accessibility, start / login', goal: '100' },
+    ],
+  },
+  {
+    file: 'warmstart.ts',
+    figures: [
+      { figure: "Sequential round trips before the member's home title", goal: '≤ 5' },
+      { figure: "Member's warm start to the home title vs the floor", goal: '≤ 1.3× the floor' },
+    ],
+  },
+  {
+    file: 'decode.ts',
+    figures: [
+      { figure: 'Decoding a feed answer, 50 posts, vs JSON.parse', goal: '≤ 2× slower' },
+      { figure: 'Decoding a feed answer, 5,000 posts, vs JSON.parse', goal: '≤ 2× slower' },
+    ],
+  },
+  {
+    file: 'load.ts',
+    figures: [
+      { figure: 'Server: 100-post feed page vs trivial endpoint', goal: '≥ 1/20 of trivial' },
+      { figure: 'Server: feed page p99 at 50 connections', goal: '≤ 500 ms' },
+      { figure: 'Server: food search vs trivial endpoint', goal: '≤ 3× below' },
+    ],
+  },
+  {
+    file: 'photo.ts',
+    figures: [{ figure: 'Photo encoder, 12-megapixel fixture to JPEG: time, size', goal: '' }],
+  },
+  { file: 'diary.ts', figures: [{ figure: 'Diary figures', goal: '' }] },
+  {
+    file: 'feed.ts',
+    figures: [
+      { figure: 'Feed render, 5,000 vs 50 cached posts', goal: 'does not grow with the cache' },
+      { figure: 'Feed: long tasks while scrolling', goal: '' },
+      { figure: 'Feed: heap with 5,000 cached posts', goal: '' },
+    ],
+  },
+];
+
+function log(message: string): void {
+  process.stderr.write(`${message}\n`);
+}
+
+async function startServer(): Promise<OwnServer> {
+  const server = new StandInServer();
+  await server.start();
+  return { url: server.baseURL, close: () => server.dispose() };
+}
+
+async function main(): Promise<void> {
+  const only = process.argv
+    .slice(2)
+    .find((a) => a.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split(',');
+  const chosen = only ? modules.filter((m) => only.includes(m.file.replace(/\.ts$/, ''))) : modules;
+
+  log('bench: building the app');
+  buildApp(root, { quiet: true });
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('no Chromium found: set CHROMIUM_PATH');
+
+  const own: OwnServer[] = [];
+  const ownServer = async () => {
+    const s = await startServer();
+    own.push(s);
+    return s;
+  };
+  const shared = await ownServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const member = demoLogins[0][0];
+  const ctx: BenchContext = {
+    root,
+    distDir: path.join(root, 'dist'),
+    serverUrl: shared.url,
+    apiBase: `${shared.url}/ObrenaApi`,
+    ownServer,
+    browser,
+    chromiumPath,
+    phone,
+    demo: { member, password: demoPassword },
+    log,
+  };
+  try {
+    const { rows, failed } = await runModules(chosen, import.meta.dirname, ctx);
+    for (const f of failed) log(`bench: ${f}`);
+    console.log(`\nnpm run bench on ${os.cpus().length} cores, Node ${process.version}\n`);
+    console.log(formatTable(rows));
+    if (failed.length > 0) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    for (const s of own) await s.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  log(err instanceof Error ? (err.stack ?? err.message) : String(err));
+  process.exit(1);
+});
