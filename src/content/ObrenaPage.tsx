@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { lazy, Suspense, useRef, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showSnack } from '../common/snackbar';
+import { useWatch } from '../common/useWatch';
 import type { NewsFree } from '../models/NewsFree';
 import { getPreferences } from '../platform/preferences';
 import { ConfigUtil } from '../config/ConfigUtil';
@@ -33,9 +34,14 @@ export function ObrenaPage() {
   const [pageElement, setPageElement] = useState<HTMLDivElement | null>(null);
   const size = useScreenSize();
   const db = LocalDatabase.getInstance();
+  const { user } = useWatch(db);
+  const { newsByGroup } = useWatch(db.newsService);
   const [group, setGroup] = useState<number>(() => db.user?.obrenaType ?? 0);
-  const [docs, setDocs] = useState<NewsFree[]>(() => db.newsService.newsByGroup);
-  const [current, setCurrent] = useState<NewsFree | undefined>(() => db.newsService.newsByGroup[0]);
+  // Another group's documents are not cached: this screen keeps the list it fetched.
+  const [otherDocs, setOtherDocs] = useState<readonly NewsFree[]>([]);
+  const docs = user !== undefined && group === user.obrenaType ? newsByGroup : otherDocs;
+  const [picked, setCurrent] = useState<NewsFree | undefined>(() => db.newsService.newsByGroup[0]);
+  const current = picked ?? docs[0];
   const [loading, setLoading] = useState(false);
   const [title, setTitle] = useState(() => homeTitle(group, HOME_TITLE_LOSE));
 
@@ -47,7 +53,7 @@ export function ObrenaPage() {
       const loaded = await db.newsService.loadDocsForGroup(g);
       setGroup(g);
       setTitle((t) => homeTitle(g, t));
-      setDocs(loaded);
+      setOtherDocs(loaded);
       setCurrent(loaded[0]);
     } catch {
       // The shown group stays as it was, with its documents.

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { NetworkImage } from '../common/NetworkImage';
+import { useWatch } from '../common/useWatch';
 import type { NewsFree } from '../models/NewsFree';
 import { SignUpData } from '../models/SignUpData';
 import { LocalDatabase } from '../session/LocalDatabase';
@@ -42,7 +43,7 @@ export function ObrenaStartScreen() {
   // Kept for the screen's life, so the programme and the last result survive between wizard runs.
   const [signUpData] = useState<SignUpData>(() => new SignUpData());
   // The home news list as the state machine loaded it; this screen loads nothing itself.
-  const [news] = useState<NewsFree[]>(() => LocalDatabase.getInstance().newsService.news);
+  const { news } = useWatch(LocalDatabase.getInstance().newsService);
 
   const preSignUp = (programType: number) => {
     signUpData.programType = programType;

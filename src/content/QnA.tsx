@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
+import { useWatch } from '../common/useWatch';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { useNavigator } from '../common/navigation/navigator';
 import { AppBar } from '../common/AppBar';
@@ -10,7 +11,7 @@ import './content.css';
 /** The programme's questions, each answer folded under its question until it is opened. */
 export function QnA() {
   const nav = useNavigator();
-  const list = LocalDatabase.getInstance().newsService.qnA;
+  const { qnA: list } = useWatch(LocalDatabase.getInstance().newsService);
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
 
   const toggle = (index: number) =>

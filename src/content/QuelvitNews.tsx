@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { AppBar } from '../common/AppBar';
+import { useWatch } from '../common/useWatch';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { BottomBar } from '../shell/BottomBar';
 import { newsCodeAction } from './categoryCodes';
@@ -18,7 +19,8 @@ export function QuelvitNews() {
   const [loading, setLoading] = useState(false);
   const openByCode = useOpenByCode(setLoading);
   const db = LocalDatabase.getInstance();
-  const news = db.newsService.news;
+  const { news } = useWatch(db.newsService);
+  const { user } = useWatch(db);
 
   return (
     <>
@@ -30,7 +32,7 @@ export function QuelvitNews() {
             kindOf={newsScreenEntryKind}
             onLineTap={(item) => {
               const action = newsCodeAction(item.code);
-              if (action) void openByCode(action, item, db.user?.obrenaType ?? 0);
+              if (action) void openByCode(action, item, user?.obrenaType ?? 0);
             }}
           />
         </div>

@@ -3,6 +3,7 @@ import { NewsFeed } from '../models/NewsFeed';
 import { NewsFeedActivity } from '../models/NewsFeedActivity';
 import { NewsFeedComment } from '../models/NewsFeedComment';
 import { compareNewestFirst } from '../models/ordering';
+import { Watchers } from '../common/watchable';
 import { authUrl, deleteAt, fetchList, fetchRecord, segment } from './http';
 import type { SessionView } from './session';
 
@@ -10,14 +11,33 @@ const DELETED = 'DELETED';
 
 /** The newsfeed endpoints and the process-wide post cache that the feed shows and live updates patch. */
 export class NewsFeedModel {
-  /** Newest first. Screens read it directly. */
-  newsFeeds: NewsFeed[] = [];
   totalFeedOfPersonRelated = 0;
   tokenInfo?: AuthTokenInfo;
+  private cache: NewsFeed[] = [];
   private readonly session: SessionView;
+  private readonly watchers = new Watchers<readonly NewsFeed[]>(() => [...this.cache]);
 
   constructor(session: SessionView) {
     this.session = session;
+  }
+
+  /** Told after every change of the cache or of the related-post count. */
+  readonly subscribe = this.watchers.subscribe;
+  /** The cached posts, newest first: a new array after each change. */
+  readonly getSnapshot = this.watchers.getSnapshot;
+  /** For screens that change a cached post in place. */
+  readonly notify = this.watchers.notify;
+
+  /**
+   * The cache itself, newest first. Screens draw getSnapshot(), which follows every change;
+   * replacing the list tells the watchers, changing it in place needs notify().
+   */
+  get newsFeeds(): NewsFeed[] {
+    return this.cache;
+  }
+  set newsFeeds(list: NewsFeed[]) {
+    this.cache = list;
+    this.notify();
   }
 
   async loadData(obrenaType: number): Promise<void> {
@@ -27,9 +47,12 @@ export class NewsFeedModel {
     ]);
     const posts = await fetchList('GET', url, NewsFeed.fromJson);
     if (!posts) return;
-    for (const post of posts) this.saveNewNewsFeedToCaching(post);
-    this.sort();
-    this.recount();
+    this.watchers.batch(() => {
+      for (const post of posts) this.saveNewNewsFeedToCaching(post);
+      this.sort();
+      this.recount();
+      this.notify();
+    });
   }
 
   async loadNewsNeedsDoctor(): Promise<NewsFeed[] | undefined> {
@@ -38,14 +61,14 @@ export class NewsFeedModel {
       authUrl('/api/newsfeed/needdoctor', this.tokenInfo),
       NewsFeed.fromJson,
     );
-    if (posts) this.totalFeedOfPersonRelated = posts.length;
+    if (posts) this.setRelatedCount(posts.length);
     return posts;
   }
 
   async loadNewsFeedByUser(userId: bigint): Promise<NewsFeed[] | undefined> {
     const url = authUrl('/api/newsfeed/user/' + segment(userId), this.tokenInfo);
     const posts = await fetchList('GET', url, NewsFeed.fromJson);
-    if (posts) this.totalFeedOfPersonRelated = posts.length;
+    if (posts) this.setRelatedCount(posts.length);
     return posts;
   }
 
@@ -87,7 +110,10 @@ export class NewsFeedModel {
     const saved = await fetchRecord('POST', url, NewsFeedComment.fromJson, comment);
     if (saved) {
       const post = this.findCached(saved.feedId);
-      if (post) post.comments = (post.comments ?? 0) + 1;
+      if (post) {
+        post.comments = (post.comments ?? 0) + 1;
+        this.notify();
+      }
     }
     return saved;
   }
@@ -97,7 +123,10 @@ export class NewsFeedModel {
     const saved = await fetchRecord('POST', url, NewsFeedActivity.fromJson, activity);
     if (saved) {
       const post = this.findCached(saved.feedId);
-      if (post) post.likes = (post.likes ?? 0) + 1;
+      if (post) {
+        post.likes = (post.likes ?? 0) + 1;
+        this.notify();
+      }
     }
     return saved;
   }
@@ -109,17 +138,22 @@ export class NewsFeedModel {
   addItem(post: NewsFeed): void {
     this.newsFeeds.push(post);
     this.sort();
+    this.notify();
   }
 
   deleteItem(id: bigint | undefined): void {
     if (id === undefined) return;
     const index = this.newsFeeds.findIndex((p) => p.id === id);
-    if (index >= 0) this.newsFeeds.splice(index, 1);
+    if (index < 0) return;
+    this.newsFeeds.splice(index, 1);
+    this.notify();
   }
 
   editItem(post: NewsFeed): void {
-    this.deleteItem(post.id);
-    if (post.status !== DELETED) this.addItem(post);
+    this.watchers.batch(() => {
+      this.deleteItem(post.id);
+      if (post.status !== DELETED) this.addItem(post);
+    });
   }
 
   /**
@@ -128,7 +162,10 @@ export class NewsFeedModel {
    */
   saveNewNewsFeedToCaching(post: NewsFeed): void {
     if (this.findCached(post.id)) this.editItem(post);
-    else if (post.status !== DELETED) this.newsFeeds.push(post);
+    else if (post.status !== DELETED) {
+      this.newsFeeds.push(post);
+      this.notify();
+    }
   }
 
   private findCached(id: bigint | undefined): NewsFeed | undefined {
@@ -140,15 +177,21 @@ export class NewsFeedModel {
     this.newsFeeds.sort(compareNewestFirst);
   }
 
+  private setRelatedCount(count: number): void {
+    this.totalFeedOfPersonRelated = count;
+    this.notify();
+  }
+
   /** Posts the current user wrote or commented on, each counted once. */
   private recount(): void {
     const me = this.session.user?.id;
     if (me === undefined) {
-      this.totalFeedOfPersonRelated = 0;
+      this.setRelatedCount(0);
       return;
     }
-    this.totalFeedOfPersonRelated = this.newsFeeds.filter(
-      (p) => p.userId === me || (p.commentDetails ?? []).some((c) => c.userId === me),
-    ).length;
+    this.setRelatedCount(
+      this.newsFeeds.filter((p) => p.userId === me || (p.commentDetails ?? []).some((c) => c.userId === me))
+        .length,
+    );
   }
 }

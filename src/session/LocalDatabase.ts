@@ -1,3 +1,4 @@
+import { Watchers } from '../common/watchable';
 import { AuthTokenInfo } from '../models/AuthTokenInfo';
 import type { HealthProfile } from '../models/HealthProfile';
 import type { User } from '../models/User';
@@ -14,18 +15,53 @@ const MOBILE_PREFIXES = [
   '093', '070', '076', '077', '078', '079', '089', '092', '056', '058', '099', '059', '087',
 ];
 
+/** Who is logged in and their health profile, as the screens draw them. */
+export interface SessionSnapshot {
+  readonly user?: User;
+  readonly profile?: HealthProfile;
+}
+
 /** The session of the process: who is logged in, their profile, the token and the repositories. */
 export class LocalDatabase {
   private static mInstance: LocalDatabase | undefined;
 
   mobilePrefixes: string[] = [];
-  user?: User;
-  profile?: HealthProfile;
+  private currentUser?: User;
+  private currentProfile?: HealthProfile;
+  private readonly watchers = new Watchers<SessionSnapshot>(() => ({
+    user: this.currentUser,
+    profile: this.currentProfile,
+  }));
   authTokenInfo?: AuthTokenInfo;
   userModel!: UserModel;
   newsFeedModel!: NewsFeedModel;
   newsService!: NewsService;
   foodService!: FoodService;
+
+  /** Told whenever the user or the profile is set, and by notify() after a change in place. */
+  readonly subscribe = this.watchers.subscribe;
+  /** `{ user, profile }`: a new object after each change. */
+  readonly getSnapshot = this.watchers.getSnapshot;
+  /** For screens that change the session's user or profile in place. */
+  readonly notify = this.watchers.notify;
+
+  get user(): User | undefined {
+    return this.currentUser;
+  }
+
+  set user(user: User | undefined) {
+    this.currentUser = user;
+    this.notify();
+  }
+
+  get profile(): HealthProfile | undefined {
+    return this.currentProfile;
+  }
+
+  set profile(profile: HealthProfile | undefined) {
+    this.currentProfile = profile;
+    this.notify();
+  }
 
   static getInstance(): LocalDatabase {
     if (!LocalDatabase.mInstance) {

@@ -1,16 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as WsSocket } from 'ws';
 import { AuthTokenInfo } from '../models/AuthTokenInfo';
 import { NewsFeed } from '../models/NewsFeed';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { startStompStub, type StompStub } from '../test/stompStub';
+import { nodeWebSocket, startStompStub, type StompStub } from '../test/stompStub';
 import { liveUpdateUrl, WebSocket } from './WebSocket';
 
 let broker: StompStub;
 
 beforeAll(async () => {
   broker = await startStompStub();
-  WebSocket.setSocketFactoryForTests((url, protocols) => new WsSocket(url, protocols));
+  WebSocket.setSocketFactoryForTests(nodeWebSocket);
 });
 afterAll(async () => {
   WebSocket.setSocketFactoryForTests(undefined);

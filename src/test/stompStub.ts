@@ -1,7 +1,18 @@
 /// <reference types="node" />
 // Just enough of a STOMP 1.2 broker over a real WebSocket for the live-update client's tests.
+import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
-import { WebSocketServer, type WebSocket as WsSocket } from 'ws';
+import type * as Ws from 'ws';
+import type { WebSocket as WsSocket } from 'ws';
+
+// Loaded through node's own require: the DOM tests resolve packages for the browser, where ws
+// is only a stub that throws.
+const { WebSocket: NodeWebSocket, WebSocketServer } = createRequire(import.meta.url)('ws') as typeof Ws;
+
+/** The transport for the live-update client in tests: jsdom's own WebSocket does not work there. */
+export function nodeWebSocket(url: string, protocols: string[]): WsSocket {
+  return new NodeWebSocket(url, protocols);
+}
 
 export interface Frame {
   command: string;

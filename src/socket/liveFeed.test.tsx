@@ -1,0 +1,78 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { useWatch } from '../common/useWatch';
+import { NewsFeed } from '../models/NewsFeed';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { makeToken, makeUser } from '../test/repoFixtures';
+import { nodeWebSocket, startStompStub, type StompStub } from '../test/stompStub';
+import { WebSocket } from './WebSocket';
+
+// What a feed screen does with the post cache: draw its snapshot, nothing more.
+function PostList() {
+  const posts = useWatch(LocalDatabase.getInstance().newsFeedModel);
+  return (
+    <ul aria-label="posts">
+      {posts.map((p) => (
+        <li key={String(p.id)}>
+          {p.title} · {p.likes} likes
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+let broker: StompStub;
+
+beforeAll(async () => {
+  broker = await startStompStub();
+  WebSocket.setSocketFactoryForTests(nodeWebSocket);
+});
+afterAll(async () => {
+  WebSocket.setSocketFactoryForTests(undefined);
+  await broker.close();
+});
+
+function postJson(id: number, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    id,
+    date: `2024-05-0${id}T10:00:00.000+0700`,
+    title: `Bài ${id}`,
+    likes: 0,
+    obrenaType: 1,
+    ...extra,
+  });
+}
+
+beforeEach(async () => {
+  vi.stubEnv('VITE_WS_END_POINT', broker.endPoint);
+  broker.subscriptions.length = 0;
+  LocalDatabase.resetForTests();
+  const db = LocalDatabase.getInstance();
+  db.user = makeUser({ obrenaType: 1 });
+  db.setAuthTokenInfo(makeToken('tok-lan'));
+  db.newsFeedModel.newsFeeds = [NewsFeed.fromJson(JSON.parse(postJson(1)))];
+  WebSocket.getInstance();
+  await vi.waitFor(() => expect(broker.subscriptions).toHaveLength(3));
+});
+afterEach(async () => {
+  await WebSocket.resetForTests();
+  vi.unstubAllEnvs();
+});
+
+const rows = () => within(screen.getByRole('list', { name: 'posts' })).queryAllByRole('listitem');
+const texts = () => rows().map((row) => row.textContent);
+
+describe('a feed drawn from the post cache', () => {
+  it('shows a pushed post at once, then its new like count, then its removal', async () => {
+    render(<PostList />);
+    expect(texts()).toEqual(['Bài 1 · 0 likes']);
+
+    broker.publish('/topic/newsfeeds', postJson(2));
+    await waitFor(() => expect(texts()).toEqual(['Bài 2 · 0 likes', 'Bài 1 · 0 likes']));
+
+    broker.publish('/topic/newsfeeds', postJson(2, { likes: 3 }));
+    await waitFor(() => expect(texts()).toEqual(['Bài 2 · 3 likes', 'Bài 1 · 0 likes']));
+
+    broker.publish('/topic/newsfeeds', postJson(2, { likes: 3, status: 'DELETED' }));
+    await waitFor(() => expect(texts()).toEqual(['Bài 1 · 0 likes']));
+  });
+});
