@@ -5,8 +5,9 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { attachStompBroker } from './broker';
 import type { AppContext } from './context';
-import { openDatabase } from './db/open';
+import { openSqliteStores } from './db/sqlite';
 import { devGateway, logGateway, type MessageGateway } from './gateway/messages';
+import { validCost } from './auth/passwords';
 import { RateLimiter } from './auth/rateLimit';
 import { userForToken } from './auth/caller';
 import { checkTimeZone } from './http/dates';
@@ -65,16 +66,17 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
 
   // A wrong zone would otherwise surface only at the first date written, as a failed request.
   checkTimeZone(options.clientTimeZone);
-  const { db } = openDatabase(options.dataDir);
-  const userCount = (db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n;
-  if (userCount === 0 && options.seed) await seedDemoContent(db, options.mediaDir, options.clientTimeZone);
+  if (!validCost(options.passwordCost)) throw new Error('passwordCost must be a power of two from 2 to 2^20');
+  const { stores, db } = openSqliteStores(options.dataDir);
+  if (options.seed && (await stores.users.count()) === 0)
+    await seedDemoContent(db, options.mediaDir, options.clientTimeZone, options.passwordCost);
 
   const logLine = (msg: string) => app.log.info(msg);
   const live = new LiveUpdates(options.clientTimeZone, null, (err) =>
     app.log.error({ err }, 'live update failed'),
   );
   const ctx: AppContext = {
-    db,
+    stores,
     options,
     gateway:
       input.gateway ??
@@ -95,9 +97,11 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     passcode: options.stompPasscode,
     heartbeatMs: options.stompHeartbeatMs,
     log: logLine,
-    authenticate(token) {
-      const user = userForToken(ctx, token);
-      return user ? { userId: user.id, userType: user.user_type, obrenaType: user.obrena_type } : null;
+    async authenticate(token) {
+      const found = await userForToken(ctx, token);
+      if (!found) return null;
+      const { user } = found;
+      return { userId: user.id, userType: user.user_type, obrenaType: user.obrena_type };
     },
   });
   live.setBroker(broker);
@@ -130,7 +134,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     await broker.close();
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await stores.close();
   });
   return app;
 }

@@ -23,14 +23,14 @@ afterAll(async () => {
 
 describe('serving the built app', () => {
   it.each([
-    ['/', 200, 'text/html'],
-    ['/assets/index-abc.js', 200, 'javascript'],
-    ['/assets/index-def.js', 200, 'javascript'],
-    ['/thread/123', 200, 'text/html'],
-    ['/assets/missing.js', 404, 'json'],
-    ['/ObrenaApi/api/unknown', 404, 'json'],
-    ['/media/missing.jpg', 404, 'json'],
-  ])('GET %s answers %i (%s)', async (url, status, type) => {
+    { url: '/', status: 200, type: 'text/html' },
+    { url: '/assets/index-abc.js', status: 200, type: 'javascript' },
+    { url: '/assets/index-def.js', status: 200, type: 'javascript' },
+    { url: '/thread/123', status: 200, type: 'text/html' },
+    { url: '/assets/missing.js', status: 404, type: 'json' },
+    { url: '/ObrenaApi/api/unknown', status: 404, type: 'json' },
+    { url: '/media/missing.jpg', status: 404, type: 'json' },
+  ])('GET $url answers $status ($type)', async ({ url, status, type }) => {
     const res = await fetch(`${s.origin}${url}`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);

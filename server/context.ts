@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from './db/open';
+import type { Stores } from './db/stores';
 import type { MessageGateway } from './gateway/messages';
 import type { RateLimiter } from './auth/rateLimit';
 import type { LiveUpdates } from './live/liveUpdates';
@@ -7,7 +7,7 @@ import type { ServerOptions } from './settings';
 
 /** What every route module needs, built once per server. */
 export interface AppContext {
-  db: Db;
+  stores: Stores;
   options: ServerOptions;
   gateway: MessageGateway;
   live: LiveUpdates;

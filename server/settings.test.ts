@@ -9,11 +9,11 @@ afterEach(() => {
 
 describe('CLIENT_TIME_ZONE', () => {
   it.each([
-    [undefined, 'Asia/Ho_Chi_Minh'],
-    ['', 'Asia/Ho_Chi_Minh'],
-    ['Asia/Kolkata', 'Asia/Kolkata'],
-    [' America/Sao_Paulo ', 'America/Sao_Paulo'],
-  ])('%j gives the members’ zone %s', (value, zone) => {
+    { value: undefined, zone: 'Asia/Ho_Chi_Minh' },
+    { value: '', zone: 'Asia/Ho_Chi_Minh' },
+    { value: 'Asia/Kolkata', zone: 'Asia/Kolkata' },
+    { value: ' America/Sao_Paulo ', zone: 'America/Sao_Paulo' },
+  ])('$value gives the members’ zone $zone', ({ value, zone }) => {
     if (value === undefined) delete process.env.CLIENT_TIME_ZONE;
     else process.env.CLIENT_TIME_ZONE = value;
     expect(optionsFromEnv().clientTimeZone).toBe(zone);

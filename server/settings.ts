@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { defaultPasswordCost } from './auth/passwords';
 import { checkTimeZone } from './http/dates';
 
 export interface RateLimitSetting {
@@ -17,6 +18,8 @@ export interface ServerOptions {
   stompPasscode: string;
   stompHeartbeatMs: number;
   bodyLimitBytes: number;
+  /** scrypt's cost (N) for new password hashes; tests set it low, each stored hash keeps its own. */
+  passwordCost: number;
   /** "dev" keeps codes in an outbox readable over HTTP; "log" only logs that a text was sent. */
   messageGateway: 'dev' | 'log';
   allowedOrigins: string[];
@@ -70,6 +73,7 @@ export function defaultOptions(): ServerOptions {
     stompPasscode: 'stomp-secret',
     stompHeartbeatMs: 5000,
     bodyLimitBytes: 12 * 1024 * 1024,
+    passwordCost: defaultPasswordCost,
     messageGateway: 'dev',
     allowedOrigins: [],
     clientTimeZone: 'Asia/Ho_Chi_Minh',

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
+import type { UserRow } from '../db/users';
 import { unauthorized } from '../http/errors';
-import { findUserById, type UserRow } from '../model/users';
-import { userIdForToken } from './tokens';
+import { liveToken } from './tokens';
 
 export function tokenOf(request: FastifyRequest): string | undefined {
   const query = request.query as Record<string, unknown> | undefined;
@@ -13,18 +13,22 @@ export function tokenOf(request: FastifyRequest): string | undefined {
   return undefined;
 }
 
-export function userForToken(ctx: AppContext, token: string): UserRow | undefined {
-  const userId = userIdForToken(ctx.db, token);
-  if (userId === undefined) return undefined;
-  const user = findUserById(ctx.db, userId);
-  return user && user.activated === 1 ? user : undefined;
+/** The active member a token belongs to, with the moment the token ends. */
+export async function userForToken(
+  ctx: AppContext,
+  token: string,
+): Promise<{ user: UserRow; expiresAt: number } | undefined> {
+  const live = await liveToken(ctx.stores.tokens, token);
+  if (!live) return undefined;
+  const user = await ctx.stores.users.findById(live.userId);
+  return user && user.activated === 1 ? { user, expiresAt: live.expiresAt } : undefined;
 }
 
 /** The member making the call; every answer but the public ones needs one. */
-export function requireCaller(ctx: AppContext, request: FastifyRequest): UserRow {
+export async function requireCaller(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
   const token = tokenOf(request);
   if (!token) throw unauthorized('Thiếu access_token');
-  const user = userForToken(ctx, token);
-  if (!user) throw unauthorized('access_token không hợp lệ hoặc đã hết hạn');
-  return user;
+  const found = await userForToken(ctx, token);
+  if (!found) throw unauthorized('access_token không hợp lệ hoặc đã hết hạn');
+  return found.user;
 }

@@ -61,18 +61,18 @@ describe('FrameParser', () => {
   });
 
   it.each([
-    ['a bad command line', 'send\n\n\0'],
-    ['garbage before a command', '\u0001\u0002\n\n\0'],
-    ['a stray carriage return between frames', '\rSEND\n\n\0'],
-    ['a header line without a colon', 'SEND\nnocolon\n\n\0'],
-    ['an undefined escape', 'SEND\na:b\\t\n\n\0'],
-    ['a non-numeric content-length', 'SEND\ncontent-length:ten\n\n\0'],
-    ['a body longer than its content-length', 'SEND\ncontent-length:2\n\nabc\0'],
-    ['a content-length beyond the cap', 'SEND\ncontent-length:5000\n\n'],
-    ['no NUL within the cap', 'SEND\n\n' + 'x'.repeat(2000)],
-    ['a complete frame beyond the cap', 'SEND\n\n' + 'x'.repeat(2000) + '\0'],
-    ['headers that never end', 'SEND\n' + 'h:v\n'.repeat(600)],
-  ])('reports %s as an error', (_name, text) => {
+    { what: 'a bad command line', text: 'send\n\n\0' },
+    { what: 'garbage before a command', text: '\u0001\u0002\n\n\0' },
+    { what: 'a stray carriage return between frames', text: '\rSEND\n\n\0' },
+    { what: 'a header line without a colon', text: 'SEND\nnocolon\n\n\0' },
+    { what: 'an undefined escape', text: 'SEND\na:b\\t\n\n\0' },
+    { what: 'a non-numeric content-length', text: 'SEND\ncontent-length:ten\n\n\0' },
+    { what: 'a body longer than its content-length', text: 'SEND\ncontent-length:2\n\nabc\0' },
+    { what: 'a content-length beyond the cap', text: 'SEND\ncontent-length:5000\n\n' },
+    { what: 'no NUL within the cap', text: 'SEND\n\n' + 'x'.repeat(2000) },
+    { what: 'a complete frame beyond the cap', text: 'SEND\n\n' + 'x'.repeat(2000) + '\0' },
+    { what: 'headers that never end', text: 'SEND\n' + 'h:v\n'.repeat(600) },
+  ])('reports $what as an error', ({ text }) => {
     const { frames, error } = parseAll(text, 1024);
     expect(frames).toEqual([]);
     expect(error).toBeTruthy();
@@ -103,12 +103,16 @@ describe('serializeFrame', () => {
     expect(serializeFrame('CONNECTED', [['server', 'x:y']]).toString()).toBe('CONNECTED\nserver:x:y\n\n\0');
   });
 
-  it.each(['plain', 'a:b', 'line\nbreak', 'back\\slash', '\r\n\\c:', ''])(
-    'round-trips the header value %j through the parser',
-    (value) => {
-      expect(unescapeHeader(escapeHeader(value))).toBe(value);
-      const [frame] = new FrameParser().push(serializeFrame('MESSAGE', [['v', value]], '')).frames;
-      expect(frame.headers.get('v')).toBe(value);
-    },
-  );
+  it.each([
+    { value: 'plain' },
+    { value: 'a:b' },
+    { value: 'line\nbreak' },
+    { value: 'back\\slash' },
+    { value: '\r\n\\c:' },
+    { value: '' },
+  ])('round-trips the header value $value through the parser', ({ value }) => {
+    expect(unescapeHeader(escapeHeader(value))).toBe(value);
+    const [frame] = new FrameParser().push(serializeFrame('MESSAGE', [['v', value]], '')).frames;
+    expect(frame.headers.get('v')).toBe(value);
+  });
 });

@@ -77,18 +77,29 @@ export function attachStompBroker(server: Server, options: StompBrokerOptions): 
     }
     if (closing) return refuse(socket, 503);
     const token = accessTokenOf(req, url);
-    let principal: Principal | null;
-    try {
-      principal = token ? options.authenticate(token) : null;
-    } catch {
-      log('stomp: authentication check failed');
-      return refuse(socket, 500);
-    }
-    if (!principal) {
-      log('stomp: upgrade refused, no valid access token');
-      return refuse(socket, 401);
-    }
-    const owner = Object.freeze({ ...principal });
+    // The socket may fail while the token is checked; without a listener that would be an uncaught error.
+    const onEarlyError = () => socket.destroy();
+    socket.on('error', onEarlyError);
+    void (token ? options.authenticate(token) : Promise.resolve(null)).then(
+      (principal) => {
+        socket.off('error', onEarlyError);
+        if (socket.destroyed) return;
+        if (closing) return refuse(socket, 503);
+        if (!principal) {
+          log('stomp: upgrade refused, no valid access token');
+          return refuse(socket, 401);
+        }
+        accept(req, socket, head, Object.freeze({ ...principal }));
+      },
+      () => {
+        socket.off('error', onEarlyError);
+        log('stomp: authentication check failed');
+        if (!socket.destroyed) refuse(socket, 500);
+      },
+    );
+  };
+
+  const accept = (req: IncomingMessage, socket: Duplex, head: Buffer, owner: Principal): void => {
     wss.handleUpgrade(req, socket, head, (ws) => {
       if (closing) return ws.terminate();
       const session = new StompSession(ws, owner, String(++sessionCount), settings, (s) =>

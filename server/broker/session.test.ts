@@ -119,19 +119,22 @@ describe('a STOMP conversation over a bare WebSocket', () => {
     expect(await client.waitClosed()).toBe(1000);
   });
 
-  it.each([['ACK'], ['NACK'], ['BEGIN'], ['COMMIT'], ['ABORT']])(
-    'accepts %s with a receipt and stays connected',
-    async (command) => {
-      const client = await RawClient.connect(t.url('token-lan'));
-      client.sendFrame(command, [
-        ['id', '1'],
-        ['transaction', 'tx'],
-        ['receipt', 'ok'],
-      ]);
-      expect((await client.nextFrame()).command).toBe('RECEIPT');
-      await subscribe(client, 's', NEWS);
-    },
-  );
+  it.each([
+    { command: 'ACK' },
+    { command: 'NACK' },
+    { command: 'BEGIN' },
+    { command: 'COMMIT' },
+    { command: 'ABORT' },
+  ])('accepts $command with a receipt and stays connected', async ({ command }) => {
+    const client = await RawClient.connect(t.url('token-lan'));
+    client.sendFrame(command, [
+      ['id', '1'],
+      ['transaction', 'tx'],
+      ['receipt', 'ok'],
+    ]);
+    expect((await client.nextFrame()).command).toBe('RECEIPT');
+    await subscribe(client, 's', NEWS);
+  });
 });
 
 const CONNECT = serializeFrame('CONNECT', credentials()).toString();
@@ -147,46 +150,66 @@ describe('a broken or refused conversation', () => {
   });
 
   it.each([
-    [
-      'a frame before CONNECT',
-      [
+    {
+      what: 'a frame before CONNECT',
+      messages: [
         frame('SUBSCRIBE', [
           ['id', '1'],
           ['destination', NEWS],
         ]),
       ],
-      /CONNECT/,
-    ],
-    ['wrong passcode', [frame('CONNECT', credentials(undefined, 'stomp-secreT'))], /refused/],
-    ['wrong login', [frame('CONNECT', credentials('obrena-clienT'))], /refused/],
-    ['no credentials', [frame('CONNECT', [['accept-version', '1.2']])], /refused/],
-    [
-      'an older protocol only',
-      [frame('CONNECT', [...credentials().slice(1), ['accept-version', '1.0,1.1']])],
-      /1\.2/,
-    ],
-    ['a malformed heart-beat', [frame('CONNECT', [...credentials(), ['heart-beat', '5000']])], /heart-beat/],
-    ['a second CONNECT', [CONNECT, CONNECT], /already/],
-    ['a lowercase command', [CONNECT, 'subscribe\nid:1\n\n\0'], /command/],
-    ['an unknown command', [CONNECT, 'PUBLISH\n\n\0'], /unknown command/],
-    ['no NUL within the frame cap', [CONNECT, 'SEND\n\n' + 'x'.repeat(70_000)], /larger/],
-    ['an oversize frame in pieces', [CONNECT, 'SEND\n\n' + 'x'.repeat(40_000), 'x'.repeat(40_000)], /larger/],
-    ['an undefined header escape', [CONNECT, 'SUBSCRIBE\nid:\\t\n\n\0'], /escape/],
-    ['SUBSCRIBE without a destination', [CONNECT, frame('SUBSCRIBE', [['id', '1']])], /destination/],
-    [
-      'a reused subscription id',
-      [
+      reason: /CONNECT/,
+    },
+    {
+      what: 'wrong passcode',
+      messages: [frame('CONNECT', credentials(undefined, 'stomp-secreT'))],
+      reason: /refused/,
+    },
+    { what: 'wrong login', messages: [frame('CONNECT', credentials('obrena-clienT'))], reason: /refused/ },
+    { what: 'no credentials', messages: [frame('CONNECT', [['accept-version', '1.2']])], reason: /refused/ },
+    {
+      what: 'an older protocol only',
+      messages: [frame('CONNECT', [...credentials().slice(1), ['accept-version', '1.0,1.1']])],
+      reason: /1\.2/,
+    },
+    {
+      what: 'a malformed heart-beat',
+      messages: [frame('CONNECT', [...credentials(), ['heart-beat', '5000']])],
+      reason: /heart-beat/,
+    },
+    { what: 'a second CONNECT', messages: [CONNECT, CONNECT], reason: /already/ },
+    { what: 'a lowercase command', messages: [CONNECT, 'subscribe\nid:1\n\n\0'], reason: /command/ },
+    { what: 'an unknown command', messages: [CONNECT, 'PUBLISH\n\n\0'], reason: /unknown command/ },
+    {
+      what: 'no NUL within the frame cap',
+      messages: [CONNECT, 'SEND\n\n' + 'x'.repeat(70_000)],
+      reason: /larger/,
+    },
+    {
+      what: 'an oversize frame in pieces',
+      messages: [CONNECT, 'SEND\n\n' + 'x'.repeat(40_000), 'x'.repeat(40_000)],
+      reason: /larger/,
+    },
+    { what: 'an undefined header escape', messages: [CONNECT, 'SUBSCRIBE\nid:\\t\n\n\0'], reason: /escape/ },
+    {
+      what: 'SUBSCRIBE without a destination',
+      messages: [CONNECT, frame('SUBSCRIBE', [['id', '1']])],
+      reason: /destination/,
+    },
+    {
+      what: 'a reused subscription id',
+      messages: [
         CONNECT,
         frame('SUBSCRIBE', [
           ['id', '1'],
           ['destination', NEWS],
         ]).repeat(2),
       ],
-      /in use/,
-    ],
-    [
-      'an unknown ack mode',
-      [
+      reason: /in use/,
+    },
+    {
+      what: 'an unknown ack mode',
+      messages: [
         CONNECT,
         frame('SUBSCRIBE', [
           ['id', '1'],
@@ -194,14 +217,14 @@ describe('a broken or refused conversation', () => {
           ['ack', 'later'],
         ]),
       ],
-      /ack/,
-    ],
-    [
-      'a SEND from the client',
-      [CONNECT, frame('SEND', [['destination', NEWS]], '{"id":1,"status":"DELETED"}')],
-      /may not send/,
-    ],
-  ])('answers %s with ERROR, closes, and keeps serving others', async (_name, messages, reason) => {
+      reason: /ack/,
+    },
+    {
+      what: 'a SEND from the client',
+      messages: [CONNECT, frame('SEND', [['destination', NEWS]], '{"id":1,"status":"DELETED"}')],
+      reason: /may not send/,
+    },
+  ])('answers $what with ERROR, closes, and keeps serving others', async ({ messages, reason }) => {
     const client = await RawClient.open(t.url('token-lan'));
     for (const m of messages) client.send(m);
     let error = await client.nextFrame();

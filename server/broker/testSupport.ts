@@ -37,7 +37,7 @@ export async function startBroker(options: Partial<StompBrokerOptions> = {}): Pr
     path: PATH,
     login: LOGIN,
     passcode: PASSCODE,
-    authenticate: (token) => PRINCIPALS[token] ?? null,
+    authenticate: async (token) => PRINCIPALS[token] ?? null,
     log: (msg) => logs.push(msg),
     ...options,
   });

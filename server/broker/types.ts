@@ -14,7 +14,7 @@ export interface StompBrokerOptions {
   path: string; // "/ObrenaApi/downsync_websocket/websocket"
   login: string;
   passcode: string; // CONNECT credentials (settings)
-  authenticate(accessToken: string): Principal | null; // checked at the WebSocket upgrade
+  authenticate(accessToken: string): Promise<Principal | null>; // checked at the WebSocket upgrade
   heartbeatMs?: number; // default 5000
   log?: (msg: string) => void;
 }

@@ -27,7 +27,7 @@ describe('WebSocket upgrade', () => {
 
   it('refuses when the token check itself throws, and keeps serving', async () => {
     t = await startBroker({
-      authenticate: (token) => {
+      authenticate: async (token) => {
         if (token === 'boom') throw new Error('database is locked');
         return { userId: 1, userType: 'MEMBER', obrenaType: 1 };
       },
@@ -37,10 +37,10 @@ describe('WebSocket upgrade', () => {
   });
 
   it.each([
-    [['v12.stomp', 'v11.stomp', 'v10.stomp'], 'v12.stomp'],
-    [['v10.stomp', 'v12.stomp'], 'v10.stomp'],
-    [['chat', 'v11.stomp'], 'v11.stomp'],
-  ])('picks the client’s first STOMP subprotocol from %j', async (offered, chosen) => {
+    { offered: ['v12.stomp', 'v11.stomp', 'v10.stomp'], chosen: 'v12.stomp' },
+    { offered: ['v10.stomp', 'v12.stomp'], chosen: 'v10.stomp' },
+    { offered: ['chat', 'v11.stomp'], chosen: 'v11.stomp' },
+  ])('picks the client’s first STOMP subprotocol from $offered', async ({ offered, chosen }) => {
     t = await startBroker();
     expect(await tryUpgrade(t.url('token-lan'), offered)).toEqual({ status: 101, protocol: chosen });
   });

@@ -19,45 +19,45 @@ describe('date-times on the wire', () => {
   });
 
   it.each([
-    [vietnam, Date.UTC(2021, 2, 5, 3, 20, 30, 45), '2021-03-05T10:20:30.045+0700'],
-    [vietnam, Date.UTC(2026, 11, 19, 20, 47, 0), '2026-12-20T03:47:00.000+0700'],
-    ['UTC', Date.UTC(2021, 2, 5, 3, 20, 30, 45), '2021-03-05T03:20:30.045+0000'],
-    ['America/Sao_Paulo', Date.UTC(2021, 2, 5, 1, 0, 0), '2021-03-04T22:00:00.000-0300'],
-    ['Asia/Kolkata', Date.UTC(2021, 2, 5, 3, 20, 30), '2021-03-05T08:50:30.000+0530'],
-    ['Europe/Berlin', Date.UTC(2021, 0, 15, 12, 0, 0), '2021-01-15T13:00:00.000+0100'],
-    ['Europe/Berlin', Date.UTC(2021, 6, 15, 12, 0, 0), '2021-07-15T14:00:00.000+0200'],
-    [vietnam, Date.UTC(1969, 11, 31, 23, 59, 59, 500), '1970-01-01T07:59:59.500+0800'], // the south kept +08:00 until 1975,
-  ])('writes a moment in %s as wall-clock time there with its offset (%#)', (zone, ms, text) => {
+    { zone: vietnam, ms: Date.UTC(2021, 2, 5, 3, 20, 30, 45), text: '2021-03-05T10:20:30.045+0700' },
+    { zone: vietnam, ms: Date.UTC(2026, 11, 19, 20, 47, 0), text: '2026-12-20T03:47:00.000+0700' },
+    { zone: 'UTC', ms: Date.UTC(2021, 2, 5, 3, 20, 30, 45), text: '2021-03-05T03:20:30.045+0000' },
+    { zone: 'America/Sao_Paulo', ms: Date.UTC(2021, 2, 5, 1, 0, 0), text: '2021-03-04T22:00:00.000-0300' },
+    { zone: 'Asia/Kolkata', ms: Date.UTC(2021, 2, 5, 3, 20, 30), text: '2021-03-05T08:50:30.000+0530' },
+    { zone: 'Europe/Berlin', ms: Date.UTC(2021, 0, 15, 12, 0, 0), text: '2021-01-15T13:00:00.000+0100' },
+    { zone: 'Europe/Berlin', ms: Date.UTC(2021, 6, 15, 12, 0, 0), text: '2021-07-15T14:00:00.000+0200' },
+    { zone: vietnam, ms: Date.UTC(1969, 11, 31, 23, 59, 59, 500), text: '1970-01-01T07:59:59.500+0800' }, // the south kept +08:00 until 1975,
+  ])('writes a moment in $zone as wall-clock time there with its offset (%#)', ({ zone, ms, text }) => {
     expect(formatDateTime(ms, zone)).toBe(text);
     expect(parseDateTime(text, zone)).toBe(ms);
   });
 
   it.each([
-    [vietnam, '2021-03-05T10:20:30', Date.UTC(2021, 2, 5, 3, 20, 30)],
-    [vietnam, '2021-03-05T10:20:30.5', Date.UTC(2021, 2, 5, 3, 20, 30, 500)],
-    [vietnam, '2021-03-05 01:00', Date.UTC(2021, 2, 4, 18, 0, 0)],
-    [vietnam, '2021-03-05', Date.UTC(2021, 2, 4, 17, 0, 0)],
-    ['America/Sao_Paulo', '2021-03-05T10:20:30', Date.UTC(2021, 2, 5, 13, 20, 30)],
-    ['Europe/Berlin', '2021-07-15T14:00:00', Date.UTC(2021, 6, 15, 12, 0, 0)],
-    ['Europe/Berlin', '2021-01-15T13:00:00', Date.UTC(2021, 0, 15, 12, 0, 0)],
+    { zone: vietnam, text: '2021-03-05T10:20:30', ms: Date.UTC(2021, 2, 5, 3, 20, 30) },
+    { zone: vietnam, text: '2021-03-05T10:20:30.5', ms: Date.UTC(2021, 2, 5, 3, 20, 30, 500) },
+    { zone: vietnam, text: '2021-03-05 01:00', ms: Date.UTC(2021, 2, 4, 18, 0, 0) },
+    { zone: vietnam, text: '2021-03-05', ms: Date.UTC(2021, 2, 4, 17, 0, 0) },
+    { zone: 'America/Sao_Paulo', text: '2021-03-05T10:20:30', ms: Date.UTC(2021, 2, 5, 13, 20, 30) },
+    { zone: 'Europe/Berlin', text: '2021-07-15T14:00:00', ms: Date.UTC(2021, 6, 15, 12, 0, 0) },
+    { zone: 'Europe/Berlin', text: '2021-01-15T13:00:00', ms: Date.UTC(2021, 0, 15, 12, 0, 0) },
     // An offset in the text wins over the members' zone.
-    [vietnam, '2021-03-05T10:20:30.000+0700', Date.UTC(2021, 2, 5, 3, 20, 30)],
-    [vietnam, '2021-03-05T10:20:30+00:00', Date.UTC(2021, 2, 5, 10, 20, 30)],
-    [vietnam, '2021-03-05T10:20:30Z', Date.UTC(2021, 2, 5, 10, 20, 30)],
-    ['UTC', '2021-03-05T10:20:30.000-0300', Date.UTC(2021, 2, 5, 13, 20, 30)],
-  ])('reads in %s %s', (zone, text, ms) => {
+    { zone: vietnam, text: '2021-03-05T10:20:30.000+0700', ms: Date.UTC(2021, 2, 5, 3, 20, 30) },
+    { zone: vietnam, text: '2021-03-05T10:20:30+00:00', ms: Date.UTC(2021, 2, 5, 10, 20, 30) },
+    { zone: vietnam, text: '2021-03-05T10:20:30Z', ms: Date.UTC(2021, 2, 5, 10, 20, 30) },
+    { zone: 'UTC', text: '2021-03-05T10:20:30.000-0300', ms: Date.UTC(2021, 2, 5, 13, 20, 30) },
+  ])('reads in $zone $text', ({ zone, text, ms }) => {
     expect(parseDateTime(text, zone)).toBe(ms);
   });
 
   it.each([
-    '05/03/2021',
-    '2021-13-01T00:00:00',
-    '2021-02-30T00:00:00',
-    '2021-02-30T00:00:00Z',
-    '2021-03-05T24:00:00',
-    'hôm nay',
-    '',
-  ])('refuses %j', (text) => {
+    { text: '05/03/2021' },
+    { text: '2021-13-01T00:00:00' },
+    { text: '2021-02-30T00:00:00' },
+    { text: '2021-02-30T00:00:00Z' },
+    { text: '2021-03-05T24:00:00' },
+    { text: 'hôm nay' },
+    { text: '' },
+  ])('refuses $text', ({ text }) => {
     expect(parseDateTime(text, vietnam)).toBeUndefined();
   });
 
@@ -66,11 +66,11 @@ describe('date-times on the wire', () => {
   });
 
   it.each([
-    [Date.UTC(2026, 11, 19, 20, 47), 0, '2026-12-20'],
-    [Date.UTC(2026, 11, 19, 16, 59), 0, '2026-12-19'],
-    [Date.UTC(2026, 11, 19, 20, 47), 14, '2026-12-06'],
-    [Date.UTC(2026, 2, 1, 1, 0), 1, '2026-02-28'],
-  ])('the members’ calendar day of %i, %i days before, is %s', (ms, daysBefore, day) => {
+    { ms: Date.UTC(2026, 11, 19, 20, 47), daysBefore: 0, day: '2026-12-20' },
+    { ms: Date.UTC(2026, 11, 19, 16, 59), daysBefore: 0, day: '2026-12-19' },
+    { ms: Date.UTC(2026, 11, 19, 20, 47), daysBefore: 14, day: '2026-12-06' },
+    { ms: Date.UTC(2026, 2, 1, 1, 0), daysBefore: 1, day: '2026-02-28' },
+  ])('the members’ calendar day of $ms, $daysBefore days before, is $day', ({ ms, daysBefore, day }) => {
     expect(memberDay(ms, vietnam, daysBefore)).toBe(day);
   });
 });

@@ -74,9 +74,9 @@ function connect(
 
 describe('live updates over STOMP', () => {
   it.each([
-    ['no token', ''],
-    ['a made-up token', 'not-a-token'],
-  ])('refuses a connection with %s', async (_, token) => {
+    { what: 'no token', token: '' },
+    { what: 'a made-up token', token: 'not-a-token' },
+  ])('refuses a connection with $what', async ({ token }) => {
     const { failed } = connect(token);
     expect(await failed).toMatch(/^closed/);
   });

@@ -1,15 +1,5 @@
+import type { Broker, Principal } from '../broker/types';
 import { activityJson, commentJson, mayReadGroup, postJson, type Post } from '../model/feeds';
-
-// The broker module's interface, repeated here so that any broker of this shape (ours or an external one) fits.
-export interface Principal {
-  userId: number;
-  userType: string;
-  obrenaType: number;
-}
-export interface Broker {
-  publish(destination: string, bodyFor: (p: Principal) => string | null): void;
-  close(): Promise<void>;
-}
 
 export const topics = {
   newsfeeds: '/topic/newsfeeds',

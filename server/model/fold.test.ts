@@ -3,35 +3,35 @@ import { fold, termAt } from './fold';
 
 describe('accent-blind text', () => {
   it.each([
-    ['Bún bò Huế', 'bun bo hue'],
-    ['Đậu phụ', 'dau phu'],
-    ['  Trà   XANH ', 'tra xanh'],
-    ['Gạo lứt', 'gao lut'],
-    ['Ổi', 'oi'],
-  ])('%j folds to %j', (text, folded) => {
+    { text: 'Bún bò Huế', folded: 'bun bo hue' },
+    { text: 'Đậu phụ', folded: 'dau phu' },
+    { text: '  Trà   XANH ', folded: 'tra xanh' },
+    { text: 'Gạo lứt', folded: 'gao lut' },
+    { text: 'Ổi', folded: 'oi' },
+  ])('$text folds to $folded', ({ text, folded }) => {
     expect(fold(text)).toBe(folded);
   });
 });
 
 describe('search terms', () => {
   it.each([
-    ['a plain word matches any accents', 'Bún bò Huế', 'bun', 1],
-    ['a plain word matches inside the text', 'Canh chua cá', 'ca', 1],
-    ['a plain word matches a stroked d', 'Đậu phụ', 'dau', 1],
-    ['an accented word matches the same accents', 'Canh chua cá', 'cá', 11],
-    ['an accented word ignores case', 'Cá hấp', 'CÁ', 1],
-    ['an accented word typed as letter and mark', 'Cá hấp', 'ca\u0301', 1],
-    ['an accented word stored as letter and mark', 'Ca\u0301 hấp', 'cá', 1],
-    ['an accented word does not match other accents', 'Cà chua', 'cá', 0],
-    ['an accented word does not match a plain letter', 'Cam', 'cá', 0],
-    ['an accented word does not match another vowel mark', 'Cải ngọt', 'cá', 0],
-    ['a stroked d is an accent', 'Dâu tây', 'đâu', 0],
-    ['each word keeps its own rule', 'Bún cá rô', 'bun cá', 1],
-    ['each word keeps its own rule, the other way', 'Bún cà chua', 'bun cá', 0],
-    ['spaces are squeezed on both sides', 'Bún   cá', ' bún  cá ', 1],
-    ['an empty term matches nothing', 'Bún', '  ', 0],
-    ['no text matches nothing', null, 'bun', 0],
-  ])('%s: in %j, %j is at %i', (_, text, term, at) => {
+    { what: 'a plain word matches any accents', text: 'Bún bò Huế', term: 'bun', at: 1 },
+    { what: 'a plain word matches inside the text', text: 'Canh chua cá', term: 'ca', at: 1 },
+    { what: 'a plain word matches a stroked d', text: 'Đậu phụ', term: 'dau', at: 1 },
+    { what: 'an accented word matches the same accents', text: 'Canh chua cá', term: 'cá', at: 11 },
+    { what: 'an accented word ignores case', text: 'Cá hấp', term: 'CÁ', at: 1 },
+    { what: 'an accented word typed as letter and mark', text: 'Cá hấp', term: 'ca\u0301', at: 1 },
+    { what: 'an accented word stored as letter and mark', text: 'Ca\u0301 hấp', term: 'cá', at: 1 },
+    { what: 'an accented word does not match other accents', text: 'Cà chua', term: 'cá', at: 0 },
+    { what: 'an accented word does not match a plain letter', text: 'Cam', term: 'cá', at: 0 },
+    { what: 'an accented word does not match another vowel mark', text: 'Cải ngọt', term: 'cá', at: 0 },
+    { what: 'a stroked d is an accent', text: 'Dâu tây', term: 'đâu', at: 0 },
+    { what: 'each word keeps its own rule', text: 'Bún cá rô', term: 'bun cá', at: 1 },
+    { what: 'each word keeps its own rule, the other way', text: 'Bún cà chua', term: 'bun cá', at: 0 },
+    { what: 'spaces are squeezed on both sides', text: 'Bún   cá', term: ' bún  cá ', at: 1 },
+    { what: 'an empty term matches nothing', text: 'Bún', term: '  ', at: 0 },
+    { what: 'no text matches nothing', text: null, term: 'bun', at: 0 },
+  ])('$what: in $text, $term is at $at', ({ text, term, at }) => {
     expect(termAt(text, term)).toBe(at);
   });
 });

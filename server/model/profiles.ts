@@ -1,8 +1,11 @@
 import { z } from 'zod';
-import type { Db } from '../db/open';
+import type { ProfileData, ProfileRow } from '../db/profiles';
+import type { UserRow } from '../db/users';
 import { formatDateTime } from '../http/dates';
 import { bool, dateTimeIn, float, id, int, text } from '../http/kinds';
-import { findUserById, userJson } from './users';
+import { userJson } from './users';
+
+export type { ProfileData } from '../db/profiles';
 
 const range = (prefix: string, from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
@@ -99,77 +102,44 @@ const encodeOrder = [
   'activated',
 ];
 
-export type ProfileData = Record<string, string | number | boolean | null>;
-
-interface ProfileRow {
-  id: number;
-  user_id: number;
-  data: string;
-  created_at: number;
-  last_modified_at: number;
-  last_modified_by: string | null;
-}
-
 export function bmiOf(weight: unknown, height: unknown): number {
   if (typeof weight !== 'number' || typeof height !== 'number' || weight <= 0 || height <= 0) return 0;
   const metres = height / 100;
   return Math.round((weight / (metres * metres)) * 100) / 100;
 }
 
-export function findProfile(db: Db, userId: number): ProfileRow | undefined {
-  return db.prepare('SELECT * FROM health_profiles WHERE user_id = ?').get(userId) as ProfileRow | undefined;
-}
-
 export function profileData(row: ProfileRow): ProfileData {
   return JSON.parse(row.data) as ProfileData;
 }
 
-export function saveProfile(db: Db, userId: number, data: ProfileData, by: string, now = Date.now()): void {
-  const existing = findProfile(db, userId);
-  const json = JSON.stringify(data);
-  if (existing) {
-    db.prepare(
-      'UPDATE health_profiles SET data = ?, last_modified_at = ?, last_modified_by = ? WHERE user_id = ?',
-    ).run(json, now, by, userId);
-  } else {
-    db.prepare(
-      'INSERT INTO health_profiles (user_id, data, created_at, last_modified_at, last_modified_by) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, json, now, now, by);
-  }
-}
-
-function latestWeighing(db: Db, userId: number): { weight: number } | undefined {
-  return db
-    .prepare(
-      `SELECT json_extract(data, '$.weight') AS weight FROM daily_tracking
-       WHERE user_id = ? AND json_extract(data, '$.weight') > 0
-       ORDER BY date DESC, last_modified_at DESC, id DESC LIMIT 1`,
-    )
-    .get(userId) as { weight: number } | undefined;
-}
-
 /**
  * After a diary save the current weight is that of the weighed entry with the latest date, so correcting an
- * older entry does not replace a newer weighing; nothing else sets it after registration.
+ * older entry does not replace a newer weighing; nothing else sets it after registration. Answers the profile
+ * to write, or undefined when it stays as it is.
  */
-export function refreshCurrentWeight(db: Db, userId: number, savedAWeight: boolean, by: string): void {
-  const row = findProfile(db, userId);
-  const latest = latestWeighing(db, userId);
-  if (!row && !latest) return;
-  const data: ProfileData = row ? profileData(row) : { phase: 1 };
+export function nextCurrentWeight(
+  profile: ProfileData | undefined,
+  latestWeight: number | undefined,
+  savedAWeight: boolean,
+): ProfileData | undefined {
+  if (!profile && latestWeight === undefined) return undefined;
+  const data: ProfileData = profile ? { ...profile } : { phase: 1 };
   // Registration's value is set aside before a diary weight first takes its place: it is the current weight
   // again once no entry carries a weight. It stays out of the answers (not in the encoded keys).
   if (!('registeredCurrentWeight' in data)) data.registeredCurrentWeight = data.currentWeight ?? null;
-  const current = latest ? latest.weight : data.registeredCurrentWeight;
+  const current = latestWeight !== undefined ? latestWeight : data.registeredCurrentWeight;
   // A meal without a weight that moves nothing leaves the profile, and when it last changed, alone.
-  if (!savedAWeight && row && current === (data.currentWeight ?? null)) return;
+  if (!savedAWeight && profile && current === (data.currentWeight ?? null)) return undefined;
   data.currentWeight = current;
-  saveProfile(db, userId, data, by);
+  return data;
 }
 
-export function profileJson(db: Db, row: ProfileRow, zone: string): Record<string, unknown> {
+export function profileJson(
+  row: ProfileRow,
+  user: UserRow | undefined,
+  zone: string,
+): Record<string, unknown> {
   const data = profileData(row);
-  const user = findUserById(db, row.user_id);
   const height = data.height;
   const current =
     typeof data.currentWeight === 'number' && data.currentWeight > 0 ? data.currentWeight : data.weight;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { TrackingRow } from '../db/tracking';
 import { formatDateTime } from '../http/dates';
 import { dateTimeIn, float, id, int, text } from '../http/kinds';
 
@@ -36,16 +37,7 @@ export function trackingData(body: TrackingBody): Record<string, unknown> {
   return data;
 }
 
-export interface TrackingRow {
-  id: number;
-  user_id: number;
-  date: number;
-  data: string;
-  created_at: number;
-  created_by: string | null;
-  last_modified_at: number;
-  last_modified_by: string | null;
-}
+export type { TrackingRow } from '../db/tracking';
 
 const encodeOrder = [
   'bsl',

@@ -1,21 +1,8 @@
-import type { Db } from '../db/open';
+import type { UserRow } from '../db/users';
+
+export type { UserRow } from '../db/users';
 
 export type UserType = 'MEMBER' | 'DOCTOR' | 'ADMIN';
-
-export interface UserRow {
-  id: number;
-  login: string;
-  password_hash: string;
-  user_type: string;
-  activated: number;
-  obrena_type: number;
-  first_name: string | null;
-  mobile_phone: string;
-  thumbnail: string | null;
-  annouce_message: string;
-  data: string;
-  created_at: number;
-}
 
 /** Free text fields a member may change about themselves; kept in the row's JSON column. */
 export const freeUserFields = [
@@ -38,14 +25,6 @@ export type FreeUserField = (typeof freeUserFields)[number];
 export type FreeUserData = Partial<Record<FreeUserField, string | null>>;
 
 export const isStaff = (userType: string) => userType === 'DOCTOR' || userType === 'ADMIN';
-
-export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function findUserByLogin(db: Db, login: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
-}
 
 /** The name the community shows for a member: the first name, else the phone. */
 export function displayName(user: Pick<UserRow, 'first_name' | 'mobile_phone'>): string {

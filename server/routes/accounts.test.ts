@@ -49,12 +49,15 @@ describe('token endpoint', () => {
   });
 
   it.each([
-    ['a wrong password', grant(demo.lan, '654321')],
-    ['an unknown user', grant('0900000000', '123456')],
-    ['an inactive account', grant(demo.inactive, '123456')],
-    ['another grant type', { ...grant(demo.lan, '123456'), grant_type: 'client_credentials' }],
-    ['no password', { grant_type: 'password', username: demo.lan }],
-  ])('refuses %s with a non-200 status and no token', async (_, params) => {
+    { what: 'a wrong password', params: grant(demo.lan, '654321') },
+    { what: 'an unknown user', params: grant('0900000000', '123456') },
+    { what: 'an inactive account', params: grant(demo.inactive, '123456') },
+    {
+      what: 'another grant type',
+      params: { ...grant(demo.lan, '123456'), grant_type: 'client_credentials' },
+    },
+    { what: 'no password', params: { grant_type: 'password', username: demo.lan } },
+  ])('refuses $what with a non-200 status and no token', async ({ params }) => {
     const { status, body } = await tokenRequest(params, 'form');
     expect(status).toBeGreaterThanOrEqual(400);
     expect(body.access_token).toBeUndefined();
@@ -161,11 +164,11 @@ describe('registration', () => {
   });
 
   it.each([
-    ['no phone', { ...newMember, mobilePhone: undefined }],
-    ['a phone with letters', { ...newMember, mobilePhone: '09ab' }],
-    ['a short password', { ...newMember, password: '12345' }],
-    ['a weight given as text', { ...newMember, weight: '80' }],
-  ])('refuses %s with 400 and creates nothing', async (_, body) => {
+    { what: 'no phone', body: { ...newMember, mobilePhone: undefined } },
+    { what: 'a phone with letters', body: { ...newMember, mobilePhone: '09ab' } },
+    { what: 'a short password', body: { ...newMember, password: '12345' } },
+    { what: 'a weight given as text', body: { ...newMember, weight: '80' } },
+  ])('refuses $what with 400 and creates nothing', async ({ body }) => {
     const res = await s.call('POST', '/api/register', { body });
     expect(res.status).toBe(400);
     expect(typeof res.body.error).toBe('string');
@@ -183,10 +186,10 @@ describe('password recovery', () => {
     s.call('POST', '/api/forgetpass', { body: { mobilePhone: phone, password, activationKey: code } });
 
   it.each([
-    [demo.lan, 'SEND_ACTIVATIONCODE'],
-    ['0900000000', 'NOT_EXISTED'],
-    [demo.inactive, 'INACTIVATED_ERROR'],
-  ])('asking a code for %s answers %s', async (phone, code) => {
+    { phone: demo.lan, code: 'SEND_ACTIVATIONCODE' },
+    { phone: '0900000000', code: 'NOT_EXISTED' },
+    { phone: demo.inactive, code: 'INACTIVATED_ERROR' },
+  ])('asking a code for $phone answers $code', async ({ phone, code }) => {
     const res = await ask(phone);
     expect(res.status).toBe(200);
     expect(res.body.resultCode).toBe(code);
@@ -267,9 +270,9 @@ describe('rate limits', () => {
     for (let i = 0; i < 5; i += 1) await expect(limited.login(demo.lan)).resolves.toEqual(expect.any(String));
   });
 
-  it.each(['/api/register', '/api/forgetpass'])(
-    'answers 429 on %s past the allowance and sends nothing more',
-    async (url) => {
+  it.each([{ url: '/api/register' }, { url: '/api/forgetpass' }])(
+    'answers 429 on $url past the allowance and sends nothing more',
+    async ({ url }) => {
       const body = {
         mobilePhone: demo.inactive,
         password: '',

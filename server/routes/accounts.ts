@@ -2,13 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { hashPassword } from '../auth/passwords';
-import { revokeTokensOf } from '../auth/tokens';
 import { badRequest } from '../http/errors';
 import { memberDay } from '../http/dates';
 import { float, int, parseBody, text } from '../http/kinds';
-import { checkCode, endCode, newCode } from '../model/codes';
-import { saveProfile } from '../model/profiles';
-import { findUserByLogin, resultJson, userJson } from '../model/users';
+import { checkCode, newCode } from '../model/codes';
+import { resultJson, userJson } from '../model/users';
 
 const accountBody = z.object({
   mobilePhone: text,
@@ -44,68 +42,58 @@ const goodPassword = (p: string | null | undefined): p is string =>
 const positive = (v: number | null | undefined) => (typeof v === 'number' && v > 0 ? v : 0);
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  const { users, codes } = ctx.stores;
 
   app.post('/api/register', async (request) => {
     const body = parseBody(accountBody, request.body);
     const phone = phoneOf(body);
     limit(ctx, request, 'register', phone);
-    const existing = findUserByLogin(db, phone);
+    const existing = await users.findByLogin(phone);
     if (existing && existing.activated === 1) return resultJson(phone, 'EXISTED_ERROR');
     if (existing) {
       const code = body.activationKey?.trim() ?? '';
       if (code === '') {
-        const fresh = newCode(db, existing.id, 'activate');
+        const fresh = await newCode(codes, existing.id, 'activate');
         ctx.gateway.send(phone, fresh, activationText(fresh));
         return resultJson(phone, 'RESEND_ACTIVATIONCODE');
       }
-      if (!checkCode(db, existing.id, 'activate', code)) return resultJson(phone, 'WRONG_ACTIVATIONCODE');
+      if (!(await checkCode(codes, existing.id, 'activate', code)))
+        return resultJson(phone, 'WRONG_ACTIVATIONCODE');
       // Whoever proves the phone owns the account, with the password they just chose.
-      const hash = goodPassword(body.password) ? await hashPassword(body.password) : existing.password_hash;
-      db.prepare('UPDATE users SET activated = 1, password_hash = ? WHERE id = ?').run(hash, existing.id);
-      endCode(db, existing.id, 'activate');
+      const hash = goodPassword(body.password)
+        ? await hashPassword(body.password, ctx.options.passwordCost)
+        : existing.password_hash;
+      await users.activate(existing.id, hash);
+      await codes.end(existing.id, 'activate');
       return resultJson(phone, 'ACTIVATED_SUCCESS');
     }
     if (!goodPassword(body.password)) throw badRequest(`Mật khẩu cần ít nhất ${minPasswordLength} ký tự`);
-    const hash = await hashPassword(body.password);
+    const hash = await hashPassword(body.password, ctx.options.passwordCost);
     // A sign-up from the login screen names no programme; it starts in the first one.
     const group = body.obrenaType && body.obrenaType >= 1 && body.obrenaType <= 3 ? body.obrenaType : 1;
     const now = Date.now();
-    const created = db.transaction(() => {
-      const info = db
-        .prepare(
-          `INSERT INTO users (login, password_hash, user_type, activated, obrena_type, first_name, mobile_phone, data, created_at)
-           VALUES (?, ?, 'MEMBER', 1, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          phone,
-          hash,
-          group,
-          body.firstName?.trim() || null,
-          phone,
-          JSON.stringify({ email: body.email ?? null, langKey: body.langKey ?? null }),
-          now,
-        );
-      const userId = Number(info.lastInsertRowid);
-      const weight = positive(body.weight);
-      saveProfile(
-        db,
-        userId,
-        {
-          height: positive(body.height),
-          weight,
-          currentWeight: weight,
-          comfortableWeight: positive(body.comfortableWeight),
-          expectedLostWeight: positive(body.expectedLostWeight),
-          phase: 1,
-          startDate: memberDay(now, ctx.options.clientTimeZone),
-        },
-        phone,
-        now,
-      );
-      return userId;
-    })();
-    const row = findUserByLogin(db, phone);
+    const weight = positive(body.weight);
+    const created = await users.register(
+      {
+        login: phone,
+        passwordHash: hash,
+        obrenaType: group,
+        firstName: body.firstName?.trim() || null,
+        mobilePhone: phone,
+        data: JSON.stringify({ email: body.email ?? null, langKey: body.langKey ?? null }),
+        createdAt: now,
+      },
+      {
+        height: positive(body.height),
+        weight,
+        currentWeight: weight,
+        comfortableWeight: positive(body.comfortableWeight),
+        expectedLostWeight: positive(body.expectedLostWeight),
+        phase: 1,
+        startDate: memberDay(now, ctx.options.clientTimeZone),
+      },
+    );
+    const row = await users.findById(created);
     request.log.info({ userId: created }, 'member registered');
     return row ? userJson(row, 'SEND_ACTIVATIONCODE') : resultJson(phone, 'SEND_ACTIVATIONCODE');
   });
@@ -114,25 +102,21 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = parseBody(accountBody, request.body);
     const phone = phoneOf(body);
     limit(ctx, request, 'recovery', phone);
-    const user = findUserByLogin(db, phone);
+    const user = await users.findByLogin(phone);
     if (!user) return resultJson(phone, 'NOT_EXISTED');
     if (user.activated !== 1) return resultJson(phone, 'INACTIVATED_ERROR');
     const key = body.activationKey?.trim() ?? '';
     if (key === '') throw badRequest('Thiếu mã xác thực');
     if (key === 'FORGET') {
-      const code = newCode(db, user.id, 'recover');
+      const code = await newCode(codes, user.id, 'recover');
       ctx.gateway.send(phone, code, recoveryText(code));
       return resultJson(phone, 'SEND_ACTIVATIONCODE');
     }
     // A short password is refused before the code is looked at, so the code stays usable.
     if (!goodPassword(body.password)) throw badRequest(`Mật khẩu cần ít nhất ${minPasswordLength} ký tự`);
-    if (!checkCode(db, user.id, 'recover', key)) return resultJson(phone, 'WRONG_ACTIVATIONCODE');
-    const hash = await hashPassword(body.password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      revokeTokensOf(db, user.id);
-      endCode(db, user.id, 'recover');
-    })();
+    if (!(await checkCode(codes, user.id, 'recover', key))) return resultJson(phone, 'WRONG_ACTIVATIONCODE');
+    const hash = await hashPassword(body.password, ctx.options.passwordCost);
+    await users.changePassword(user.id, hash);
     return resultJson(phone, 'ACTIVATED_SUCCESS');
   });
 }

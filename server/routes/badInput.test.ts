@@ -32,35 +32,80 @@ const diaryEntry = { date: '2024-05-01T08:00:00', meal: 1, meal1: 'Phở', evalu
 
 describe('bad input is refused with 400 and changes nothing', () => {
   it.each([
-    ['malformed JSON', 'POST', '/api/newsfeed', { raw: '{"title": "nửa câu' }],
-    ['an array instead of a record', 'POST', '/api/newsfeed', { body: [{ title: 'x' }] }],
-    ['a number where text belongs', 'POST', '/api/newsfeed', { body: { title: 5 } }],
-    ['a text weight', 'POST', '/api/dailytracking', { body: { ...diaryEntry, weight: '60' } }],
-    [
-      'a diary entry without meal',
-      'POST',
-      '/api/dailytracking',
-      { body: { ...diaryEntry, meal: undefined } },
-    ],
-    ['a meal out of range', 'POST', '/api/dailytracking', { body: { ...diaryEntry, meal: 9 } }],
-    ['a date that is no date', 'POST', '/api/dailytracking', { body: { ...diaryEntry, date: '01/05/2024' } }],
-    [
-      'the 31st of February',
-      'POST',
-      '/api/dailytracking',
-      { body: { ...diaryEntry, date: '2024-02-31T08:00:00' } },
-    ],
-    ['a search without dates', 'POST', '/api/dailytracking/1', { body: { techId: '1' } }],
-    ['a text height', 'POST', '/api/profile', { body: { height: 'cao' } }],
-    ['a boolean as text', 'POST', '/api/profile', { body: { com1: 'true' } }],
-    ['a feed id that is no number', 'POST', '/api/comments', { body: { feedId: 'abc', title: 'x' } }],
-    ['a like without post', 'POST', '/api/activities', { body: { activityType: 1 } }],
-    ['a name as number', 'PUT', '/api/users', { body: { firstName: 7 } }],
-    ['a path id that is no number', 'GET', '/api/newsfeed/abc', {}],
-    ['a lastId that is no number', 'GET', '/api/newsfeed/group/1?lastId=x', {}],
-    ['an id too large to be exact', 'POST', '/api/comments', { body: { feedId: 2 ** 60, title: 'x' } }],
-    ['a broken percent-encoding', 'GET', '/api/users/login/%E0%A4%A', {}],
-  ])('%s', async (_, method, url, options) => {
+    { what: 'malformed JSON', method: 'POST', url: '/api/newsfeed', options: { raw: '{"title": "nửa câu' } },
+    {
+      what: 'an array instead of a record',
+      method: 'POST',
+      url: '/api/newsfeed',
+      options: { body: [{ title: 'x' }] },
+    },
+    {
+      what: 'a number where text belongs',
+      method: 'POST',
+      url: '/api/newsfeed',
+      options: { body: { title: 5 } },
+    },
+    {
+      what: 'a text weight',
+      method: 'POST',
+      url: '/api/dailytracking',
+      options: { body: { ...diaryEntry, weight: '60' } },
+    },
+    {
+      what: 'a diary entry without meal',
+      method: 'POST',
+      url: '/api/dailytracking',
+      options: { body: { ...diaryEntry, meal: undefined } },
+    },
+    {
+      what: 'a meal out of range',
+      method: 'POST',
+      url: '/api/dailytracking',
+      options: { body: { ...diaryEntry, meal: 9 } },
+    },
+    {
+      what: 'a date that is no date',
+      method: 'POST',
+      url: '/api/dailytracking',
+      options: { body: { ...diaryEntry, date: '01/05/2024' } },
+    },
+    {
+      what: 'the 31st of February',
+      method: 'POST',
+      url: '/api/dailytracking',
+      options: { body: { ...diaryEntry, date: '2024-02-31T08:00:00' } },
+    },
+    {
+      what: 'a search without dates',
+      method: 'POST',
+      url: '/api/dailytracking/1',
+      options: { body: { techId: '1' } },
+    },
+    { what: 'a text height', method: 'POST', url: '/api/profile', options: { body: { height: 'cao' } } },
+    { what: 'a boolean as text', method: 'POST', url: '/api/profile', options: { body: { com1: 'true' } } },
+    {
+      what: 'a feed id that is no number',
+      method: 'POST',
+      url: '/api/comments',
+      options: { body: { feedId: 'abc', title: 'x' } },
+    },
+    {
+      what: 'a like without post',
+      method: 'POST',
+      url: '/api/activities',
+      options: { body: { activityType: 1 } },
+    },
+    { what: 'a name as number', method: 'PUT', url: '/api/users', options: { body: { firstName: 7 } } },
+    { what: 'a path id that is no number', method: 'GET', url: '/api/newsfeed/abc', options: {} },
+    { what: 'a lastId that is no number', method: 'GET', url: '/api/newsfeed/group/1?lastId=x', options: {} },
+    {
+      what: 'an id too large to be exact',
+      method: 'POST',
+      url: '/api/comments',
+      options: { body: { feedId: 2 ** 60, title: 'x' } },
+    },
+    { what: 'a broken percent-encoding', method: 'GET', url: '/api/users/login/%E0%A4%A', options: {} },
+  ])('$what', async ({ method, url, options }) => {
     const before = await snapshot();
     const res = await s.call(method, url, { token: lan, ...options });
     expect(res.status).toBe(400);
@@ -73,14 +118,14 @@ describe('bad input is refused with 400 and changes nothing', () => {
 
 describe('unknown ids answer 404', () => {
   it.each([
-    ['GET', '/api/newsfeed/99999', undefined],
-    ['DELETE', '/api/newsfeed/99999', undefined],
-    ['PUT', '/api/newsfeed', { id: 99999, title: 'x' }],
-    ['POST', '/api/comments', { feedId: 99999, title: 'x' }],
-    ['POST', '/api/activities', { feedId: 99999 }],
-    ['POST', '/api/dailytracking', { ...diaryEntry, id: 99999 }],
-    ['GET', '/api/nothing/here', undefined],
-  ])('%s %s', async (method, url, body) => {
+    { method: 'GET', url: '/api/newsfeed/99999', body: undefined },
+    { method: 'DELETE', url: '/api/newsfeed/99999', body: undefined },
+    { method: 'PUT', url: '/api/newsfeed', body: { id: 99999, title: 'x' } },
+    { method: 'POST', url: '/api/comments', body: { feedId: 99999, title: 'x' } },
+    { method: 'POST', url: '/api/activities', body: { feedId: 99999 } },
+    { method: 'POST', url: '/api/dailytracking', body: { ...diaryEntry, id: 99999 } },
+    { method: 'GET', url: '/api/nothing/here', body: undefined },
+  ])('$method $url', async ({ method, url, body }) => {
     const before = await snapshot();
     expect((await s.call(method, url, { token: lan, body })).status).toBe(404);
     expect(await snapshot()).toBe(before);

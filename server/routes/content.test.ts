@@ -36,13 +36,16 @@ describe('home news', () => {
 });
 
 describe('group documents', () => {
-  it.each([1, 2, 3])('group %i has a video, every category code and one hidden document', async (group) => {
-    const res = await s.call<News[]>('GET', `/api/docs/group/${group}`, { token });
-    expect(res.status).toBe(200);
-    expect(res.body.some((n) => n.video && n.enableQuestion)).toBe(true);
-    for (const code of categoryCodes) expect(res.body.map((n) => n.code)).toContain(code);
-    expect(res.body.filter((n) => !n.enableDisplay)).toHaveLength(1);
-  });
+  it.each([{ group: 1 }, { group: 2 }, { group: 3 }])(
+    'group $group has a video, every category code and one hidden document',
+    async ({ group }) => {
+      const res = await s.call<News[]>('GET', `/api/docs/group/${group}`, { token });
+      expect(res.status).toBe(200);
+      expect(res.body.some((n) => n.video && n.enableQuestion)).toBe(true);
+      for (const code of categoryCodes) expect(res.body.map((n) => n.code)).toContain(code);
+      expect(res.body.filter((n) => !n.enableDisplay)).toHaveLength(1);
+    },
+  );
 
   it('needs a token', async () => {
     expect((await s.call('GET', '/api/docs/group/1')).status).toBe(401);
@@ -93,7 +96,7 @@ describe('questionnaires', () => {
 });
 
 describe('questions and answers', () => {
-  it.each([1, 2, 3])('group %i has its own list', async (group) => {
+  it.each([{ group: 1 }, { group: 2 }, { group: 3 }])('group $group has its own list', async ({ group }) => {
     const res = await s.call('GET', `/api/qna/all/${group}`, { token });
     expect(res.body.length).toBeGreaterThan(2);
     expect(res.body[0]).toMatchObject({
@@ -104,11 +107,14 @@ describe('questions and answers', () => {
 });
 
 describe('foods', () => {
-  it.each([1, 2, 3, 4])('menu group %i has foods with pictures', async (group) => {
-    const res = await s.call('GET', `/api/foods/group/${group}`, { token });
-    expect(res.body.length).toBeGreaterThan(2);
-    for (const f of res.body) expect(f.urlImage).toMatch(/^foods\/.+\.jpg$/);
-  });
+  it.each([{ group: 1 }, { group: 2 }, { group: 3 }, { group: 4 }])(
+    'menu group $group has foods with pictures',
+    async ({ group }) => {
+      const res = await s.call('GET', `/api/foods/group/${group}`, { token });
+      expect(res.body.length).toBeGreaterThan(2);
+      for (const f of res.body) expect(f.urlImage).toMatch(/^foods\/.+\.jpg$/);
+    },
+  );
 
   it('the classification has at least 40 foods with all three lights', async () => {
     const colors = new Map<number, number>();
@@ -121,12 +127,12 @@ describe('foods', () => {
   });
 
   it.each([
-    ['bun', 'Bún bò Huế'],
-    ['BÚN', 'Bún chả'],
-    ['dau phu', 'Đậu phụ hấp'],
-    ['đậu phụ', 'Đậu phụ chiên'],
-    ['ga', 'Gà rán'],
-  ])('a lookup for "%s" finds "%s" and only names containing the word', async (keyword, title) => {
+    { keyword: 'bun', title: 'Bún bò Huế' },
+    { keyword: 'BÚN', title: 'Bún chả' },
+    { keyword: 'dau phu', title: 'Đậu phụ hấp' },
+    { keyword: 'đậu phụ', title: 'Đậu phụ chiên' },
+    { keyword: 'ga', title: 'Gà rán' },
+  ])('a lookup for $keyword finds $title and only names containing the word', async ({ keyword, title }) => {
     const res = await s.call(
       'GET',
       `/api/foods/determine/search?keyword=${encodeURIComponent(keyword)}&keyword2=`,
@@ -146,45 +152,87 @@ describe('foods', () => {
   // A word with accents is the food the member means; a plain word keeps finding every accented spelling.
   const lower = (text: string | null) => (text ?? '').normalize('NFC').toLowerCase();
   it.each([
-    [
-      'a lookup for "cá"',
-      'determine',
-      'cá',
-      '',
-      ['Cá kho tộ', 'Bún cá', 'Canh chua cá'],
-      ['Nước cam vắt không đường', 'Rau cải xào tỏi', 'Canh bí đỏ'],
-    ],
-    [
-      'a lookup for "CÁ"',
-      'determine',
-      'CÁ',
-      '',
-      ['Cá kho tộ'],
-      ['Nước cam vắt không đường', 'Rau cải xào tỏi'],
-    ],
-    [
-      'a lookup for "cá" typed as letter and mark',
-      'determine',
-      'ca\u0301',
-      '',
-      ['Cá kho tộ'],
-      ['Nước cam vắt không đường'],
-    ],
-    [
-      'a lookup for "ca"',
-      'determine',
-      'ca',
-      '',
-      ['Cá kho tộ', 'Nước cam vắt không đường', 'Rau cải xào tỏi'],
-      [],
-    ],
-    ['a lookup for "bún" and "cá"', 'determine', 'bún', 'cá', ['Bún cá'], ['Bún chả']],
-    ['a lookup for "bun cá"', 'determine', 'bun cá', '', ['Bún cá'], []],
-    ['a recipe search for "x" and "cá"', 'recipe', 'x', 'cá', ['Cá hấp gừng'], ['Thịt bò xào rau cải']],
-    ['a recipe search for "x" and "ca"', 'recipe', 'x', 'ca', ['Cá hấp gừng', 'Thịt bò xào rau cải'], []],
-    ['a recipe search for "luộc" and "tôm"', 'recipe', 'luộc', 'tôm', ['Tôm luộc chấm muối tiêu chanh'], []],
-    ['a recipe search for "lướt" and nothing', 'recipe', 'lướt', '', [], ['Cơm gạo lứt']],
-  ])('%s finds its foods and not the others', async (_, kind, keyword, keyword2, found, left) => {
+    {
+      what: 'a lookup for "cá"',
+      kind: 'determine',
+      keyword: 'cá',
+      keyword2: '',
+      found: ['Cá kho tộ', 'Bún cá', 'Canh chua cá'],
+      left: ['Nước cam vắt không đường', 'Rau cải xào tỏi', 'Canh bí đỏ'],
+    },
+    {
+      what: 'a lookup for "CÁ"',
+      kind: 'determine',
+      keyword: 'CÁ',
+      keyword2: '',
+      found: ['Cá kho tộ'],
+      left: ['Nước cam vắt không đường', 'Rau cải xào tỏi'],
+    },
+    {
+      what: 'a lookup for "cá" typed as letter and mark',
+      kind: 'determine',
+      keyword: 'ca\u0301',
+      keyword2: '',
+      found: ['Cá kho tộ'],
+      left: ['Nước cam vắt không đường'],
+    },
+    {
+      what: 'a lookup for "ca"',
+      kind: 'determine',
+      keyword: 'ca',
+      keyword2: '',
+      found: ['Cá kho tộ', 'Nước cam vắt không đường', 'Rau cải xào tỏi'],
+      left: [],
+    },
+    {
+      what: 'a lookup for "bún" and "cá"',
+      kind: 'determine',
+      keyword: 'bún',
+      keyword2: 'cá',
+      found: ['Bún cá'],
+      left: ['Bún chả'],
+    },
+    {
+      what: 'a lookup for "bun cá"',
+      kind: 'determine',
+      keyword: 'bun cá',
+      keyword2: '',
+      found: ['Bún cá'],
+      left: [],
+    },
+    {
+      what: 'a recipe search for "x" and "cá"',
+      kind: 'recipe',
+      keyword: 'x',
+      keyword2: 'cá',
+      found: ['Cá hấp gừng'],
+      left: ['Thịt bò xào rau cải'],
+    },
+    {
+      what: 'a recipe search for "x" and "ca"',
+      kind: 'recipe',
+      keyword: 'x',
+      keyword2: 'ca',
+      found: ['Cá hấp gừng', 'Thịt bò xào rau cải'],
+      left: [],
+    },
+    {
+      what: 'a recipe search for "luộc" and "tôm"',
+      kind: 'recipe',
+      keyword: 'luộc',
+      keyword2: 'tôm',
+      found: ['Tôm luộc chấm muối tiêu chanh'],
+      left: [],
+    },
+    {
+      what: 'a recipe search for "lướt" and nothing',
+      kind: 'recipe',
+      keyword: 'lướt',
+      keyword2: '',
+      found: [],
+      left: ['Cơm gạo lứt'],
+    },
+  ])('$what finds its foods and not the others', async ({ kind, keyword, keyword2, found, left }) => {
     const path = kind === 'recipe' ? '/api/foods/search' : '/api/foods/determine/search';
     const res = await s.call<{ title: string; methods: string | null; components: string | null }[]>(
       'GET',

@@ -64,11 +64,11 @@ describe('the group feed', () => {
   });
 
   it.each([
-    ['minh', 1, 403],
-    ['lan', 2, 403],
-    ['doctor', 2, 200],
-    ['admin', 3, 200],
-  ])('%s reading group %i answers %i', async (who, group, status) => {
+    { who: 'minh', group: 1, status: 403 },
+    { who: 'lan', group: 2, status: 403 },
+    { who: 'doctor', group: 2, status: 200 },
+    { who: 'admin', group: 3, status: 200 },
+  ])('$who reading group $group answers $status', async ({ who, group, status }) => {
     expect((await feed(who, group)).status).toBe(status);
   });
 
@@ -142,22 +142,22 @@ describe('writing posts', () => {
 
 describe('deleting and starring', () => {
   it.each([
-    ['the author', 'lan', 200],
-    ['another member', 'thu', 403],
-    ['a doctor', 'doctor', 200],
-    ['an admin', 'admin', 200],
-  ])('%s deleting a member’s post answers %i', async (_, who, status) => {
+    { what: 'the author', who: 'lan', status: 200 },
+    { what: 'another member', who: 'thu', status: 403 },
+    { what: 'a doctor', who: 'doctor', status: 200 },
+    { what: 'an admin', who: 'admin', status: 200 },
+  ])('$what deleting a member’s post answers $status', async ({ who, status }) => {
     const p = (await post('lan', { title: 'xóa tôi?' })).body;
     expect((await s.call('DELETE', `/api/newsfeed/${p.id}`, { token: t[who] })).status).toBe(status);
     expect((await getPost('lan', p.id)).status).toBe(status === 200 ? 404 : 200);
   });
 
   it.each([
-    ['the author', 'lan', 0],
-    ['another member', 'thu', null],
-    ['a doctor', 'doctor', 1],
-    ['an admin', 'admin', 1],
-  ])('%s setting stars leaves them at %s', async (_, who, stars) => {
+    { what: 'the author', who: 'lan', stars: 0 },
+    { what: 'another member', who: 'thu', stars: null },
+    { what: 'a doctor', who: 'doctor', stars: 1 },
+    { what: 'an admin', who: 'admin', stars: 1 },
+  ])('$what setting stars leaves them at $stars', async ({ who, stars }) => {
     const p = (await post('lan', { title: 'đánh sao' })).body;
     const res = await s.call<Post>('PUT', '/api/newsfeed', {
       token: t[who],
@@ -206,9 +206,9 @@ describe('comments', () => {
   });
 
   it.each([
-    ['an unknown post', 99999, 404],
-    ['a post of another group', 'minh-post', 403],
-  ])('on %s answer %i', async (_, target, status) => {
+    { what: 'an unknown post', target: 99999, status: 404 },
+    { what: 'a post of another group', target: 'minh-post', status: 403 },
+  ])('on $what answers $status', async ({ target, status }) => {
     const feedId = target === 'minh-post' ? (await post('minh', { title: 'nhóm 2' })).body.id : target;
     const res = await s.call('POST', '/api/comments', { token: t.lan, body: { feedId, title: 'x' } });
     expect(res.status).toBe(status);

@@ -34,10 +34,10 @@ const expectJustWritten = (text: string, before: number, after: number, offsetMi
 };
 
 // Fixed-offset zones (no daylight saving in these years), so that the expected text is plain arithmetic.
-const zones: [label: string, setting: string | undefined, offsetMinutes: number][] = [
-  ['the default zone', undefined, 7 * 60],
-  ['America/Sao_Paulo', 'America/Sao_Paulo', -3 * 60],
-  ['Asia/Kolkata', 'Asia/Kolkata', 5 * 60 + 30],
+const zones: { label: string; setting: string | undefined; offset: number }[] = [
+  { label: 'the default zone', setting: undefined, offset: 7 * 60 },
+  { label: 'America/Sao_Paulo', setting: 'America/Sao_Paulo', offset: -3 * 60 },
+  { label: 'Asia/Kolkata', setting: 'Asia/Kolkata', offset: 5 * 60 + 30 },
 ];
 
 async function start(setting: string | undefined): Promise<{ lan: string; lanId: number }> {
@@ -47,7 +47,7 @@ async function start(setting: string | undefined): Promise<{ lan: string; lanId:
   return { lan, lanId };
 }
 
-describe.each(zones)('members in %s with the server in UTC', (_, setting, offset) => {
+describe.each(zones)('members in $label with the server in UTC', ({ setting, offset }) => {
   it('runs the server process in UTC', () => {
     expect(new Date().getTimezoneOffset()).toBe(0);
   });

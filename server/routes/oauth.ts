@@ -4,16 +4,15 @@ import type { AppContext } from '../context';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { issueAccessToken } from '../auth/tokens';
 import { HttpError } from '../http/errors';
-import { findUserByLogin } from '../model/users';
-
-// Checked against when the user name is unknown, so both refusals cost the same time.
-const dummyHash = hashPassword('not-a-password');
 
 function refuse(status: number, error: string, description: string): never {
   throw new HttpError(status, error, { error_description: description });
 }
 
 export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // Checked against when the user name is unknown, so both refusals cost the same time.
+  const dummyHash = hashPassword('not-a-password', ctx.options.passwordCost);
+  dummyHash.catch(() => {});
   app.post('/oauth/token', async (request, reply) => {
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
       string,
@@ -35,7 +34,7 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (ctx.limits.tokenFailures.isBlocked(username) || ctx.limits.perAddress.isBlocked(`token:${address}`)) {
       throw new HttpError(429, 'Quá nhiều lần đăng nhập sai, vui lòng thử lại sau');
     }
-    const user = findUserByLogin(ctx.db, username);
+    const user = await ctx.stores.users.findByLogin(username);
     const ok = await verifyPassword(password, user ? user.password_hash : await dummyHash);
     if (!user || !ok || user.activated !== 1) {
       // Only failures count, so a member who logs in often is never locked out.
@@ -48,7 +47,7 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     const lifetime = ctx.options.tokenLifetimeSeconds;
-    const accessToken = issueAccessToken(ctx.db, user.id, lifetime);
+    const accessToken = await issueAccessToken(ctx.stores.tokens, user.id, lifetime);
     reply.header('cache-control', 'no-store');
     return {
       access_token: accessToken,

@@ -91,10 +91,10 @@ describe('diary entries', () => {
   });
 
   it.each([
-    ['the weight of an older copy', 64.5],
-    ['no weight', 0],
-    ['null', null],
-  ])('a profile save carrying %s as currentWeight keeps the diary weight', async (_, sent) => {
+    { what: 'the weight of an older copy', sent: 64.5 },
+    { what: 'no weight', sent: 0 },
+    { what: 'null', sent: null },
+  ])('a profile save carrying $what as currentWeight keeps the diary weight', async ({ sent }) => {
     await s.call('POST', '/api/dailytracking', { token: lan, body: entry({ meal: 1, weight: 71.5 }) });
     const copy = (await s.call('GET', `/api/profile/${lanId}`, { token: lan })).body;
     const res = await s.call('POST', '/api/profile', {
@@ -132,70 +132,70 @@ describe('the current weight is the weighed entry with the latest date', () => {
   const at = (day: number, hour: number) =>
     `${memberDayFromToday(day)}T${String(hour).padStart(2, '0')}:00:00`;
   // Lan: 1.58 m with a seeded weighing of 64.5 kg at 07:00 today; Minh: 1.70 m, 70.5 kg, no weighed entry.
-  it.each<[string, 'lan' | 'minh', Step[], number, number]>([
-    [
-      'correcting yesterday keeps today’s weight',
-      'lan',
-      [
+  it.each<{ what: string; who: 'lan' | 'minh'; steps: Step[]; currentWeight: number; currentBmi: number }>([
+    {
+      what: 'correcting yesterday keeps today’s weight',
+      who: 'lan',
+      steps: [
         { add: 'yesterday', day: -1, hour: 9, weight: 72 },
         { add: 'today', day: 0, hour: 9, weight: 71 },
         { change: 'yesterday', weight: 73 },
       ],
-      71,
-      28.44,
-    ],
-    [
-      'an older weighing saved later keeps the newer one',
-      'lan',
-      [
+      currentWeight: 71,
+      currentBmi: 28.44,
+    },
+    {
+      what: 'an older weighing saved later keeps the newer one',
+      who: 'lan',
+      steps: [
         { add: 'today', day: 0, hour: 9, weight: 71 },
         { add: 'yesterday', day: -1, hour: 9, weight: 72 },
       ],
-      71,
-      28.44,
-    ],
-    [
-      'correcting the latest weighing takes its new weight',
-      'lan',
-      [
+      currentWeight: 71,
+      currentBmi: 28.44,
+    },
+    {
+      what: 'correcting the latest weighing takes its new weight',
+      who: 'lan',
+      steps: [
         { add: 'today', day: 0, hour: 9, weight: 71 },
         { change: 'today', weight: 70 },
       ],
-      70,
-      28.04,
-    ],
-    [
-      'an older entry moved past the latest one takes over',
-      'lan',
-      [
+      currentWeight: 70,
+      currentBmi: 28.04,
+    },
+    {
+      what: 'an older entry moved past the latest one takes over',
+      who: 'lan',
+      steps: [
         { add: 'yesterday', day: -1, hour: 9, weight: 72 },
         { add: 'today', day: 0, hour: 9, weight: 71 },
         { change: 'yesterday', day: 0, hour: 10 },
       ],
-      72,
-      28.84,
-    ],
-    [
-      'taking the weight off the latest entry falls back to the one before',
-      'lan',
-      [
+      currentWeight: 72,
+      currentBmi: 28.84,
+    },
+    {
+      what: 'taking the weight off the latest entry falls back to the one before',
+      who: 'lan',
+      steps: [
         { add: 'today', day: 0, hour: 9, weight: 71 },
         { change: 'today', weight: 0 },
       ],
-      64.5,
-      25.84,
-    ],
-    [
-      'with no weighed entry left, the registered weight comes back',
-      'minh',
-      [
+      currentWeight: 64.5,
+      currentBmi: 25.84,
+    },
+    {
+      what: 'with no weighed entry left, the registered weight comes back',
+      who: 'minh',
+      steps: [
         { add: 'today', day: 0, hour: 9, weight: 69 },
         { change: 'today', weight: 0 },
       ],
-      70.5,
-      24.39,
-    ],
-  ])('%s', async (_, who, steps, currentWeight, currentBmi) => {
+      currentWeight: 70.5,
+      currentBmi: 24.39,
+    },
+  ])('$what', async ({ who, steps, currentWeight, currentBmi }) => {
     const token = who === 'lan' ? lan : await s.login(demo.minh);
     const saved = new Map<string, Record<string, unknown>>();
     let lastSave = 0;
@@ -224,11 +224,11 @@ describe('the current weight is the weighed entry with the latest date', () => {
 
 describe('diary access rights', () => {
   it.each([
-    ['lan', 200],
-    ['minh', 403],
-    ['doctor', 200],
-    ['admin', 200],
-  ])('%s searching Lan’s diary answers %i', async (who, status) => {
+    { who: 'lan', status: 200 },
+    { who: 'minh', status: 403 },
+    { who: 'doctor', status: 200 },
+    { who: 'admin', status: 200 },
+  ])('$who searching Lan’s diary answers $status', async ({ who, status }) => {
     const token = who === 'lan' ? lan : await s.login(demo[who as keyof typeof demo]);
     expect((await search(token, lanId)).status).toBe(status);
   });

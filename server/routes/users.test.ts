@@ -19,12 +19,12 @@ afterAll(async () => {
 
 describe('who may read a user and a health profile', () => {
   it.each([
-    ['lan', 'lan', 200],
-    ['lan', 'minh', 403],
-    ['minh', 'lan', 403],
-    ['doctor', 'lan', 200],
-    ['admin', 'hoa', 200],
-  ])('%s reading %s answers %i', async (caller, target, status) => {
+    { caller: 'lan', target: 'lan', status: 200 },
+    { caller: 'lan', target: 'minh', status: 403 },
+    { caller: 'minh', target: 'lan', status: 403 },
+    { caller: 'doctor', target: 'lan', status: 200 },
+    { caller: 'admin', target: 'hoa', status: 200 },
+  ])('$caller reading $target answers $status', async ({ caller, target, status }) => {
     const phone = demo[target as keyof typeof demo];
     expect((await s.call('GET', `/api/users/login/${phone}`, { token: tokens[caller] })).status).toBe(status);
     expect((await s.call('GET', `/api/profile/${ids[target]}`, { token: tokens[caller] })).status).toBe(
@@ -83,24 +83,24 @@ describe('the programme group belongs to the server', () => {
     activated: false,
   });
   it.each([
-    [
-      'PUT /api/users',
-      async (me: Record<string, unknown>) => {
+    {
+      what: 'PUT /api/users',
+      send: async (me: Record<string, unknown>) => {
         const res = await s.call('PUT', '/api/users', { token: tokens.hoa, body: asAnotherGroup(me) });
         return { status: res.status, user: res.body };
       },
-    ],
-    [
-      'the nested user of POST /api/profile',
-      async (me: Record<string, unknown>) => {
+    },
+    {
+      what: 'the nested user of POST /api/profile',
+      send: async (me: Record<string, unknown>) => {
         const res = await s.call('POST', '/api/profile', {
           token: tokens.hoa,
           body: { userId: ids.hoa, user: asAnotherGroup(me) },
         });
         return { status: res.status, user: res.body.user };
       },
-    ],
-  ])('a member sending another group in %s stays in their own', async (_, send) => {
+    },
+  ])('a member sending another group in $what stays in their own', async ({ send }) => {
     const me = (await s.call('GET', `/api/users/login/${demo.hoa}`, { token: tokens.hoa })).body;
     expect(me.obrenaType).toBe(3);
     const { status, user } = await send(me);
@@ -143,12 +143,19 @@ describe('saving the health profile', () => {
   });
 
   it.each([
-    ['another member’s profile', (lanId: number, _: number) => ({ userId: lanId, height: 150 })],
-    [
-      'another member as the nested user',
-      (lanId: number, ownId: number) => ({ userId: ownId, height: 150, user: { id: lanId, firstName: 'X' } }),
-    ],
-  ])('refuses %s with 403', async (_, makeBody) => {
+    {
+      what: 'another member’s profile',
+      makeBody: (lanId: number, _: number) => ({ userId: lanId, height: 150 }),
+    },
+    {
+      what: 'another member as the nested user',
+      makeBody: (lanId: number, ownId: number) => ({
+        userId: ownId,
+        height: 150,
+        user: { id: lanId, firstName: 'X' },
+      }),
+    },
+  ])('refuses $what with 403', async ({ makeBody }) => {
     const res = await s.call('POST', '/api/profile', {
       token: tokens.minh,
       body: makeBody(ids.lan, ids.minh),

@@ -2,26 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { requireCaller } from '../auth/caller';
+import type { UserChange } from '../db/users';
 import { forbidden, notFound } from '../http/errors';
 import { id, parseBody, pathId, text } from '../http/kinds';
-import {
-  findProfile,
-  profileBody,
-  profileData,
-  profileJson,
-  saveProfile,
-  writableProfileKeys,
-} from '../model/profiles';
-import {
-  findUserById,
-  findUserByLogin,
-  freeData,
-  freeUserFields,
-  isStaff,
-  userJson,
-  type UserRow,
-} from '../model/users';
-import type { Db } from '../db/open';
+import { profileBody, profileData, profileJson, writableProfileKeys } from '../model/profiles';
+import { freeData, freeUserFields, isStaff, userJson, type UserRow } from '../model/users';
 
 // The programme group, type and activation are not here: the group decides whose feed a member reads, and it
 // is set at registration; the app sends the whole user record back, so whatever else it carries is dropped.
@@ -34,18 +19,15 @@ const userEdit = z.object({
 });
 type UserEdit = z.output<typeof userEdit>;
 
-function applyUserEdit(db: Db, user: UserRow, edit: UserEdit): void {
+function userChange(user: UserRow, edit: UserEdit): UserChange {
   const data = freeData(user) as Record<string, unknown>;
   const e = edit as Record<string, unknown>;
   for (const key of freeUserFields) if (e[key] !== undefined) data[key] = e[key];
-  const firstName = edit.firstName !== undefined ? edit.firstName : user.first_name;
-  const thumbnail = edit.thumbnail !== undefined ? edit.thumbnail : user.thumbnail;
-  db.prepare('UPDATE users SET first_name = ?, thumbnail = ?, data = ? WHERE id = ?').run(
-    firstName,
-    thumbnail,
-    JSON.stringify(data),
-    user.id,
-  );
+  return {
+    firstName: edit.firstName !== undefined ? edit.firstName : user.first_name,
+    thumbnail: edit.thumbnail !== undefined ? edit.thumbnail : user.thumbnail,
+    data: JSON.stringify(data),
+  };
 }
 
 function sameUserOrThrow(caller: UserRow, targetId: number | null | undefined): void {
@@ -53,53 +35,50 @@ function sameUserOrThrow(caller: UserRow, targetId: number | null | undefined): 
 }
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  const { users, profiles } = ctx.stores;
   const zone = ctx.options.clientTimeZone;
   const profileBodyInZone = profileBody(zone);
 
   app.get<{ Params: { login: string } }>('/api/users/login/:login', async (request) => {
-    const caller = requireCaller(ctx, request);
+    const caller = await requireCaller(ctx, request);
     const login = request.params.login.trim();
     if (login !== caller.login && !isStaff(caller.user_type)) throw forbidden();
-    const user = findUserByLogin(db, login);
+    const user = await users.findByLogin(login);
     if (!user) throw notFound('Không có người dùng này');
     return userJson(user);
   });
 
   app.put('/api/users', async (request) => {
-    const caller = requireCaller(ctx, request);
+    const caller = await requireCaller(ctx, request);
     const edit = parseBody(userEdit, request.body);
     sameUserOrThrow(caller, edit.id);
     if (edit.login && edit.login !== caller.login) throw forbidden();
-    applyUserEdit(db, caller, edit);
-    return userJson(findUserById(db, caller.id) ?? caller);
+    await users.update(caller.id, userChange(caller, edit));
+    return userJson((await users.findById(caller.id)) ?? caller);
   });
 
   app.get<{ Params: { userId: string } }>('/api/profile/:userId', async (request) => {
-    const caller = requireCaller(ctx, request);
+    const caller = await requireCaller(ctx, request);
     const userId = pathId(request.params.userId, 'userId');
     if (userId !== caller.id && !isStaff(caller.user_type)) throw forbidden();
-    const row = findProfile(db, userId);
+    const row = await profiles.find(userId);
     if (!row) throw notFound('Chưa có hồ sơ sức khỏe');
-    return profileJson(db, row, zone);
+    return profileJson(row, await users.findById(row.user_id), zone);
   });
 
   app.post('/api/profile', async (request) => {
-    const caller = requireCaller(ctx, request);
+    const caller = await requireCaller(ctx, request);
     const body = parseBody(profileBodyInZone, request.body);
     sameUserOrThrow(caller, body.userId);
     const nested = body.user ? parseBody(userEdit, body.user) : undefined;
     if (nested) sameUserOrThrow(caller, nested.id);
-    const existing = findProfile(db, caller.id);
+    const existing = await profiles.find(caller.id);
     const data = existing ? profileData(existing) : { phase: 1 };
     const b = body as Record<string, unknown>;
     for (const key of writableProfileKeys) if (b[key] !== undefined) data[key] = b[key] as never;
-    db.transaction(() => {
-      saveProfile(db, caller.id, data, caller.login);
-      if (nested) applyUserEdit(db, caller, nested);
-    })();
-    const row = findProfile(db, caller.id);
+    await profiles.save(caller.id, data, caller.login, nested && userChange(caller, nested));
+    const row = await profiles.find(caller.id);
     if (!row) throw notFound();
-    return profileJson(db, row, zone);
+    return profileJson(row, await users.findById(caller.id), zone);
   });
 }

@@ -11,16 +11,19 @@ afterAll(async () => {
 
 describe('demo accounts', () => {
   it.each([
-    ['0912345678', 'Lan', 'MEMBER', 1],
-    ['0987654321', 'Minh', 'MEMBER', 2],
-    ['0978123456', 'Hoa', 'MEMBER', 3],
-    ['0909000111', 'BS. An', 'DOCTOR', 1],
-    ['0909000222', 'Quản trị', 'ADMIN', 1],
-  ])('%s logs in with 123456 as %s (%s, group %i)', async (phone, firstName, userType, obrenaType) => {
-    const token = await s.login(phone, '123456');
-    const me = await s.call('GET', `/api/users/login/${phone}`, { token });
-    expect(me.body).toMatchObject({ firstName, userType, obrenaType, mobilePhone: phone, activated: true });
-  });
+    { phone: '0912345678', firstName: 'Lan', userType: 'MEMBER', obrenaType: 1 },
+    { phone: '0987654321', firstName: 'Minh', userType: 'MEMBER', obrenaType: 2 },
+    { phone: '0978123456', firstName: 'Hoa', userType: 'MEMBER', obrenaType: 3 },
+    { phone: '0909000111', firstName: 'BS. An', userType: 'DOCTOR', obrenaType: 1 },
+    { phone: '0909000222', firstName: 'Quản trị', userType: 'ADMIN', obrenaType: 1 },
+  ])(
+    '$phone logs in with 123456 as $firstName ($userType, group $obrenaType)',
+    async ({ phone, firstName, userType, obrenaType }) => {
+      const token = await s.login(phone, '123456');
+      const me = await s.call('GET', `/api/users/login/${phone}`, { token });
+      expect(me.body).toMatchObject({ firstName, userType, obrenaType, mobilePhone: phone, activated: true });
+    },
+  );
 
   it('Lan has a complete profile', async () => {
     const token = await s.login('0912345678');
@@ -42,9 +45,9 @@ describe('demo accounts', () => {
 });
 
 describe('demo feed', () => {
-  it.each([1, 2, 3])(
-    'group %i has posts with comments, replies and likes, and one needing a doctor',
-    async (group) => {
+  it.each([{ group: 1 }, { group: 2 }, { group: 3 }])(
+    'group $group has posts with comments, replies and likes, and one needing a doctor',
+    async ({ group }) => {
       const token = await s.login('0909000111');
       const posts = (await s.call('GET', `/api/newsfeed/group/${group}?size=0&lastId=0`, { token })).body as {
         needDoctor: boolean;

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/open';
+import type { Db } from '../db/sqlite/open';
 import { hashPassword } from '../auth/passwords';
 import { memberDay, parseDateTime } from '../http/dates';
-import { saveProfile, type ProfileData } from '../model/profiles';
+import type { ProfileData } from '../db/profiles';
+import { writeProfile } from '../db/sqlite/profiles';
 import { seedDocuments } from './documents';
 import { seedFoods } from './foods';
 import { seedPosts } from './posts';
@@ -226,9 +227,10 @@ export async function seedDemoContent(
   db: Db,
   mediaDir: string,
   zone: string,
+  passwordCost: number,
   now = Date.now(),
 ): Promise<void> {
-  const hashes = await Promise.all(demoUsers.map(() => hashPassword(demoPassword)));
+  const hashes = await Promise.all(demoUsers.map(() => hashPassword(demoPassword, passwordCost)));
   db.transaction(() => {
     const insertUser = db.prepare(
       `INSERT INTO users (login, password_hash, user_type, activated, obrena_type, first_name, mobile_phone, thumbnail,
@@ -257,7 +259,7 @@ export async function seedDemoContent(
       const id = Number(info.lastInsertRowid);
       ids.set(u.login, id);
       if (u.profile)
-        saveProfile(db, id, { ...u.profile, startDate: memberDay(now, zone, 15) }, u.login, now - day);
+        writeProfile(db, id, { ...u.profile, startDate: memberDay(now, zone, 15) }, u.login, now - day);
     });
     const idOf = (login: string) => {
       const id = ids.get(login);

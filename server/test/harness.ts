@@ -26,10 +26,19 @@ export interface TestServer {
   ): Promise<Answer<T>>;
 }
 
+export const testPasswordCost = 16;
+
 /** A real server on an ephemeral port with a fresh seeded database in its own temporary folder. */
 export async function startServer(overrides: Partial<BuildOptions> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-test-'));
-  const app = await buildServer({ logger: false, appDir: undefined, ...overrides, dataDir });
+  // scrypt at its production cost was most of the tests' time; the cost is not what they test.
+  const app = await buildServer({
+    logger: false,
+    appDir: undefined,
+    passwordCost: testPasswordCost,
+    ...overrides,
+    dataDir,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -1,0 +1,116 @@
+export interface FeedRow {
+  id: number;
+  user_id: number;
+  obrena_type: number;
+  date: number;
+  title: string | null;
+  data_image: string | null;
+  type: string | null;
+  status: string;
+  stars: number;
+  hide_post: number;
+  need_doctor: number;
+  deleted_at: number | null;
+}
+
+export interface CommentRow {
+  id: number;
+  feed_id: number;
+  user_id: number;
+  obrena_type: number;
+  date: number;
+  title: string | null;
+  data_image: string | null;
+  data_video: string | null;
+  to_comment_id: number | null;
+  to_user_id: number | null;
+  type: string | null;
+}
+
+export interface ActivityRow {
+  id: number;
+  feed_id: number;
+  user_id: number;
+  activity_type: number | null;
+  title: string | null;
+  date: number;
+}
+
+/** The part of a writer that the community shows. */
+export interface Author {
+  id: number;
+  name: string;
+  login: string;
+  mobile: string;
+  thumbnail: string | null;
+  userType: string;
+}
+
+/** A post with its comments and likes, oldest first, each with its writer. */
+export interface Post {
+  row: FeedRow;
+  author: Author;
+  comments: { row: CommentRow; author: Author }[];
+  activities: { row: ActivityRow; author: Author }[];
+}
+
+export interface NewPost {
+  userId: number;
+  obrenaType: number;
+  date: number;
+  title: string;
+  dataImage: string;
+  type: string | null;
+  hidePost: boolean;
+  needDoctor: boolean;
+}
+
+export interface PostChange {
+  title: string | null;
+  dataImage: string | null;
+  hidePost: boolean;
+  needDoctor: boolean;
+  stars: number;
+}
+
+export interface NewComment {
+  feedId: number;
+  userId: number;
+  obrenaType: number;
+  date: number;
+  title: string;
+  dataImage: string | null;
+  dataVideo: string | null;
+  toCommentId: number | null;
+  toUserId: number | null;
+  type: string | null;
+}
+
+export interface NewLike {
+  feedId: number;
+  userId: number;
+  activityType: number | null;
+  title: string | null;
+  date: number;
+}
+
+/** Posts, comments and likes. Lists are newest first and hold at most `limit` posts. */
+export interface FeedStore {
+  /** Any post, deleted ones included. */
+  get(id: number): Promise<Post | undefined>;
+  /** The group's posts that are not deleted. */
+  group(obrenaType: number, limit: number): Promise<Post[]>;
+  /** The group's posts deleted at or after `since`, latest deletion first. */
+  deletedSince(obrenaType: number, since: number, limit: number): Promise<Post[]>;
+  /** Live posts of every group that ask for a doctor. */
+  needingDoctor(limit: number): Promise<Post[]>;
+  /** Live posts the member wrote, commented on or liked. */
+  involving(userId: number, limit: number): Promise<Post[]>;
+  create(post: NewPost): Promise<Post>;
+  update(id: number, change: PostChange): Promise<Post | undefined>;
+  markDeleted(id: number, at: number): Promise<Post | undefined>;
+  /** Answers the new comment's id. */
+  addComment(comment: NewComment): Promise<number>;
+  /** Answers the new like's id, or undefined when the member already liked the post. */
+  addLike(like: NewLike): Promise<number | undefined>;
+}

@@ -1,0 +1,43 @@
+import { nextCurrentWeight, profileData } from '../../model/profiles';
+import type { TrackingRow, TrackingSave, TrackingStore } from '../tracking';
+import type { Db } from './open';
+import { findProfile, writeProfile } from './profiles';
+
+export function sqliteTracking(db: Db): TrackingStore {
+  const byId = db.prepare('SELECT * FROM daily_tracking WHERE id = ?');
+  const update = db.prepare(
+    'UPDATE daily_tracking SET date = ?, data = ?, last_modified_at = ?, last_modified_by = ? WHERE id = ?',
+  );
+  const insert = db.prepare(
+    `INSERT INTO daily_tracking (user_id, date, data, created_at, created_by, last_modified_at, last_modified_by)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const latestWeighing = db.prepare(
+    `SELECT json_extract(data, '$.weight') AS weight FROM daily_tracking
+     WHERE user_id = ? AND json_extract(data, '$.weight') > 0
+     ORDER BY date DESC, last_modified_at DESC, id DESC LIMIT 1`,
+  );
+  const save = db.transaction((e: TrackingSave) => {
+    const data = JSON.stringify(e.data);
+    let id: number;
+    if (e.id !== undefined) {
+      id = e.id;
+      update.run(e.date, data, e.at, e.by, id);
+    } else {
+      id = Number(insert.run(e.userId, e.date, data, e.at, e.by, e.at, e.by).lastInsertRowid);
+    }
+    const profile = findProfile(db, e.userId);
+    const latest = latestWeighing.get(e.userId) as { weight: number } | undefined;
+    const next = nextCurrentWeight(profile && profileData(profile), latest?.weight, e.savedAWeight);
+    if (next) writeProfile(db, e.userId, next, e.by);
+    return byId.get(id) as TrackingRow;
+  });
+  const between = db.prepare(
+    'SELECT * FROM daily_tracking WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date, id',
+  );
+  return {
+    get: async (id) => byId.get(id) as TrackingRow | undefined,
+    save: async (entry) => save(entry),
+    between: async (userId, from, to) => between.all(userId, from, to) as TrackingRow[],
+  };
+}
