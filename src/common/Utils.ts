@@ -1,4 +1,5 @@
 import type { NewsFeedComment } from '../models/NewsFeedComment';
+import type { PhotoKind } from './photoKinds';
 
 const NAME_CHARS = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
@@ -83,4 +84,25 @@ export const Utils = {
     comments.splice(0, comments.length, ...ordered);
     return comments;
   },
+
+  /** Diary and post photos: a free rectangle at the picture's size; undefined when cancelled. */
+  cropImageFile(file: Blob): Promise<Blob | undefined> {
+    return cropLazily(file, 'photo');
+  },
+
+  /** The profile cover: opens at 2:1, at most 1000 × 500; undefined when cancelled. */
+  cropCoverFile(file: Blob): Promise<Blob | undefined> {
+    return cropLazily(file, 'cover');
+  },
+
+  /** The avatar: a circle of at most 100 × 100; undefined when cancelled. */
+  cropImageFileThumbnail(file: Blob): Promise<Blob | undefined> {
+    return cropLazily(file, 'avatar');
+  },
 };
+
+// The cropper and its library load with the first crop, not with the screens that offer one.
+async function cropLazily(file: Blob, kind: PhotoKind): Promise<Blob | undefined> {
+  const { cropToFile } = await import('./cropper/cropJobs');
+  return cropToFile(file, kind);
+}

@@ -7,3 +7,16 @@ export const CLOSE = 'Đóng';
 export const SCREEN_ERROR = 'Đã có lỗi xảy ra.';
 export const RELOAD = 'Tải lại';
 export const PICTURE = 'Hình ảnh';
+
+/** The photo cropper and the photo path. */
+export const CROPPER_TITLE = 'Cropper';
+export const CROP_CONFIRM = 'Xong';
+export const CROP_CANCEL = 'Hủy';
+export const CROP_RATIOS = 'Tỉ lệ khung';
+export const CROP_RATIO_ORIGINAL = 'Gốc';
+export const CROP_RATIO_SQUARE = 'Vuông';
+export const CROP_ZOOM_IN = 'Phóng to';
+export const CROP_ZOOM_OUT = 'Thu nhỏ';
+export const CROP_AREA = 'Ảnh cần cắt: kéo để dời ảnh, chạm một điểm để đưa điểm đó vào giữa';
+export const PHOTO_PREPARING = 'Đang xử lý ảnh';
+export const PHOTO_UNREADABLE = 'Không đọc được ảnh này. Vui lòng chọn ảnh khác.';
