@@ -32,6 +32,11 @@ export async function buildPhotoPage(): Promise<string> {
   return outDir;
 }
 
+/** What the page offers to scripts run in it (page.evaluate). */
+export interface PhotoPageWindow {
+  encodePhoto(picture: Blob, kind: 'photo' | 'cover' | 'avatar'): Promise<string>;
+}
+
 export interface PhotoPageServer {
   url: string;
   close(): Promise<void>;

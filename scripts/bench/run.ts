@@ -65,7 +65,11 @@ export const modules: ModuleSpec[] = [
   },
   {
     file: 'photo.ts',
-    figures: [{ figure: 'Photo encoder, 12-megapixel fixture to JPEG: time, size', goal: '' }],
+    figures: [
+      { figure: 'Photo, 12-megapixel camera JPEG to base64: time (median)', goal: '≤ 1.50 s' },
+      { figure: 'Photo, the same at 4× CPU throttling (median)', goal: '' },
+      { figure: 'Photo, base64 text of the 1200 × 1600 JPEG', goal: '≤ 400 KB' },
+    ],
   },
   { file: 'diary.ts', figures: [{ figure: 'Diary figures', goal: '' }] },
   {
