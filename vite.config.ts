@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress';
 
 // The stand-in server serves the built app and the API on one origin; in `npm run dev`
 // Vite proxies the API to it so the app's same-origin defaults keep working.
@@ -16,7 +17,7 @@ const ionicPureMemo: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), ionicPureMemo],
+  plugins: [react(), ionicPureMemo, precompress()],
   server: {
     proxy: {
       '/ObrenaApi': { target: apiTarget, ws: true },

@@ -10,6 +10,7 @@ import { devGateway, logGateway, type MessageGateway } from './gateway/messages'
 import { validCost } from './auth/passwords';
 import { RateLimiter } from './auth/rateLimit';
 import { userForToken } from './auth/caller';
+import { serveAppFiles, registerCompression } from './http/appFiles';
 import { checkTimeZone } from './http/dates';
 import { installErrorHandler } from './http/errors';
 import { LiveUpdates } from './live/liveUpdates';
@@ -109,6 +110,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   installErrorHandler(app);
   installCors(app, options.allowedOrigins);
   await app.register(formbody);
+  await registerCompression(app);
   await app.register(
     async (api) => {
       oauthRoutes(api, ctx);
@@ -125,7 +127,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   const appDir =
     options.appDir && fs.existsSync(path.join(options.appDir, 'index.html')) ? options.appDir : undefined;
   if (appDir) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false });
+    await serveAppFiles(app, appDir);
   }
   serveNotFound(app, appDir);
 
@@ -146,7 +148,7 @@ function serveNotFound(app: FastifyInstance, appDir: string | undefined): void {
     const url = pathOnly(request.url);
     const isPage = request.method === 'GET' && !url.startsWith(apiPrefix) && !url.startsWith('/media/');
     if (index && isPage && !path.extname(url)) {
-      reply.type('text/html; charset=utf-8').send(index);
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
       return;
     }
     reply.status(404).send({ error: `Không có đường dẫn ${request.method} ${url}` });

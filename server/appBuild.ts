@@ -4,7 +4,15 @@ import path from 'node:path';
 
 // Shared by the server's start-up and the browser journeys' global set-up, so both agree on
 // when dist/ can be reused.
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.app.json'];
+const sources = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'scripts/precompress.ts',
+  'package.json',
+  'tsconfig.app.json',
+];
 
 function newestMtime(target: string): number {
   let stat: fs.Stats;
