@@ -60,16 +60,26 @@ export function unescapeHeader(text: string): string {
 
 /** Encodes one frame; a body (even an empty one) always gets a content-length so that NUL bytes survive. */
 export function serializeFrame(command: string, headers: HeaderList, body?: string | Buffer): Buffer {
-  const raw = UNESCAPED_COMMANDS.has(command);
   const bodyBytes = body === undefined ? undefined : typeof body === 'string' ? Buffer.from(body) : body;
+  return Buffer.concat([
+    frameHead(command, headers, bodyBytes?.length),
+    bodyBytes ?? Buffer.alloc(0),
+    FRAME_END,
+  ]);
+}
+
+/** The command and headers of a frame, up to its body; the frame then needs its body and FRAME_END. */
+export function frameHead(command: string, headers: HeaderList, bodyLength?: number): Buffer {
+  const raw = UNESCAPED_COMMANDS.has(command);
   let head = command + '\n';
   for (const [name, value] of headers) {
     head += raw ? `${name}:${value}\n` : `${escapeHeader(name)}:${escapeHeader(value)}\n`;
   }
-  if (bodyBytes !== undefined) head += `content-length:${bodyBytes.length}\n`;
-  head += '\n';
-  return Buffer.concat([Buffer.from(head), bodyBytes ?? Buffer.alloc(0), Buffer.from([NUL])]);
+  if (bodyLength !== undefined) head += `content-length:${bodyLength}\n`;
+  return Buffer.from(head + '\n');
 }
+
+export const FRAME_END = Buffer.from([NUL]);
 
 export interface PushResult {
   frames: Frame[];

@@ -3,9 +3,10 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { MAX_FRAME_BYTES } from './frames';
 import { StompSession } from './session';
+import { deliveryFor } from '../live/audience';
 import type { Broker, Principal, StompBrokerOptions } from './types';
 
-export type { Broker, Principal, StompBrokerOptions } from './types';
+export type { Audience, Broker, LiveEvent, Principal, StompBrokerOptions } from './types';
 
 export const STOMP_SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
 
@@ -111,18 +112,23 @@ export function attachStompBroker(server: Server, options: StompBrokerOptions): 
   server.on('upgrade', onUpgrade);
 
   return {
-    publish(destination, bodyFor) {
+    publish(event) {
+      // Each audience's body becomes bytes once, however many subscribers share it.
+      const encoded: (Buffer | undefined)[] = [];
       for (const session of sessions) {
-        if (!session.isSubscribedTo(destination)) continue;
-        let body: string | null;
-        try {
-          body = bodyFor(session.principal);
-        } catch {
-          // One subscriber's failure must not keep the message from the others.
-          log(`stomp: building a ${destination} message for user ${session.principal.userId} failed`);
-          continue;
-        }
-        if (body !== null) session.deliver(destination, body);
+        if (!session.isSubscribedTo(event.destination)) continue;
+        const i = deliveryFor(event, session.principal);
+        if (i < 0) continue;
+        encoded[i] ??= Buffer.from(event.deliveries[i].body);
+        session.deliver(event.destination, encoded[i]);
+      }
+    },
+
+    endSessions(match, reason) {
+      for (const session of [...sessions]) {
+        if (!match(session.principal)) continue;
+        log(`stomp: closing session ${session.id} of user ${session.principal.userId}: ${reason}`);
+        session.end(reason);
       }
     },
 

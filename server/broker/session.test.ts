@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serializeFrame, type Frame, type HeaderList } from './frames';
-import { credentials, RawClient, sleep, startBroker, type TestBroker } from './testSupport';
+import { credentials, RawClient, sleep, startBroker, toEveryone, type TestBroker } from './testSupport';
 
 let t: TestBroker;
 afterEach(() => t?.stop());
@@ -54,8 +54,8 @@ describe('a STOMP conversation over a bare WebSocket', () => {
     expect(headersOf(await client.nextFrame())).toEqual({ 'receipt-id': 'both' });
 
     const body = '{"id":7,"content":"Chào buổi sáng"}';
-    t.broker.publish(NEWS, () => body);
-    t.broker.publish(COMMENTS, () => '{"id":8}');
+    t.broker.publish(toEveryone(NEWS, body));
+    t.broker.publish(toEveryone(COMMENTS, '{"id":8}'));
     const news = await client.nextFrame();
     const comment = await client.nextFrame();
     expect(news.command).toBe('MESSAGE');
@@ -80,12 +80,12 @@ describe('a STOMP conversation over a bare WebSocket', () => {
       ['receipt', 'gone'],
     ]);
     expect((await client.nextFrame()).headers.get('receipt-id')).toBe('gone');
-    t.broker.publish(NEWS, () => '"news"');
-    t.broker.publish(COMMENTS, () => '"comment"');
+    t.broker.publish(toEveryone(NEWS, '"news"'));
+    t.broker.publish(toEveryone(COMMENTS, '"comment"'));
     expect((await client.nextFrame()).body.toString()).toBe('"comment"');
   });
 
-  it('asks for the body once per connection and skips connections given null', async () => {
+  it('gives each subscriber the body of its first audience, once per subscription, and others nothing', async () => {
     const lan = await RawClient.connect(t.url('token-lan'));
     const minh = await RawClient.connect(t.url('token-minh'));
     const doctor = await RawClient.connect(t.url('token-an'));
@@ -93,22 +93,38 @@ describe('a STOMP conversation over a bare WebSocket', () => {
     await subscribe(lan, 'y', NEWS);
     await subscribe(minh, 'x', NEWS);
     await subscribe(doctor, 'x', NEWS);
-    const asked: number[] = [];
-    t.broker.publish(NEWS, (p) => {
-      asked.push(p.userId);
-      if (p.userId === 2) return null;
-      if (p.userType === 'DOCTOR') throw new Error('cannot build');
-      return `{"for":${p.userId}}`;
+    // Lan's hidden post: she and staff read her name, the rest of group 1 the mask; group 2 gets nothing.
+    t.broker.publish({
+      destination: NEWS,
+      deliveries: [
+        { to: [{ staff: true }, { userId: 1 }], body: '{"name":"Lan"}' },
+        { to: [{ group: 1 }], body: '{"name":"Ẩn danh"}' },
+      ],
     });
-    t.broker.publish(NEWS, (p) => `{"second":${p.userId}}`);
-    expect(asked.sort()).toEqual([1, 2, 4]);
+    t.broker.publish({ destination: NEWS, deliveries: [{ to: [{ group: 2 }], body: '{"group":2}' }] });
     const lanGot = [await lan.nextFrame(), await lan.nextFrame()];
     expect(lanGot.map((f) => [f.headers.get('subscription'), f.body.toString()])).toEqual([
-      ['x', '{"for":1}'],
-      ['y', '{"for":1}'],
+      ['x', '{"name":"Lan"}'],
+      ['y', '{"name":"Lan"}'],
     ]);
-    expect((await minh.nextFrame()).body.toString()).toBe('{"second":2}');
-    expect((await doctor.nextFrame()).body.toString()).toBe('{"second":4}');
+    expect((await doctor.nextFrame()).body.toString()).toBe('{"name":"Lan"}');
+    // Messages on one connection keep their order: Minh's first one proves the first event passed him by.
+    expect((await minh.nextFrame()).body.toString()).toBe('{"group":2}');
+  });
+
+  it('ends the sessions a match names with an ERROR saying why, and only those', async () => {
+    const lan = await RawClient.connect(t.url('token-lan'));
+    const lanAgain = await RawClient.connect(t.url('token-lan'));
+    const minh = await RawClient.connect(t.url('token-minh'));
+    await subscribe(minh, 'x', NEWS);
+    t.broker.endSessions((p) => p.userId === 1, 'token revoked');
+    for (const ended of [lan, lanAgain]) {
+      const error = await ended.nextFrame();
+      expect([error.command, error.headers.get('message')]).toEqual(['ERROR', 'token revoked']);
+      expect(await ended.waitClosed()).toBe(1008);
+    }
+    t.broker.publish(toEveryone(NEWS, '{"still":"here"}'));
+    expect((await minh.nextFrame()).body.toString()).toBe('{"still":"here"}');
   });
 
   it('answers DISCONNECT with its receipt and then closes', async () => {
@@ -235,7 +251,7 @@ describe('a broken or refused conversation', () => {
     expect(await client.waitClosed()).not.toBe(1000);
     expect(client.ws.readyState).toBe(client.ws.CLOSED);
 
-    t.broker.publish(NEWS, () => '{"still":"here"}');
+    t.broker.publish(toEveryone(NEWS, '{"still":"here"}'));
     expect((await bystander.nextFrame()).body.toString()).toBe('{"still":"here"}');
   });
 
@@ -243,7 +259,7 @@ describe('a broken or refused conversation', () => {
     const client = await RawClient.connect(t.url('token-lan'));
     client.send('SEND\n\n' + 'x'.repeat(1024 * 1024));
     expect(await client.waitClosed()).toBe(1009);
-    t.broker.publish(NEWS, () => '{"still":"here"}');
+    t.broker.publish(toEveryone(NEWS, '{"still":"here"}'));
     expect((await bystander.nextFrame()).body.toString()).toBe('{"still":"here"}');
   });
 
@@ -272,13 +288,13 @@ describe('a broken or refused conversation', () => {
     slow.ws.pause();
     const big = JSON.stringify({ content: 'x'.repeat(60_000) });
     for (let i = 0; i < 2000 && !t.logs.some((l) => l.includes('slow consumer')); i++) {
-      t.broker.publish(NEWS, () => big);
+      t.broker.publish(toEveryone(NEWS, big));
       if (i % 50 === 0) await sleep(1);
     }
     expect(t.logs.filter((l) => l.includes('slow consumer'))).toEqual([
       'stomp session 2 user 1: dropped as a slow consumer',
     ]);
-    t.broker.publish(COMMENTS, () => '{"after":1}');
+    t.broker.publish(toEveryone(COMMENTS, '{"after":1}'));
     expect((await bystander.nextFrame()).body.toString()).toBe('{"after":1}');
   });
 });

@@ -1,5 +1,5 @@
 import type { RawData, WebSocket } from 'ws';
-import { FrameParser, serializeFrame, type Frame, type HeaderList } from './frames';
+import { FRAME_END, FrameParser, frameHead, serializeFrame, type Frame, type HeaderList } from './frames';
 import { sameSecret } from './secrets';
 import type { Principal } from './types';
 
@@ -16,6 +16,7 @@ export const HEARTBEAT_GRACE = 2;
 // Beyond this much unsent data the subscriber cannot keep up; dropping it protects the broker's memory.
 export const SLOW_CONSUMER_BYTES = 4 * 1024 * 1024;
 export const SERVER_NAME = 'obrena-broker/0.1';
+const FRAGMENT_ABOVE_BYTES = 16 * 1024;
 
 const CLOSE_NORMAL = 1000;
 const CLOSE_PROTOCOL_ERROR = 1002;
@@ -65,29 +66,46 @@ export class StompSession {
     return false;
   }
 
-  deliver(destination: string, body: string): void {
+  /** Sends the body to each of this session's subscriptions of the destination; the body is shared, never copied. */
+  deliver(destination: string, body: Buffer): void {
     if (this.state !== 'connected') return;
     if (this.ws.bufferedAmount > SLOW_CONSUMER_BYTES) {
       this.settings.log(`stomp ${this.who()}: dropped as a slow consumer`);
       this.terminate();
       return;
     }
-    const bytes = Buffer.from(body);
     for (const [id, d] of this.subscriptions) {
       if (d !== destination) continue;
+      const head = frameHead(
+        'MESSAGE',
+        [
+          ['subscription', id],
+          ['message-id', this.settings.nextMessageId()],
+          ['destination', destination],
+          ['content-type', 'application/json;charset=UTF-8'],
+        ],
+        body.length,
+      );
+      this.sendMessage(head, body);
+    }
+  }
+
+  /** Ends the conversation with an ERROR that says why, e.g. when its token has ended. */
+  end(reason: string): void {
+    if (this.state === 'closed') return;
+    if (this.state === 'connected') {
       this.send(
         serializeFrame(
-          'MESSAGE',
+          'ERROR',
           [
-            ['subscription', id],
-            ['message-id', this.settings.nextMessageId()],
-            ['destination', destination],
-            ['content-type', 'application/json;charset=UTF-8'],
+            ['message', reason],
+            ['content-type', 'text/plain'],
           ],
-          bytes,
+          reason,
         ),
       );
     }
+    this.shutdown(CLOSE_POLICY, reason.slice(0, 100));
   }
 
   /** Ends the conversation from the server side, e.g. when the broker shuts down. */
@@ -236,6 +254,17 @@ export class StompSession {
     if (this.ws.readyState !== this.ws.OPEN) return;
     this.lastSent = Date.now();
     this.ws.send(bytes, { binary: false });
+  }
+
+  // A large body goes out as WebSocket fragments around the shared bytes: copying a picture-sized post once
+  // per subscriber cost more than sending it.
+  private sendMessage(head: Buffer, body: Buffer): void {
+    if (body.length < FRAGMENT_ABOVE_BYTES) return this.send(Buffer.concat([head, body, FRAME_END]));
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    this.lastSent = Date.now();
+    this.ws.send(head, { binary: false, fin: false });
+    this.ws.send(body, { binary: false, fin: false });
+    this.ws.send(FRAME_END, { binary: false, fin: true });
   }
 
   // Timers wake at the moment the next beat is due instead of polling.

@@ -1,8 +1,8 @@
 // The app's own STOMP client library against the broker, configured the way the app configures it.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Client, type IFrame, type IMessage } from '@stomp/stompjs';
 import WebSocket from 'ws';
-import { LOGIN, PASSCODE, sleep, startBroker, type TestBroker } from './testSupport';
+import { LOGIN, PASSCODE, sleep, startBroker, toEveryone, type TestBroker } from './testSupport';
 import { STOMP_SUBPROTOCOLS } from '.';
 
 let t: TestBroker;
@@ -55,16 +55,7 @@ async function subscribed(client: Client, destination: string): Promise<IMessage
   return received;
 }
 
-async function eventually(check: () => void): Promise<void> {
-  for (let waited = 0; ; waited += 20) {
-    try {
-      return check();
-    } catch (error) {
-      if (waited > 5000) throw error;
-      await sleep(20);
-    }
-  }
-}
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 });
 
 describe('the STOMP client library against the broker', () => {
   it('connects with a token and credentials and receives what is published', async () => {
@@ -75,27 +66,50 @@ describe('the STOMP client library against the broker', () => {
     const news = await subscribed(lan.client, NEWS);
     const comments = await subscribed(lan.client, '/topic/comments');
     const post = JSON.stringify({ id: 12, content: 'Hôm nay tôi giảm 1 kg', status: 'ACTIVE' });
-    t.broker.publish(NEWS, () => post);
-    t.broker.publish('/topic/comments', () => 'null');
+    t.broker.publish(toEveryone(NEWS, post));
+    t.broker.publish(toEveryone('/topic/comments', 'null'));
     await eventually(() => expect(comments).toHaveLength(1));
     expect(news.map((m) => m.body)).toEqual([post]);
     expect(news[0].headers['content-type']).toBe('application/json;charset=UTF-8');
     expect(comments[0].body).toBe('null');
   });
 
-  it('delivers only to the principals the body function accepts', async () => {
+  it('delivers only to the audiences an event names', async () => {
     t = await startBroker();
     const lan = stompClient(t.url('token-lan'));
     const minh = stompClient(t.url('token-minh'));
     await Promise.all([lan.connected, minh.connected]);
     const [toLan, toMinh] = await Promise.all([subscribed(lan.client, NEWS), subscribed(minh.client, NEWS)]);
-    t.broker.publish(NEWS, (p) => (p.obrenaType === 1 ? '{"group":1}' : null));
-    t.broker.publish(NEWS, (p) => `{"user":${p.userId}}`);
+    t.broker.publish({ destination: NEWS, deliveries: [{ to: [{ group: 1 }], body: '{"group":1}' }] });
+    t.broker.publish({
+      destination: NEWS,
+      deliveries: [
+        { to: [{ userId: 1 }], body: '{"user":1}' },
+        { to: [{ userId: 2 }], body: '{"user":2}' },
+      ],
+    });
     await eventually(() => expect(toMinh).toHaveLength(1));
     await eventually(() => expect(toLan).toHaveLength(2));
     expect(toLan.map((m) => m.body)).toEqual(['{"group":1}', '{"user":1}']);
     // Messages on one connection keep their order, so Minh's only message proves the first was skipped.
     expect(toMinh.map((m) => m.body)).toEqual(['{"user":2}']);
+  });
+
+  it('receives a picture-sized post whole on every connection', async () => {
+    t = await startBroker();
+    const lan = stompClient(t.url('token-lan'));
+    const doctor = stompClient(t.url('token-an'));
+    await Promise.all([lan.connected, doctor.connected]);
+    const [toLan, toDoctor] = await Promise.all([
+      subscribed(lan.client, NEWS),
+      subscribed(doctor.client, NEWS),
+    ]);
+    const post = JSON.stringify({ id: 9, dataImage: 'ảnh'.repeat(200_000), title: 'Bữa sáng' });
+    t.broker.publish(toEveryone(NEWS, post));
+    t.broker.publish(toEveryone(NEWS, '{"next":1}'));
+    await eventually(() => expect(toLan).toHaveLength(2));
+    await eventually(() => expect(toDoctor).toHaveLength(2));
+    for (const got of [toLan, toDoctor]) expect(got.map((m) => m.body)).toEqual([post, '{"next":1}']);
   });
 
   it('gets an ERROR and a closed connection for a wrong passcode', async () => {
@@ -123,7 +137,7 @@ describe('the STOMP client library against the broker', () => {
     let closed = false;
     void lan.closed.then(() => (closed = true));
     await sleep(1500);
-    t.broker.publish(NEWS, () => '{"late":true}');
+    t.broker.publish(toEveryone(NEWS, '{"late":true}'));
     await eventually(() => expect(news.map((m) => m.body)).toEqual(['{"late":true}']));
     expect(closed).toBe(false);
     expect(t.logs.some((l) => l.includes('no heart-beat'))).toBe(false);

@@ -7,6 +7,7 @@ import {
   attachStompBroker,
   STOMP_SUBPROTOCOLS,
   type Broker,
+  type LiveEvent,
   type Principal,
   type StompBrokerOptions,
 } from '.';
@@ -21,6 +22,12 @@ export const PRINCIPALS: Record<string, Principal> = {
   'token-minh': { userId: 2, userType: 'MEMBER', obrenaType: 2 },
   'token-an': { userId: 4, userType: 'DOCTOR', obrenaType: 0 },
 };
+
+/** An event for every principal above. */
+export const toEveryone = (destination: string, body: string): LiveEvent => ({
+  destination,
+  deliveries: [{ to: [{ group: 1 }, { group: 2 }, { staff: true }], body }],
+});
 
 export interface TestBroker {
   server: Server;

@@ -1,12 +1,12 @@
-export interface Principal {
-  userId: number;
-  userType: string;
-  obrenaType: number;
-}
+import type { LiveEvent, Principal } from '../live/audience';
+
+export type { Audience, LiveEvent, Principal } from '../live/audience';
 
 export interface Broker {
-  // bodyFor is called once per subscriber of the destination; null means "do not deliver to this one"
-  publish(destination: string, bodyFor: (p: Principal) => string | null): void;
+  /** Delivers the event to each subscriber of its destination by the event's audiences. */
+  publish(event: LiveEvent): void;
+  /** Closes the sessions whose principal matches, e.g. those of a revoked or expired token. */
+  endSessions(match: (p: Principal) => boolean, reason: string): void;
   close(): Promise<void>;
 }
 

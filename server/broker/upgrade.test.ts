@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import { RawClient, startBroker, tryUpgrade, type TestBroker } from './testSupport';
+import { RawClient, startBroker, toEveryone, tryUpgrade, type TestBroker } from './testSupport';
 
 let t: TestBroker;
 afterEach(() => t?.stop());
@@ -82,7 +82,7 @@ describe('close()', () => {
     expect(await client.waitClosed()).toBe(1001);
     expect(await idle.waitClosed()).toBe(1001);
     expect(t.server.listenerCount('upgrade')).toBe(before - 1);
-    expect(() => t.broker.publish('/topic/newsfeeds', () => '{}')).not.toThrow();
+    expect(() => t.broker.publish(toEveryone('/topic/newsfeeds', '{}'))).not.toThrow();
     await expect(t.broker.close()).resolves.toBeUndefined();
   });
 

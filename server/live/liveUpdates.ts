@@ -1,5 +1,6 @@
-import type { Broker, Principal } from '../broker/types';
-import { activityJson, commentJson, mayReadGroup, postJson, type Post } from '../model/feeds';
+import type { Broker } from '../broker/types';
+import { activityJson, commentJson, postJson, type Post, type Viewer } from '../model/feeds';
+import type { LiveEvent } from './audience';
 
 export const topics = {
   newsfeeds: '/topic/newsfeeds',
@@ -7,24 +8,44 @@ export const topics = {
   activity: '/topic/activity',
 } as const;
 
+// How an answer reads for those who see a hidden author (the author, doctors, admins) and for everyone else.
+const seeing = (post: Post): Viewer => ({ userId: post.author.id, userType: post.author.userType });
+const notSeeing: Viewer = { userId: -1, userType: 'MEMBER' };
+
+/**
+ * The event of a post change: a post is for its group's members and for staff; when it hides its author, the
+ * members other than the author get the masked reading. Each reading is built and encoded once.
+ */
+export function postEvent(destination: string, post: Post, body: (viewer: Viewer) => unknown): LiveEvent {
+  const group = post.row.obrena_type;
+  const plain = JSON.stringify(body(seeing(post)));
+  if (post.row.hide_post !== 1)
+    return { destination, deliveries: [{ to: [{ staff: true }, { group }], body: plain }] };
+  return {
+    destination,
+    deliveries: [
+      { to: [{ staff: true }, { userId: post.author.id }], body: plain },
+      { to: [{ group }], body: JSON.stringify(body(notSeeing)) },
+    ],
+  };
+}
+
 /** Pushes changed posts, new comments and new likes to the subscribers allowed to see them. */
 export class LiveUpdates {
   constructor(
     private readonly zone: string,
-    private broker: Broker | null = null,
+    private broker: Pick<Broker, 'publish'> | null = null,
     private readonly onError: (err: unknown) => void = () => {},
   ) {}
 
-  setBroker(broker: Broker | null): void {
+  setBroker(broker: Pick<Broker, 'publish'> | null): void {
     this.broker = broker;
   }
 
-  private publish(destination: string, post: Post, body: (p: Principal) => unknown): void {
+  private publish(destination: string, post: Post, body: (viewer: Viewer) => unknown): void {
     if (!this.broker) return;
     try {
-      this.broker.publish(destination, (p) =>
-        mayReadGroup(p, post.row.obrena_type) ? JSON.stringify(body(p)) : null,
-      );
+      this.broker.publish(postEvent(destination, post, body));
     } catch (err) {
       // A failing push must never undo or fail the change the member just made.
       this.onError(err);
@@ -32,12 +53,12 @@ export class LiveUpdates {
   }
 
   postChanged(post: Post): void {
-    this.publish(topics.newsfeeds, post, (p) => postJson(post, p, this.zone));
+    this.publish(topics.newsfeeds, post, (v) => postJson(post, v, this.zone));
   }
 
   commentCreated(post: Post, commentId: number): void {
     const comment = post.comments.find((c) => c.row.id === commentId);
-    if (comment) this.publish(topics.comments, post, (p) => commentJson(comment, post, p, this.zone));
+    if (comment) this.publish(topics.comments, post, (v) => commentJson(comment, post, v, this.zone));
     this.postChanged(post);
   }
 
