@@ -135,6 +135,15 @@ export class NewsFeedModel {
     return this.findCached(id);
   }
 
+  isCached(id: bigint | undefined): boolean {
+    return this.findCached(id) !== undefined;
+  }
+
+  /** The cache holds the member's own group: every load asks for the member's obrenaType. */
+  holdsGroup(obrenaType: number | undefined): boolean {
+    return obrenaType !== undefined && obrenaType === this.session.user?.obrenaType;
+  }
+
   addItem(post: NewsFeed): void {
     this.newsFeeds.push(post);
     this.sort();

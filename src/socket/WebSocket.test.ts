@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AuthTokenInfo } from '../models/AuthTokenInfo';
 import { NewsFeed } from '../models/NewsFeed';
 import { LocalDatabase } from '../session/LocalDatabase';
+import { makeUser } from '../test/repoFixtures';
 import { nodeWebSocket, startStompStub, type StompStub } from '../test/stompStub';
 import { liveUpdateUrl, WebSocket } from './WebSocket';
 
@@ -22,6 +23,7 @@ function post(id: bigint, date: string, extra: Record<string, unknown> = {}): st
     date: `${date}.000+0700`,
     title: `post ${id}`,
     likes: 0,
+    obrenaType: 1,
     ...extra,
   });
 }
@@ -40,6 +42,7 @@ beforeEach(async () => {
   broker.frames.length = 0;
   LocalDatabase.resetForTests();
   db = LocalDatabase.getInstance();
+  db.user = makeUser({ obrenaType: 1 });
   const token = new AuthTokenInfo();
   token.access_token = 'tok/123';
   db.setAuthTokenInfo(token);
@@ -97,6 +100,25 @@ describe('live updates', () => {
   it('adds a pushed post that was not cached, at its place by date', async () => {
     broker.publish('/topic/newsfeeds', post(4n, '2024-05-02T12:00:00'));
     await vi.waitFor(() => expect(ids()).toEqual([3n, 4n, 2n, 1n]));
+  });
+
+  // A doctor is sent every group's posts; the feed shows one group.
+  it.each([
+    { pushed: 'a new post of another group', id: 5n, obrenaType: 2, cached: [3n, 2n, 1n], likes: undefined },
+    {
+      pushed: 'a new post without a group',
+      id: 5n,
+      obrenaType: null,
+      cached: [3n, 2n, 1n],
+      likes: undefined,
+    },
+    // A doctor may have opened it from the needs-doctor list, which caches it.
+    { pushed: 'a cached post of another group', id: 2n, obrenaType: 2, cached: [3n, 2n, 1n], likes: 8 },
+  ])('treats $pushed by the group of the cache', async ({ id, obrenaType, cached, likes }) => {
+    broker.publish('/topic/newsfeeds', post(id, '2024-05-02T10:00:00', { obrenaType, likes: 8 }));
+    await settleWithMarker();
+    expect(ids().filter((p) => p !== 99n)).toEqual(cached);
+    expect(db.newsFeedModel.newsFeeds.find((p) => p.id === id)?.likes).toBe(likes);
   });
 
   it.each([

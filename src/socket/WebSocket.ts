@@ -30,6 +30,10 @@ export class WebSocket {
 
   client!: Client;
   session!: LocalDatabase;
+  /** The access token of the last connection attempt. */
+  private tokenInUse = '';
+  private url = '';
+  private reopening: Promise<void> = Promise.resolve();
 
   static getInstance(): WebSocket {
     if (!WebSocket.mInstance) {
@@ -53,11 +57,17 @@ export class WebSocket {
 
   initConstructor(): void {
     this.session = LocalDatabase.getInstance();
-    const url = liveUpdateUrl(this.session.authTokenInfo?.getAccess_token() ?? '');
     const factory = factoryForTests;
     this.client = new Client({
-      brokerURL: factory ? undefined : url,
-      webSocketFactory: factory ? () => factory(url, STOMP_PROTOCOLS) : undefined,
+      // Every attempt, the reconnections after a loss included, carries the session's token of
+      // the moment: a token the server has stopped accepting is not offered again and again
+      // once a newer login has replaced it.
+      beforeConnect: (client) => {
+        this.tokenInUse = this.currentToken();
+        this.url = liveUpdateUrl(this.tokenInUse);
+        if (!factory) client.brokerURL = this.url;
+      },
+      webSocketFactory: factory ? () => factory(this.url, STOMP_PROTOCOLS) : undefined,
       reconnectDelay: 5000,
       heartbeatIncoming: 5000,
       heartbeatOutgoing: 5000,
@@ -73,6 +83,24 @@ export class WebSocket {
       debug: () => undefined,
     });
     this.client.activate();
+  }
+
+  /**
+   * Called after every login. A connection opened with another member's token would go on
+   * delivering that member's group (and lives on a token that may be revoked): it is closed and
+   * opened again with the session's token. With the same token nothing happens.
+   */
+  reopenForNewToken(): Promise<void> {
+    this.reopening = this.reopening.then(async () => {
+      if (this.currentToken() === this.tokenInUse) return;
+      await this.client.deactivate();
+      this.client.activate();
+    });
+    return this.reopening;
+  }
+
+  private currentToken(): string {
+    return this.session.authTokenInfo?.getAccess_token() ?? '';
   }
 
   onConnect(): void {
@@ -93,7 +121,11 @@ export class WebSocket {
     try {
       const value = parseJson(message.body);
       if (value === null) return;
-      this.session.newsFeedModel.editItem(NewsFeed.fromJson(value));
+      const post = NewsFeed.fromJson(value);
+      const cache = this.session.newsFeedModel;
+      // Doctors are sent the posts of every group; only the cached group's new posts join the feed.
+      if (!cache.isCached(post.id) && !cache.holdsGroup(post.obrenaType)) return;
+      cache.editItem(post);
     } catch {
       // A malformed push is dropped; the next load brings the post anyway.
     }

@@ -75,4 +75,12 @@ describe('a feed drawn from the post cache', () => {
     broker.publish('/topic/newsfeeds', postJson(2, { likes: 3, status: 'DELETED' }));
     await waitFor(() => expect(texts()).toEqual(['Bài 1 · 0 likes']));
   });
+
+  it("leaves out a new post of another group, which a doctor's connection also receives", async () => {
+    render(<PostList />);
+    broker.publish('/topic/newsfeeds', postJson(3, { obrenaType: 2 }));
+    // Pushed after it: once this one shows, the other one has been handled.
+    broker.publish('/topic/newsfeeds', postJson(2));
+    await waitFor(() => expect(texts()).toEqual(['Bài 2 · 0 likes', 'Bài 1 · 0 likes']));
+  });
 });

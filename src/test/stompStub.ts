@@ -24,8 +24,10 @@ export interface StompStub {
   /** Host, port and path, as the WebSocket endpoint setting holds them. */
   endPoint: string;
   port: number;
-  /** Request URLs (path and query) of every WebSocket upgrade. */
+  /** Request URLs (path and query) of every WebSocket upgrade, refused ones included. */
   upgrades: string[];
+  /** Request URLs of the connections that have closed since. */
+  closed: string[];
   frames: Frame[];
   subscriptions: Frame[];
   /** Sends a MESSAGE to every subscription of the destination. */
@@ -55,14 +57,36 @@ export function parseFrames(data: string): Frame[] {
   return frames;
 }
 
-export async function startStompStub(): Promise<StompStub> {
+export interface StompStubOptions {
+  /** Which access tokens the upgrade accepts; the others get a 401, as the real broker answers. */
+  accepts?: (token: string) => boolean;
+}
+
+export async function startStompStub(options: StompStubOptions = {}): Promise<StompStub> {
   const upgrades: string[] = [];
+  const closed: string[] = [];
   const frames: Frame[] = [];
   const subscriptions: Array<Frame & { socket: WsSocket }> = [];
   let messageId = 0;
-  const server = new WebSocketServer({ host: '127.0.0.1', port: 0, path: PATH });
+  const accepts = options.accepts ?? (() => true);
+  const server = new WebSocketServer({
+    host: '127.0.0.1',
+    port: 0,
+    path: PATH,
+    verifyClient: ({ req }, answer) => {
+      upgrades.push(req.url ?? '');
+      const token = new URL(req.url ?? '/', 'http://stub').searchParams.get('access_token') ?? '';
+      if (accepts(token)) answer(true);
+      else answer(false, 401, 'Unauthorized');
+    },
+  });
   server.on('connection', (socket, request) => {
-    upgrades.push(request.url ?? '');
+    socket.on('close', () => {
+      closed.push(request.url ?? '');
+      for (let i = subscriptions.length - 1; i >= 0; i--) {
+        if (subscriptions[i].socket === socket) subscriptions.splice(i, 1);
+      }
+    });
     socket.on('message', (data) => {
       for (const frame of parseFrames(data.toString())) {
         frames.push(frame);
@@ -82,6 +106,7 @@ export async function startStompStub(): Promise<StompStub> {
     endPoint: `127.0.0.1:${port}${PATH}`,
     port,
     upgrades,
+    closed,
     frames,
     subscriptions,
     publish(destination, body) {

@@ -12,15 +12,20 @@ export interface AuthenticationDeps {
   startSocket: () => void;
 }
 
+/**
+ * Loaded on first login only: visitors and the first screen never pay for the STOMP client.
+ * A later login (another member, or a new token) opens the connection again with its token.
+ */
+export function startLiveUpdates(): Promise<void> {
+  return import('../../socket/WebSocket')
+    .then(({ WebSocket }) => WebSocket.getInstance().reopenForNewToken())
+    .catch(() => console.log('live updates: could not be started'));
+}
+
 const defaultDeps: AuthenticationDeps = {
   preferences: getPreferences,
   database: () => LocalDatabase.getInstance(),
-  // Loaded on first login only: visitors and the first screen never pay for the STOMP client.
-  startSocket: () => {
-    import('../../socket/WebSocket')
-      .then(({ WebSocket }) => WebSocket.getInstance())
-      .catch(() => console.log('live updates: could not be started'));
-  },
+  startSocket: () => void startLiveUpdates(),
 };
 
 /** A listener that throws must neither stop the others nor the queue. */
