@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
@@ -114,5 +114,45 @@ describe('questions and answers', () => {
     show(() => <QnA />);
     expect(screen.getByText('Hỏi & Đáp')).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { expanded: false })).toHaveLength(0);
+  });
+});
+
+// The lists arrive (or are replaced) while a screen is open: it must redraw, not keep what it
+// read when it was built.
+describe('screens follow their cache', () => {
+  it.each([
+    {
+      screen: 'the start screen',
+      draw: () => <ObrenaStartScreen />,
+      fill: () => (LocalDatabase.getInstance().newsService.news = [...NEWS]),
+      shows: 'Bài báo',
+    },
+    {
+      screen: 'the news tab',
+      draw: () => <QuelvitNews />,
+      fill: () => {
+        // Grown in place, as the first load does, then told.
+        const service = LocalDatabase.getInstance().newsService;
+        service.news.push(...NEWS);
+        service.notify();
+      },
+      shows: 'Bài báo',
+    },
+    {
+      screen: 'the questions and answers',
+      draw: () => <QnA />,
+      fill: () => (LocalDatabase.getInstance().newsService.qnA = [makeQnA(1, 'Ăn tối lúc mấy giờ?', '')]),
+      shows: 'Ăn tối lúc mấy giờ?',
+    },
+  ])('$screen shows "$shows" once its list comes', async ({ draw, fill, shows }) => {
+    const service = LocalDatabase.getInstance().newsService;
+    service.news = [];
+    service.qnA = [];
+    show(draw);
+    expect(screen.queryByText(shows)).toBeNull();
+    act(() => {
+      fill();
+    });
+    expect(await screen.findByText(shows)).toBeInTheDocument();
   });
 });

@@ -44,6 +44,19 @@ describe('home page', () => {
     expect(await screen.findByText('Ba bữa chính.')).toBeInTheDocument();
   });
 
+  it("draws the own group's documents when they arrive after the page opened", async () => {
+    const db = LocalDatabase.getInstance();
+    const docs = db.newsService.newsByGroup;
+    db.newsService.newsByGroup = [];
+    showHome();
+    expect(document.querySelectorAll('.home-slide')).toHaveLength(0);
+    act(() => {
+      db.newsService.newsByGroup = docs;
+    });
+    await slide('Ăn đủ bữa');
+    expect(await screen.findByText('Ba bữa chính.')).toBeInTheDocument();
+  });
+
   it('shows a tapped video with its play button instead of the text', async () => {
     showHome();
     await screen.findByText('Ba bữa chính.');
