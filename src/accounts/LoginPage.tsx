@@ -8,8 +8,7 @@ import { lockPortrait } from '../platform/orientation';
 import { hideStatusBar } from '../platform/statusBar';
 import { useAuthenticationBloc } from '../authentication/AuthenticationContext';
 import { homeOpening } from '../common/homeOpening';
-import { useNavigator } from '../common/navigation/navigator';
-import { forgotPasswordPageRoute, signUpPageRoute } from '../shell/routes';
+import { route, useNavigator } from '../common/navigation/navigator';
 import { AccountFooterLink } from './AccountFooterLink';
 import { AccountForm } from './AccountForm';
 import { BackArrow } from './BackArrow';
@@ -126,14 +125,14 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
           {S.LOGIN_BUTTON}
         </button>
         <div className="accounts-forgot">
-          <button type="button" className="obrena-link" onClick={() => nav.push(forgotPasswordPageRoute())}>
+          <button type="button" className="obrena-link" onClick={() => nav.push(route('forgotPasswordPage'))}>
             {S.FORGOT_PASSWORD_LINK}
           </button>
         </div>
         <AccountFooterLink
           prompt={S.NO_ACCOUNT}
           link={S.SIGN_UP_LINK}
-          onClick={() => nav.push(signUpPageRoute())}
+          onClick={() => nav.push(route('signUpPage'))}
         />
       </AccountForm>
       {showBackButton === 'YES' ? <BackArrow onClick={() => nav.pop()} top={20} /> : null}

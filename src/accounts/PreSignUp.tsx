@@ -1,8 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
-import { useNavigator } from '../common/navigation/navigator';
-import { signUpPageRoute } from '../shell/routes';
+import { route, useNavigator } from '../common/navigation/navigator';
 import { GrowthTable } from './GrowthTable';
 import type { SignUpData } from '../models/SignUpData';
 import { BACK } from '../common/strings';
@@ -36,7 +35,7 @@ export function PreSignUp({ signUpData, hideContinueButton }: Props) {
 
   const goOn = () => {
     nav.pop();
-    nav.push(signUpPageRoute(signUpData));
+    nav.push(route('signUpPage', { signUpData }));
   };
 
   return (

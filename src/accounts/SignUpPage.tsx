@@ -5,8 +5,7 @@ import { showSnack } from '../common/snackbar';
 import { CONNECTION_ERROR } from '../common/strings';
 import { hideStatusBar } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator, type Navigator } from '../common/navigation/navigator';
-import { loginPageRoute } from '../shell/routes';
+import { route, useNavigator, type Navigator } from '../common/navigation/navigator';
 import { AccountField } from './AccountField';
 import { AccountFooterLink } from './AccountFooterLink';
 import { AccountForm } from './AccountForm';
@@ -28,10 +27,10 @@ export function backToWelcome(nav: Navigator): void {
   nav.pop();
   if (nav.canGoBack()) {
     nav.pop();
-    nav.push(loginPageRoute());
+    nav.push(route('loginPage'));
   } else {
     // The page below was the root: nothing is to remain under the new login screen.
-    nav.replaceAll(loginPageRoute());
+    nav.replaceAll(route('loginPage'));
   }
 }
 

@@ -1,15 +1,16 @@
 import type { ReactElement } from 'react';
-import { NavigationStack } from '../common/navigation/navigator';
-import { LoginPage } from './LoginPage';
+import { NavigationStack, route, type Screens } from '../common/navigation/navigator';
+import { OpenedScreen } from '../common/navigation/screens';
 import { backToWelcome } from './SignUpPage';
 
 const screen = (name: string) => () => <main data-name={name} />;
-const login = (showBackButton: string) => () => <LoginPage showBackButton={showBackButton} />;
+const login = (showBackButton: string) => route('loginPage', { showBackButton });
 
 function describeEntry(element: ReactElement): string {
-  if (element.type === LoginPage) {
-    const arrow = (element.props as { showBackButton?: string }).showBackButton === 'YES';
-    return arrow ? 'login with arrow' : 'login';
+  if (element.type === OpenedScreen) {
+    const { name, props } = element.props as { name: string; props: Screens['loginPage'] };
+    if (name !== 'loginPage') return name;
+    return props.showBackButton === 'YES' ? 'login with arrow' : 'login';
   }
   return (element.props as { 'data-name': string })['data-name'];
 }

@@ -10,7 +10,8 @@ import { makeNews, makeQnA } from './testFixtures';
 
 function show(root: () => ReactElement): NavigationStack {
   const stack = new NavigationStack(root, 0);
-  render(<NavigatorHost stack={stack} browserBack={false} />);
+  // The screens these open that live in content; the shell's table would fetch the same ones.
+  render(<NavigatorHost stack={stack} browserBack={false} screens={{ htmlView: HtmlView, qnA: QnA }} />);
   return stack;
 }
 

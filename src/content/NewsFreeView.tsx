@@ -1,8 +1,7 @@
 import { NetworkImage } from '../common/NetworkImage';
 import type { NewsFree } from '../models/NewsFree';
 import { AppTheme } from '../common/AppTheme';
-import { useNavigator } from '../common/navigation/navigator';
-import { obrenaVideoPlayerRoute } from '../shell/routes';
+import { route, useNavigator } from '../common/navigation/navigator';
 import { PlayCircleIcon } from './icons';
 import { HOME_PLAY_VIDEO } from './strings';
 import './news.css';
@@ -31,7 +30,7 @@ export function NewsFreeView({ newsItem, onTap }: Props) {
           aria-label={`${HOME_PLAY_VIDEO}: ${title}`}
           onClick={(e) => {
             e.stopPropagation();
-            nav.push(obrenaVideoPlayerRoute(info));
+            nav.push(route('obrenaVideoPlayer', { videoInfo: info }));
           }}
         >
           <PlayCircleIcon size={64} />

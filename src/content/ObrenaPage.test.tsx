@@ -5,6 +5,7 @@ import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
 import { withHttpStub } from '../test/httpStub';
 import { signedInSession } from '../test/repoFixtures';
 import { ObrenaPage } from './ObrenaPage';
+import { QnA } from './QnA';
 import { makeNews } from './testFixtures';
 
 const stub = withHttpStub();
@@ -28,7 +29,7 @@ beforeEach(() => {
 
 function showHome(): NavigationStack {
   const stack = new NavigationStack(() => <ObrenaPage />, 0);
-  render(<NavigatorHost stack={stack} browserBack={false} />);
+  render(<NavigatorHost stack={stack} browserBack={false} screens={{ qnA: QnA }} />);
   return stack;
 }
 

@@ -8,9 +8,8 @@ import { getPreferences } from '../platform/preferences';
 import { ConfigUtil } from '../config/ConfigUtil';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { AppTheme } from '../common/AppTheme';
-import { BottomBar } from '../shell/BottomBar';
-import { useNavigator } from '../common/navigation/navigator';
-import { loginPageRoute, obrenaVideoPlayerRoute } from '../shell/routes';
+import { BottomBar } from '../common/BottomBar';
+import { route, useNavigator } from '../common/navigation/navigator';
 import { HomeDetail } from './HomeDetail';
 import { HomeMenu, type HomeMenuValue } from './HomeMenu';
 import { cardTapAction, displayableDocs, homeTitle } from './homePage';
@@ -70,7 +69,7 @@ export function ObrenaPage() {
     const prefs = await getPreferences();
     await prefs.setString(ConfigUtil.PREFS_PASS, '');
     await prefs.setBool(ConfigUtil.PREFS_REMEMBER_ME, false);
-    nav.replaceAll(loginPageRoute());
+    nav.replaceAll(route('loginPage'));
   };
 
   const onMenu = (value: HomeMenuValue) => {
@@ -109,7 +108,10 @@ export function ObrenaPage() {
             </Suspense>
           ) : null}
         </div>
-        <HomeDetail doc={current} onPlay={(doc) => nav.push(obrenaVideoPlayerRoute(doc.getVideoInfo()))} />
+        <HomeDetail
+          doc={current}
+          onPlay={(doc) => nav.push(route('obrenaVideoPlayer', { videoInfo: doc.getVideoInfo() }))}
+        />
       </IonContent>
       <BottomBar current="home" onReselect={() => void content.current?.scrollToTop(500)} />
       <LoadingOverlay show={loading} />

@@ -6,8 +6,7 @@ import type { NewsFree } from '../models/NewsFree';
 import { SignUpData } from '../models/SignUpData';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { AppTheme } from '../common/AppTheme';
-import { useNavigator } from '../common/navigation/navigator';
-import { htmlViewRoute, loginPageRoute, obrenaVideoPlayerRoute, preSignUpRoute } from '../shell/routes';
+import { route, useNavigator } from '../common/navigation/navigator';
 import { startCodeAction } from './categoryCodes';
 import { PlayCircleIcon, LoginIcon } from './icons';
 import { NewsEntries } from './NewsEntries';
@@ -51,10 +50,11 @@ export function ObrenaStartScreen() {
     signUpData.weight = 0;
     signUpData.idealWeight = 0;
     signUpData.gender = 0;
-    nav.push(preSignUpRoute(signUpData, false));
+    nav.push(route('preSignUp', { signUpData, hideContinueButton: false }));
   };
 
-  const openVideo = (item: NewsFree) => nav.push(obrenaVideoPlayerRoute(item.getVideoInfo()));
+  const openVideo = (item: NewsFree) =>
+    nav.push(route('obrenaVideoPlayer', { videoInfo: item.getVideoInfo() }));
 
   return (
     <div
@@ -70,7 +70,7 @@ export function ObrenaStartScreen() {
             type="button"
             className="start-login__button"
             aria-label={START_LOGIN_LABEL}
-            onClick={() => nav.push(loginPageRoute('YES'))}
+            onClick={() => nav.push(route('loginPage', { showBackButton: 'YES' }))}
           >
             <LoginIcon size={35} />
           </button>
@@ -127,7 +127,7 @@ export function ObrenaStartScreen() {
             news={news}
             kindOf={startScreenEntryKind}
             onLineTap={(item) => {
-              if (startCodeAction(item.code) === 'document') nav.push(htmlViewRoute(item));
+              if (startCodeAction(item.code) === 'document') nav.push(route('htmlView', { newsItem: item }));
             }}
           />
         </section>

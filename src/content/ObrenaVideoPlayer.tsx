@@ -3,8 +3,7 @@ import { useRef } from 'react';
 import { showSnack } from '../common/snackbar';
 import type { VideoInfo } from '../models/VideoInfo';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator } from '../common/navigation/navigator';
-import { questionPageRoute } from '../shell/routes';
+import { route, useNavigator } from '../common/navigation/navigator';
 import { closePlayer } from './closePlayer';
 import { CloseIcon } from './icons';
 import { retryAction } from '../common/snackRetry';
@@ -31,7 +30,7 @@ export function ObrenaVideoPlayer({ videoInfo }: Props) {
         newsId: videoInfo.newsId,
         searchQuestionnaires: (id) => LocalDatabase.getInstance().userModel.searchQuestionnaires(id),
         pop: () => nav.pop(),
-        openQuiz: (questions) => nav.push(questionPageRoute(questions)),
+        openQuiz: (questions) => nav.push(route('questionPage', { questions })),
         onFetchError: () =>
           showSnack(
             QUIZ_LOAD_FAILED,

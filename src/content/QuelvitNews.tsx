@@ -4,7 +4,7 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { AppBar } from '../common/AppBar';
 import { useWatch } from '../common/useWatch';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { BottomBar } from '../shell/BottomBar';
+import { BottomBar } from '../common/BottomBar';
 import { newsCodeAction } from './categoryCodes';
 import { NewsEntries } from './NewsEntries';
 import { newsScreenEntryKind } from './newsEntries';

@@ -2,15 +2,7 @@ import { showSnack } from '../common/snackbar';
 import type { NewsFree } from '../models/NewsFree';
 import { SignUpData } from '../models/SignUpData';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator } from '../common/navigation/navigator';
-import {
-  htmlViewRoute,
-  menuObrenaRoute,
-  methodMakeFoodRoute,
-  preSignUpRoute,
-  qnaRoute,
-  toolDetermineFoodRoute,
-} from '../shell/routes';
+import { route, useNavigator } from '../common/navigation/navigator';
 import type { CodeAction } from './categoryCodes';
 import { retryAction } from '../common/snackRetry';
 import { QNA_LOAD_FAILED } from './strings';
@@ -26,23 +18,23 @@ export function useOpenByCode(setLoading: (on: boolean) => void) {
   const openByCode = async (action: CodeAction, item: NewsFree, qnaGroup: number): Promise<void> => {
     switch (action) {
       case 'foodLookup':
-        nav.push(toolDetermineFoodRoute());
+        nav.push(route('toolDetermineFood'));
         return;
       case 'menuGuide':
-        nav.push(menuObrenaRoute());
+        nav.push(route('menuObrena'));
         return;
       case 'recipeSearch':
-        nav.push(methodMakeFoodRoute());
+        nav.push(route('methodMakeFood'));
         return;
       case 'document':
-        nav.push(htmlViewRoute(item));
+        nav.push(route('htmlView', { newsItem: item }));
         return;
       case 'idealWeightCalculator': {
         const data = new SignUpData();
         data.height = 0;
         data.weight = 0;
         data.gender = 0;
-        nav.push(preSignUpRoute(data, true));
+        nav.push(route('preSignUp', { signUpData: data, hideContinueButton: true }));
         return;
       }
       case 'qna': {
@@ -58,7 +50,7 @@ export function useOpenByCode(setLoading: (on: boolean) => void) {
           return;
         }
         setLoading(false);
-        nav.push(qnaRoute());
+        nav.push(route('qnA'));
         return;
       }
     }

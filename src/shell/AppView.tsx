@@ -9,8 +9,8 @@ import { setSystemBarStyle } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { useAuthenticationBloc } from '../authentication/AuthenticationContext';
 import { homeOpening } from '../common/homeOpening';
-import { NavigatorHost, type NavigationStack } from '../common/navigation/navigator';
-import { loginPageRoute, obrenaPageRoute, obrenaStartScreenRoute } from './routes';
+import { NavigatorHost, route, type NavigationStack } from '../common/navigation/navigator';
+import { screenTable } from './screenTable';
 import { entryScreenFor } from './stateRoute';
 import { SnackBarHost } from '../common/snackbar';
 
@@ -40,7 +40,7 @@ export function AppView({ stack, browserBack = true }: { stack: NavigationStack;
         return;
       }
       onSplash = false;
-      stack.replaceAll(obrenaPageRoute());
+      stack.replaceAll(route('obrenaPage'));
     };
 
     const unsubscribe = bloc.subscribe((state) => {
@@ -51,7 +51,7 @@ export function AppView({ stack, browserBack = true }: { stack: NavigationStack;
         return;
       }
       onSplash = false;
-      stack.replaceAll(target === 'start' ? obrenaStartScreenRoute() : loginPageRoute());
+      stack.replaceAll(target === 'start' ? route('obrenaStartScreen') : route('loginPage'));
     });
 
     bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
@@ -62,7 +62,7 @@ export function AppView({ stack, browserBack = true }: { stack: NavigationStack;
 
   return (
     <>
-      <NavigatorHost stack={stack} browserBack={browserBack} />
+      <NavigatorHost stack={stack} browserBack={browserBack} screens={screenTable} />
       <SnackBarHost />
     </>
   );

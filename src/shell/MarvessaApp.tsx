@@ -4,7 +4,7 @@ import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
 import { AppView } from './AppView';
 import { AuthenticationContext } from '../authentication/AuthenticationContext';
 import { NavigationStack } from '../common/navigation/navigationStack';
-import { splashPageRoute } from './routes';
+import { SplashPage } from './SplashPage';
 
 interface Props {
   /** Tests hand in a machine with fake dependencies. */
@@ -15,7 +15,7 @@ interface Props {
 /** The root: one authentication machine for the whole app, the stack starting on the splash. */
 export function MarvessaApp({ createBloc = () => new AuthenticationBloc(), browserBack = true }: Props) {
   const [bloc] = useState(createBloc);
-  const [stack] = useState(() => new NavigationStack(splashPageRoute()));
+  const [stack] = useState(() => new NavigationStack(() => <SplashPage />));
 
   useEffect(
     () => () => {

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Suspense } from 'react';
 import { CONNECTION_ERROR, RETRY } from '../common/strings';
 import { lazyScreen } from './lazyScreen';
 import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
@@ -11,23 +10,23 @@ function Hello({ who }: { who: string }) {
 /** A module loader that fails the first `failures` times, like a phone without network. */
 function flakyLoader(failures: number) {
   let calls = 0;
-  const load = async (): Promise<Record<string, unknown>> => {
+  const load = async (): Promise<typeof Hello> => {
     calls += 1;
     if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
-    return { Hello };
+    return Hello;
   };
   return { load, calls: () => calls };
 }
 
 function show(element: React.ReactElement) {
-  const stack = new NavigationStack(() => <Suspense fallback={null}>{element}</Suspense>, 0);
+  const stack = new NavigationStack(() => element, 0);
   return render(<NavigatorHost stack={stack} browserBack={false} />);
 }
 
 describe('a lazily loaded screen', () => {
   it('whose code cannot be fetched offers a retry that loads it in place', async () => {
     const loader = flakyLoader(1);
-    const Screen = lazyScreen<{ who: string }>(loader.load, 'Hello');
+    const Screen = lazyScreen(loader.load);
     show(<Screen who="Lan" />);
     expect(await screen.findByText(CONNECTION_ERROR)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: RETRY }));
@@ -37,7 +36,7 @@ describe('a lazily loaded screen', () => {
 
   it('a later opening uses the code a retry fetched, without asking again', async () => {
     const loader = flakyLoader(1);
-    const Screen = lazyScreen<{ who: string }>(loader.load, 'Hello');
+    const Screen = lazyScreen(loader.load);
     const first = show(<Screen who="Lan" />);
     fireEvent.click(await screen.findByRole('button', { name: RETRY }));
     await screen.findByRole('heading', { name: 'Xin chào Lan' });
@@ -49,12 +48,18 @@ describe('a lazily loaded screen', () => {
 
   it('a retry that fails again keeps the message and the button', async () => {
     const loader = flakyLoader(2);
-    const Screen = lazyScreen<{ who: string }>(loader.load, 'Hello');
+    const Screen = lazyScreen(loader.load);
     show(<Screen who="Lan" />);
     fireEvent.click(await screen.findByRole('button', { name: RETRY }));
     await waitFor(() => expect(loader.calls()).toBe(2));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByRole('button', { name: RETRY })).toBeInTheDocument();
     expect(screen.getByText(CONNECTION_ERROR)).toBeInTheDocument();
+  });
+
+  it('takes its screen by a typed export, so a renamed one fails the type check', () => {
+    // @ts-expect-error the module has no such export
+    const Renamed = lazyScreen(() => import('../food/MenuObrena').then((m) => m.MenuObrenaPage));
+    expect(Renamed).toBeTypeOf('function');
   });
 });

@@ -1,20 +1,19 @@
-import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { BACK, CONNECTION_ERROR, RETRY } from '../common/strings';
 import { useNavigator } from '../common/navigation/navigator';
+import { BACK, CONNECTION_ERROR, RETRY } from '../common/strings';
 
 /**
- * React.lazy for a module that exports its screen by name. When the screen's code cannot be
- * fetched (no network), the screen says so and offers to try again in place, instead of a
- * blank page or a failure that React would keep for the rest of the session.
+ * A screen whose code is fetched on first use: `lazyScreen(() => import('../food/MenuObrena')
+ * .then((m) => m.MenuObrena))`, so a renamed export is a type error rather than a blank page.
+ * While the code comes, the loading overlay shows. When it cannot be fetched (no network), the
+ * screen says so and offers to try again in place, instead of a blank page or a failure that
+ * React would keep for the rest of the session.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
-  name: string,
-): LazyExoticComponent<ComponentType<P>> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   const attempt = async (): Promise<ComponentType<P>> => {
-    loaded = (await load())[name] as ComponentType<P>;
+    loaded = await load();
     return loaded;
   };
 
@@ -34,13 +33,21 @@ export function lazyScreen<P extends object>(
     return <LoadFailed busy={busy} onRetry={() => void retry()} />;
   }
 
-  return lazy(async () => {
+  const Lazy = lazy(async () => {
     try {
       return { default: await attempt() };
     } catch {
       return { default: Retrying };
     }
   });
+
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<LoadingOverlay show />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
 }
 
 function LoadFailed({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {

@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
 
+/** What to hand to the navigator: draws the screen once, when it is pushed. */
+export type Route = () => ReactElement;
+
 /** How the screens move between each other; screens only ever see this. */
 export interface Navigator {
-  push(render: () => ReactElement): void;
+  push(render: Route): void;
   pop(): void;
-  replaceAll(render: () => ReactElement): void;
-  pushModal(render: () => ReactElement): void;
+  replaceAll(render: Route): void;
+  pushModal(render: Route): void;
   canGoBack(): boolean;
 }
 

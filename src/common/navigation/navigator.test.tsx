@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { bindBrowserBack } from './browserBack';
-import { NavigationStack, NavigatorHost, useNavigator, useScreenReturn } from './navigator';
+import { SignUpData } from '../../models/SignUpData';
+import { NavigationStack, NavigatorHost, route, useNavigator, useScreenReturn } from './navigator';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -83,6 +84,38 @@ describe('NavigationStack', () => {
     const stack = new NavigationStack(() => <Counter name="A" />, 0);
     render(<NavigatorHost stack={stack} browserBack={false} />);
     act(() => stack.push(() => <Broken />));
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    await waitFor(() => expect(visibleTitles()).toEqual(['A']));
+    quiet.mockRestore();
+  });
+});
+
+describe('a route by name', () => {
+  it("draws the host table's screen with the props handed to it, records by reference", () => {
+    const data = new SignUpData();
+    let received: SignUpData | undefined;
+    function Wizard({
+      signUpData,
+      hideContinueButton,
+    }: {
+      signUpData: SignUpData;
+      hideContinueButton: boolean;
+    }) {
+      received = signUpData;
+      return <h1>{hideContinueButton ? 'calculator' : 'wizard'}</h1>;
+    }
+    const stack = new NavigationStack(() => <Counter name="A" />, 0);
+    render(<NavigatorHost stack={stack} browserBack={false} screens={{ preSignUp: Wizard }} />);
+    act(() => stack.push(route('preSignUp', { signUpData: data, hideContinueButton: true })));
+    expect(visibleTitles()).toEqual(['calculator']);
+    expect(received).toBe(data);
+  });
+
+  it('to a screen missing from the table shows a way back instead of a blank page', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stack = new NavigationStack(() => <Counter name="A" />, 0);
+    render(<NavigatorHost stack={stack} browserBack={false} screens={{}} />);
+    act(() => stack.push(route('qnA')));
     fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
     await waitFor(() => expect(visibleTitles()).toEqual(['A']));
     quiet.mockRestore();

@@ -10,10 +10,12 @@ import {
 import { ErrorBoundary } from '../ErrorBoundary';
 import { bindBrowserBack } from './browserBack';
 import { NavigationStack, type Navigator, type StackEntry } from './navigationStack';
+import { ScreenTableProvider, type ScreenTable } from './screens';
 import './navigator.css';
 
-export type { Navigator } from './navigationStack';
+export type { Navigator, Route } from './navigationStack';
 export { NavigationStack } from './navigationStack';
+export { route, type ScreenName, type Screens, type ScreenTable } from './screens';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const ScreenActiveContext = createContext(true);
@@ -55,11 +57,15 @@ interface HostProps {
   stack: NavigationStack;
   /** Bind the browser's history so the back action pops screens (off in unit tests). */
   browserBack?: boolean;
+  /** The components that `route(name)` opens: the shell's table, or a test's few screens. */
+  screens?: Partial<ScreenTable>;
   children?: ReactNode;
 }
 
 /** Draws the stack: every live screen stays mounted so a covered screen keeps its state. */
-export function NavigatorHost({ stack, browserBack = true, children }: HostProps) {
+const NO_SCREENS: Partial<ScreenTable> = {};
+
+export function NavigatorHost({ stack, browserBack = true, screens = NO_SCREENS, children }: HostProps) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getEntries, stack.getEntries);
 
   useEffect(() => {
@@ -72,12 +78,14 @@ export function NavigatorHost({ stack, browserBack = true, children }: HostProps
 
   return (
     <NavigatorContext.Provider value={stack}>
-      <div className="obrena-stack">
-        {entries.map((e, i) => (
-          <Screen key={e.key} entry={e} top={e.key === topKey} first={i === 0} stack={stack} />
-        ))}
-      </div>
-      {children}
+      <ScreenTableProvider value={screens}>
+        <div className="obrena-stack">
+          {entries.map((e, i) => (
+            <Screen key={e.key} entry={e} top={e.key === topKey} first={i === 0} stack={stack} />
+          ))}
+        </div>
+        {children}
+      </ScreenTableProvider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,12 +1,11 @@
 import { IonFooter } from '@ionic/react';
 import { useState } from 'react';
-import { LoadingOverlay } from '../common/LoadingOverlay';
-import { showSnack } from '../common/snackbar';
-import { CONNECTION_ERROR } from '../common/strings';
-import { retryAction } from '../common/snackRetry';
+import { LoadingOverlay } from './LoadingOverlay';
+import { showSnack } from './snackbar';
+import { CONNECTION_ERROR } from './strings';
+import { retryAction } from './snackRetry';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator, type Navigator } from '../common/navigation/navigator';
-import { obrenaPageRoute, quelvitNewsRoute, toolDetermineFoodRoute } from './routes';
+import { route, useNavigator, type Navigator } from './navigation/navigator';
 import './BottomBar.css';
 
 /** The five areas of a member, in bar order. */
@@ -24,7 +23,7 @@ interface EntrySpec {
 async function openNews(nav: Navigator): Promise<void> {
   // The news screen loads nothing itself: the home news must be there before it opens.
   await LocalDatabase.getInstance().newsService.loadData();
-  nav.replaceAll(quelvitNewsRoute());
+  nav.replaceAll(route('quelvitNews'));
 }
 
 export const BOTTOM_BAR_ENTRIES: readonly EntrySpec[] = [
@@ -40,7 +39,7 @@ export const BOTTOM_BAR_ENTRIES: readonly EntrySpec[] = [
     label: 'Bí quyết',
     icon: '/assets/images/ic_secret.png',
     activeIcon: '/assets/images/ic_secret_active.png',
-    open: (nav) => nav.replaceAll(obrenaPageRoute()),
+    open: (nav) => nav.replaceAll(route('obrenaPage')),
   },
   {
     entry: 'diary',
@@ -53,7 +52,7 @@ export const BOTTOM_BAR_ENTRIES: readonly EntrySpec[] = [
     entry: 'lookup',
     label: 'Tra Màu',
     icon: '/assets/images/200w.gif',
-    open: (nav) => nav.pushModal(toolDetermineFoodRoute()),
+    open: (nav) => nav.pushModal(route('toolDetermineFood')),
   },
   {
     entry: 'news',

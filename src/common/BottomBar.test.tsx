@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { currentSnack, dismissSnack } from '../common/snackbar';
+import { currentSnack, dismissSnack } from './snackbar';
 import { withHttpStub } from '../test/httpStub';
 import { signedInSession } from '../test/repoFixtures';
 import { BottomBar, type BottomBarEntry } from './BottomBar';
-import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { NavigationStack, NavigatorHost } from './navigation/navigator';
 
 const stub = withHttpStub();
 
@@ -11,6 +12,17 @@ beforeEach(() => {
   dismissSnack();
   signedInSession();
 });
+
+/** Stands for the news tab, which loads nothing itself: it lists the home news already there. */
+function NewsTab() {
+  return (
+    <ul>
+      {LocalDatabase.getInstance().newsService.news.map((n) => (
+        <li key={String(n.id)}>{n.title}</li>
+      ))}
+    </ul>
+  );
+}
 
 function showBar(current: BottomBarEntry, onReselect = vi.fn()) {
   const stack = new NavigationStack(
@@ -22,7 +34,7 @@ function showBar(current: BottomBarEntry, onReselect = vi.fn()) {
     ),
     0,
   );
-  render(<NavigatorHost stack={stack} browserBack={false} />);
+  render(<NavigatorHost stack={stack} browserBack={false} screens={{ quelvitNews: NewsTab }} />);
   return { stack, onReselect };
 }
 

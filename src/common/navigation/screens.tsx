@@ -1,0 +1,71 @@
+import { createContext, useContext, type ComponentType } from 'react';
+import type { NewsFree } from '../../models/NewsFree';
+import type { Questionnaire } from '../../models/Questionnaire';
+import type { SignUpData } from '../../models/SignUpData';
+import type { VideoInfo } from '../../models/VideoInfo';
+import type { Route } from './navigationStack';
+
+type NoProps = Record<never, never>;
+
+/**
+ * Every screen that a screen may open, by name, with the props it takes. A screen opens
+ * another through `route(name, props)` instead of importing it: only the shell holds the
+ * components (`shell/screenTable.tsx`), so no subsystem reaches into another and no import
+ * runs from a screen back up to the shell that loads it.
+ */
+export interface Screens {
+  // accounts
+  /** `showBackButton` "YES" shows the back arrow (opened from the visitor start screen). */
+  loginPage: { showBackButton?: string };
+  signUpPage: { signUpData?: SignUpData };
+  forgotPasswordPage: NoProps;
+  /**
+   * The wizard; the opener prepares `signUpData` (height and weight 0, gender 0) and keeps it.
+   * `hideContinueButton` is true when it is only a calculator (home page, news screen).
+   */
+  preSignUp: { signUpData: SignUpData; hideContinueButton: boolean };
+  // content
+  obrenaStartScreen: NoProps;
+  obrenaPage: NoProps;
+  /** A document (rules, news) shown as HTML. */
+  htmlView: { newsItem: NewsFree };
+  /** The questions and answers; the opener loads them first. */
+  qnA: NoProps;
+  /** The members' news tab; the opener loads the home news first. */
+  quelvitNews: NoProps;
+  obrenaVideoPlayer: { videoInfo: VideoInfo };
+  /** The quiz after a video; `questions` is never empty. */
+  questionPage: { questions: Questionnaire[] };
+  // food
+  /** The menu guide (category "THUCDON"). */
+  menuObrena: NoProps;
+  /** The recipe search (category "CHEBIEN"). */
+  methodMakeFood: NoProps;
+  /** The food colour lookup (category "CONGCU" and the bottom bar's "Tra Màu"). */
+  toolDetermineFood: NoProps;
+}
+
+export type ScreenName = keyof Screens;
+
+/** One component per screen; the shell's table must match every name and every props type. */
+export type ScreenTable = { readonly [K in ScreenName]: ComponentType<Screens[K]> };
+
+const ScreenTableContext = createContext<Partial<ScreenTable> | null>(null);
+
+/** Given by the navigator host (`NavigatorHost screens={…}`); tests may give only the screens they open. */
+export const ScreenTableProvider = ScreenTableContext.Provider;
+
+type PropsOf<K extends ScreenName> = NoProps extends Screens[K] ? [props?: Screens[K]] : [props: Screens[K]];
+
+/** The route to a screen by name: `nav.push(route('signUpPage', { signUpData }))`. */
+export function route<K extends ScreenName>(name: K, ...[props]: PropsOf<K>): Route {
+  const given = (props ?? {}) as Screens[K];
+  return () => <OpenedScreen name={name} props={given} />;
+}
+
+/** What `route` puts on the stack; tests read `name` and `props` to tell which screen is where. */
+export function OpenedScreen<K extends ScreenName>({ name, props }: { name: K; props: Screens[K] }) {
+  const Screen = useContext(ScreenTableContext)?.[name] as ComponentType<Screens[K]> | undefined;
+  if (!Screen) throw new Error(`no screen ${name} in NavigatorHost`);
+  return <Screen {...props} />;
+}

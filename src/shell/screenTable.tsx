@@ -1,0 +1,33 @@
+import { LoginPage } from '../accounts/LoginPage';
+import type { ScreenTable } from '../common/navigation/navigator';
+import { ObrenaPage } from '../content/ObrenaPage';
+import { ObrenaStartScreen } from '../content/ObrenaStartScreen';
+import { lazyScreen } from './lazyScreen';
+
+/**
+ * Every screen that `route(name)` opens. The entry screens come with the first screen; every
+ * other screen's code is fetched when it is first opened, so the first screen stays small.
+ */
+export const screenTable: ScreenTable = {
+  // accounts
+  loginPage: LoginPage,
+  signUpPage: lazyScreen(() => import('../accounts/SignUpPage').then((m) => m.SignUpPage)),
+  forgotPasswordPage: lazyScreen(() =>
+    import('../accounts/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+  ),
+  preSignUp: lazyScreen(() => import('../accounts/PreSignUp').then((m) => m.PreSignUp)),
+  // content
+  obrenaStartScreen: ObrenaStartScreen,
+  obrenaPage: ObrenaPage,
+  htmlView: lazyScreen(() => import('../content/HtmlView').then((m) => m.HtmlView)),
+  qnA: lazyScreen(() => import('../content/QnA').then((m) => m.QnA)),
+  quelvitNews: lazyScreen(() => import('../content/QuelvitNews').then((m) => m.QuelvitNews)),
+  obrenaVideoPlayer: lazyScreen(() =>
+    import('../content/ObrenaVideoPlayer').then((m) => m.ObrenaVideoPlayer),
+  ),
+  questionPage: lazyScreen(() => import('../content/QuestionPage').then((m) => m.QuestionPage)),
+  // food
+  menuObrena: lazyScreen(() => import('../food/MenuObrena').then((m) => m.MenuObrena)),
+  methodMakeFood: lazyScreen(() => import('../food/MethodMakeFood').then((m) => m.MethodMakeFood)),
+  toolDetermineFood: lazyScreen(() => import('../food/ToolDetermineFood').then((m) => m.ToolDetermineFood)),
+};
