@@ -20,23 +20,35 @@ const layers = [
 const subsystems = layers[6];
 const at = (folder) => `./src/${folder}`;
 
+// Plain helpers of common/ that serve the records, the repositories and the session (dates,
+// change notification): the layers below common/ may read these and nothing else there.
+const bottomHelpers = ['DateUtil.ts', 'watchable.ts'];
+const belowCommon = layers.findIndex((layer) => layer.includes('common'));
+
 const upwardZones = layers.slice(0, -1).map((layer, i) => ({
   target: layer.map(at),
-  // common/ is left out for the lowest layers: commonZones below lets them read the date helpers.
   from: layers
     .slice(i + 1)
     .flat()
-    .filter((f) => i > 2 || f !== 'common')
+    .filter((f) => i >= belowCommon || f !== 'common')
     .map(at),
   message: 'a layer never imports one above it (ARCHITECTURE.md, "Rules between layers")',
 }));
-// The date reader and writer serve the records' decoding, far below the widgets of common/.
-const commonZones = ['config', 'models', 'services'].map((folder) => ({
-  target: at(folder),
-  from: at('common'),
-  except: ['./DateUtil.ts'],
-  message: 'below the session only the date helpers of common/ may be read',
-}));
+const commonZones = [
+  {
+    target: layers.slice(0, belowCommon).flat().map(at),
+    from: at('common'),
+    except: bottomHelpers.map((f) => `./${f}`),
+    message: `below common/ only its plain helpers (${bottomHelpers.join(', ')}) may be read`,
+  },
+  {
+    target: bottomHelpers.map((f) => at(`common/${f}`)),
+    from: layers.slice(2).flat().map(at),
+    except: bottomHelpers.map((f) => `./${f}`),
+    message:
+      'the plain helpers of common/ sit below the records: they import only config, models and each other',
+  },
+];
 const subsystemZones = subsystems.map((s) => ({
   target: at(s),
   from: subsystems.filter((o) => o !== s).map(at),
@@ -73,5 +85,11 @@ export default tseslint.config(
         { zones: [...upwardZones, ...commonZones, ...subsystemZones] },
       ],
     },
+  },
+  {
+    // A test may assemble higher layers around the piece it tests (a cache read through a
+    // screen's hook, a repository through the session); it still never crosses subsystems.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: subsystemZones }] },
   },
 );

@@ -1,4 +1,4 @@
-import { randomFrom } from './Utils';
+import { randomFrom } from './random';
 
 const LETTERS = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz';
 

@@ -1,5 +1,6 @@
 import type { NewsFeedComment } from '../models/NewsFeedComment';
 import type { PhotoKind } from './photoKinds';
+import { randomFrom } from './random';
 
 const NAME_CHARS = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
@@ -7,21 +8,6 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-/** `length` characters drawn independently and uniformly from `alphabet`. */
-export function randomFrom(alphabet: string, length: number): string {
-  // Rejection sampling: taking bytes modulo the alphabet size would favour its first characters.
-  const limit = 256 - (256 % alphabet.length);
-  let out = '';
-  const bytes = new Uint8Array(length * 2);
-  while (out.length < length) {
-    crypto.getRandomValues(bytes);
-    for (const b of bytes) {
-      if (b < limit && out.length < length) out += alphabet[b % alphabet.length];
-    }
-  }
-  return out;
-}
 
 const sameId = (a: bigint | undefined, b: bigint | undefined) =>
   a !== undefined && b !== undefined && a === b;
