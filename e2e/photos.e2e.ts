@@ -1,4 +1,5 @@
 import { expect, test as base, type Page } from '@playwright/test';
+import fs from 'node:fs';
 import sharp from 'sharp';
 import { keepScreenshot } from './fixtures';
 import { makePhotoFixtures, type PhotoFixtures } from './photoFixtures';
@@ -21,15 +22,18 @@ const test = base.extend<{ failOnPageErrors: void }>({
 test.describe.configure({ mode: 'default' });
 
 let fixtures: PhotoFixtures;
+let pageDir: string;
 let server: PhotoPageServer;
 
 test.beforeAll(async () => {
   fixtures = await makePhotoFixtures();
-  server = await servePhotoPage(await buildPhotoPage(), fixtures.dir);
+  pageDir = await buildPhotoPage();
+  server = await servePhotoPage(pageDir, fixtures.dir);
 });
 
 test.afterAll(async () => {
   await server?.close();
+  for (const dir of [pageDir, fixtures?.dir]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 test.beforeEach(async ({ page }) => {

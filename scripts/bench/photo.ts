@@ -27,7 +27,8 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
       .toFile(path.join(fixtures, 'camera.jpg'));
     const stored = fs.statSync(path.join(fixtures, 'camera.jpg')).size;
     ctx.log(`  fixture: 4000 × 3000 JPEG, ${(stored / 1e6).toFixed(1)} MB`);
-    const server = await servePhotoPage(await buildPhotoPage(), fixtures);
+    const pageDir = await buildPhotoPage();
+    const server = await servePhotoPage(pageDir, fixtures);
     const context = await ctx.browser.newContext(ctx.phone);
     try {
       const page = await context.newPage();
@@ -85,6 +86,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     } finally {
       await context.close();
       await server.close();
+      fs.rmSync(pageDir, { recursive: true, force: true });
     }
   } finally {
     fs.rmSync(fixtures, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Area, CropSettings } from '../photoKinds';
 import { guardBackAction } from './backAction';
@@ -72,7 +73,9 @@ export async function openCropper<T>(
           onCancel={() => void cancel()}
           onUnreadable={() => void close(() => reject(new Error('the picture cannot be shown')))}
           onConfirm={(area) => {
-            draw(true);
+            // The shown picture leaves the page before the picture is decoded again for the result,
+            // so a cheap phone never holds both at once.
+            flushSync(() => draw(true));
             finish(area).then(
               (result) => close(() => resolve(result)),
               (error: unknown) => close(() => reject(error)),
