@@ -1,21 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthTokenInfo } from '../models/AuthTokenInfo';
 import { NewsFeed } from '../models/NewsFeed';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { makeUser } from '../test/repoFixtures';
-import { nodeWebSocket, startStompStub, type StompStub } from '../test/stompStub';
+import { withStompStub } from '../test/stompStub';
 import { liveUpdateUrl, WebSocket } from './WebSocket';
 
-let broker: StompStub;
-
-beforeAll(async () => {
-  broker = await startStompStub();
-  WebSocket.setSocketFactoryForTests(nodeWebSocket);
-});
-afterAll(async () => {
-  WebSocket.setSocketFactoryForTests(undefined);
-  await broker.close();
-});
+const broker = withStompStub();
 
 function post(id: bigint, date: string, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({
@@ -37,9 +28,6 @@ let db: LocalDatabase;
 
 beforeEach(async () => {
   vi.stubEnv('VITE_REST_SERVICE_URI', `http://127.0.0.1:${broker.port}/ObrenaApi`);
-  vi.stubEnv('VITE_WS_END_POINT', broker.endPoint);
-  broker.subscriptions.length = 0;
-  broker.frames.length = 0;
   LocalDatabase.resetForTests();
   db = LocalDatabase.getInstance();
   db.user = makeUser({ obrenaType: 1 });
@@ -53,10 +41,6 @@ beforeEach(async () => {
   );
   WebSocket.getInstance();
   await vi.waitFor(() => expect(broker.subscriptions).toHaveLength(3));
-});
-afterEach(async () => {
-  await WebSocket.resetForTests();
-  vi.unstubAllEnvs();
 });
 
 const ids = () => db.newsFeedModel.newsFeeds.map((p) => p.id);

@@ -3,7 +3,7 @@ import { useWatch } from '../common/useWatch';
 import { NewsFeed } from '../models/NewsFeed';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { makeToken, makeUser } from '../test/repoFixtures';
-import { nodeWebSocket, startStompStub, type StompStub } from '../test/stompStub';
+import { withStompStub } from '../test/stompStub';
 import { WebSocket } from './WebSocket';
 
 // What a feed screen does with the post cache: draw its snapshot, nothing more.
@@ -20,16 +20,7 @@ function PostList() {
   );
 }
 
-let broker: StompStub;
-
-beforeAll(async () => {
-  broker = await startStompStub();
-  WebSocket.setSocketFactoryForTests(nodeWebSocket);
-});
-afterAll(async () => {
-  WebSocket.setSocketFactoryForTests(undefined);
-  await broker.close();
-});
+const broker = withStompStub();
 
 function postJson(id: number, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({
@@ -43,8 +34,6 @@ function postJson(id: number, extra: Record<string, unknown> = {}): string {
 }
 
 beforeEach(async () => {
-  vi.stubEnv('VITE_WS_END_POINT', broker.endPoint);
-  broker.subscriptions.length = 0;
   LocalDatabase.resetForTests();
   const db = LocalDatabase.getInstance();
   db.user = makeUser({ obrenaType: 1 });
@@ -52,10 +41,6 @@ beforeEach(async () => {
   db.newsFeedModel.newsFeeds = [NewsFeed.fromJson(JSON.parse(postJson(1)))];
   WebSocket.getInstance();
   await vi.waitFor(() => expect(broker.subscriptions).toHaveLength(3));
-});
-afterEach(async () => {
-  await WebSocket.resetForTests();
-  vi.unstubAllEnvs();
 });
 
 const rows = () => within(screen.getByRole('list', { name: 'posts' })).queryAllByRole('listitem');

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc, startLiveUpdates } from '../authentication/bloc/AuthenticationBloc';
 import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { withHttpStub } from '../test/httpStub';
 import { memoryPreferences } from '../test/memoryPreferences';
-import { nodeWebSocket, startStompStub, type StompStub } from '../test/stompStub';
-import { WebSocket } from './WebSocket';
+import { withStompStub } from '../test/stompStub';
 
 // Members of the stand-in: their login, id, group and the token a login gives them.
 const MEMBERS = {
@@ -18,22 +17,9 @@ const MEMBERS = {
 type Member = keyof typeof MEMBERS;
 
 const http = withHttpStub();
-let broker: StompStub;
-
-beforeAll(async () => {
-  broker = await startStompStub({ accepts: (token) => token !== MEMBERS.old.token });
-  WebSocket.setSocketFactoryForTests(nodeWebSocket);
-});
-afterAll(async () => {
-  WebSocket.setSocketFactoryForTests(undefined);
-  await broker.close();
-});
+const broker = withStompStub({ accepts: (token) => token !== MEMBERS.old.token });
 
 beforeEach(() => {
-  vi.stubEnv('VITE_WS_END_POINT', broker.endPoint);
-  broker.upgrades.length = 0;
-  broker.closed.length = 0;
-  broker.subscriptions.length = 0;
   LocalDatabase.resetForTests();
   http.on('POST /oauth/token', (req) => {
     const member = Object.values(MEMBERS).find(
@@ -48,10 +34,6 @@ beforeEach(() => {
     http.on(`GET /api/profile/${m.id}`, { body: { id: 10 + m.id, userId: m.id } });
   }
   for (const group of [1, 2]) http.on(`GET /api/docs/group/${group}`, { body: [] });
-});
-afterEach(async () => {
-  await WebSocket.resetForTests();
-  vi.unstubAllEnvs();
 });
 
 let started: Promise<void> = Promise.resolve();

@@ -4,6 +4,8 @@ import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import type * as Ws from 'ws';
 import type { WebSocket as WsSocket } from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { WebSocket } from '../socket/WebSocket';
 
 // Loaded through node's own require: the DOM tests resolve packages for the browser, where ws
 // is only a stub that throws.
@@ -124,5 +126,59 @@ export async function startStompStub(options: StompStubOptions = {}): Promise<St
         for (const client of server.clients) client.terminate();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * One STOMP test server for the whole file, with the live-update client pointed at it and its
+ * records emptied before each case; after each case the client's connection is closed, so the
+ * next getInstance() opens a new one. Call it at the top level of the file, like withHttpStub.
+ */
+export function withStompStub(options: StompStubOptions = {}): StompStub {
+  let live: StompStub | undefined;
+  const current = (): StompStub => {
+    if (live === undefined)
+      throw new Error('The STOMP stub starts in beforeAll; use it inside a hook or a case.');
+    return live;
+  };
+  beforeAll(async () => {
+    live = await startStompStub(options);
+    WebSocket.setSocketFactoryForTests(nodeWebSocket);
+  });
+  afterAll(async () => {
+    WebSocket.setSocketFactoryForTests(undefined);
+    await live?.close();
+  });
+  beforeEach(() => {
+    vi.stubEnv('VITE_WS_END_POINT', current().endPoint);
+    for (const list of [current().upgrades, current().closed, current().frames, current().subscriptions]) {
+      list.length = 0;
+    }
+  });
+  afterEach(async () => {
+    await WebSocket.resetForTests();
+    vi.unstubAllEnvs();
+  });
+  return {
+    get endPoint() {
+      return current().endPoint;
+    },
+    get port() {
+      return current().port;
+    },
+    get upgrades() {
+      return current().upgrades;
+    },
+    get closed() {
+      return current().closed;
+    },
+    get frames() {
+      return current().frames;
+    },
+    get subscriptions() {
+      return current().subscriptions;
+    },
+    publish: (destination, body) => current().publish(destination, body),
+    close: () => current().close(),
   };
 }
