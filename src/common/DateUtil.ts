@@ -6,6 +6,9 @@ export class DateFormatError extends Error {
   }
 }
 
+// The app's one date writer and reader. Both share this tokenizer, so a pattern reads back what it
+// writes. No date library: the light writer of date-fns has no zone field, and it would add about
+// 1 KiB gzipped to the first screen for what the few lines below do.
 type Token = { kind: 'literal'; text: string } | { kind: 'field'; letter: string; width: number };
 
 const FIELD_LETTERS = 'yMdHhmsSZza';
