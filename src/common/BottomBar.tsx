@@ -2,7 +2,7 @@ import { IonFooter } from '@ionic/react';
 import { useState } from 'react';
 import { LoadingOverlay } from './LoadingOverlay';
 import { showSnack } from './snackbar';
-import { CONNECTION_ERROR } from './strings';
+import { CONNECTION_ERROR, TAB_DIARY, TAB_FEED, TAB_HOME, TAB_LOOKUP, TAB_NEWS } from './strings';
 import { retryAction } from './snackRetry';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { route, useNavigator, type Navigator } from './navigation/navigator';
@@ -29,34 +29,34 @@ async function openNews(nav: Navigator): Promise<void> {
 export const BOTTOM_BAR_ENTRIES: readonly EntrySpec[] = [
   {
     entry: 'feed',
-    label: 'Tương tác',
+    label: TAB_FEED,
     icon: encodeURI('/assets/images/ic_ Interactive.png'),
     // The feed is still to come: the entry is shown but inactive until its screen is there.
     open: undefined,
   },
   {
     entry: 'home',
-    label: 'Bí quyết',
+    label: TAB_HOME,
     icon: '/assets/images/ic_secret.png',
     activeIcon: '/assets/images/ic_secret_active.png',
     open: (nav) => nav.replaceAll(route('obrenaPage')),
   },
   {
     entry: 'diary',
-    label: 'Nhật ký',
+    label: TAB_DIARY,
     icon: '/assets/images/ic_diary.png',
     // The diary is still to come, like the feed.
     open: undefined,
   },
   {
     entry: 'lookup',
-    label: 'Tra Màu',
+    label: TAB_LOOKUP,
     icon: '/assets/images/200w.gif',
     open: (nav) => nav.pushModal(route('toolDetermineFood')),
   },
   {
     entry: 'news',
-    label: 'Tin tức',
+    label: TAB_NEWS,
     icon: '/assets/images/ic_news.png',
     activeIcon: '/assets/images/ic_news_active.png',
     open: openNews,

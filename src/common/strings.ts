@@ -5,8 +5,6 @@ export const LOADING = 'Đang tải';
 export const BACK = 'Quay lại';
 export const CLOSE = 'Đóng';
 export const SCREEN_ERROR = 'Đã có lỗi xảy ra.';
-export const RELOAD = 'Tải lại';
-export const PICTURE = 'Hình ảnh';
 
 /** The photo cropper and the photo path. */
 export const CROPPER_TITLE = 'Cropper';
@@ -20,3 +18,10 @@ export const CROP_ZOOM_OUT = 'Thu nhỏ';
 export const CROP_AREA = 'Ảnh cần cắt: kéo để dời ảnh, chạm một điểm để đưa điểm đó vào giữa';
 export const PHOTO_PREPARING = 'Đang xử lý ảnh';
 export const PHOTO_UNREADABLE = 'Không đọc được ảnh này. Vui lòng chọn ảnh khác.';
+
+/** The members' bottom bar. */
+export const TAB_FEED = 'Tương tác';
+export const TAB_HOME = 'Bí quyết';
+export const TAB_DIARY = 'Nhật ký';
+export const TAB_LOOKUP = 'Tra Màu';
+export const TAB_NEWS = 'Tin tức';

@@ -1,13 +1,14 @@
 import { IonContent, IonHeader, IonToolbar, IonButtons, IonButton } from '@ionic/react';
 import { useRef } from 'react';
 import { showSnack } from '../common/snackbar';
+import { CLOSE } from '../common/strings';
 import type { VideoInfo } from '../models/VideoInfo';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { route, useNavigator } from '../common/navigation/navigator';
 import { closePlayer } from './closePlayer';
 import { CloseIcon } from './icons';
 import { retryAction } from '../common/snackRetry';
-import { PLAYER_CLOSE, QUIZ_LOAD_FAILED } from './strings';
+import { QUIZ_LOAD_FAILED } from './strings';
 import { VideoSurface } from './VideoSurface';
 import './player.css';
 
@@ -47,7 +48,7 @@ export function ObrenaVideoPlayer({ videoInfo }: Props) {
       <IonHeader className="player-appbar ion-no-border">
         <IonToolbar>
           <IonButtons slot="end">
-            <IonButton aria-label={PLAYER_CLOSE} onClick={() => void close()}>
+            <IonButton aria-label={CLOSE} onClick={() => void close()}>
               <CloseIcon size={28} />
             </IonButton>
           </IonButtons>

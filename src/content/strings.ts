@@ -23,14 +23,6 @@ export const HOME_MENU_LABEL = 'Mở menu';
 export const HOME_LOGOUT = 'Đăng xuất';
 export const HOME_PLAY_VIDEO = 'Phát video';
 
-// Bottom bar
-export const TAB_FEED = 'Tương tác';
-export const TAB_HOME = 'Bí quyết';
-export const TAB_DIARY = 'Nhật ký';
-export const TAB_LOOKUP = 'Tra Màu';
-export const TAB_NEWS = 'Tin tức';
-export const TAB_NOT_YET = 'Sắp ra mắt';
-
 // News
 export const NEWS_TITLE = 'Tin Tức';
 
@@ -38,7 +30,6 @@ export const NEWS_TITLE = 'Tin Tức';
 export const QNA_TITLE = 'Hỏi & Đáp';
 
 // Video player and quiz
-export const PLAYER_CLOSE = 'Đóng';
 export const PLAYER_PLAY = 'Phát';
 export const PLAYER_PAUSE = 'Tạm dừng';
 export const PLAYER_PROGRESS = 'Tiến độ video';
@@ -57,5 +48,4 @@ export const QUIZ_WRONG = 'Sai';
 // Failures
 export const QUIZ_LOAD_FAILED = 'Không tải được bài kiểm tra. Vui lòng thử lại.';
 export const QNA_LOAD_FAILED = 'Không tải được Hỏi & Đáp. Vui lòng thử lại.';
-export const NEWS_LOAD_FAILED = 'Không tải được tin tức. Vui lòng thử lại.';
 export const DOCS_LOAD_FAILED = 'Không tải được tài liệu. Vui lòng thử lại.';

@@ -36,14 +36,6 @@ export async function hideStatusBar(): Promise<void> {
   }
 }
 
-export async function showStatusBar(): Promise<void> {
-  try {
-    await (await nativeStatusBar())?.show();
-  } catch {
-    // No status bar to show.
-  }
-}
-
 function setThemeColor(color: string): void {
   if (typeof document === 'undefined') return;
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');

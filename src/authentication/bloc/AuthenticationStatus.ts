@@ -8,8 +8,3 @@ export const AuthenticationStatus = {
 } as const;
 
 export type AuthenticationStatus = (typeof AuthenticationStatus)[keyof typeof AuthenticationStatus];
-
-/** "AuthenticationStatus.unknown" and so on. */
-export function authenticationStatusText(status: AuthenticationStatus): string {
-  return 'AuthenticationStatus.' + status;
-}
