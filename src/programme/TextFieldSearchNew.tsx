@@ -1,0 +1,113 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore, type InputHTMLAttributes } from 'react';
+import type { DetermineFood } from '../models/DetermineFood';
+import { RETRY } from '../common/strings';
+import { FoodSearchState, isCloseRow } from './foodSearch';
+import { lightOf } from './lights';
+import * as S from './strings';
+import type { TextController } from './TextController';
+import './programme.css';
+
+interface Props {
+  /** The field's text; the field disposes it when it goes away. */
+  controller?: TextController;
+  /** The foods matching the controller's current text. */
+  future?: () => Promise<readonly DetermineFood[] | null | undefined>;
+  onItemSelected: (food: DetermineFood) => void;
+  /** Passed to the input unchanged (hint, name, style). */
+  inputProps?: InputHTMLAttributes<HTMLInputElement>;
+}
+
+/** A one-line field whose matching foods float under it, each with its light, while it has focus. */
+export function TextFieldSearchNew({ controller, future, onItemSelected, inputProps }: Props) {
+  if (!controller) throw new Error(S.MISSING_CONTROLLER);
+  if (!future) throw new Error(S.MISSING_FUTURE);
+  // The owner may hand new callbacks on every draw; the search always uses the newest.
+  const latest = useRef({ future, onItemSelected });
+  useEffect(() => {
+    latest.current = { future, onItemSelected };
+  });
+  const [state] = useState(
+    () =>
+      new FoodSearchState({
+        controller,
+        future: () => latest.current.future(),
+        onItemSelected: (food) => latest.current.onItemSelected(food),
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const input = useRef<HTMLInputElement>(null);
+
+  const choose = (food: DetermineFood) => {
+    state.choose(food);
+    input.current?.blur();
+  };
+
+  const listHeight = view.items.length > 1 ? 200 : 100;
+  return (
+    <div className="food-search">
+      <input
+        {...inputProps}
+        ref={input}
+        type="text"
+        role="combobox"
+        aria-expanded={view.open && view.items.length > 0}
+        aria-autocomplete="list"
+        autoComplete="off"
+        value={text}
+        onFocus={() => state.focus()}
+        onBlur={() => state.blur()}
+        onChange={(event) => state.textChanged(event.target.value)}
+      />
+      {view.open && (view.loading || view.items.length > 0 || view.failed) && (
+        // Taps inside the list must not take the focus from the input, which would close it first.
+        <div className="food-search__panel" onMouseDown={(event) => event.preventDefault()}>
+          {view.loading ? (
+            <IonSpinner name="crescent" className="food-search__spinner" aria-label={S.SEARCHING} />
+          ) : view.failed ? (
+            <div className="food-search__failed" role="alert">
+              <span>{S.SEARCH_UNANSWERED}</span>
+              <button type="button" className="food-search__retry" onClick={() => state.retry()}>
+                {RETRY}
+              </button>
+            </div>
+          ) : (
+            <ul className="food-search__list" style={{ height: listHeight }}>
+              {view.items.map((food, i) => (
+                <li key={i}>
+                  <SearchRow food={food} onChoose={choose} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SearchRow({ food, onChoose }: { food: DetermineFood; onChoose: (food: DetermineFood) => void }) {
+  if (isCloseRow(food)) {
+    return (
+      <button
+        type="button"
+        className="food-search__row food-search__row--close"
+        aria-label={S.CLOSE_LIST_LABEL}
+        onClick={() => onChoose(food)}
+      >
+        <span aria-hidden="true" className="food-search__cancel">
+          ×
+        </span>
+      </button>
+    );
+  }
+  const light = lightOf(food.color);
+  return (
+    <button type="button" className="food-search__row" onClick={() => onChoose(food)}>
+      <span className="food-search__title">{food.title}</span>
+      <img src={light.image} alt={light.name} width={50} height={50} />
+    </button>
+  );
+}

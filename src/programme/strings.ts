@@ -1,0 +1,114 @@
+// Screen texts of the member's diary, exactly as the programme writes them.
+
+// Programme dashboard
+export const DASHBOARD_TITLE = 'Hành Trình';
+export const PROGRAMME_TITLE_DEFAULT = 'Bí Quyết Giảm Cân';
+export const PROGRAMME_LOSE = 'Giảm Cân';
+export const PROGRAMME_KEEP = 'Giữ Cân';
+export const PROGRAMME_DIABETES = 'Tiểu Đường';
+export const DIARY_BUTTON = 'Nhật ký';
+export const WRITE_DIARY_BUTTON = 'Ghi nhật ký';
+export const CURRENT_WEIGHT = 'Cân nặng (CN) hiện tại';
+export const LAST_UPDATE = 'Cập nhật gần nhất';
+export const HEIGHT = 'Chiều cao';
+export const CURRENT_BMI = 'BMI hiện tại';
+export const WEIGHT_TO_LOSE = 'CN cần giảm';
+export const INITIAL_WEIGHT = 'CN ban đầu';
+export const INITIAL_BMI = 'BMI ban đầu';
+export const IDEAL_WEIGHT = 'CN lý tưởng';
+export const UNIT_KG = ' kg';
+export const UNIT_CM = ' cm';
+export const UNIT_PERCENT = ' %';
+export const BLANK_WEIGHT = '    ';
+export const NO_FIGURE = '___';
+export const TODAY_DIARY = 'NHẬT KÝ HÔM NAY';
+export const ROW_SEPARATOR = '  |  ';
+export const PROFILE_INCOMPLETE =
+  'Vui lòng cập nhật hồ sơ (cân nặng, chiều cao và giới tính ...) để có được chỉ số chính xác về hành trình của bạn!';
+
+// Meal labels of the diary rows and the drop-down
+export const MEAL_MORNING = 'SÁNG';
+export const MEAL_MID_MORNING = 'Giữa sáng';
+export const MEAL_NOON = 'TRƯA';
+export const MEAL_MID_AFTERNOON = 'Giữa chiều';
+export const MEAL_EVENING = 'TỐI';
+export const MEAL_OTHER = 'Ăn khác';
+
+// Slots of the five-meal strip
+export const SLOT_BREAKFAST = 'BỮA SÁNG';
+export const SLOT_MID_MORNING = 'GIỮA BUỔI';
+export const SLOT_LUNCH = 'BỮA TRƯA';
+export const SLOT_AFTERNOON = 'BỮA XẾ';
+export const SLOT_DINNER = 'BUỔI TỐI';
+
+// Light words
+export const LIGHT_RED = 'Đỏ';
+export const LIGHT_YELLOW = 'Vàng';
+export const LIGHT_GREEN = 'Xanh';
+
+// Menu of the dashboard and the diary by date
+export const MENU_PROFILE = 'Hồ sơ cá nhân';
+export const MENU_DIARY = 'Nhật ký dinh dưỡng';
+export const MENU_WRITE_DIARY = 'Ghi nhật ký dinh dưỡng';
+export const MENU_APPOINTMENTS = 'Lịch hẹn';
+export const MENU_NOTIFICATIONS = 'Thông báo';
+export const MENU_GENERAL = 'Thông tin chung';
+export const MENU_SETTINGS = 'Cài đặt';
+
+// Daily input
+export const DIARY_TITLE = 'Nhật Ký Dinh Dưỡng';
+export const WEIGHT_HINT = 'Cân nặng';
+export const WEIGHT_UNIT = 'Kg';
+export const DATE_HEADING = 'NGÀY';
+export const MEAL_HEADING = 'THỜI GIAN';
+export const MEAL_HINT = 'lựa chọn bữa ăn';
+export const FOOD_HEADING = 'MÓN ĂN (1 hoặc nhiều món)';
+export const FOOD_HINT = 'tìm kiếm hoặc ghi chi tiết';
+export const LIGHT_HEADING = 'MÀU ĐÈN';
+export const NOTES_HEADING = 'Ghi chú và Cảm giác';
+export const NOTES_HINT = 'tùy chọn';
+export const PHOTOS_HEADING = 'Đính kèm hình ảnh';
+export const SAVE = 'Lưu';
+export const CANCEL = 'Hủy';
+export const NEW_NAME_LABEL = 'Nhập vào tên mới';
+export const NEW_NAME_HINT = 'ví dụ Hùng';
+export const DATE_PICKER_OK = 'OK';
+export const INPUT_WELCOME = 'Vui lòng nhập món ăn và cập nhật cân nặng (khi cần)';
+export const INPUT_MISSING = 'Vui lòng nhập liệu trước khi lưu!';
+
+// Diary by date
+export const PROFILE_BUTTON = 'Hồ sơ';
+
+// Doctor's view: an entry without weight
+export const NO_WEIGHT = '__';
+
+// Food search field
+export const CLOSE_ROW_MARK = '---';
+export const MISSING_CONTROLLER = 'Error: Missing required parameter: controller';
+export const MISSING_FUTURE = 'Error: Missing required initial list or future that returns list';
+
+// Our own texts: what a failed call tells the member, and the names screen readers give the
+// controls that show only a picture.
+export const SAVE_REFUSED = 'Máy chủ chưa nhận nhật ký này. Vui lòng thử lại.';
+export const SAVE_UNANSWERED = 'Chưa lưu được nhật ký: không thể kết nối máy chủ. Vui lòng thử lại.';
+export const SEARCH_UNANSWERED = 'Không thể tìm món ăn: không kết nối được máy chủ.';
+export const MENU_LABEL = 'Mở menu';
+export const BACK_LABEL = 'Quay lại';
+export const CLOSE_LABEL = 'Đóng';
+export const SEARCH_LABEL = 'Tìm nhật ký';
+export const FIRST_DATE_LABEL = 'Từ ngày';
+export const LAST_DATE_LABEL = 'Đến ngày';
+export const PICK_DATE_LABEL = 'Chọn ngày';
+export const GALLERY_LABEL = 'Chọn ảnh từ thư viện';
+export const CAMERA_LABEL = 'Chụp ảnh';
+export const PHOTO_LABEL = 'Ảnh';
+export const AVATAR_LABEL = 'Ảnh đại diện';
+export const RENAME_LABEL = 'Đổi tên hiển thị';
+export const CLOSE_LIST_LABEL = 'Đóng danh sách';
+export const LIGHT_NAME_RED = 'Đèn đỏ';
+export const LIGHT_NAME_YELLOW = 'Đèn vàng';
+export const LIGHT_NAME_GREEN = 'Đèn xanh';
+export const WEIGHT_LOSS_LABEL = 'Tiến độ giảm cân';
+export const EDIT_ENTRY_LABEL = 'Sửa nhật ký ngày';
+export const SEARCHING = 'Đang tìm món ăn';
+export const MEAL_STRIP_LABEL = 'Các bữa ăn hôm nay';
