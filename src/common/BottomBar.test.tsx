@@ -34,7 +34,13 @@ function showBar(current: BottomBarEntry, onReselect = vi.fn()) {
     ),
     0,
   );
-  render(<NavigatorHost stack={stack} browserBack={false} screens={{ quelvitNews: NewsTab }} />);
+  render(
+    <NavigatorHost
+      stack={stack}
+      browserBack={false}
+      screens={{ quelvitNews: NewsTab, obrenaProgram: () => <h1>Hành Trình</h1> }}
+    />,
+  );
   return { stack, onReselect };
 }
 
@@ -46,12 +52,20 @@ describe('BottomBar', () => {
     expect(home.querySelector('img')).toHaveAttribute('src', '/assets/images/ic_secret_active.png');
     fireEvent.click(home);
     expect(onReselect).toHaveBeenCalledTimes(1);
-    for (const name of ['Tương tác', 'Nhật ký']) expect(screen.getByRole('button', { name })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Tương tác' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Nhật ký' })).toBeEnabled();
     expect(stack.live()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Tương tác' }).querySelector('img')).toHaveAttribute(
       'src',
       '/assets/images/ic_%20Interactive.png',
     );
+  });
+
+  it('pushes the diary dashboard over the current screen', async () => {
+    const { stack } = showBar('news');
+    fireEvent.click(screen.getByRole('button', { name: 'Nhật ký' }));
+    expect(await screen.findByText('Hành Trình')).toBeInTheDocument();
+    expect(stack.live()).toHaveLength(2);
   });
 
   it('loads the home news once before the news tab replaces the stack', async () => {

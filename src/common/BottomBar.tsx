@@ -45,8 +45,7 @@ export const BOTTOM_BAR_ENTRIES: readonly EntrySpec[] = [
     entry: 'diary',
     label: TAB_DIARY,
     icon: '/assets/images/ic_diary.png',
-    // The diary is still to come, like the feed.
-    open: undefined,
+    open: (nav) => nav.push(route('obrenaProgram')),
   },
   {
     entry: 'lookup',

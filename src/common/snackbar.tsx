@@ -7,10 +7,14 @@ export interface SnackAction {
   handler: () => void;
 }
 
+/** A confirmation or a friendly hint shows green; a complaint keeps the dark bar. */
+export type SnackTone = 'plain' | 'success';
+
 export interface Snack {
   id: number;
   text: string;
   action?: SnackAction;
+  tone?: SnackTone;
 }
 
 let current: Snack | null = null;
@@ -25,8 +29,8 @@ function emit(): void {
  * Shows a short text in the top snack bar. With an action (e.g. "Thử lại") it stays until
  * the action is tapped, since a screen may be waiting on it.
  */
-export function showSnack(text: string, action?: SnackAction): void {
-  current = { id: nextId++, text, action };
+export function showSnack(text: string, action?: SnackAction, tone: SnackTone = 'plain'): void {
+  current = { id: nextId++, text, action, tone };
   emit();
 }
 
@@ -64,7 +68,20 @@ export function SnackBarHost() {
   return (
     <div className="obrena-snackbar-host" aria-live="polite">
       {snack && (
-        <div className="obrena-snackbar" role={snack.action ? 'alert' : 'status'}>
+        <div
+          className={
+            snack.tone === 'success' ? 'obrena-snackbar obrena-snackbar--success' : 'obrena-snackbar'
+          }
+          role={snack.action ? 'alert' : 'status'}
+        >
+          {snack.tone === 'success' && (
+            <svg className="obrena-snackbar__face" viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.6" />
+              <circle cx="8.5" cy="10" r="1.3" fill="currentColor" />
+              <circle cx="15.5" cy="10" r="1.3" fill="currentColor" />
+              <path d="M7.5 14.5q4.5 4 9 0" fill="none" stroke="currentColor" strokeWidth="1.6" />
+            </svg>
+          )}
           <span className="obrena-snackbar__text">{snack.text}</span>
           <button
             type="button"

@@ -30,4 +30,9 @@ export const screenTable: ScreenTable = {
   menuObrena: lazyScreen(() => import('../food/MenuObrena').then((m) => m.MenuObrena)),
   methodMakeFood: lazyScreen(() => import('../food/MethodMakeFood').then((m) => m.MethodMakeFood)),
   toolDetermineFood: lazyScreen(() => import('../food/ToolDetermineFood').then((m) => m.ToolDetermineFood)),
+  // programme
+  obrenaProgram: lazyScreen(() => import('../programme/ObrenaProgram').then((m) => m.ObrenaProgram)),
+  dailyDetails: lazyScreen(() => import('../programme/DailyDetails').then((m) => m.DailyDetails)),
+  dailyInput: lazyScreen(() => import('../programme/DailyInput').then((m) => m.DailyInput)),
+  doctorTracking: lazyScreen(() => import('../programme/DoctorTracking').then((m) => m.DoctorTracking)),
 };

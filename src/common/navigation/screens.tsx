@@ -1,7 +1,9 @@
 import { createContext, useContext, type ComponentType } from 'react';
+import type { DailyTracking } from '../../models/DailyTracking';
 import type { NewsFree } from '../../models/NewsFree';
 import type { Questionnaire } from '../../models/Questionnaire';
 import type { SignUpData } from '../../models/SignUpData';
+import type { User } from '../../models/User';
 import type { VideoInfo } from '../../models/VideoInfo';
 import type { Route } from './navigationStack';
 
@@ -43,6 +45,15 @@ export interface Screens {
   methodMakeFood: NoProps;
   /** The food colour lookup (category "CONGCU" and the bottom bar's "Tra Màu"). */
   toolDetermineFood: NoProps;
+  // programme
+  /** The member's dashboard (the bottom bar's "Nhật ký"). */
+  obrenaProgram: NoProps;
+  /** The member's diary by date. */
+  dailyDetails: NoProps;
+  /** The diary form for `dailyTracking` (a new empty one, or an entry to edit), written by `user`. */
+  dailyInput: { user: User | undefined; dailyTracking: DailyTracking; callback?: () => void };
+  /** A member's diary for a doctor: opened with `pushModal` from a post's menu, with its `userId` and `name`. */
+  doctorTracking: { userId: bigint; name: string };
 }
 
 export type ScreenName = keyof Screens;

@@ -1,0 +1,80 @@
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useState } from 'react';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { DailyTracking } from '../models/DailyTracking';
+import { useNavigator } from '../common/navigation/navigator';
+import { DailyInput } from './DailyInput';
+import { DateSheet } from './DateSheet';
+import { DiaryRow } from './DiaryRow';
+import { editProfileRoute } from './elsewhere';
+import { ProgrammeAppBar } from './ProgrammeAppBar';
+import { ProgrammeMenu } from './ProgrammeMenu';
+import { SpanRow } from './SpanRow';
+import * as S from './strings';
+import { useDiarySpan } from './useDiarySpan';
+import { useSession } from './useSession';
+import './programme.css';
+
+/** The member's diary browsed by date. */
+export function DailyDetails() {
+  const nav = useNavigator();
+  const { user } = useSession();
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  const diary = useDiarySpan(user?.id);
+
+  const saveDailyCallback = () => void diary.loadData();
+  const writeEntry = () =>
+    nav.push(() => (
+      <DailyInput user={user} dailyTracking={new DailyTracking()} callback={saveDailyCallback} />
+    ));
+  const openEntry = (entry: DailyTracking) =>
+    nav.push(() => <DailyInput user={user} dailyTracking={entry} />);
+  const profileRoute = editProfileRoute;
+  const editProfile = profileRoute && user ? () => nav.push(profileRoute(user)) : undefined;
+
+  return (
+    <div ref={setPage} className="programme-page">
+      <ProgrammeAppBar
+        title={S.DIARY_TITLE}
+        leave="close"
+        onLeave={() => nav.pop()}
+        end={<ProgrammeMenu container={page} actions={{ 1: editProfile, 3: writeEntry }} />}
+      />
+      <SpanRow
+        first={diary.first}
+        last={diary.last}
+        onPick={diary._showDatePicker}
+        onSearch={() => void diary.loadData()}
+      />
+      <div className="programme-actions">
+        <button
+          type="button"
+          className="programme-action"
+          disabled={!editProfile}
+          aria-disabled={!editProfile || undefined}
+          onClick={editProfile}
+        >
+          <IonIcon icon={person} aria-hidden="true" />
+          {S.PROFILE_BUTTON}
+        </button>
+        <button type="button" className="programme-action" onClick={writeEntry}>
+          <img src="/assets/images/ic_appt_booking.png" alt="" width={24} height={24} />
+          {S.WRITE_DIARY_BUTTON}
+        </button>
+      </div>
+      <div className="programme-below-bar">
+        {!diary.loading && (
+          <div className="programme-scroll">
+            <hr className="programme-divider" />
+            {diary.entries.map((entry, i) => (
+              <DiaryRow key={`${entry.id ?? ''}-${i}`} entry={entry} onOpen={openEntry} />
+            ))}
+          </div>
+        )}
+        <LoadingOverlay show={diary.loading} />
+      </div>
+      {diary.picking && <DateSheet onChange={diary.pick} onClose={diary.closePicker} />}
+    </div>
+  );
+}

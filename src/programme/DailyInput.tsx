@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState } from 'react';
+import { DateUtil } from '../common/DateUtil';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { currentSnack, dismissSnack, showSnack } from '../common/snackbar';
+import { RETRY } from '../common/strings';
+import { Utility } from '../common/Utility';
+import type { DailyTracking } from '../models/DailyTracking';
+import type { DetermineFood } from '../models/DetermineFood';
+import type { User } from '../models/User';
+import { hideStatusBar } from '../platform/statusBar';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { useNavigator } from '../common/navigation/navigator';
+import { chooseFood, initialForm, type DailyForm } from './dailyInputForm';
+import { DailyInputBody } from './DailyInputBody';
+import { DateSheet } from './DateSheet';
+import { changeUserIconRoute } from './elsewhere';
+import { takeDiaryPhoto, type TakePhoto } from './photoSource';
+import { ProgrammeAppBar } from './ProgrammeAppBar';
+import { RenameDialog } from './RenameDialog';
+import { saveEntry, type SaveOutcome } from './saveEntry';
+import * as S from './strings';
+import { TextController } from './TextController';
+import './programme.css';
+
+interface Props {
+  /** The member who writes. */
+  user: User | undefined;
+  /** The entry to fill: a new empty one, or one of the diary. */
+  dailyTracking: DailyTracking;
+  /** Called once the form has closed after a save. */
+  callback?: () => void;
+  /** Photo taking; the app's own unless a test gives one. */
+  takePhoto?: TakePhoto;
+}
+
+const FAILURES: Partial<Record<SaveOutcome, string>> = {
+  refused: S.SAVE_REFUSED,
+  unanswered: S.SAVE_UNANSWERED,
+};
+
+/** The form in which the member writes one meal of one day. */
+export function DailyInput({ user, dailyTracking, callback, takePhoto = takeDiaryPhoto }: Props) {
+  const nav = useNavigator();
+  const [form, setForm] = useState<DailyForm>(() => initialForm(dailyTracking, new Date()));
+  // Handed to the search field, which disposes it.
+  const [foodText] = useState(() => new TextController(dailyTracking.meal1 ?? ''));
+  const [loading, setLoading] = useState(false);
+  const [renaming, setRenaming] = useState(false);
+  const [pickingDate, setPickingDate] = useState(false);
+  const failure = useRef<number | undefined>(undefined);
+  const displayName = user?.firstName || user?.login || '';
+
+  useEffect(() => {
+    void hideStatusBar();
+    showSnack(S.INPUT_WELCOME, undefined, 'success');
+    return () => {
+      // A retry of a form that is gone must not stay on offer.
+      if (failure.current !== undefined) dismissSnack(failure.current);
+    };
+  }, []);
+
+  const update = (change: Partial<DailyForm>) => setForm((f) => ({ ...f, ...change }));
+
+  const onFoodSelected = (food: DetermineFood) => {
+    setForm((f) => chooseFood(f, food));
+    foodText.clear();
+  };
+
+  const getImage = async (index: number, source: 'camera' | 'gallery') => {
+    if (!takePhoto) return;
+    const photo = await takePhoto(source, 'photo');
+    if (photo === undefined) return;
+    setForm((f) => {
+      const photos = [...f.photos] as [string | undefined, string | undefined, string | undefined];
+      photos[index] = photo;
+      return { ...f, photos };
+    });
+  };
+
+  const _createDailyTracking = async () => {
+    if (failure.current !== undefined) dismissSnack(failure.current);
+    failure.current = undefined;
+    setLoading(true);
+    const db = LocalDatabase.getInstance();
+    const outcome = await saveEntry(db, dailyTracking, form, foodText.text, user);
+    setLoading(false);
+    if (outcome === 'saved') {
+      nav.pop();
+      callback?.();
+    } else if (outcome === 'incomplete') {
+      showSnack(S.INPUT_MISSING);
+    } else {
+      // Everything typed and picked stays in the form, photos included.
+      showSnack(FAILURES[outcome] ?? S.SAVE_REFUSED, {
+        text: RETRY,
+        handler: () => void _createDailyTracking(),
+      });
+      failure.current = currentSnack()?.id;
+    }
+  };
+
+  const avatarRoute = changeUserIconRoute;
+  const openAvatar = avatarRoute && user ? () => nav.pushModal(avatarRoute(user)) : undefined;
+
+  return (
+    <div className="programme-page daily-input">
+      <ProgrammeAppBar title={S.DIARY_TITLE} leave="close" onLeave={() => nav.pop()} />
+      <div className="daily-input__personal">
+        <button
+          type="button"
+          className="daily-input__avatar"
+          aria-label={S.AVATAR_LABEL}
+          disabled={!openAvatar}
+          onClick={openAvatar}
+        >
+          <img
+            className="programme-avatar"
+            src={Utility.getThumbnail(user?.thumbnail, displayName)}
+            alt=""
+            width={50}
+            height={50}
+          />
+        </button>
+        <button
+          type="button"
+          className="daily-input__name"
+          aria-label={`${S.RENAME_LABEL}: ${displayName}`}
+          onClick={() => setRenaming(true)}
+        >
+          {displayName}
+        </button>
+        <label className="daily-input__weight">
+          <input
+            type="text"
+            inputMode="decimal"
+            aria-label={S.WEIGHT_HINT}
+            placeholder={S.WEIGHT_HINT}
+            value={form.weightText}
+            onChange={(event) => update({ weightText: event.target.value })}
+          />
+          <span className="daily-input__unit">{S.WEIGHT_UNIT}</span>
+        </label>
+      </div>
+      <div className="programme-scroll">
+        <DailyInputBody
+          form={form}
+          dateText={DateUtil.formatDate(form.date, DateUtil.DATE_FORMAT_MMDDYYYYVN)}
+          entry={dailyTracking}
+          foodText={foodText}
+          onChange={update}
+          onPickDate={() => setPickingDate(true)}
+          onFoodSelected={onFoodSelected}
+          onTakePhoto={takePhoto ? (index, source) => void getImage(index, source) : undefined}
+        />
+      </div>
+      <div className="daily-input__footer">
+        <button type="button" className="programme-primary" onClick={() => void _createDailyTracking()}>
+          {S.SAVE}
+        </button>
+      </div>
+      {pickingDate && (
+        <DateSheet onChange={(date) => update({ date })} onClose={() => setPickingDate(false)} />
+      )}
+      {renaming && <RenameDialog onClose={() => setRenaming(false)} />}
+      <LoadingOverlay show={loading} />
+    </div>
+  );
+}

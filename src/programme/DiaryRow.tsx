@@ -1,0 +1,62 @@
+import type { DailyTracking } from '../models/DailyTracking';
+import { diaryRowOf } from './diaryRow';
+import type { Light } from './lights';
+import * as S from './strings';
+
+interface Props {
+  entry: DailyTracking;
+  /** Tapping the date: the entry opens in the diary form. */
+  onOpen: (entry: DailyTracking) => void;
+  forDoctor?: boolean;
+}
+
+function LightWord({ light }: { light: Light }) {
+  if (!light.word) return null;
+  // The word sits on its light's colour: the yellow word alone would be unreadable on white.
+  return (
+    <span className="diary-row__light" style={{ background: light.color }}>
+      {light.word}
+    </span>
+  );
+}
+
+/** One diary entry: date, meal, weight and light, then its foods and notes. */
+export function DiaryRow({ entry, onOpen, forDoctor = false }: Props) {
+  const row = diaryRowOf(entry, forDoctor);
+  return (
+    <article className="diary-row" aria-label={`${row.date} ${row.meal}`}>
+      <div className="diary-row__header">
+        <button
+          type="button"
+          className="diary-row__date"
+          aria-label={`${S.EDIT_ENTRY_LABEL} ${row.date}`}
+          onClick={() => onOpen(entry)}
+        >
+          {row.date}
+        </button>
+        <p className="diary-row__summary">
+          <span className="diary-row__grey">
+            {row.meal}
+            {S.ROW_SEPARATOR}
+            {row.weight !== undefined && (
+              <>
+                {row.weight}
+                {S.ROW_SEPARATOR}
+              </>
+            )}
+          </span>
+          <LightWord light={row.light} />
+        </p>
+      </div>
+      {row.lines.map((line, i) => (
+        <div key={i} className="diary-row__line">
+          <span className={line.light ? 'diary-row__food' : 'diary-row__food diary-row__grey'}>
+            {line.text}
+          </span>
+          {line.light && <LightWord light={line.light} />}
+        </div>
+      ))}
+      {row.remarks !== undefined && <p className="diary-row__remarks diary-row__grey">{row.remarks}</p>}
+    </article>
+  );
+}

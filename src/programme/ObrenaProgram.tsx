@@ -1,0 +1,112 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { DateUtil } from '../common/DateUtil';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { showSnack } from '../common/snackbar';
+import { DailyTracking } from '../models/DailyTracking';
+import { hideStatusBar } from '../platform/statusBar';
+import { useNavigator, useScreenReturn } from '../common/navigation/navigator';
+import { DailyDetails } from './DailyDetails';
+import { DailyInput } from './DailyInput';
+import { getDataFor5Meal, profileIncomplete, programmeTitle } from './dashboard';
+import { DiaryRow } from './DiaryRow';
+import { editProfileRoute, profileWallRoute } from './elsewhere';
+import { MealStrip } from './MealStrip';
+import { PersonalInfo } from './PersonalInfo';
+import { FiguresCard, ProgressCard } from './ProfileCards';
+import { ProgrammeAppBar } from './ProgrammeAppBar';
+import { ProgrammeMenu } from './ProgrammeMenu';
+import * as S from './strings';
+import { useDiarySearch } from './useDiarySearch';
+import { useSession } from './useSession';
+import './programme.css';
+
+/** The member's journey: who they are, their figures, today's five meals and today's diary. */
+export function ObrenaProgram() {
+  const nav = useNavigator();
+  const { user, profile } = useSession();
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  // A dashboard left open past midnight keeps showing the day it opened on.
+  const [day] = useState(() => {
+    const now = new Date();
+    return { start: DateUtil.getStartDate(now), end: DateUtil.getEndDate(now) };
+  });
+  const search = useDiarySearch(true);
+  const shownTitle = useRef(S.PROGRAMME_TITLE_DEFAULT);
+  shownTitle.current = programmeTitle(user?.obrenaType, shownTitle.current);
+  // An entry edited from a row changed in place: drawing again shows it, without a reload.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useScreenReturn(redraw);
+
+  const loadDataForDailyTracking = () => search.load(day.start, day.end, user?.id);
+  const saveDailyCallback = () => void loadDataForDailyTracking();
+
+  useEffect(() => {
+    void hideStatusBar();
+    void loadDataForDailyTracking();
+    if (profileIncomplete(profile)) showSnack(S.PROFILE_INCOMPLETE, undefined, 'success');
+    // Opening steps run once, as the screen is inserted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const writeEntry = () =>
+    nav.push(() => (
+      <DailyInput user={user} dailyTracking={new DailyTracking()} callback={saveDailyCallback} />
+    ));
+  const openEntry = (entry: DailyTracking) =>
+    nav.push(() => <DailyInput user={user} dailyTracking={entry} />);
+  const wallRoute = profileWallRoute;
+  const _showProfileWall = wallRoute ? () => nav.push(wallRoute()) : undefined;
+  const profileRoute = editProfileRoute;
+  const editProfile = profileRoute && user ? () => nav.push(profileRoute(user)) : undefined;
+
+  return (
+    <div ref={setPage} className="programme-page">
+      <ProgrammeAppBar
+        title={S.DASHBOARD_TITLE}
+        leave="back"
+        onLeave={() => nav.pop()}
+        end={
+          <ProgrammeMenu container={page} actions={{ 1: editProfile, 3: writeEntry, 4: _showProfileWall }} />
+        }
+      />
+      <div className="programme-below-bar">
+        <PersonalInfo
+          user={user}
+          title={shownTitle.current}
+          onProfile={_showProfileWall}
+          onTitle={writeEntry}
+        />
+        <hr className="programme-divider" />
+        {!search.loading && (
+          <div className="programme-scroll">
+            <div className="programme-actions">
+              <button
+                type="button"
+                className="programme-action"
+                onClick={() => nav.push(() => <DailyDetails />)}
+              >
+                <img src="/assets/images/ic_program_diary.png" alt="" width={24} height={24} />
+                {S.DIARY_BUTTON}
+              </button>
+              <button type="button" className="programme-action" onClick={writeEntry}>
+                <img src="/assets/images/ic_appt_booking.png" alt="" width={24} height={24} />
+                {S.WRITE_DIARY_BUTTON}
+              </button>
+            </div>
+            <FiguresCard profile={profile} />
+            <ProgressCard profile={profile} />
+            <MealStrip meals={getDataFor5Meal(search.entries)} />
+            <section className="today-diary">
+              <h2 className="programme-section-title">{S.TODAY_DIARY}</h2>
+              <img className="today-diary__rule" src="/assets/images/line_separate_orange_left.png" alt="" />
+              {search.entries.map((entry, i) => (
+                <DiaryRow key={`${entry.id ?? ''}-${i}`} entry={entry} onOpen={openEntry} />
+              ))}
+            </section>
+          </div>
+        )}
+        <LoadingOverlay show={search.loading} />
+      </div>
+    </div>
+  );
+}

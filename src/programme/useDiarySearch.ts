@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { currentSnack, dismissSnack, showSnack } from '../common/snackbar';
+import { CONNECTION_ERROR, RETRY } from '../common/strings';
+import type { DailyTracking } from '../models/DailyTracking';
+import { LocalDatabase } from '../session/LocalDatabase';
+
+export interface DiarySearch {
+  entries: readonly DailyTracking[];
+  loading: boolean;
+  /** Lists the member's entries from `from` to 23:59:00 of `to`'s day. */
+  load: (from: Date, to: Date, userId: bigint | undefined) => Promise<void>;
+}
+
+/**
+ * A member's diary entries of a span. Only the newest search is applied: an answer for the span
+ * asked before must not replace the list of the span asked after it. A search that gets no answer
+ * keeps the list shown, clears the overlay and offers to ask again.
+ */
+/** `loadingAtFirst`: the screen starts its first search as it opens, before its first frame. */
+export function useDiarySearch(loadingAtFirst = false): DiarySearch {
+  const [entries, setEntries] = useState<readonly DailyTracking[]>([]);
+  const [loading, setLoading] = useState(loadingAtFirst);
+  const newest = useRef(0);
+  const failure = useRef<number | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const dropFailure = () => {
+    if (failure.current !== undefined) dismissSnack(failure.current);
+    failure.current = undefined;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // The retry of a screen that is gone must not stay on offer.
+      dropFailure();
+    };
+  }, []);
+
+  const load = useCallback(async (from: Date, to: Date, userId: bigint | undefined): Promise<void> => {
+    const mine = ++newest.current;
+    dropFailure();
+    setLoading(true);
+    try {
+      const found = await LocalDatabase.getInstance().userModel.searchDailyTracking(from, to, userId ?? 0n);
+      if (mine !== newest.current || !mounted.current) return;
+      setEntries(found ?? []);
+    } catch (error) {
+      if (mine !== newest.current || !mounted.current) return;
+      console.debug(`searchDailyTracking failed: ${error instanceof Error ? error.message : String(error)}`);
+      showSnack(CONNECTION_ERROR, { text: RETRY, handler: () => void load(from, to, userId) });
+      failure.current = currentSnack()?.id;
+    } finally {
+      if (mine === newest.current && mounted.current) setLoading(false);
+    }
+  }, []);
+
+  return { entries, loading, load };
+}
