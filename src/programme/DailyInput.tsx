@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DateUtil } from '../common/DateUtil';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { takePhoto as takeAppPhoto } from '../common/photos';
 import { currentSnack, dismissSnack, showSnack } from '../common/snackbar';
 import { RETRY } from '../common/strings';
 import { Utility } from '../common/Utility';
@@ -14,13 +15,15 @@ import { chooseFood, initialForm, type DailyForm } from './dailyInputForm';
 import { DailyInputBody } from './DailyInputBody';
 import { DateSheet } from './DateSheet';
 import { changeUserIconRoute } from './elsewhere';
-import { takeDiaryPhoto, type TakePhoto } from './photoSource';
 import { ProgrammeAppBar } from './ProgrammeAppBar';
 import { RenameDialog } from './RenameDialog';
 import { saveEntry, type SaveOutcome } from './saveEntry';
 import * as S from './strings';
 import { TextController } from './TextController';
 import './programme.css';
+
+/** A photo from the camera or the gallery, cropped and encoded (base64 JPEG); undefined when cancelled. */
+export type TakePhoto = (source: 'camera' | 'gallery', kind: 'photo') => Promise<string | undefined>;
 
 interface Props {
   /** The member who writes. */
@@ -39,7 +42,7 @@ const FAILURES: Partial<Record<SaveOutcome, string>> = {
 };
 
 /** The form in which the member writes one meal of one day. */
-export function DailyInput({ user, dailyTracking, callback, takePhoto = takeDiaryPhoto }: Props) {
+export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppPhoto }: Props) {
   const nav = useNavigator();
   const [form, setForm] = useState<DailyForm>(() => initialForm(dailyTracking, new Date()));
   // Handed to the search field, which disposes it.
@@ -66,8 +69,8 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeDiar
     foodText.clear();
   };
 
+  // Called straight from the tap: the browser opens its picker only while it handles the tap.
   const getImage = async (index: number, source: 'camera' | 'gallery') => {
-    if (!takePhoto) return;
     const photo = await takePhoto(source, 'photo');
     if (photo === undefined) return;
     setForm((f) => {
@@ -150,7 +153,7 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeDiar
           onChange={update}
           onPickDate={() => setPickingDate(true)}
           onFoodSelected={onFoodSelected}
-          onTakePhoto={takePhoto ? (index, source) => void getImage(index, source) : undefined}
+          onTakePhoto={(index, source) => void getImage(index, source)}
         />
       </div>
       <div className="daily-input__footer">

@@ -17,7 +17,7 @@ interface Props {
   onChange: (change: Partial<DailyForm>) => void;
   onPickDate: () => void;
   onFoodSelected: (food: DetermineFood) => void;
-  onTakePhoto?: (index: number, source: 'camera' | 'gallery') => void;
+  onTakePhoto: (index: number, source: 'camera' | 'gallery') => void;
 }
 
 const STORED = ['url1', 'url2', 'url3'] as const;
@@ -124,7 +124,7 @@ export function DailyInputBody(props: Props) {
             index={index}
             picked={form.photos[index]}
             stored={entry[key]}
-            onTake={onTakePhoto ? (source) => onTakePhoto(index, source) : undefined}
+            onTake={(source) => onTakePhoto(index, source)}
           />
         ))}
       </div>

@@ -11,8 +11,7 @@ interface Props {
   picked: string | undefined;
   /** The photo the entry already carries (base64). */
   stored: string | null | undefined;
-  /** Absent while the app cannot take photos: the buttons are shown but inactive. */
-  onTake?: (source: 'camera' | 'gallery') => void;
+  onTake: (source: 'camera' | 'gallery') => void;
 }
 
 /** One of the three photos of an entry, with its gallery and camera buttons. */
@@ -32,8 +31,7 @@ export function PhotoTile({ index, picked, stored, onTake }: Props) {
           type="button"
           className="photo-tile__button"
           aria-label={`${S.GALLERY_LABEL} (${name})`}
-          disabled={!onTake}
-          onClick={() => onTake?.('gallery')}
+          onClick={() => onTake('gallery')}
         >
           <IonIcon icon={images} aria-hidden="true" />
         </button>
@@ -41,8 +39,7 @@ export function PhotoTile({ index, picked, stored, onTake }: Props) {
           type="button"
           className="photo-tile__button"
           aria-label={`${S.CAMERA_LABEL} (${name})`}
-          disabled={!onTake}
-          onClick={() => onTake?.('camera')}
+          onClick={() => onTake('camera')}
         >
           <IonIcon icon={camera} aria-hidden="true" />
         </button>

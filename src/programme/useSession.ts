@@ -1,17 +1,11 @@
-import type { HealthProfile } from '../models/HealthProfile';
-import type { User } from '../models/User';
+import { useWatch } from '../common/useWatch';
+import type { SessionSnapshot } from '../session/LocalDatabase';
 import { LocalDatabase } from '../session/LocalDatabase';
 
-export interface SessionRecords {
-  user?: User;
-  profile?: HealthProfile;
-}
-
 /**
- * The session's user and health profile as the diary screens draw them. They are read on every
- * draw, so a screen that redraws after its own load shows a profile refreshed meanwhile.
+ * The session's user and health profile as the diary screens draw them; a screen redraws when
+ * either is replaced, so the figures follow the profile refreshed after a weighed entry.
  */
-export function useSession(): SessionRecords {
-  const db = LocalDatabase.getInstance();
-  return { user: db.user, profile: db.profile };
+export function useSession(): SessionSnapshot {
+  return useWatch(LocalDatabase.getInstance());
 }
