@@ -22,6 +22,11 @@ export interface ServerOptions {
   passwordCost: number;
   /** "dev" keeps codes in an outbox readable over HTTP; "log" only logs that a text was sent. */
   messageGateway: 'dev' | 'log';
+  /** The development outbox answers callers on other machines too (it always answers this machine's own). */
+  devOutbox: boolean;
+  /** Where `npm start` listens. */
+  host: string;
+  port: number;
   allowedOrigins: string[];
   /** IANA zone of the programme's members: dates are written and read as wall-clock time there. */
   clientTimeZone: string;
@@ -62,6 +67,19 @@ function intFromEnv(name: string, fallback: number): number {
   return value;
 }
 
+function flagFromEnv(name: string): boolean {
+  const raw = (process.env[name] ?? '').trim();
+  if (raw === '' || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+function portFromEnv(name: string, fallback: number): number {
+  const port = intFromEnv(name, fallback);
+  if (port > 65535) throw new Error(`${name} must be a port number, got "${process.env[name]}"`);
+  return port;
+}
+
 export function defaultOptions(): ServerOptions {
   return {
     dataDir: path.resolve(projectRoot, 'data'),
@@ -75,6 +93,10 @@ export function defaultOptions(): ServerOptions {
     bodyLimitBytes: 12 * 1024 * 1024,
     passwordCost: defaultPasswordCost,
     messageGateway: 'dev',
+    devOutbox: false,
+    // Only this machine, unless told otherwise: the development outbox and the demo passwords are open secrets.
+    host: '127.0.0.1',
+    port: 8080,
     allowedOrigins: [],
     clientTimeZone: 'Asia/Ho_Chi_Minh',
     rateLimits: {
@@ -102,6 +124,9 @@ export function optionsFromEnv(): ServerOptions {
     stompPasscode: env.STOMP_PASSCODE ?? base.stompPasscode,
     bodyLimitBytes: intFromEnv('BODY_LIMIT_BYTES', base.bodyLimitBytes),
     messageGateway: gateway,
+    devOutbox: flagFromEnv('DEV_OUTBOX'),
+    host: env.HOST?.trim() || base.host,
+    port: portFromEnv('PORT', base.port),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((s) => s.trim())

@@ -5,15 +5,12 @@ import { optionsFromEnv, projectRoot } from './settings';
 
 async function main(): Promise<void> {
   const options = optionsFromEnv();
-  const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
   if (process.env.SKIP_APP_BUILD !== '1' && appBuildIsStale(projectRoot)) buildApp(projectRoot);
 
   const app = await buildServer(options);
-  await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
+  await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
-  const realPort = typeof address === 'object' && address ? address.port : port;
+  const realPort = typeof address === 'object' && address ? address.port : options.port;
   console.log(`Obrena: http://localhost:${realPort}/`);
   console.log(`Demo logins (password ${demoPassword}):`);
   for (const [login, who] of demoLogins) console.log(`  ${login}  ${who}`);

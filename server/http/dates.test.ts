@@ -35,8 +35,6 @@ describe('date-times on the wire', () => {
   it.each([
     { zone: vietnam, text: '2021-03-05T10:20:30', ms: Date.UTC(2021, 2, 5, 3, 20, 30) },
     { zone: vietnam, text: '2021-03-05T10:20:30.5', ms: Date.UTC(2021, 2, 5, 3, 20, 30, 500) },
-    { zone: vietnam, text: '2021-03-05 01:00', ms: Date.UTC(2021, 2, 4, 18, 0, 0) },
-    { zone: vietnam, text: '2021-03-05', ms: Date.UTC(2021, 2, 4, 17, 0, 0) },
     { zone: 'America/Sao_Paulo', text: '2021-03-05T10:20:30', ms: Date.UTC(2021, 2, 5, 13, 20, 30) },
     { zone: 'Europe/Berlin', text: '2021-07-15T14:00:00', ms: Date.UTC(2021, 6, 15, 12, 0, 0) },
     { zone: 'Europe/Berlin', text: '2021-01-15T13:00:00', ms: Date.UTC(2021, 0, 15, 12, 0, 0) },
@@ -57,6 +55,10 @@ describe('date-times on the wire', () => {
     { text: '2021-03-05T24:00:00' },
     { text: 'hôm nay' },
     { text: '' },
+    // Not what the records write: a moment is not guessed from a day alone or a time without seconds.
+    { text: '2021-03-05' },
+    { text: '2021-03-05 01:00:00' },
+    { text: '2021-03-05T01:00' },
   ])('refuses $text', ({ text }) => {
     expect(parseDateTime(text, vietnam)).toBeUndefined();
   });

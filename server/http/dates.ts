@@ -78,13 +78,14 @@ export function formatDateTime(ms: number | null | undefined, zone: string): str
   );
 }
 
-const pattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
+// What the records write: "yyyy-MM-dd'T'HH:mm:ss", optionally with the fraction and zone that this server writes.
+const pattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
  * Reads "yyyy-MM-dd'T'HH:mm:ss" (what the app sends: the phone's wall-clock time, taken as the members' zone),
  * optionally with a fraction and an offset, which is honoured when present.
- * Returns undefined for text that is not such a moment.
+ * Returns undefined for text that is not such a moment: a day without its time, or a time without seconds, is
+ * refused rather than guessed.
  */
 export function parseDateTime(text: string, zone: string): number | undefined {
   const m = pattern.exec(text.trim());

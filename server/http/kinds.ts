@@ -12,6 +12,14 @@ export const text = z.string().nullish();
 export const int = z.number().int().nullish();
 export const float = z.number().finite().nullish();
 export const bool = z.boolean().nullish();
+const upTo = (max: number, what: string) =>
+  z
+    .number()
+    .refine((v) => Number.isFinite(v) && v >= 0 && v <= max, `${what} phải từ 0 đến ${max}`)
+    .nullish();
+/** 0 (or no value) means none, as the records say; nobody weighs more than this or less than nothing. */
+export const weightKg = upTo(500, 'cân nặng (kg)');
+export const heightCm = upTo(300, 'chiều cao (cm)');
 /** A date-time as a moment; one without an offset is wall-clock time in the members' zone. */
 export const dateTimeIn = (zone: string) =>
   z

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { ProfileData, ProfileRow } from '../db/profiles';
 import type { UserRow } from '../db/users';
 import { formatDateTime } from '../http/dates';
-import { bool, dateTimeIn, float, id, int, text } from '../http/kinds';
+import { bool, dateTimeIn, float, heightCm, id, int, text, weightKg } from '../http/kinds';
 import { userJson } from './users';
 
 export type { ProfileData } from '../db/profiles';
@@ -12,6 +12,12 @@ const range = (prefix: string, from: number, to: number) =>
 
 const intKeys = ['age', 'bsl', 'diaYears', 'motivated', 'nation', 'gender', 'phase'];
 const floatKeys = ['comfortableWeight', 'expectedLostWeight', 'height', 'hgA1c', 'weight'];
+const floatKinds: Record<string, typeof float> = {
+  comfortableWeight: weightKg,
+  expectedLostWeight: weightKg,
+  height: heightCm,
+  weight: weightKg,
+};
 const boolKeys = [
   ...range('com', 1, 8),
   'dia1',
@@ -41,10 +47,10 @@ export const writableProfileKeys = [...intKeys, ...floatKeys, ...boolKeys, ...te
 export const profileBody = (zone: string) =>
   z.object({
     ...Object.fromEntries(intKeys.map((k) => [k, int])),
-    ...Object.fromEntries(floatKeys.map((k) => [k, float])),
+    ...Object.fromEntries(floatKeys.map((k) => [k, floatKinds[k] ?? float])),
     ...Object.fromEntries(boolKeys.map((k) => [k, bool])),
     ...Object.fromEntries(textKeys.map((k) => [k, text])),
-    currentWeight: float,
+    currentWeight: weightKg,
     bmi: float,
     currentBmi: float,
     createdBy: text,

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { TrackingRow } from '../db/tracking';
 import { formatDateTime } from '../http/dates';
-import { dateTimeIn, float, id, int, text } from '../http/kinds';
+import { dateTimeIn, id, int, text, weightKg } from '../http/kinds';
 
 const range = (prefix: string, from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
@@ -14,7 +14,7 @@ export const trackingBody = (zone: string) =>
     ...Object.fromEntries(textKeys.map((k) => [k, text])),
     ...Object.fromEntries(intKeys.map((k) => [k, int])),
     meal: z.number().int().min(1).max(6),
-    weight: float,
+    weight: weightKg,
     date: dateTimeIn(zone),
     id,
     userId: id,

@@ -168,6 +168,8 @@ describe('registration', () => {
     { what: 'a phone with letters', body: { ...newMember, mobilePhone: '09ab' } },
     { what: 'a short password', body: { ...newMember, password: '12345' } },
     { what: 'a weight given as text', body: { ...newMember, weight: '80' } },
+    { what: 'a weight of 600 kg', body: { ...newMember, weight: 600 } },
+    { what: 'a height of -160 cm', body: { ...newMember, height: -160 } },
   ])('refuses $what with 400 and creates nothing', async ({ body }) => {
     const res = await s.call('POST', '/api/register', { body });
     expect(res.status).toBe(400);

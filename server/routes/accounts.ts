@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { hashPassword } from '../auth/passwords';
 import { badRequest } from '../http/errors';
 import { memberDay } from '../http/dates';
-import { float, int, parseBody, text } from '../http/kinds';
+import { heightCm, int, parseBody, text, weightKg } from '../http/kinds';
 import { checkCode, newCode } from '../model/codes';
 import { resultJson, userJson } from '../model/users';
 
@@ -17,10 +17,10 @@ const accountBody = z.object({
   langKey: text,
   activationKey: text,
   obrenaType: int,
-  height: float,
-  weight: float,
-  expectedLostWeight: float,
-  comfortableWeight: float,
+  height: heightCm,
+  weight: weightKg,
+  expectedLostWeight: weightKg,
+  comfortableWeight: weightKg,
 });
 
 export const minPasswordLength = 6;

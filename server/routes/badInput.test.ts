@@ -105,6 +105,29 @@ describe('bad input is refused with 400 and changes nothing', () => {
       options: { body: { feedId: 2 ** 60, title: 'x' } },
     },
     { what: 'a broken percent-encoding', method: 'GET', url: '/api/users/login/%E0%A4%A', options: {} },
+    ...[5000, -5, 1e308].map((weight) => ({
+      what: `a diary weight of ${weight} kg`,
+      method: 'POST',
+      url: '/api/dailytracking',
+      options: { body: { ...diaryEntry, weight } },
+    })),
+    ...[
+      { key: 'height', value: -170 },
+      { key: 'height', value: 301 },
+      { key: 'weight', value: 500.5 },
+      { key: 'comfortableWeight', value: -1 },
+    ].map(({ key, value }) => ({
+      what: `a profile ${key} of ${value}`,
+      method: 'POST',
+      url: '/api/profile',
+      options: { body: { [key]: value } },
+    })),
+    ...['2021-03-05', '2021-03-05 08:00', '2021-03-05T08:00'].map((date) => ({
+      what: `a diary date of "${date}", which the records never write`,
+      method: 'POST',
+      url: '/api/dailytracking',
+      options: { body: { ...diaryEntry, date } },
+    })),
   ])('$what', async ({ method, url, options }) => {
     const before = await snapshot();
     const res = await s.call(method, url, { token: lan, ...options });
