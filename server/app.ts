@@ -13,6 +13,7 @@ import { userForToken } from './auth/caller';
 import { serveAppFiles, registerCompression } from './http/appFiles';
 import { checkTimeZone } from './http/dates';
 import { installErrorHandler } from './http/errors';
+import { installTextRules } from './http/text';
 import { LiveUpdates } from './live/liveUpdates';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
@@ -108,6 +109,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   live.setBroker(broker);
 
   installErrorHandler(app);
+  installTextRules(app);
   installCors(app, options.allowedOrigins);
   await app.register(formbody);
   await registerCompression(app);

@@ -139,6 +139,52 @@ describe('bad input is refused with 400 and changes nothing', () => {
   });
 });
 
+describe('text is stored as sent or refused', () => {
+  const postRaw = (body: Buffer | string, contentType: string) =>
+    fetch(`${s.base}/api/newsfeed?access_token=${encodeURIComponent(lan)}`, {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body,
+    });
+
+  it.each([
+    { what: 'a lone surrogate', body: '{"title":"nửa cặp \\ud83c"}', type: 'application/json', status: 400 },
+    {
+      what: 'a lone low surrogate in a key',
+      body: '{"\\udc00":"x","title":"a"}',
+      type: 'application/json',
+      status: 400,
+    },
+    {
+      what: 'a body declared as iso-8859-1',
+      body: Buffer.from('{"title":"caf\xe9"}', 'latin1'),
+      type: 'application/json; charset=iso-8859-1',
+      status: 415,
+    },
+    {
+      what: 'bytes that are not UTF-8',
+      body: Buffer.from([...Buffer.from('{"title":"'), 0xc3, 0x28, ...Buffer.from('"}')]),
+      type: 'application/json; charset=utf-8',
+      status: 400,
+    },
+  ])('refuses $what with $status and changes nothing', async ({ body, type, status }) => {
+    const before = await snapshot();
+    const res = await postRaw(body, type);
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { error: string }).error).toEqual(expect.any(String));
+    expect(await snapshot()).toBe(before);
+  });
+
+  it('keeps every character of what was sent, marks and pictographs included', async () => {
+    const title = 'Phở bò 🍜, ca\u0301 kho (NFD) và “ngoặc” \u00a0';
+    const res = await postRaw(JSON.stringify({ title }), 'application/json;charset=UTF-8');
+    expect(res.status).toBe(201);
+    const id = ((await res.json()) as { id: number }).id;
+    expect((await s.call('GET', `/api/newsfeed/${id}`, { token: lan })).body.title).toBe(title);
+    await s.call('DELETE', `/api/newsfeed/${id}`, { token: lan });
+  });
+});
+
 describe('unknown ids answer 404', () => {
   it.each([
     { method: 'GET', url: '/api/newsfeed/99999', body: undefined },
