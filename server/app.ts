@@ -9,7 +9,9 @@ import { openSqliteStores } from './db/sqlite';
 import { devGateway, logGateway, type MessageGateway } from './gateway/messages';
 import { validCost } from './auth/passwords';
 import { RateLimiter } from './auth/rateLimit';
+import { serverSecret } from './auth/serverSecret';
 import { userForToken } from './auth/caller';
+import { sha256 } from './auth/tokens';
 import { serveAppFiles, registerCompression } from './http/appFiles';
 import { checkTimeZone } from './http/dates';
 import { installErrorHandler } from './http/errors';
@@ -22,6 +24,7 @@ import { feedRoutes } from './routes/feeds';
 import { oauthRoutes } from './routes/oauth';
 import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/users';
+import { OneTimeCodes } from './model/codes';
 import { seedDemoContent } from './seed/seed';
 import { defaultOptions, type ServerOptions } from './settings';
 
@@ -70,6 +73,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   checkTimeZone(options.clientTimeZone);
   if (!validCost(options.passwordCost)) throw new Error('passwordCost must be a power of two from 2 to 2^20');
   const { stores, db } = openSqliteStores(options.dataDir);
+  await stores.tokens.purgeExpired(Date.now());
   if (options.seed && (await stores.users.count()) === 0)
     await seedDemoContent(db, options.mediaDir, options.clientTimeZone, options.passwordCost);
 
@@ -79,6 +83,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   );
   const ctx: AppContext = {
     stores,
+    codes: new OneTimeCodes(stores.codes, serverSecret(options.serverSecret, options.dataDir)),
     options,
     gateway:
       input.gateway ??
@@ -98,12 +103,20 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     login: options.stompLogin,
     passcode: options.stompPasscode,
     heartbeatMs: options.stompHeartbeatMs,
+    connectTimeoutMs: options.stompConnectTimeoutMs,
+    maxSessionsPerMember: options.stompMaxSessionsPerMember,
     log: logLine,
     async authenticate(token) {
       const found = await userForToken(ctx, token);
       if (!found) return null;
-      const { user } = found;
-      return { userId: user.id, userType: user.user_type, obrenaType: user.obrena_type };
+      const { user, expiresAt } = found;
+      return {
+        userId: user.id,
+        userType: user.user_type,
+        obrenaType: user.obrena_type,
+        tokenHash: sha256(token),
+        expiresAt,
+      };
     },
   });
   live.setBroker(broker);

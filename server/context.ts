@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Stores } from './db/stores';
+import type { OneTimeCodes } from './model/codes';
 import type { MessageGateway } from './gateway/messages';
 import type { RateLimiter } from './auth/rateLimit';
 import type { LiveUpdates } from './live/liveUpdates';
@@ -8,6 +9,7 @@ import type { ServerOptions } from './settings';
 /** What every route module needs, built once per server. */
 export interface AppContext {
   stores: Stores;
+  codes: OneTimeCodes;
   options: ServerOptions;
   gateway: MessageGateway;
   live: LiveUpdates;

@@ -14,10 +14,18 @@ export interface ServerOptions {
   /** The built app served at "/"; absent or missing on disk means no app is served. */
   appDir?: string;
   tokenLifetimeSeconds: number;
+  /** Live tokens a member keeps; a new login beyond it revokes the oldest. */
+  maxTokensPerMember: number;
   stompLogin: string;
   stompPasscode: string;
   stompHeartbeatMs: number;
+  /** A WebSocket that sends no CONNECT within this time is closed. */
+  stompConnectTimeoutMs: number;
+  /** Live connections a member may hold; a new one beyond it closes the member's oldest. */
+  stompMaxSessionsPerMember: number;
   bodyLimitBytes: number;
+  /** Keys the one-time codes' HMAC; absent: made once and kept in `dataDir/server-secret`. */
+  serverSecret?: string;
   /** scrypt's cost (N) for new password hashes; tests set it low, each stored hash keeps its own. */
   passwordCost: number;
   /** "dev" keeps codes in an outbox readable over HTTP; "log" only logs that a text was sent. */
@@ -86,10 +94,13 @@ export function defaultOptions(): ServerOptions {
     mediaDir: path.join(serverDir, 'media'),
     appDir: path.resolve(projectRoot, 'dist'),
     tokenLifetimeSeconds: 30 * 24 * 3600,
+    maxTokensPerMember: 10,
     // Same defaults as the app's build settings, so a default build connects to a default server.
     stompLogin: 'obrena-client',
     stompPasscode: 'stomp-secret',
     stompHeartbeatMs: 5000,
+    stompConnectTimeoutMs: 10_000,
+    stompMaxSessionsPerMember: 5,
     bodyLimitBytes: 12 * 1024 * 1024,
     passwordCost: defaultPasswordCost,
     messageGateway: 'dev',
@@ -120,10 +131,13 @@ export function optionsFromEnv(): ServerOptions {
     ...base,
     dataDir: path.resolve(env.DATA_DIR ?? base.dataDir),
     tokenLifetimeSeconds: intFromEnv('TOKEN_LIFETIME_SECONDS', base.tokenLifetimeSeconds),
+    maxTokensPerMember: intFromEnv('MAX_TOKENS_PER_MEMBER', base.maxTokensPerMember),
     stompLogin: env.STOMP_LOGIN ?? base.stompLogin,
     stompPasscode: env.STOMP_PASSCODE ?? base.stompPasscode,
+    stompMaxSessionsPerMember: intFromEnv('STOMP_MAX_SESSIONS_PER_MEMBER', base.stompMaxSessionsPerMember),
     bodyLimitBytes: intFromEnv('BODY_LIMIT_BYTES', base.bodyLimitBytes),
     messageGateway: gateway,
+    serverSecret: env.SERVER_SECRET || undefined,
     devOutbox: flagFromEnv('DEV_OUTBOX'),
     host: env.HOST?.trim() || base.host,
     port: portFromEnv('PORT', base.port),

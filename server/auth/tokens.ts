@@ -3,14 +3,16 @@ import type { LiveToken, TokenStore } from '../db/tokens';
 
 export const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
 
+/** A new token for the member, and the hashes of the older tokens it pushed out of the member's allowance. */
 export async function issueAccessToken(
   tokens: TokenStore,
   userId: number,
   lifetimeSeconds: number,
-): Promise<string> {
+  keep: number,
+): Promise<{ token: string; dropped: string[] }> {
   const token = randomBytes(32).toString('base64url');
-  await tokens.add(sha256(token), userId, Date.now() + lifetimeSeconds * 1000);
-  return token;
+  const dropped = await tokens.add(sha256(token), userId, Date.now() + lifetimeSeconds * 1000, keep);
+  return { token, dropped };
 }
 
 /** The owner of a live token, or undefined. */

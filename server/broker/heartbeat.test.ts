@@ -1,24 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { RawClient, sleep, startBroker, type TestBroker } from './testSupport';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RawClient, startBroker, type TestBroker } from './testSupport';
 
 let t: TestBroker;
 afterEach(() => t?.stop());
 
-async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !condition(); waited += 20) {
-    if (waited > 5000) throw new Error(`gave up waiting for ${what}`);
-    await sleep(20);
-  }
-}
+const waitFor = (condition: () => boolean, what: string) =>
+  vi.waitFor(
+    () => {
+      if (!condition()) throw new Error(`still waiting for ${what}`);
+    },
+    { timeout: 5000, interval: 20 },
+  );
 
 describe('heart-beats', () => {
   // CONNECTED answers from the server's side: how often it sends, how often it expects to hear.
   it.each([
-    { server: 100, client: undefined, answer: '0,0' },
-    { server: 100, client: '0,0', answer: '0,0' },
+    // A client that offers none is asked for them all the same.
+    { server: 100, client: undefined, answer: '0,100' },
+    { server: 100, client: '0,0', answer: '0,100' },
     { server: 100, client: '50,200', answer: '200,100' },
     { server: 100, client: '1000,0', answer: '0,1000' },
-    { server: 100, client: '0,300', answer: '300,0' },
+    { server: 100, client: '0,300', answer: '300,100' },
     { server: 5000, client: '5000,5000', answer: '5000,5000' },
     { server: 0, client: '100,100', answer: '0,0' },
   ])('server $server with client $client negotiates $answer', async ({ server, client, answer }) => {
@@ -58,13 +60,36 @@ describe('heart-beats', () => {
     }
   });
 
+  it('closes a client that offered no heart-beats and stays silent', async () => {
+    t = await startBroker({ heartbeatMs: 100 });
+    const silent = await RawClient.connect(t.url('token-lan'), [['heart-beat', '0,0']]);
+    await silent.waitClosed();
+    expect(t.logs.some((l) => l.includes('no heart-beat'))).toBe(true);
+  });
+
   it('never beats at a client that asked for none', async () => {
-    t = await startBroker({ heartbeatMs: 50 });
+    // Periods well above the event-loop stalls of a busy test machine.
+    t = await startBroker({ heartbeatMs: 200 });
     const quiet = await RawClient.connect(t.url('token-lan'), [['heart-beat', '0,0']]);
-    const beating = await RawClient.connect(t.url('token-minh'), [['heart-beat', '0,50']]);
-    await waitFor(() => beating.messages.includes('\n'), 'a heart-beat to the other client');
-    await waitFor(() => beating.messages.filter((m) => m === '\n').length >= 3, 'more heart-beats');
-    expect(quiet.messages.filter((m) => m === '\n')).toEqual([]);
-    expect(quiet.ws.readyState).toBe(quiet.ws.OPEN);
+    const beating = await RawClient.connect(t.url('token-minh'), [['heart-beat', '50,200']]);
+    // Both send what they are asked for, so both stay.
+    const keepAlive = setInterval(() => [quiet, beating].forEach((c) => c.send('\n')), 50);
+    try {
+      await waitFor(
+        () => beating.messages.filter((m) => m === '\n').length >= 3,
+        'heart-beats to the other client',
+      );
+      expect(quiet.messages.filter((m) => m === '\n')).toEqual([]);
+      expect(quiet.ws.readyState).toBe(quiet.ws.OPEN);
+    } finally {
+      clearInterval(keepAlive);
+    }
+  });
+
+  it('closes a socket that sends no CONNECT in time', async () => {
+    t = await startBroker({ connectTimeoutMs: 100 });
+    const mute = await RawClient.open(t.url('token-lan'));
+    expect(await mute.waitClosed()).toBe(1008);
+    expect(t.logs.some((l) => l.includes('no CONNECT in time'))).toBe(true);
   });
 });

@@ -4,9 +4,9 @@ import { WebSocketServer } from 'ws';
 import { MAX_FRAME_BYTES } from './frames';
 import { StompSession } from './session';
 import { deliveryFor } from '../live/audience';
-import type { Broker, Principal, StompBrokerOptions } from './types';
+import type { Broker, SessionOwner, StompBrokerOptions } from './types';
 
-export type { Audience, Broker, LiveEvent, Principal, StompBrokerOptions } from './types';
+export type { Audience, Broker, LiveEvent, Principal, SessionOwner, StompBrokerOptions } from './types';
 
 export const STOMP_SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
 
@@ -60,6 +60,7 @@ export function attachStompBroker(server: Server, options: StompBrokerOptions): 
     login: options.login,
     passcode: options.passcode,
     heartbeatMs,
+    connectTimeoutMs: options.connectTimeoutMs ?? 10_000,
     log,
     nextMessageId: () => `m-${++messageCount}`,
   };
@@ -100,9 +101,17 @@ export function attachStompBroker(server: Server, options: StompBrokerOptions): 
     );
   };
 
-  const accept = (req: IncomingMessage, socket: Duplex, head: Buffer, owner: Principal): void => {
+  const maxPerMember = options.maxSessionsPerMember ?? 5;
+  const accept = (req: IncomingMessage, socket: Duplex, head: Buffer, owner: SessionOwner): void => {
     wss.handleUpgrade(req, socket, head, (ws) => {
       if (closing) return ws.terminate();
+      // Sets keep insertion order, so the member's first sessions found are the oldest.
+      const theirs = [...sessions].filter((s) => s.principal.userId === owner.userId);
+      for (const old of theirs.slice(0, Math.max(0, theirs.length - maxPerMember + 1))) {
+        log(`stomp: closing session ${old.id} of user ${owner.userId}: too many connections`);
+        old.end('too many connections');
+        sessions.delete(old);
+      }
       const session = new StompSession(ws, owner, String(++sessionCount), settings, (s) =>
         sessions.delete(s),
       );

@@ -34,7 +34,7 @@ describe('a STOMP conversation over a bare WebSocket', () => {
     client.send(connect.subarray(17));
     const connected = await client.nextFrame();
     expect(connected.command).toBe('CONNECTED');
-    expect(headersOf(connected)).toMatchObject({ version: '1.2', 'heart-beat': '0,0' });
+    expect(headersOf(connected)).toMatchObject({ version: '1.2', 'heart-beat': '0,5000' });
     expect(connected.headers.get('server')).toMatch(/^[\w.-]+\/[\w.-]+$/);
 
     client.send(

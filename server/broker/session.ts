@@ -1,12 +1,13 @@
 import type { RawData, WebSocket } from 'ws';
 import { FRAME_END, FrameParser, frameHead, serializeFrame, type Frame, type HeaderList } from './frames';
 import { sameSecret } from './secrets';
-import type { Principal } from './types';
+import type { SessionOwner } from './types';
 
 export interface SessionSettings {
   login: string;
   passcode: string;
   heartbeatMs: number;
+  connectTimeoutMs: number;
   log: (msg: string) => void;
   nextMessageId: () => string;
 }
@@ -39,12 +40,14 @@ export class StompSession {
   private expectEveryMs = 0;
   private beatTimer: NodeJS.Timeout | undefined;
   private watchTimer: NodeJS.Timeout | undefined;
+  private connectTimer: NodeJS.Timeout | undefined;
+  private expiryTimer: NodeJS.Timeout | undefined;
   private markClosed!: () => void;
   readonly closed = new Promise<void>((resolve) => (this.markClosed = resolve));
 
   constructor(
     private readonly ws: WebSocket,
-    readonly principal: Principal,
+    readonly principal: SessionOwner,
     readonly id: string,
     private readonly settings: SessionSettings,
     onClosed: (session: StompSession) => void,
@@ -58,6 +61,29 @@ export class StompSession {
       onClosed(this);
       this.markClosed();
     });
+    // A socket that never says who it is would otherwise hold its place for good.
+    this.connectTimer = setTimeout(() => {
+      if (this.state !== 'awaiting-connect') return;
+      this.settings.log(`stomp ${this.who()}: no CONNECT in time, closing`);
+      this.end('no CONNECT in time');
+    }, settings.connectTimeoutMs);
+    this.connectTimer.unref();
+    if (principal.expiresAt !== undefined) this.scheduleExpiry(principal.expiresAt);
+  }
+
+  // Timers hold at most about 24 days; a token lives longer, so the wait is taken in steps.
+  private scheduleExpiry(at: number): void {
+    const wait = Math.min(at - Date.now(), 2 ** 31 - 1);
+    this.expiryTimer = setTimeout(
+      () => {
+        if (this.state === 'closed') return;
+        if (Date.now() < at) return this.scheduleExpiry(at);
+        this.settings.log(`stomp ${this.who()}: token expired, closing`);
+        this.end('access token expired');
+      },
+      Math.max(wait, 0),
+    );
+    this.expiryTimer.unref();
   }
 
   isSubscribedTo(destination: string): boolean {
@@ -197,7 +223,9 @@ export class StompSession {
     const [clientSends, clientWants] = [Number(beat[1]), Number(beat[2])];
     const own = this.settings.heartbeatMs;
     this.sendEveryMs = own === 0 || clientWants === 0 ? 0 : Math.max(own, clientWants);
-    this.expectEveryMs = own === 0 || clientSends === 0 ? 0 : Math.max(own, clientSends);
+    // Every client is asked for heart-beats, even one that offers none: a connection that stays silent is
+    // closed rather than kept open for good.
+    this.expectEveryMs = own === 0 ? 0 : Math.max(own, clientSends);
     this.state = 'connected';
     this.wasConnected = true;
     this.send(
@@ -303,5 +331,7 @@ export class StompSession {
   private stopTimers(): void {
     clearTimeout(this.beatTimer);
     clearTimeout(this.watchTimer);
+    clearTimeout(this.connectTimer);
+    clearTimeout(this.expiryTimer);
   }
 }

@@ -2,11 +2,18 @@ import type { LiveEvent, Principal } from '../live/audience';
 
 export type { Audience, LiveEvent, Principal } from '../live/audience';
 
+/** Who opened a connection, and the token that let them: the session lasts no longer than the token. */
+export interface SessionOwner extends Principal {
+  tokenHash?: string;
+  /** Milliseconds since the epoch. */
+  expiresAt?: number;
+}
+
 export interface Broker {
   /** Delivers the event to each subscriber of its destination by the event's audiences. */
   publish(event: LiveEvent): void;
   /** Closes the sessions whose principal matches, e.g. those of a revoked or expired token. */
-  endSessions(match: (p: Principal) => boolean, reason: string): void;
+  endSessions(match: (owner: SessionOwner) => boolean, reason: string): void;
   close(): Promise<void>;
 }
 
@@ -14,7 +21,9 @@ export interface StompBrokerOptions {
   path: string; // "/ObrenaApi/downsync_websocket/websocket"
   login: string;
   passcode: string; // CONNECT credentials (settings)
-  authenticate(accessToken: string): Promise<Principal | null>; // checked at the WebSocket upgrade
-  heartbeatMs?: number; // default 5000
+  authenticate(accessToken: string): Promise<SessionOwner | null>; // checked at the WebSocket upgrade
+  heartbeatMs?: number; // default 5000; asked of every client, whatever it offers
+  connectTimeoutMs?: number; // default 10000: a socket that sends no CONNECT by then is closed
+  maxSessionsPerMember?: number; // default 5: a new connection beyond it closes the member's oldest
   log?: (msg: string) => void;
 }

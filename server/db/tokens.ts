@@ -5,8 +5,13 @@ export interface LiveToken {
 
 /** Access tokens, kept only as hashes. */
 export interface TokenStore {
-  add(tokenHash: string, userId: number, expiresAt: number): Promise<void>;
+  /**
+   * Adds a token, drops every expired one, and keeps the member's `keep` newest live tokens; answers the hashes
+   * of the live tokens it dropped, whose sessions must end too.
+   */
+  add(tokenHash: string, userId: number, expiresAt: number, keep: number): Promise<string[]>;
   /** The owner of a token that is still live at `now`. */
   find(tokenHash: string, now: number): Promise<LiveToken | undefined>;
   revokeAllOf(userId: number): Promise<void>;
+  purgeExpired(now: number): Promise<void>;
 }

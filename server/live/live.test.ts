@@ -138,6 +138,62 @@ describe('live updates over STOMP', () => {
   });
 });
 
+describe('sessions last no longer than their token', () => {
+  const restart = async (overrides: Parameters<typeof startServer>[0]) => {
+    await s.close();
+    s = await startServer(overrides);
+  };
+
+  it('a password reset ends the member’s open sessions and no one else’s', async () => {
+    const [lan, thu] = await Promise.all([s.login(demo.lan), s.login(demo.thu)]);
+    const lanSession = connect(lan);
+    const thuSession = connect(thu);
+    await Promise.all([lanSession.ready, thuSession.ready]);
+    await s.call('POST', '/api/forgetpass', {
+      body: { mobilePhone: demo.lan, password: '', activationKey: 'FORGET' },
+    });
+    const [sent] = (await s.call('GET', `/dev/outbox/${demo.lan}`)).body as { code: string }[];
+    const reset = await s.call('POST', '/api/forgetpass', {
+      body: { mobilePhone: demo.lan, password: 'mat-khau-moi', activationKey: sent.code },
+    });
+    expect(reset.body.resultCode).toBe('ACTIVATED_SUCCESS');
+    expect(await lanSession.failed).toBe('stomp: password changed');
+    const later = (await s.call('POST', '/api/newsfeed', { token: thu, body: { title: 'vẫn nghe' } })).body;
+    await (await thuSession.ready).next((m) => m.body.id === later.id);
+  });
+
+  it('a session ends when its token expires', async () => {
+    await restart({ tokenLifetimeSeconds: 1 });
+    const { ready, failed } = connect(await s.login(demo.lan));
+    await ready;
+    expect(await failed).toBe('stomp: access token expired');
+  });
+
+  it('a member’s sixth connection closes the oldest', async () => {
+    const token = await s.login(demo.lan);
+    const sessions = [];
+    for (let i = 0; i < 6; i += 1) {
+      const c = connect(token);
+      await c.ready;
+      sessions.push(c);
+    }
+    expect(await sessions[0].failed).toBe('stomp: too many connections');
+    expect(sessions.slice(1).every((c) => c.client.connected)).toBe(true);
+  });
+
+  it('a login beyond the member’s allowance of tokens revokes the oldest and ends its session', async () => {
+    await restart({ maxTokensPerMember: 3 });
+    const first = await s.login(demo.lan);
+    const { ready, failed } = connect(first);
+    await ready;
+    const later = [await s.login(demo.lan), await s.login(demo.lan), await s.login(demo.lan)];
+    expect(await failed).toBe('stomp: access token revoked');
+    expect((await s.call('GET', `/api/users/login/${demo.lan}`, { token: first })).status).toBe(401);
+    for (const token of later)
+      expect((await s.call('GET', `/api/users/login/${demo.lan}`, { token })).status).toBe(200);
+  });
+});
+
 describe('shutdown', () => {
   it('closes while a live-update client is still connected', async () => {
     const token = await s.login(demo.lan);

@@ -1,4 +1,4 @@
-import type { Broker } from '../broker/types';
+import type { Broker, SessionOwner } from '../broker/types';
 import { activityJson, commentJson, postJson, type Post, type Viewer } from '../model/feeds';
 import type { LiveEvent } from './audience';
 
@@ -34,12 +34,17 @@ export function postEvent(destination: string, post: Post, body: (viewer: Viewer
 export class LiveUpdates {
   constructor(
     private readonly zone: string,
-    private broker: Pick<Broker, 'publish'> | null = null,
+    private broker: Pick<Broker, 'publish' | 'endSessions'> | null = null,
     private readonly onError: (err: unknown) => void = () => {},
   ) {}
 
-  setBroker(broker: Pick<Broker, 'publish'> | null): void {
+  setBroker(broker: Pick<Broker, 'publish' | 'endSessions'> | null): void {
     this.broker = broker;
+  }
+
+  /** Live sessions last no longer than their token: a revoked token ends them at once. */
+  endSessions(match: (owner: SessionOwner) => boolean, reason: string): void {
+    this.broker?.endSessions(match, reason);
   }
 
   private publish(destination: string, post: Post, body: (viewer: Viewer) => unknown): void {

@@ -5,7 +5,6 @@ import { hashPassword } from '../auth/passwords';
 import { badRequest } from '../http/errors';
 import { memberDay } from '../http/dates';
 import { heightCm, int, parseBody, text, weightKg } from '../http/kinds';
-import { checkCode, newCode } from '../model/codes';
 import { resultJson, userJson } from '../model/users';
 
 const accountBody = z.object({
@@ -42,7 +41,8 @@ const goodPassword = (p: string | null | undefined): p is string =>
 const positive = (v: number | null | undefined) => (typeof v === 'number' && v > 0 ? v : 0);
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { users, codes } = ctx.stores;
+  const { users } = ctx.stores;
+  const { codes } = ctx;
 
   app.post('/api/register', async (request) => {
     const body = parseBody(accountBody, request.body);
@@ -53,11 +53,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (existing) {
       const code = body.activationKey?.trim() ?? '';
       if (code === '') {
-        const fresh = await newCode(codes, existing.id, 'activate');
+        const fresh = await codes.issue(existing.id, 'activate');
         ctx.gateway.send(phone, fresh, activationText(fresh));
         return resultJson(phone, 'RESEND_ACTIVATIONCODE');
       }
-      if (!(await checkCode(codes, existing.id, 'activate', code)))
+      if (!(await codes.check(existing.id, 'activate', code)))
         return resultJson(phone, 'WRONG_ACTIVATIONCODE');
       // Whoever proves the phone owns the account, with the password they just chose.
       const hash = goodPassword(body.password)
@@ -108,15 +108,16 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const key = body.activationKey?.trim() ?? '';
     if (key === '') throw badRequest('Thiếu mã xác thực');
     if (key === 'FORGET') {
-      const code = await newCode(codes, user.id, 'recover');
+      const code = await codes.issue(user.id, 'recover');
       ctx.gateway.send(phone, code, recoveryText(code));
       return resultJson(phone, 'SEND_ACTIVATIONCODE');
     }
     // A short password is refused before the code is looked at, so the code stays usable.
     if (!goodPassword(body.password)) throw badRequest(`Mật khẩu cần ít nhất ${minPasswordLength} ký tự`);
-    if (!(await checkCode(codes, user.id, 'recover', key))) return resultJson(phone, 'WRONG_ACTIVATIONCODE');
+    if (!(await codes.check(user.id, 'recover', key))) return resultJson(phone, 'WRONG_ACTIVATIONCODE');
     const hash = await hashPassword(body.password, ctx.options.passwordCost);
     await users.changePassword(user.id, hash);
+    ctx.live.endSessions((o) => o.userId === user.id, 'password changed');
     return resultJson(phone, 'ACTIVATED_SUCCESS');
   });
 }

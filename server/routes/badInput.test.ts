@@ -144,7 +144,7 @@ describe('text is stored as sent or refused', () => {
     fetch(`${s.base}/api/newsfeed?access_token=${encodeURIComponent(lan)}`, {
       method: 'POST',
       headers: { 'content-type': contentType },
-      body,
+      body: typeof body === 'string' ? body : new Uint8Array(body),
     });
 
   it.each([

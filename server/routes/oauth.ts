@@ -47,7 +47,18 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     const lifetime = ctx.options.tokenLifetimeSeconds;
-    const accessToken = await issueAccessToken(ctx.stores.tokens, user.id, lifetime);
+    const { token: accessToken, dropped } = await issueAccessToken(
+      ctx.stores.tokens,
+      user.id,
+      lifetime,
+      ctx.options.maxTokensPerMember,
+    );
+    if (dropped.length > 0) {
+      ctx.live.endSessions(
+        (o) => o.tokenHash !== undefined && dropped.includes(o.tokenHash),
+        'access token revoked',
+      );
+    }
     reply.header('cache-control', 'no-store');
     return {
       access_token: accessToken,

@@ -16,6 +16,8 @@ export interface TestServer {
   /** origin + "/ObrenaApi" */
   base: string;
   port: number;
+  /** The data folder; removed on close unless the caller gave it. */
+  dataDir: string;
   close(): Promise<void>;
   login(phone: string, password?: string): Promise<string>;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON whose shape the assertions check
@@ -30,7 +32,8 @@ export const testPasswordCost = 16;
 
 /** A real server on an ephemeral port with a fresh seeded database in its own temporary folder. */
 export async function startServer(overrides: Partial<BuildOptions> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-test-'));
+  const given = overrides.dataDir;
+  const dataDir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-test-'));
   // scrypt at its production cost was most of the tests' time; the cost is not what they test.
   const app = await buildServer({
     logger: false,
@@ -69,6 +72,7 @@ export async function startServer(overrides: Partial<BuildOptions> = {}): Promis
     origin,
     base,
     port,
+    dataDir,
     call,
     async login(phone, password = '123456') {
       const form = new URLSearchParams({
@@ -91,7 +95,7 @@ export async function startServer(overrides: Partial<BuildOptions> = {}): Promis
     },
     async close() {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!given) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
