@@ -141,6 +141,8 @@ describe('calls from the native shell', () => {
       });
       expect(other.status).toBe(200);
       expect(other.headers.get('access-control-allow-origin')).toBeNull();
+      // An unread answer keeps its connection busy, and closing the server would wait for it.
+      await other.arrayBuffer();
     } finally {
       await shell.close();
     }
