@@ -17,22 +17,13 @@ const FIRST_QUESTION = 'Mỗi ngày nên ăn mấy bữa?';
 const WRONG = 'Hai bữa';
 const RIGHT = 'Ba bữa chính và hai bữa phụ';
 
-/** Between swipes, waits for the card to come into view and the carousel to rest. */
-async function tapCard(page: Page, text: string): Promise<void> {
-  const width = page.viewportSize()!.width;
-  await tapCarouselCard(page, text, async (card) => {
-    await expect.poll(async () => (await card.boundingBox())?.x ?? Infinity).toBeLessThan(width);
-    await page.waitForTimeout(350);
-  });
-}
-
 function marks(screen: Locator): Locator {
   return screen.getByRole('img', { name: /^(Đúng|Sai)$/ });
 }
 
 async function openVideoOfHome(page: Page): Promise<Locator> {
   await openHome(page);
-  await tapCard(page, VIDEO_CARD);
+  await tapCarouselCard(page, VIDEO_CARD);
   await topScreen(page)
     .getByRole('button', { name: `Phát video: ${VIDEO_TITLE}` })
     .click();

@@ -21,11 +21,6 @@ const QNA = 'Những câu hỏi thường gặp và câu trả lời của bác 
 const IDEAL_WEIGHT = 'Tính chỉ số BMI và cân nặng lý tưởng của bạn.';
 const HOME = HOME_TITLE;
 
-/** Between swipes, lets the carousel come to rest. */
-async function tapCard(page: Page, text: string): Promise<void> {
-  await tapCarouselCard(page, text, () => page.waitForTimeout(350));
-}
-
 /** The documents of a group as the server lists them to the member. */
 async function groupDocs(request: APIRequestContext, group: number): Promise<{ enableDisplay: boolean }[]> {
   const token = await request.post('/ObrenaApi/oauth/token', {
@@ -47,7 +42,7 @@ test('the home page: one card per displayable document, a text below, a video ca
   await expect(home.getByText('Chương trình giảm cân kéo dài 12 tuần.', { exact: false })).toBeVisible();
   await keepScreenshot(page, 'home');
 
-  await tapCard(page, VIDEO);
+  await tapCarouselCard(page, VIDEO);
   await expect(home.getByText('Chương trình giảm cân kéo dài 12 tuần.', { exact: false })).toHaveCount(0);
   await home.getByRole('button', { name: 'Phát video: Video: thực đơn một ngày giảm cân' }).click();
   await expect(topScreen(page).locator('video')).toBeVisible();
@@ -97,7 +92,7 @@ const CATEGORY_CARDS: [code: string, card: string, opens: (page: Page) => Promis
 for (const [code, card, opens] of CATEGORY_CARDS) {
   test(`the "${code}" card opens its screen and back returns home`, async ({ page }) => {
     await openHome(page);
-    await tapCard(page, card);
+    await tapCarouselCard(page, card);
     await opens(page);
     await page.goBack();
     await expect(topScreen(page).getByText(HOME)).toBeVisible();
@@ -106,7 +101,7 @@ for (const [code, card, opens] of CATEGORY_CARDS) {
 
 test('the Q&A card lists the questions, one opened answer leaves the others closed', async ({ page }) => {
   await openHome(page);
-  await tapCard(page, QNA);
+  await tapCarouselCard(page, QNA);
   const qna = topScreen(page);
   await expect(qna.getByText('Hỏi & Đáp', { exact: true })).toBeVisible();
   const first = qna.getByRole('button', { name: 'Giảm bao nhiêu ký mỗi tuần là an toàn?' });
@@ -123,7 +118,7 @@ test('a Q&A fetch without an answer clears the overlay, says so and retries', as
   await openHome(page);
   const qnaCall = '**/ObrenaApi/api/qna/all/**';
   await page.route(qnaCall, (route) => route.abort());
-  await tapCard(page, QNA);
+  await tapCarouselCard(page, QNA);
   await expect(snackBar(page)).toContainText('Không tải được Hỏi & Đáp. Vui lòng thử lại.');
   await expect(overlay(page)).toHaveCount(0);
   await expect(topScreen(page).getByText(HOME)).toBeVisible();

@@ -93,15 +93,28 @@ export async function openHome(page: Page): Promise<void> {
 }
 
 /**
- * Swipes the home carousel as a member would until the card is fully in view, then taps it.
- * `afterSwipe` is the journey's own wait between swipes; a swipe that lands on a card while the
- * carousel still moves would otherwise be measured too early.
+ * How many finite CSS transitions and animations run in `root` (the document when absent): the
+ * stack's slides, the carousel's movement, fades. Endless ones (spinners) are left out, since
+ * they never end.
  */
-export async function tapCarouselCard(
-  page: Page,
-  text: string,
-  afterSwipe: (card: Locator) => Promise<void>,
-): Promise<void> {
+function movesRunning(root: Element | undefined): number {
+  const animations = root ? root.getAnimations({ subtree: true }) : document.getAnimations();
+  return animations.filter(
+    (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0),
+  ).length;
+}
+
+/** Waits until nothing in `locator` moves any more. */
+export async function atRest(locator: Locator): Promise<void> {
+  await expect.poll(() => locator.evaluate(movesRunning)).toBe(0);
+}
+
+/**
+ * Swipes the home carousel as a member would until the card is fully in view, then taps it.
+ * After each swipe it waits for the carousel to come to rest: a card measured while the
+ * carousel still slides would look in view, or not, too early.
+ */
+export async function tapCarouselCard(page: Page, text: string): Promise<void> {
   const home = topScreen(page);
   const card = home.getByRole('button', { name: text, exact: true });
   const carousel = home.locator('.home-carousel');
@@ -117,7 +130,7 @@ export async function tapCarouselCard(
     await page.mouse.down();
     await page.mouse.move(frame.x + frame.width * 0.1, y, { steps: 8 });
     await page.mouse.up();
-    await afterSwipe(card);
+    await atRest(carousel);
   }
   await card.click();
 }
@@ -136,9 +149,10 @@ export function snackBar(page: Page): Locator {
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   const dir = path.join(root, 'artifacts', 'screenshots');
   fs.mkdirSync(dir, { recursive: true });
-  // Let the page movement finish so the picture shows the screen at rest.
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  // The picture shows the screen at rest: the last slide or fade has ended, and whatever still
+  // moves (an endless spinner) is drawn at its start.
+  await expect.poll(() => page.evaluate(movesRunning, undefined)).toBe(0);
+  await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
 }
 
 /**

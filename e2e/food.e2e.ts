@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expect,
   field,
@@ -25,22 +25,9 @@ async function openHome(page: Page): Promise<void> {
   await expect(topScreen(page).locator('.home-carousel')).toBeVisible();
 }
 
-/** Waits until the card stops moving (the carousel's slide movement has ended). */
-async function settled(page: Page, card: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      const before = (await card.boundingBox())?.x;
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      return before === (await card.boundingBox())?.x;
-    })
-    .toBe(true);
-}
-
-/** Between swipes, waits until the card stops moving. */
+/** Opens a category document of the home page. */
 async function openCategory(page: Page, cardText: string): Promise<void> {
-  await tapCarouselCard(page, cardText, (card) => settled(page, card));
+  await tapCarouselCard(page, cardText);
 }
 
 function cardsOf(page: Page) {
