@@ -9,16 +9,23 @@ import { setSystemBarStyle } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { useAuthenticationBloc } from '../authentication/AuthenticationContext';
 import { homeOpening } from '../common/homeOpening';
-import { NavigatorHost, route, type NavigationStack } from '../common/navigation/navigator';
+import { NavigatorHost, route, type NavigationStack, type ScreenTable } from '../common/navigation/navigator';
 import { screenTable } from './screenTable';
 import { entryScreenFor } from './stateRoute';
 import { SnackBarHost } from '../common/snackbar';
+
+interface Props {
+  stack: NavigationStack;
+  browserBack?: boolean;
+  /** Tests hand in stand-ins for the entry screens. */
+  screens?: Partial<ScreenTable>;
+}
 
 /**
  * The app shell: asks the machine for its first decision and, for the life of the app,
  * replaces the whole stack with the entry screen each new state calls for.
  */
-export function AppView({ stack, browserBack = true }: { stack: NavigationStack; browserBack?: boolean }) {
+export function AppView({ stack, browserBack = true, screens = screenTable }: Props) {
   const bloc = useAuthenticationBloc();
 
   useEffect(() => {
@@ -62,7 +69,7 @@ export function AppView({ stack, browserBack = true }: { stack: NavigationStack;
 
   return (
     <>
-      <NavigatorHost stack={stack} browserBack={browserBack} screens={screenTable} />
+      <NavigatorHost stack={stack} browserBack={browserBack} screens={screens} />
       <SnackBarHost />
     </>
   );

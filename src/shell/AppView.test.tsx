@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AuthenticationContext } from '../authentication/AuthenticationContext';
+import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
+import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
+import { AuthenticationStatus as S } from '../authentication/bloc/AuthenticationStatus';
+import { ConfigUtil } from '../config/ConfigUtil';
+import { homeOpening } from '../common/homeOpening';
+import { NavigationStack, type ScreenTable } from '../common/navigation/navigator';
+import { currentSnack, dismissSnack } from '../common/snackbar';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { withHttpStub, type StubAnswer } from '../test/httpStub';
+import { memoryPreferences } from '../test/memoryPreferences';
+import { AppView } from './AppView';
+
+const PHONE = '0912345678';
+const PASS = '123456';
+const FEED = `GET /api/newsfeed/group/1`;
+
+const stub = withHttpStub();
+
+// Stand-ins for the entry screens: each names itself, and the home page shows the posts the
+// shell loaded before opening it.
+const screens: Partial<ScreenTable> = {
+  obrenaStartScreen: () => <h1>start</h1>,
+  loginPage: () => <h1>login</h1>,
+  obrenaPage: () => (
+    <h1>{`home with ${LocalDatabase.getInstance().newsFeedModel.getSnapshot().length} posts`}</h1>
+  ),
+};
+
+function serve(feed: StubAnswer = { body: [{ id: 5, title: 'Bài một', obrenaType: 1 }] }) {
+  stub.on('POST /oauth/token', (req) => {
+    const form = new URLSearchParams(req.body);
+    const ok = form.get('username') === PHONE && form.get('password') === PASS;
+    return ok ? { body: { access_token: 'tok-ok', token_type: 'bearer' } } : { status: 401, body: '{}' };
+  });
+  stub.on(`GET /api/users/login/${PHONE}`, { body: { id: 7, login: PHONE, obrenaType: 1 } });
+  stub.on('GET /api/profile/7', { body: { id: 3, userId: 7 } });
+  stub.on('GET /api/docs/group/1', { body: [] });
+  stub.on('GET /api/news/home/list', { body: [] });
+  stub.on(FEED, feed);
+}
+
+function startApp(stored: Record<string, string | boolean>) {
+  const bloc = new AuthenticationBloc({
+    preferences: async () => memoryPreferences(stored),
+    startSocket: () => undefined,
+  });
+  const stack = new NavigationStack(() => <h1>splash</h1>, 0);
+  render(
+    <AuthenticationContext.Provider value={bloc}>
+      <AppView stack={stack} browserBack={false} screens={screens} />
+    </AuthenticationContext.Provider>,
+  );
+  return { bloc, stack };
+}
+
+const titles = () => screen.queryAllByRole('heading').map((h) => h.textContent);
+const feedLoads = () => stub.requests.filter((r) => `${r.method} ${r.path}` === FEED).length;
+const stored = (username: string, password: string) => ({
+  [ConfigUtil.PREFS_USERNAME]: username,
+  [ConfigUtil.PREFS_PASS]: password,
+});
+
+beforeEach(() => {
+  LocalDatabase.resetForTests();
+  dismissSnack();
+  serve();
+});
+
+describe('AppView puts the entry screen of each state alone on the stack', () => {
+  it.each([
+    { given: 'nothing stored', prefs: {}, shows: 'start', feed: 0 },
+    { given: 'a stored member', prefs: stored(PHONE, PASS), shows: 'home with 1 posts', feed: 1 },
+    { given: 'a stored password the server refuses', prefs: stored(PHONE, 'wrong'), shows: 'start', feed: 0 },
+    { given: 'a stored name without password', prefs: stored(PHONE, ''), shows: 'login', feed: 0 },
+  ])('$given: $shows', async ({ prefs, shows, feed }) => {
+    const { stack } = startApp(prefs);
+    await waitFor(() => expect(titles()).toEqual([shows]));
+    expect(stack.canGoBack()).toBe(false);
+    expect(feedLoads()).toBe(feed);
+  });
+
+  it('a stored member whose user lookup fails leaves the splash for the login screen', async () => {
+    stub.on(`GET /api/users/login/${PHONE}`, { status: 404, body: '' });
+    startApp(stored(PHONE, PASS));
+    await waitFor(() => expect(titles()).toEqual(['login']));
+  });
+
+  it('a failed login keeps the login screen as it is; a good one loads the feed, then home', async () => {
+    const { bloc, stack } = startApp(stored(PHONE, ''));
+    await waitFor(() => expect(titles()).toEqual(['login']));
+    const loginKey = stack.live()[0].key;
+
+    await act(async () => {
+      bloc.add(new AuthenticationStatusChanged(S.validateAuth, PHONE, 'wrong', false));
+      await bloc.whenIdle();
+    });
+    expect(bloc.state.status).toBe(S.unauthenticated);
+    expect(stack.live().map((e) => e.key)).toEqual([loginKey]);
+
+    bloc.add(new AuthenticationStatusChanged(S.validateAuth, PHONE, PASS, false));
+    await waitFor(() => expect(titles()).toEqual(['home with 1 posts']));
+    expect(feedLoads()).toBe(1);
+  });
+});
+
+describe("AppView's load of the feed before the home page", () => {
+  it('offers a retry when it gets no answer, uncovers the login, and opens home once the retry works', async () => {
+    serve({ destroy: true });
+    const reports: boolean[] = [];
+    const unsubscribe = homeOpening.subscribe((running) => reports.push(running));
+    startApp(stored(PHONE, PASS));
+
+    await waitFor(() => expect(currentSnack()?.action?.text).toBe('Thử lại'));
+    expect(reports).toEqual([true, false]);
+    expect(titles()).toEqual(['splash']);
+
+    serve();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => expect(titles()).toEqual(['home with 1 posts']));
+    expect(reports).toEqual([true, false, true]);
+    expect(feedLoads()).toBe(2);
+    unsubscribe();
+  });
+});
