@@ -105,10 +105,11 @@ test('menu guide: lunch and dinner list the same foods, the tapped row in orange
     .toEqual(lunchFoods);
   await keepScreenshot(page, 'food-menu');
 
-  await menu
-    .getByRole('row', { name: /BỮA SÁNG/ })
-    .getByRole('button')
-    .click();
+  const breakfast = menu.getByRole('row', { name: /BỮA SÁNG/ }).getByRole('button');
+  await breakfast.click();
+  // The highlight moves once the meal's foods are there: until then the dinner cards, about to
+  // be replaced, are still listed.
+  await expect(breakfast).toHaveCSS('color', ORANGE);
   await expect(cardsOf(page).first()).toBeVisible();
   await cardsOf(page).first().scrollIntoViewIfNeeded();
   await keepScreenshot(page, 'food-menu-cards');
