@@ -1,0 +1,134 @@
+// Lighthouse 12.2.3 as installed (offline), mobile defaults: 150 ms round trip, 1.6 Mbit/s, CPU 4× slower,
+// simulated. The start screen from nothing stored, and the login screen as a member who logged out sees it at
+// start (the phone number is kept, the password is not), both from an empty cache. Median of 3 runs each.
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import type { BenchContext, BenchRow } from './types';
+import { seconds } from './units';
+
+const RUNS = 3;
+const PERFORMANCE_GOAL = 95;
+const LCP_GOAL_MS = 2000;
+
+interface Run {
+  performance: number;
+  accessibility: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  failing: string[];
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// A browser of its own for every run: pages sharing one report no paint after the first run (NO_LCP).
+async function audit(ctx: BenchContext, url: string, storedLogin: string | undefined): Promise<Run> {
+  const browser = await puppeteer.launch({
+    executablePath: ctx.chromiumPath,
+    headless: true,
+    args: ['--no-sandbox'],
+  });
+  try {
+    const page = await browser.newPage();
+    if (storedLogin !== undefined) {
+      // Set as each document starts, after Lighthouse has emptied the storage and the cache. The app's preference
+      // store keeps its keys in localStorage on the web.
+      await page.evaluateOnNewDocument(
+        `localStorage.setItem('CapacitorStorage.USER_NAME', ${JSON.stringify(storedLogin)})`,
+      );
+    }
+    const result = await lighthouse(
+      url,
+      {
+        logLevel: 'error',
+        output: 'json',
+        onlyCategories: ['performance', 'accessibility'],
+      },
+      undefined,
+      page,
+    );
+    if (!result) throw new Error('Lighthouse returned nothing');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const failing = Object.values(lhr.audits)
+      .filter((a) => a.scoreDisplayMode === 'binary' && a.score === 0)
+      .map((a) => {
+        // Which elements fail, so the log says what to mend.
+        const items = (a.details as { items?: { node?: { snippet?: string } }[] } | undefined)?.items ?? [];
+        const nodes = items.map((i) => i.node?.snippet).filter(Boolean);
+        return nodes.length > 0 ? `${a.id} (${nodes.join(' ')})` : a.id;
+      });
+    return {
+      performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+      // With Debian's Chromium the LCP element audit may fail while the figure itself is there.
+      lcpMs: numeric('largest-contentful-paint'),
+      tbtMs: numeric('total-blocking-time'),
+      cls: numeric('cumulative-layout-shift'),
+      failing,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+function summary(ctx: BenchContext, screen: string, runs: Run[]): Run {
+  for (const r of runs) {
+    ctx.log(
+      `  ${screen}: performance ${r.performance}, accessibility ${r.accessibility}, LCP ${seconds(r.lcpMs)}, ` +
+        `TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(3)}`,
+    );
+  }
+  const failing = [...new Set(runs.flatMap((r) => r.failing))];
+  if (failing.length > 0) ctx.log(`  ${screen}: failing audits: ${failing.join(', ')}`);
+  return {
+    performance: median(runs.map((r) => r.performance)),
+    accessibility: median(runs.map((r) => r.accessibility)),
+    lcpMs: median(runs.map((r) => r.lcpMs)),
+    tbtMs: median(runs.map((r) => r.tbtMs)),
+    cls: median(runs.map((r) => r.cls)),
+    failing,
+  };
+}
+
+export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
+  const start: Run[] = [];
+  const login: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    start.push(await audit(ctx, ctx.serverUrl, undefined));
+    login.push(await audit(ctx, ctx.serverUrl, ctx.demo.member));
+  }
+  {
+    const s = summary(ctx, 'start screen', start);
+    const l = summary(ctx, 'login screen', login);
+    const detail = (r: Run) =>
+      `LCP ${seconds(r.lcpMs)}, TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(2)}`;
+    return [
+      {
+        figure: 'Lighthouse performance, start screen',
+        measured: `${s.performance} (${detail(s)})`,
+        goal: `≥ ${PERFORMANCE_GOAL}`,
+        met: s.performance >= PERFORMANCE_GOAL,
+      },
+      {
+        figure: 'Lighthouse LCP, start screen',
+        measured: seconds(s.lcpMs),
+        goal: `≤ ${seconds(LCP_GOAL_MS)}`,
+        met: s.lcpMs <= LCP_GOAL_MS,
+      },
+      {
+        figure: 'Lighthouse performance, login screen',
+        measured: `${l.performance} (${detail(l)})`,
+        goal: `≥ ${PERFORMANCE_GOAL}`,
+        met: l.performance >= PERFORMANCE_GOAL,
+      },
+      {
+        figure: 'Lighthouse accessibility, start / login',
+        measured: `${s.accessibility} / ${l.accessibility}`,
+        goal: '100',
+        met: s.accessibility === 100 && l.accessibility === 100,
+      },
+    ];
+  }
+}
