@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from './json';
+import { integer, keyTable, text } from './keyTable';
 
 /** The OAuth token of a login, with the credentials that obtained it. */
 export class AuthTokenInfo {
@@ -13,18 +13,7 @@ export class AuthTokenInfo {
   secret?: string;
 
   static fromJson(value: unknown): AuthTokenInfo {
-    const j = asObject(value);
-    const t = new AuthTokenInfo();
-    t.access_token = readText(j, 'access_token');
-    t.token_type = readText(j, 'token_type');
-    t.refresh_token = readText(j, 'refresh_token');
-    t.expires_in = readInt(j, 'expires_in');
-    t.scope = readText(j, 'scope');
-    t.username = readText(j, 'username');
-    t.password = readText(j, 'password');
-    t.clientId = readText(j, 'clientId');
-    t.secret = readText(j, 'secret');
-    return t;
+    return KEYS.decode(new AuthTokenInfo(), value);
   }
 
   getAccess_token(): string | undefined {
@@ -56,3 +45,16 @@ export class AuthTokenInfo {
     );
   }
 }
+
+// Never sent as JSON: the login travels as a form (toParamsLogin).
+const KEYS = keyTable<AuthTokenInfo>({
+  access_token: text,
+  token_type: text,
+  refresh_token: text,
+  expires_in: integer,
+  scope: text,
+  username: text,
+  password: text,
+  clientId: text,
+  secret: text,
+});

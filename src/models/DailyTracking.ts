@@ -1,58 +1,7 @@
 import { DateUtil } from '../common/DateUtil';
 import { DailyTrackingDetail } from './DailyTrackingDetail';
-import {
-  asObject,
-  dateToJson,
-  idToJson,
-  orNull,
-  putIfPresent,
-  readDate,
-  readFloat,
-  readId,
-  readInt,
-  readList,
-  readText,
-} from './json';
 import type { JsonObject } from './json';
-
-type N6 = 1 | 2 | 3 | 4 | 5 | 6;
-type TextKey =
-  | 'createdBy'
-  | 'createdDate'
-  | 'lastModifiedBy'
-  | 'lastModifiedDate'
-  | `meal${N6}`
-  | 'remarks'
-  | `url${1 | 2 | 3 | 4 | 5}`
-  | `weightType${N6}`;
-type IntKey = 'bsl' | 'evaluate' | 'meal' | `w${N6}`;
-
-const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-const MEALS = range(6).map((i) => `meal${i}` as TextKey);
-const URLS = range(5).map((i) => `url${i}` as TextKey);
-const WEIGHT_TYPES = range(6).map((i) => `weightType${i}` as TextKey);
-const WS = range(6).map((i) => `w${i}` as IntKey);
-
-// Wire order of the keys.
-const ORDER: readonly string[] = [
-  'bsl',
-  'createdBy',
-  'createdDate',
-  'evaluate',
-  'date',
-  'id',
-  'lastModifiedBy',
-  'lastModifiedDate',
-  'meal',
-  ...MEALS,
-  'remarks',
-  ...URLS,
-  'userId',
-  ...WS,
-  'weight',
-  ...WEIGHT_TYPES,
-  'details',
-];
+import { dateTime, floating, identifier, integer, keyTable, list, text } from './keyTable';
 
 /** One meal of one day in the member's diary. */
 export class DailyTracking {
@@ -101,29 +50,11 @@ export class DailyTracking {
   details?: DailyTrackingDetail[];
 
   static fromJson(value: unknown): DailyTracking {
-    const j = asObject(value);
-    const t = new DailyTracking();
-    for (const key of ORDER) {
-      if (key === 'date') t.date = readDate(j, key);
-      else if (key === 'id' || key === 'userId') t[key] = readId(j, key);
-      else if (key === 'weight') t.weight = readFloat(j, key);
-      else if (key === 'details') t.details = readList(j, key, DailyTrackingDetail.fromJson);
-      else if (isIntKey(key)) t[key] = readInt(j, key);
-      else t[key as TextKey] = readText(j, key);
-    }
-    return t;
+    return KEYS.decode(new DailyTracking(), value);
   }
 
   toJson(): JsonObject {
-    const j: JsonObject = {};
-    const fields = this as unknown as Record<string, unknown>;
-    for (const key of ORDER) {
-      if (key === 'date') putIfPresent(j, key, this.date, dateToJson);
-      else if (key === 'id' || key === 'userId') putIfPresent(j, key, this[key], idToJson);
-      else if (key === 'details') putIfPresent(j, key, this.details, (list) => list.map((d) => d.toJson()));
-      else j[key] = orNull(fields[key]);
-    }
-    return j;
+    return KEYS.encode(this);
   }
 
   /** The entry's day as "dd/MM/yyyy"; "" without a date. */
@@ -132,6 +63,42 @@ export class DailyTracking {
   }
 }
 
-function isIntKey(key: string): key is IntKey {
-  return key === 'bsl' || key === 'evaluate' || key === 'meal' || /^w\d$/.test(key);
-}
+const KEYS = keyTable<DailyTracking>({
+  bsl: integer,
+  createdBy: text,
+  createdDate: text,
+  evaluate: integer,
+  date: dateTime,
+  id: identifier,
+  lastModifiedBy: text,
+  // The server's stamp travels back as the text that came.
+  lastModifiedDate: text,
+  meal: integer,
+  meal1: text,
+  meal2: text,
+  meal3: text,
+  meal4: text,
+  meal5: text,
+  meal6: text,
+  remarks: text,
+  url1: text,
+  url2: text,
+  url3: text,
+  url4: text,
+  url5: text,
+  userId: identifier,
+  w1: integer,
+  w2: integer,
+  w3: integer,
+  w4: integer,
+  w5: integer,
+  w6: integer,
+  weight: floating,
+  weightType1: text,
+  weightType2: text,
+  weightType3: text,
+  weightType4: text,
+  weightType5: text,
+  weightType6: text,
+  details: list(DailyTrackingDetail.fromJson, (d) => d.toJson()),
+});

@@ -1,5 +1,5 @@
-import { asObject, orNull, readInt, readText } from './json';
 import type { JsonObject } from './json';
+import { integer, keyTable, text } from './keyTable';
 
 /** One chosen food of a diary entry. */
 export class DailyTrackingDetail {
@@ -9,14 +9,12 @@ export class DailyTrackingDetail {
   meal1?: string;
 
   static fromJson(value: unknown): DailyTrackingDetail {
-    const j = asObject(value);
-    const d = new DailyTrackingDetail();
-    d.evaluate = readInt(j, 'evaluate');
-    d.meal1 = readText(j, 'meal1');
-    return d;
+    return KEYS.decode(new DailyTrackingDetail(), value);
   }
 
   toJson(): JsonObject {
-    return { evaluate: orNull(this.evaluate), meal1: orNull(this.meal1) };
+    return KEYS.encode(this);
   }
 }
+
+const KEYS = keyTable<DailyTrackingDetail>({ evaluate: integer, meal1: text });

@@ -1,5 +1,5 @@
-import { Food } from './Food';
-import { asObject, readInt } from './json';
+import { FOOD_TABLE, Food } from './Food';
+import { integer, keyTable } from './keyTable';
 
 /** A food of the classification lookup, with its traffic light. */
 export class DetermineFood extends Food {
@@ -9,11 +9,10 @@ export class DetermineFood extends Food {
   label?: string;
 
   static override fromJson(value: unknown): DetermineFood {
-    const j = asObject(value);
-    const f = new DetermineFood();
-    f.readFoodKeys(j);
-    f.color = readInt(j, 'color');
+    const f = KEYS.decode(new DetermineFood(), value);
     f.label = f.title;
     return f;
   }
 }
+
+const KEYS = keyTable<DetermineFood>({ ...FOOD_TABLE, color: integer });

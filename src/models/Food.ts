@@ -1,5 +1,4 @@
-import { asObject, readDate, readId, readInt, readText } from './json';
-import type { JsonObject } from './json';
+import { dateTime, identifier, integer, keyTable, text } from './keyTable';
 
 /** A recipe or menu item. */
 export class Food {
@@ -15,21 +14,22 @@ export class Food {
   display?: number = 0;
 
   static fromJson(value: unknown): Food {
-    const f = new Food();
-    f.readFoodKeys(asObject(value));
-    return f;
-  }
-
-  protected readFoodKeys(j: JsonObject): void {
-    this.date = readDate(j, 'date');
-    this.id = readId(j, 'id');
-    this.title = readText(j, 'title');
-    this.methods = readText(j, 'methods');
-    this.components = readText(j, 'components');
-    this.code = readText(j, 'code');
-    this.urlImage = readText(j, 'urlImage');
-    this.urlVideo = readText(j, 'urlVideo');
-    this.type = readInt(j, 'type');
-    this.display = readInt(j, 'display');
+    return FOOD_KEYS.decode(new Food(), value);
   }
 }
+
+// Recipes and foods are only read.
+export const FOOD_TABLE = {
+  date: dateTime,
+  id: identifier,
+  title: text,
+  methods: text,
+  components: text,
+  code: text,
+  urlImage: text,
+  urlVideo: text,
+  type: integer,
+  display: integer,
+};
+
+const FOOD_KEYS = keyTable<Food>(FOOD_TABLE);

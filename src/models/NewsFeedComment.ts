@@ -1,15 +1,5 @@
-import {
-  asObject,
-  dateToJson,
-  idToJson,
-  orNull,
-  putIfPresent,
-  readDate,
-  readId,
-  readInt,
-  readText,
-} from './json';
 import type { JsonObject } from './json';
+import { dateTime, identifier, integer, keyTable, text } from './keyTable';
 
 /** A comment on a post, or a reply to a comment. */
 export class NewsFeedComment {
@@ -42,54 +32,33 @@ export class NewsFeedComment {
   thumbnail?: string;
 
   static fromJson(value: unknown): NewsFeedComment {
-    const j = asObject(value);
-    const c = new NewsFeedComment();
-    c.comments = readInt(j, 'comments');
-    c.dataImage = readText(j, 'dataImage');
-    c.dataVideo = readText(j, 'dataVideo');
-    c.userType = readText(j, 'userType');
-    c.obrenaType = readInt(j, 'obrenaType');
-    c.date = readDate(j, 'date');
-    c.id = readId(j, 'id');
-    c.feedId = readId(j, 'feedId');
-    c.toCommentId = readId(j, 'toCommentId');
-    c.toUserId = readId(j, 'toUserId');
-    c.likes = readInt(j, 'likes');
-    c.login = readText(j, 'login');
-    c.mobile = readText(j, 'mobile');
-    c.name = readText(j, 'name');
-    c.loves = readInt(j, 'loves');
-    c.status = readText(j, 'status');
-    c.title = readText(j, 'title');
-    c.type = readText(j, 'type');
-    c.userId = readId(j, 'userId');
-    c.thumbnail = readText(j, 'thumbnail');
-    return c;
+    return KEYS.decode(new NewsFeedComment(), value);
   }
 
   toJson(): JsonObject {
-    const j: JsonObject = {
-      comments: orNull(this.comments),
-      dataImage: orNull(this.dataImage),
-      dataVideo: orNull(this.dataVideo),
-    };
-    putIfPresent(j, 'date', this.date, dateToJson);
-    putIfPresent(j, 'feedId', this.feedId, idToJson);
-    putIfPresent(j, 'toCommentId', this.toCommentId, idToJson);
-    putIfPresent(j, 'toUserId', this.toUserId, idToJson);
-    putIfPresent(j, 'id', this.id, idToJson);
-    j.obrenaType = orNull(this.obrenaType);
-    j.userType = orNull(this.userType);
-    j.likes = orNull(this.likes);
-    j.login = orNull(this.login);
-    j.loves = orNull(this.loves);
-    j.mobile = orNull(this.mobile);
-    j.name = orNull(this.name);
-    j.status = orNull(this.status);
-    j.title = orNull(this.title);
-    j.type = orNull(this.type);
-    putIfPresent(j, 'userId', this.userId, idToJson);
-    j.thumbnail = orNull(this.thumbnail);
-    return j;
+    return KEYS.encode(this);
   }
 }
+
+const KEYS = keyTable<NewsFeedComment>({
+  comments: integer,
+  dataImage: text,
+  dataVideo: text,
+  date: dateTime,
+  feedId: identifier,
+  toCommentId: identifier,
+  toUserId: identifier,
+  id: identifier,
+  obrenaType: integer,
+  userType: text,
+  likes: integer,
+  login: text,
+  loves: integer,
+  mobile: text,
+  name: text,
+  status: text,
+  title: text,
+  type: text,
+  userId: identifier,
+  thumbnail: text,
+});

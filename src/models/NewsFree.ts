@@ -1,6 +1,6 @@
 import { ConfigUtil } from '../config/ConfigUtil';
 import { VideoInfo } from './VideoInfo';
-import { asObject, readBool, readDate, readId, readInt, readText } from './json';
+import { boolean, dateTime, identifier, integer, keyTable, text } from './keyTable';
 
 /** Addresses that do not name a server live on the media server. */
 function mediaAddress(address: string | undefined, mediaBaseUrl: string): string | undefined {
@@ -33,27 +33,7 @@ export class NewsFree {
   enableQuestion?: boolean = false;
 
   static fromJson(value: unknown): NewsFree {
-    const j = asObject(value);
-    const n = new NewsFree();
-    n.date = readDate(j, 'date');
-    n.id = readId(j, 'id');
-    n.title = readText(j, 'title');
-    n.shortDesc = readText(j, 'shortDesc');
-    n.desc = readText(j, 'desc');
-    n.content = readText(j, 'content');
-    n.code = readText(j, 'code');
-    n.src = readText(j, 'src');
-    n.srcContent = readText(j, 'srcContent');
-    n.urlImage = readText(j, 'urlImage');
-    n.urlVideo = readText(j, 'urlVideo');
-    // Checked for its kind like every key, but the app has no use for it.
-    readText(j, 'urlThumbnail');
-    n.type = readInt(j, 'type');
-    n.display = readInt(j, 'display');
-    n.video = readBool(j, 'video');
-    n.enableDisplay = readBool(j, 'enableDisplay');
-    n.enableQuestion = readBool(j, 'enableQuestion');
-    return n;
+    return KEYS.decode(new NewsFree(), value);
   }
 
   getVideoInfo(mediaBaseUrl: string = ConfigUtil.MEDIA_BASE_URL): VideoInfo {
@@ -66,3 +46,24 @@ export class NewsFree {
     );
   }
 }
+
+const KEYS = keyTable<NewsFree, 'urlThumbnail'>({
+  date: dateTime,
+  id: identifier,
+  title: text,
+  shortDesc: text,
+  desc: text,
+  content: text,
+  code: text,
+  src: text,
+  srcContent: text,
+  urlImage: text,
+  urlVideo: text,
+  // Checked for its kind like every key, but the app has no use for it.
+  urlThumbnail: { kind: text, decoded: 'checked', encoded: false },
+  type: integer,
+  display: integer,
+  video: boolean,
+  enableDisplay: boolean,
+  enableQuestion: boolean,
+});

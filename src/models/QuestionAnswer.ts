@@ -1,4 +1,4 @@
-import { asObject, readDate, readId, readInt, readText } from './json';
+import { dateTime, identifier, integer, keyTable, text } from './keyTable';
 
 /** A question of the programme's questions and answers. */
 export class QuestionAnswer {
@@ -14,18 +14,19 @@ export class QuestionAnswer {
   type?: number = 0;
 
   static fromJson(value: unknown): QuestionAnswer {
-    const j = asObject(value);
-    const q = new QuestionAnswer();
-    q.date = readDate(j, 'date');
-    q.id = readId(j, 'id');
-    q.question = readText(j, 'question');
-    q.answer = readText(j, 'answer');
-    q.code = readText(j, 'code');
-    q.createdBy = readText(j, 'createdBy');
-    q.urlImage = readText(j, 'urlImage');
-    q.urlVideo = readText(j, 'urlVideo');
-    q.display = readInt(j, 'display');
-    q.type = readInt(j, 'type');
-    return q;
+    return KEYS.decode(new QuestionAnswer(), value);
   }
 }
+
+const KEYS = keyTable<QuestionAnswer>({
+  date: dateTime,
+  id: identifier,
+  question: text,
+  answer: text,
+  code: text,
+  createdBy: text,
+  urlImage: text,
+  urlVideo: text,
+  display: integer,
+  type: integer,
+});

@@ -1,5 +1,5 @@
 import { QuestionnaireDetail } from './QuestionnaireDetail';
-import { asObject, readBool, readId, readList, readText } from './json';
+import { boolean, identifier, keyTable, list, text } from './keyTable';
 
 /** One question of the quiz after a video. */
 export class Questionnaire {
@@ -19,15 +19,7 @@ export class Questionnaire {
   userAnswer?: QuestionnaireDetail;
 
   static fromJson(value: unknown): Questionnaire {
-    const j = asObject(value);
-    const q = new Questionnaire();
-    q.enable = readBool(j, 'enable');
-    q.multiChoice = readBool(j, 'multiChoice');
-    q.id = readId(j, 'id');
-    q.question = readText(j, 'question');
-    q.answer = readText(j, 'answer');
-    q.newsId = readId(j, 'newsId');
-    q.details = readList(j, 'details', QuestionnaireDetail.fromJson);
+    const q = KEYS.decode(new Questionnaire(), value);
     q.details?.forEach((d, i) => (d.index = i));
     return q;
   }
@@ -40,3 +32,13 @@ export class Questionnaire {
     return chosen !== undefined && correct !== undefined && chosen === correct;
   }
 }
+
+const KEYS = keyTable<Questionnaire>({
+  enable: boolean,
+  multiChoice: boolean,
+  id: identifier,
+  question: text,
+  answer: text,
+  newsId: identifier,
+  details: list(QuestionnaireDetail.fromJson),
+});

@@ -1,4 +1,4 @@
-import { asObject, readText } from './json';
+import { keyTable, text } from './keyTable';
 
 /** One option of a quiz question. */
 export class QuestionnaireDetail {
@@ -10,10 +10,8 @@ export class QuestionnaireDetail {
   index = -1;
 
   static fromJson(value: unknown): QuestionnaireDetail {
-    const j = asObject(value);
-    const d = new QuestionnaireDetail();
-    d.answerValue = readText(j, 'answerValue');
-    d.answer = readText(j, 'answer');
-    return d;
+    return KEYS.decode(new QuestionnaireDetail(), value);
   }
 }
+
+const KEYS = keyTable<QuestionnaireDetail>({ answerValue: text, answer: text });

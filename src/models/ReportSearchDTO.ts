@@ -1,5 +1,5 @@
-import { dateToJson, idToJson, putIfPresent } from './json';
 import type { JsonObject } from './json';
+import { anyJson, dateTime, identifier, keyTable } from './keyTable';
 
 /** The filter of a diary search. */
 export class ReportSearchDTO {
@@ -20,11 +20,14 @@ export class ReportSearchDTO {
   }
 
   toJson(): JsonObject {
-    const j: JsonObject = {};
-    putIfPresent(j, 'fromDate', this.fromDate, dateToJson);
-    putIfPresent(j, 'techId', this.techId, idToJson);
-    putIfPresent(j, 'toDate', this.toDate, dateToJson);
-    putIfPresent(j, 'byDate', this.byDate, (v) => v);
-    return j;
+    return KEYS.encode(this);
   }
 }
+
+// Each key only when present; never decoded.
+const KEYS = keyTable<ReportSearchDTO>({
+  fromDate: dateTime,
+  techId: identifier,
+  toDate: dateTime,
+  byDate: anyJson,
+});

@@ -171,18 +171,3 @@ export function idToJson(id: bigint): string {
 export function dateToJson(date: Date): string {
   return DateUtil.formatDate(date, DateUtil.DATE_FORMAT_FOR_JSON);
 }
-
-/** Absent values travel as null. */
-export function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
-/** Sets `key` only when the value is present: the wire leaves such keys out. */
-export function putIfPresent<T>(
-  json: JsonObject,
-  key: string,
-  value: T | undefined,
-  encode: (v: T) => unknown,
-) {
-  if (value !== undefined && value !== null) json[key] = encode(value);
-}
