@@ -53,6 +53,7 @@ export const modules: ModuleSpec[] = [
     figures: [
       { figure: 'Decoding a feed answer, 50 posts, vs JSON.parse', goal: '≤ 2× slower' },
       { figure: 'Decoding a feed answer, 5,000 posts, vs JSON.parse', goal: '≤ 2× slower' },
+      { figure: 'Decoding a feed answer, 50 posts with photos, vs JSON.parse', goal: '≤ 2× slower' },
     ],
   },
   {

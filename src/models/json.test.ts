@@ -4,6 +4,7 @@ vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
 import {
   DecodeError,
   asObject,
+  decodeJson,
   decodeList,
   encodeJson,
   parseJson,
@@ -17,6 +18,7 @@ import {
   readText,
 } from './json';
 import type { JsonObject } from './json';
+import { DateUtil } from '../common/DateUtil';
 
 const obj = (text: string) => asObject(parseJson(text));
 
@@ -106,7 +108,51 @@ describe('exact numbers', () => {
     expect([readInt(j, 'i'), readFloat(j, 'f'), readId(j, 'id')]).toEqual([3, 2.5, 42n]);
   });
 
+  it.each([
+    { literal: '7.00000000000000001', id: 7n },
+    { literal: '1e-400', id: 0n },
+  ])(
+    '$literal, a fraction the double rounds away, is id $id after JSON.parse and refused exactly',
+    ({ literal, id }) => {
+      const text = `{"id":${literal}}`;
+      expect(decodeJson(text, (v) => readId(asObject(v), 'id'))).toBe(id);
+      expect(() => readId(asObject(parseJson(text, 'lossless')), 'id')).toThrow(DecodeError);
+    },
+  );
+
   it('refuses malformed JSON text', () => {
     expect(() => parseJson('{"a":')).toThrow();
+  });
+});
+
+describe('date-times in the servers own form', () => {
+  const fromPattern = (text: string) => DateUtil.formatStringToDate(text, DateUtil.DATE_FORMAT_PATTERN);
+
+  // The quick reader of "2021-03-05T10:20:30.000+0700" must give what the pattern reader gives.
+  it.each([
+    { zone: 'Asia/Ho_Chi_Minh', text: '2021-03-05T10:20:30.000+0700' },
+    { zone: 'Asia/Ho_Chi_Minh', text: '2021-12-31T23:59:59.999Z' },
+    { zone: 'Asia/Ho_Chi_Minh', text: '2021-03-05T10:20:30.007' },
+    { zone: 'Asia/Ho_Chi_Minh', text: '2021-02-29T10:00:00.000+0700' },
+    { zone: 'Asia/Ho_Chi_Minh', text: '2021-13-40T25:61:61.123+0700' },
+    { zone: 'Asia/Ho_Chi_Minh', text: '0999-01-01T00:00:00.000+0700' },
+    { zone: 'Asia/Ho_Chi_Minh', text: '2021-03-05T10:20:30.0001+0700' },
+    { zone: 'Asia/Ho_Chi_Minh', text: '2021-3-05T10:20:30.000+0700' },
+    // Clocks went from 00:00 to 01:00 that night.
+    { zone: 'America/Sao_Paulo', text: '2018-11-04T00:30:00.000-0200' },
+    { zone: 'America/Sao_Paulo', text: '2018-11-03T23:59:59.999-0300' },
+    { zone: 'Europe/Berlin', text: '2021-10-31T02:30:00.000+0100' },
+  ])('$text in $zone', ({ zone, text }) => {
+    vi.stubEnv('TZ', zone);
+    try {
+      expect(readDate({ k: text }, 'k')).toEqual(fromPattern(text));
+    } finally {
+      vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
+    }
+  });
+
+  it('refuses what the pattern reader refuses', () => {
+    expect(() => readDate({ k: '2021-03-05T10:20:30' }, 'k')).toThrow(DecodeError);
+    expect(() => fromPattern('2021-03-05T10:20:30')).toThrow();
   });
 });

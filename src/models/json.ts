@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse, stringify } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 import { DateUtil } from '../common/DateUtil';
 
 export type JsonObject = Record<string, unknown>;
@@ -17,11 +17,86 @@ export class DecodeError extends Error {
 }
 
 /**
- * Parses JSON text exactly: every number comes out as a lossless-json `LosslessNumber` holding its
- * digits, so identifiers past 2^53 keep them all.
+ * An identifier that a double could not hold (2^53 and beyond): the text was parsed by `JSON.parse`, which
+ * keeps no digits, so `decodeJson` decodes it again with the exact parser.
  */
-export function parseJson(text: string): unknown {
-  return parse(text);
+export class InexactNumber extends DecodeError {
+  constructor(key: string) {
+    super(key, 'an identifier beyond 2^53 needs the exact parser');
+    this.name = 'InexactNumber';
+  }
+}
+
+/**
+ * A number literal whose double is an integer although the literal is not exactly that integer
+ * ("1.00000000000000001", "1e400"): only the exact parser makes these, and an identifier reads the text.
+ */
+export class NumberText {
+  constructor(readonly text: string) {}
+}
+
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+const parseWithReviver = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
+
+/** Whether this runtime hands revivers the source text of numbers (Chrome 114+, Node 20 only with a flag). */
+export function hasSourceText(): boolean {
+  let seen: string | undefined;
+  parseWithReviver('7', (_key, value, context) => {
+    seen = context?.source;
+    return value;
+  });
+  return seen === '7';
+}
+
+const PLAIN_INTEGER = /^-?\d+$/;
+
+/**
+ * The exact parsers' number: the double itself where it equals the literal (almost always), else the exact
+ * integer, else the literal's text. Identifiers are the only readers that need more than the double.
+ */
+function exactNumber(value: number, text: string): unknown {
+  if (Number.isSafeInteger(value) && PLAIN_INTEGER.test(text)) return value;
+  if (Number.isFinite(value) && !Number.isInteger(value)) return value;
+  const n = exactInteger(text);
+  if (n === undefined) return new NumberText(text);
+  return Number.isSafeInteger(value) && BigInt(value) === n ? value : n;
+}
+
+const sourceReviver: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined ? exactNumber(value, context.source) : value;
+
+// A repeated key keeps its last value on every path, as JSON.parse does.
+const losslessOptions = {
+  parseNumber: (text: string) => exactNumber(Number(text), text),
+  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+};
+
+export type ExactParser = 'source' | 'lossless';
+
+let runtimeParser: ExactParser | undefined;
+
+/** Parses JSON text keeping every digit of every number, with the runtime's reviver source where it has one. */
+export function parseJson(text: string, parser?: ExactParser): unknown {
+  runtimeParser ??= hasSourceText() ? 'source' : 'lossless';
+  return (parser ?? runtimeParser) === 'source'
+    ? parseWithReviver(text, sourceReviver)
+    : parse(text, null, losslessOptions);
+}
+
+/**
+ * Decodes an answer at about the cost of `JSON.parse`, which keeps every number a record reads except identifiers
+ * of 2^53 and beyond: an answer holding one is parsed again exactly (our servers' ids stay far below, so that is
+ * the rare case; the reviver with source text costs 3 to 5 times JSON.parse and lossless-json 10 to 40 times).
+ * One literal only the exact parsers refuse: an identifier with a fraction of 17 or more digits that the double
+ * rounds to an integer ("7.00000000000000001", "1e-400") reads as that integer here.
+ */
+export function decodeJson<T>(text: string, decode: (value: unknown) => T): T {
+  try {
+    return decode(JSON.parse(text));
+  } catch (e) {
+    if (e instanceof InexactNumber) return decode(parseJson(text));
+    throw e;
+  }
 }
 
 /** The JSON text of a `toJson()` result. */
@@ -32,7 +107,8 @@ export function encodeJson(value: unknown): string {
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (isLosslessNumber(value) || typeof value === 'number' || typeof value === 'bigint') return 'a number';
+  if (typeof value === 'number' || typeof value === 'bigint' || value instanceof NumberText)
+    return 'a number';
   if (typeof value === 'object') return 'an object';
   return `a ${typeof value}`;
 }
@@ -41,16 +117,16 @@ function wrongKind(key: string, expected: string, value: unknown): DecodeError {
   return new DecodeError(key, `expected ${expected}, got ${describe(value)}`);
 }
 
-/** The digits of a JSON number, or undefined when the value is no number. */
-function numberText(value: unknown): string | undefined {
-  if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
-  if (typeof value === 'bigint') return value.toString();
+/** The number of a parsed JSON number, or undefined when the value is no number. */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof NumberText) return Number(value.text);
   return undefined;
 }
 
 export function asObject(value: unknown, key = ''): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || isLosslessNumber(value)) {
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof NumberText) {
     throw wrongKind(key, 'an object', value);
   }
   return value as JsonObject;
@@ -73,9 +149,8 @@ export function readBool(json: JsonObject, key: string): boolean | undefined {
 export function readInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  const text = numberText(value);
-  const n = text === undefined ? NaN : Number(text);
-  if (!Number.isInteger(n)) throw wrongKind(key, 'an integer', value);
+  const n = numberOf(value);
+  if (n === undefined || !Number.isInteger(n)) throw wrongKind(key, 'an integer', value);
   return n;
 }
 
@@ -83,9 +158,9 @@ export function readInt(json: JsonObject, key: string): number | undefined {
 export function readFloat(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  const text = numberText(value);
-  if (text === undefined) throw wrongKind(key, 'a number', value);
-  return Number(text);
+  const n = numberOf(value);
+  if (n === undefined) throw wrongKind(key, 'a number', value);
+  return n;
 }
 
 const NUMBER_PARTS = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
@@ -116,19 +191,61 @@ function exactInteger(text: string): bigint | undefined {
 export function readId(json: JsonObject, key: string): bigint | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return BigInt(value);
+    // Only JSON.parse leaves such a double: the exact parsers give a bigint or the text.
+    if (Number.isInteger(value) || !Number.isFinite(value)) throw new InexactNumber(key);
+    throw wrongKind(key, 'an identifier', value);
+  }
+  if (typeof value === 'bigint') return value;
   if (typeof value === 'string') {
-    if (!/^-?\d+$/.test(value)) throw wrongKind(key, 'an identifier', value);
+    if (!PLAIN_INTEGER.test(value)) throw wrongKind(key, 'an identifier', value);
     return BigInt(value);
   }
-  const text = numberText(value);
-  const n = text === undefined ? undefined : exactInteger(text);
+  const n = value instanceof NumberText ? exactInteger(value.text) : undefined;
   if (n === undefined) throw wrongKind(key, 'an identifier', value);
   return n;
+}
+
+/** The two digits at `i` as a number, or -1 when they are not two digits. */
+function twoDigits(text: string, i: number): number {
+  const tens = text.charCodeAt(i) - 48;
+  const ones = text.charCodeAt(i + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+const at = (text: string, i: number, char: string) => text.charCodeAt(i) === char.charCodeAt(0);
+
+/**
+ * The servers' own form "2021-03-05T10:20:30.000+0700" read without the general pattern reader: what
+ * that reader gives for it (local time, zone ignored), or undefined for any other form.
+ */
+function wireDate(text: string): Date | undefined {
+  if (text.length < 23 || !at(text, 4, '-') || !at(text, 7, '-') || !at(text, 10, 'T')) return undefined;
+  if (!at(text, 13, ':') || !at(text, 16, ':') || !at(text, 19, '.')) return undefined;
+  const next = text.charCodeAt(23) - 48;
+  if (next >= 0 && next <= 9) return undefined;
+  const century = twoDigits(text, 0);
+  const year = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const tenths = twoDigits(text, 20);
+  const thousandths = twoDigits(text, 21);
+  // Years before 1000 are the pattern reader's own business (the Date constructor moves 0-99 to the 1900s).
+  if (century < 10 || Math.min(year, month, day, hour, minute, second, tenths, thousandths) < 0)
+    return undefined;
+  const ms = tenths * 10 + (thousandths % 10);
+  return new Date(century * 100 + year, month - 1, day, hour, minute, second, ms);
 }
 
 export function readDate(json: JsonObject, key: string): Date | undefined {
   const text = readText(json, key);
   if (text === undefined) return undefined;
+  const fast = wireDate(text);
+  if (fast) return fast;
   try {
     return DateUtil.formatStringToDate(text, DateUtil.DATE_FORMAT_PATTERN);
   } catch (e) {
@@ -136,32 +253,45 @@ export function readDate(json: JsonObject, key: string): Date | undefined {
   }
 }
 
-function nested<T>(path: string, decode: (value: unknown) => T, value: unknown): T {
-  try {
-    return decode(value);
-  } catch (e) {
-    if (e instanceof DecodeError) throw new DecodeError(e.key ? `${path}.${e.key}` : path, e.detail);
-    throw e;
+function withPath(path: string, e: unknown): unknown {
+  if (e instanceof DecodeError && !(e instanceof InexactNumber)) {
+    return new DecodeError(e.key ? `${path}.${e.key}` : path, e.detail);
   }
+  return e;
+}
+
+function decodeItems<T>(key: string, items: unknown[], decode: (value: unknown) => T): T[] {
+  const decoded = new Array<T>(items.length);
+  let i = 0;
+  try {
+    for (; i < items.length; i++) decoded[i] = decode(items[i]);
+  } catch (e) {
+    throw withPath(`${key}[${i}]`, e);
+  }
+  return decoded;
 }
 
 export function readRecord<T>(json: JsonObject, key: string, decode: (value: unknown) => T): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  return nested(key, decode, value);
+  try {
+    return decode(value);
+  } catch (e) {
+    throw withPath(key, e);
+  }
 }
 
 export function readList<T>(json: JsonObject, key: string, decode: (value: unknown) => T): T[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw wrongKind(key, 'an array', value);
-  return value.map((item, i) => nested(`${key}[${i}]`, decode, item));
+  return decodeItems(key, value, decode);
 }
 
 /** Decodes a JSON array of records, as list answers of the server carry them. */
 export function decodeList<T>(value: unknown, decode: (value: unknown) => T): T[] {
   if (!Array.isArray(value)) throw wrongKind('', 'an array', value);
-  return value.map((item, i) => nested(`[${i}]`, decode, item));
+  return decodeItems('', value, decode);
 }
 
 export function idToJson(id: bigint): string {

@@ -1,7 +1,7 @@
-import { isLosslessNumber } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
 import { authUrl, deleteAt, fetchList, fetchRecord, publicUrl, type Method } from './http';
 import { startHttpStub, withHttpStub } from '../test/httpStub';
+import { NewsFeed } from '../models/NewsFeed';
 
 const stub = withHttpStub();
 
@@ -82,10 +82,16 @@ describe('bodies', () => {
     expect(await fetchRecord('GET', publicUrl('/api/text'), asIs)).toBe(expected);
   });
 
-  it('keeps every digit of a large number', async () => {
-    stub.on('GET /api/n', { body: '{"id": 123456789012345678901234567890}' });
-    const value = (await fetchRecord('GET', publicUrl('/api/n'), asIs)) as { id: unknown };
-    expect(isLosslessNumber(value.id) && value.id.value).toBe('123456789012345678901234567890');
+  it.each([
+    { kind: 'a record', path: '/api/n', body: '{"id": 123456789012345678901234567890}' },
+    { kind: 'a list', path: '/api/list', body: '[{"id": 7}, {"id": 123456789012345678901234567890}]' },
+  ])('keeps every digit of a large identifier in $kind', async ({ path, body }) => {
+    stub.on(`GET ${path}`, { body });
+    const readId = (v: unknown) => NewsFeed.fromJson(v).id;
+    const url = publicUrl(path);
+    const ids =
+      path === '/api/n' ? [await fetchRecord('GET', url, readId)] : await fetchList('GET', url, readId);
+    expect(ids?.at(-1)).toBe(123456789012345678901234567890n);
   });
 
   it('decodes each element of a list in order', async () => {

@@ -1,5 +1,5 @@
 import { ConfigUtil } from '../config/ConfigUtil';
-import { decodeList, encodeJson, parseJson } from '../models/json';
+import { decodeJson, decodeList, encodeJson } from '../models/json';
 
 // The one place that talks HTTP. URLs carry the access token, so nothing here ever logs a URL.
 
@@ -100,7 +100,7 @@ export async function fetchRecord<T>(
 ): Promise<T | undefined> {
   const answer = await send(method, url, jsonBody(record));
   if (!isSuccess(method, answer.status)) return undefined;
-  return decode(parseJson(answer.text));
+  return decodeJson(answer.text, decode);
 }
 
 /** A list operation: every element decoded in the answer's order, or undefined when refused. */
@@ -112,7 +112,7 @@ export async function fetchList<T>(
 ): Promise<T[] | undefined> {
   const answer = await send(method, url, jsonBody(record));
   if (!isSuccess(method, answer.status)) return undefined;
-  return decodeList(parseJson(answer.text), decode);
+  return decodeJson(answer.text, (value) => decodeList(value, decode));
 }
 
 /** A delete: true only for 200. */
