@@ -89,7 +89,8 @@ export class NewsFeedModel {
       NewsFeed.fromJson,
       post,
     );
-    if (saved) this.addItem(saved);
+    // The live push of the new post may arrive before this answer: it replaces that copy.
+    if (saved) this.editItem(saved);
     return saved;
   }
 
@@ -108,12 +109,12 @@ export class NewsFeedModel {
   async createComment(comment: NewsFeedComment): Promise<NewsFeedComment | undefined> {
     const url = authUrl('/api/comments', this.tokenInfo);
     const saved = await fetchRecord('POST', url, NewsFeedComment.fromJson, comment);
-    if (saved) {
-      const post = this.findCached(saved.feedId);
-      if (post) {
-        post.comments = (post.comments ?? 0) + 1;
-        this.notify();
-      }
+    const post = saved && this.findCached(saved.feedId);
+    // The live push of the post may have come first and already holds the comment: it counts once.
+    if (saved && post && !(post.commentDetails ?? []).some((c) => c.id === saved.id)) {
+      post.comments = (post.comments ?? 0) + 1;
+      post.commentDetails = [...(post.commentDetails ?? []), saved];
+      this.notify();
     }
     return saved;
   }
@@ -121,12 +122,12 @@ export class NewsFeedModel {
   async createActivity(activity: NewsFeedActivity): Promise<NewsFeedActivity | undefined> {
     const url = authUrl('/api/activities', this.tokenInfo);
     const saved = await fetchRecord('POST', url, NewsFeedActivity.fromJson, activity);
-    if (saved) {
-      const post = this.findCached(saved.feedId);
-      if (post) {
-        post.likes = (post.likes ?? 0) + 1;
-        this.notify();
-      }
+    const post = saved && this.findCached(saved.feedId);
+    // As for comments: a push that came first already counts this like.
+    if (saved && post && !(post.activities ?? []).some((a) => a.id === saved.id)) {
+      post.likes = (post.likes ?? 0) + 1;
+      post.activities = [...(post.activities ?? []), saved];
+      this.notify();
     }
     return saved;
   }
