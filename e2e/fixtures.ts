@@ -174,7 +174,9 @@ export async function unnamedControls(page: Page): Promise<string[]> {
         [...el.querySelectorAll('img')].some((img) => (img.getAttribute('alt') ?? '').trim() !== '')
       );
     };
-    for (const el of root.querySelectorAll('button, input:not(.cloned-input), [role="button"]')) {
+    for (const el of root.querySelectorAll(
+      'button, input:not(.cloned-input):not([type="hidden"]), [role="button"]',
+    )) {
       if (!named(el)) found.push(el.outerHTML.slice(0, 120));
     }
     for (const img of root.querySelectorAll('img')) {

@@ -24,6 +24,16 @@ function NewsTab() {
   );
 }
 
+/** Stands for the feed, whose own bar marks its entry as the current one. */
+function Feed() {
+  return (
+    <main>
+      <h1>Obrena</h1>
+      <BottomBar current="feed" onReselect={() => undefined} />
+    </main>
+  );
+}
+
 function showBar(current: BottomBarEntry, onReselect = vi.fn()) {
   const stack = new NavigationStack(
     () => (
@@ -38,22 +48,21 @@ function showBar(current: BottomBarEntry, onReselect = vi.fn()) {
     <NavigatorHost
       stack={stack}
       browserBack={false}
-      screens={{ quelvitNews: NewsTab, obrenaProgram: () => <h1>Hành Trình</h1> }}
+      screens={{ quelvitNews: NewsTab, obrenaProgram: () => <h1>Hành Trình</h1>, threadMain: Feed }}
     />,
   );
   return { stack, onReselect };
 }
 
 describe('BottomBar', () => {
-  it('marks the current entry, scrolls on a second tap and shows the areas still to come as inactive', () => {
+  it('marks the current entry, scrolls on a second tap and offers every other entry', () => {
     const { stack, onReselect } = showBar('home');
     const home = screen.getByRole('button', { name: 'Bí quyết' });
     expect(home).toHaveAttribute('aria-current', 'page');
     expect(home.querySelector('img')).toHaveAttribute('src', '/assets/images/ic_secret_active.png');
     fireEvent.click(home);
     expect(onReselect).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Tương tác' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Nhật ký' })).toBeEnabled();
+    for (const name of ['Tương tác', 'Nhật ký']) expect(screen.getByRole('button', { name })).toBeEnabled();
     expect(stack.live()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Tương tác' }).querySelector('img')).toHaveAttribute(
       'src',
@@ -66,6 +75,14 @@ describe('BottomBar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Nhật ký' }));
     expect(await screen.findByText('Hành Trình')).toBeInTheDocument();
     expect(stack.live()).toHaveLength(2);
+  });
+
+  it('replaces the stack with the feed, where its entry is the current one', async () => {
+    const { stack } = showBar('home');
+    fireEvent.click(screen.getByRole('button', { name: 'Tương tác' }));
+    expect(await screen.findByRole('heading', { name: 'Obrena' })).toBeInTheDocument();
+    expect(stack.live()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Tương tác' })).toHaveAttribute('aria-current', 'page');
   });
 
   it('loads the home news once before the news tab replaces the stack', async () => {

@@ -31,8 +31,8 @@ export const BOTTOM_BAR_ENTRIES: readonly EntrySpec[] = [
     entry: 'feed',
     label: TAB_FEED,
     icon: encodeURI('/assets/images/ic_ Interactive.png'),
-    // The feed is still to come: the entry is shown but inactive until its screen is there.
-    open: undefined,
+    activeIcon: encodeURI('/assets/images/ic_ Interactive_active.png'),
+    open: (nav) => nav.replaceAll(route('threadMain')),
   },
   {
     entry: 'home',

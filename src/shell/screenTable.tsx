@@ -35,4 +35,9 @@ export const screenTable: ScreenTable = {
   dailyDetails: lazyScreen(() => import('../programme/DailyDetails').then((m) => m.DailyDetails)),
   dailyInput: lazyScreen(() => import('../programme/DailyInput').then((m) => m.DailyInput)),
   doctorTracking: lazyScreen(() => import('../programme/DoctorTracking').then((m) => m.DoctorTracking)),
+  // community
+  threadMain: lazyScreen(() => import('../community/ThreadMain').then((m) => m.ThreadMain)),
+  profileWall: lazyScreen(() => import('../community/ProfileWall').then((m) => m.ProfileWall)),
+  editProfile: lazyScreen(() => import('../community/EditProfile').then((m) => m.EditProfile)),
+  changeUserIcon: lazyScreen(() => import('../community/ChangeUserIcon').then((m) => m.ChangeUserIcon)),
 };

@@ -54,6 +54,15 @@ export interface Screens {
   dailyInput: { user: User | undefined; dailyTracking: DailyTracking; callback?: () => void };
   /** A member's diary for a doctor: opened with `pushModal` from a post's menu, with its `userId` and `name`. */
   doctorTracking: { userId: bigint; name: string };
+  // community
+  /** The community feed (the bottom bar's "Tương tác"), shown from the post cache as it is. */
+  threadMain: NoProps;
+  /** The member's own profile wall; it works on the session's user. */
+  profileWall: NoProps;
+  /** The profile editor, always for the session's current user. */
+  editProfile: { user: User };
+  /** The stock animals for `user`'s avatar, over the screen below; `onClose` gets the choice. */
+  changeUserIcon: { user: User; onClose?: (selected: string | undefined) => void };
 }
 
 export type ScreenName = keyof Screens;

@@ -1,0 +1,190 @@
+import path from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { root } from './appBuild';
+import {
+  DEMO,
+  expect,
+  keepScreenshot,
+  loginAs,
+  openHome,
+  openLogin,
+  snackBar,
+  test,
+  topScreen,
+  unnamedControls,
+} from './fixtures';
+
+const PHOTO = path.join(root, 'server/media/posts/post-2.jpg');
+const THU = '0933000111';
+
+/** From the home page, the bottom bar's feed entry. */
+async function openFeed(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Obrena' })).toBeVisible();
+}
+
+/** Another member's phone: a browser context of its own, logged in and on the feed. */
+async function feedOf(browser: Browser, baseURL: string, phone: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    locale: 'vi-VN',
+  });
+  const page = await context.newPage();
+  await openLogin(page);
+  await loginAs(page, phone);
+  await expect(topScreen(page).getByRole('button', { name: 'Tương tác' })).toBeVisible();
+  await openFeed(page);
+  return page;
+}
+
+/** Writes a post on the open feed: its text, and optionally a photo and the hide-name option. */
+async function writePost(page: Page, text: string, options: { photo?: boolean; hideName?: boolean } = {}) {
+  await topScreen(page)
+    .getByRole('button', { name: /Bạn đang nghĩ gì/ })
+    .click();
+  const editor = topScreen(page);
+  await expect(editor.getByText('Bài Viết')).toBeVisible();
+  await editor.getByLabel('Viết bài ...').fill(text);
+  if (options.photo) {
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: 'Hình' }).click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }).click();
+    await expect(editor.locator('.composer-photo')).toBeVisible();
+  }
+  if (options.hideName) await editor.getByText('Ẩn tên khi đăng bài').click();
+  await keepScreenshot(page, options.photo ? 'community-write-post' : 'community-write-post-hidden');
+  expect(await unnamedControls(page)).toEqual([]);
+  await editor.getByRole('button', { name: 'Đăng Bài' }).last().click();
+  await expect(topScreen(page).locator('.thread-item').first()).toContainText(text);
+}
+
+/** The card of the post with this text on the top screen. */
+const card = (page: Page, text: string) => topScreen(page).locator('.thread-item', { hasText: text });
+
+test('Lan posts a photo; Minh of another group does not see it, BS. An comments and stars it', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const text = 'Bữa trưa nay: cơm gạo lứt và cá hấp.';
+  await openHome(page);
+  await openFeed(page);
+  await keepScreenshot(page, 'community-feed');
+  expect(await unnamedControls(page)).toEqual([]);
+  await writePost(page, text, { photo: true });
+  const mine = card(page, text);
+  await expect(mine.getByRole('button', { name: 'Ảnh đính kèm' })).toBeVisible();
+  await expect(mine.getByRole('button', { name: 'Like (0)' })).toBeDisabled();
+
+  const minh = await feedOf(browser, baseURL!, DEMO.minh);
+  await expect(topScreen(minh).locator('.thread-item').first()).toBeVisible();
+  await expect(card(minh, text)).toHaveCount(0);
+
+  const doctor = await feedOf(browser, baseURL!, DEMO.doctor);
+  await card(doctor, text).getByRole('button', { name: 'Comment (0)' }).click();
+  const detail = topScreen(doctor);
+  await expect(detail.getByText('Chi tiết bài đăng')).toBeVisible();
+  await detail.getByRole('button', { name: 'Ảnh đính kèm' }).click();
+  await expect(topScreen(doctor).getByRole('img', { name: 'Ảnh đính kèm' })).toBeVisible();
+  await keepScreenshot(doctor, 'community-full-photo');
+  await topScreen(doctor).getByRole('button', { name: 'Đóng ảnh' }).click();
+  await detail.getByRole('textbox', { name: 'Viết bình luận ...' }).fill('Bữa trưa rất tốt, giữ vậy nhé.');
+  await keepScreenshot(doctor, 'community-detail-composer');
+  await detail.getByRole('button', { name: 'Gửi bình luận' }).click();
+  await expect(card(doctor, text).getByRole('button', { name: 'Comment (1)' })).toBeVisible();
+  await card(doctor, text).getByRole('button', { name: 'Tùy chọn bài viết' }).click();
+  await keepScreenshot(doctor, 'community-post-menu');
+  await doctor.getByRole('menuitem', { name: 'Đánh Star' }).click();
+  await expect(card(doctor, text).getByRole('img', { name: 'Đã đánh Star' })).toBeVisible();
+
+  // Lan answers the doctor under the post.
+  await mine.getByRole('button', { name: /^Comment/ }).click();
+  const lanDetail = topScreen(page);
+  await lanDetail.getByRole('button', { name: 'Reply' }).click();
+  const field = lanDetail.getByRole('textbox', { name: 'Viết bình luận ...' });
+  await expect(field).toHaveValue('[BS. An] ');
+  await field.pressSequentially('Dạ em cảm ơn bác sĩ!');
+  await lanDetail.getByRole('button', { name: 'Gửi bình luận' }).click();
+  await expect(mine.getByRole('button', { name: 'Comment (2)' })).toBeVisible();
+  await expect(mine.getByRole('img', { name: 'Đã đánh Star' })).toBeVisible();
+  const reply = mine.locator('.comment--reply');
+  await expect(reply).toContainText('BS. An');
+  await expect(reply).toContainText('Dạ em cảm ơn bác sĩ!');
+  await keepScreenshot(page, 'community-reply');
+});
+
+test("Lan's open feed shows BS. An's comment and star as they are made", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const text = 'Tối nay mình ăn canh rau và đậu phụ.';
+  await openHome(page);
+  await openFeed(page);
+  await writePost(page, text);
+  const mine = card(page, text);
+
+  const doctor = await feedOf(browser, baseURL!, DEMO.doctor);
+  await card(doctor, text).getByRole('button', { name: 'Comment (0)' }).click();
+  const detail = topScreen(doctor);
+  await detail.getByRole('textbox', { name: 'Viết bình luận ...' }).fill('Rất tốt!');
+  await detail.getByRole('button', { name: 'Gửi bình luận' }).click();
+  await card(doctor, text).getByRole('button', { name: 'Tùy chọn bài viết' }).click();
+  await doctor.getByRole('menuitem', { name: 'Đánh Star' }).click();
+
+  await expect(mine.getByRole('button', { name: 'Comment (1)' })).toBeVisible();
+  await expect(mine.getByRole('img', { name: 'Đã đánh Star' })).toBeVisible();
+  await expect(mine).toContainText('Rất tốt!');
+  await keepScreenshot(page, 'community-feed-live');
+});
+
+test('a hidden-name post shows "Ẩn danh" to the other members and the name to the doctor', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const text = 'Hôm nay em lỡ ăn hai bát cơm, mai em cố gắng hơn.';
+  await openHome(page);
+  await openFeed(page);
+  await writePost(page, text, { hideName: true });
+  await expect(card(page, text)).toContainText('Lan');
+
+  const thu = await feedOf(browser, baseURL!, THU);
+  await topScreen(thu).getByRole('button', { name: 'Tương tác' }).click();
+  const hidden = card(thu, text);
+  await expect(hidden).toContainText('Ẩn danh');
+  await expect(hidden).not.toContainText('Lan');
+  await keepScreenshot(thu, 'community-hidden-name');
+
+  const doctor = await feedOf(browser, baseURL!, DEMO.doctor);
+  await expect(card(doctor, text)).toContainText('Lan');
+});
+
+test('a comment sent while the server is stopped keeps its text and goes on retry', async ({
+  page,
+  server,
+}) => {
+  await openHome(page);
+  await openFeed(page);
+  const post = topScreen(page).locator('.thread-item').first();
+  const title = (await post.locator('.thread-item__title').textContent()) ?? '';
+  await post.getByRole('button', { name: /^Comment/ }).click();
+  const detail = topScreen(page);
+  const field = detail.getByRole('textbox', { name: 'Viết bình luận ...' });
+  await field.fill('Mình cũng vậy, cùng cố gắng nhé!');
+  await server.stop();
+  await detail.getByRole('button', { name: 'Gửi bình luận' }).click();
+  await expect(snackBar(page)).toContainText('Chưa gửi được bình luận. Bình luận vẫn còn đây.');
+  await expect(field).toHaveValue('Mình cũng vậy, cùng cố gắng nhé!');
+  await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toHaveCount(0);
+  await keepScreenshot(page, 'community-comment-failed');
+
+  await server.start();
+  await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
+  await expect(card(page, title)).toContainText('Mình cũng vậy, cùng cố gắng nhé!');
+});

@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { currentSnack, dismissSnack } from '../common/snackbar';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { withHttpStub } from '../test/httpStub';
+import { signedInSession } from '../test/repoFixtures';
+import { commentJson, postJson, renderScreen } from './communityHarness';
+import { feedChanged } from './feedCache';
+import { ThreadMain } from './ThreadMain';
+
+const stub = withHttpStub();
+const LAN = 7;
+
+let db: LocalDatabase;
+beforeEach(() => {
+  dismissSnack();
+  db = signedInSession();
+});
+
+/** The shell's load after login: the cache and the badge as the feed finds them. */
+async function cacheHolds(posts: Record<string, unknown>[]): Promise<void> {
+  stub.on('GET /api/newsfeed/group/1', { body: posts });
+  await db.newsFeedModel.loadData(1);
+  feedChanged();
+}
+
+/** The feed drawn, once its list has found the screen's scroller. */
+async function showFeed(posts: number) {
+  const view = renderScreen(() => <ThreadMain />);
+  if (posts > 0) await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(posts));
+  else await screen.findByRole('heading', { name: 'Obrena' });
+  return view;
+}
+
+const titles = () => [...document.querySelectorAll('.thread-item__title')].map((t) => t.textContent);
+
+describe('ThreadMain filters', () => {
+  const mine = () => postJson({ userId: LAN, name: 'Lan' });
+  const other = () => postJson();
+  const commented = () => postJson({ commentDetails: [commentJson(900, { userId: LAN, name: 'Lan' })] });
+
+  it.each([
+    {
+      case: 'two posts of Lan and one she commented on',
+      cache: [mine(), commented(), other(), mine()],
+      badge: '3',
+    },
+    { case: 'nothing of Lan', cache: [other(), other()], badge: '0' },
+    { case: 'an empty cache', cache: [], badge: '0' },
+  ])('$case: the badge shows $badge, my posts show what the server answers', async ({ cache, badge }) => {
+    await cacheHolds(cache);
+    await showFeed(cache.length);
+    expect(screen.getByRole('button', { name: `Bài viết của tôi (${badge})` })).toBeInTheDocument();
+
+    const answer = cache.filter((p) => p.userId === LAN);
+    stub.on(`GET /api/newsfeed/user/${LAN}`, { body: answer });
+    fireEvent.click(screen.getByRole('button', { name: /Bài viết của tôi/ }));
+    const back = await screen.findByRole('button', { name: 'Tất cả bài viết' });
+    expect(titles()).toEqual(answer.map((p) => p.title));
+
+    fireEvent.click(back);
+    expect(screen.getByRole('button', { name: `Bài viết của tôi (${answer.length})` })).toBeInTheDocument();
+    expect(screen.queryAllByRole('article')).toHaveLength(cache.length);
+  });
+
+  it('a doctor toggles the posts that need a doctor and comes back to the cache', async () => {
+    db.user!.userType = 'DOCTOR';
+    await cacheHolds([postJson(), postJson()]);
+    const asking = postJson({ needDoctor: true, obrenaType: 2, title: 'Cần bác sĩ' });
+    stub.on('GET /api/newsfeed/needdoctor', { body: [asking] });
+    await showFeed(2);
+    const envelope = screen.getByRole('button', { name: 'Bài cần bác sĩ' });
+    fireEvent.click(envelope);
+    await waitFor(() => expect(envelope).toHaveAttribute('aria-pressed', 'true'));
+    expect(titles()).toEqual(['Cần bác sĩ']);
+    fireEvent.click(envelope);
+    expect(envelope).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+  });
+
+  it('keeps the list and offers a retry when my posts get no answer', async () => {
+    await cacheHolds([postJson()]);
+    stub.on(`GET /api/newsfeed/user/${LAN}`, { destroy: true });
+    await showFeed(1);
+    fireEvent.click(screen.getByRole('button', { name: /Bài viết của tôi/ }));
+    await waitFor(() => expect(currentSnack()?.action?.text).toBe('Thử lại'));
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Tất cả bài viết' })).toBeNull();
+  });
+});
+
+describe('ThreadMain controls by user type', () => {
+  it.each([
+    { userType: 'DOCTOR', envelope: true, onOthers: ['Xóa bài', 'Xem nhật ký', 'Đánh Star'] },
+    { userType: 'ADMIN', envelope: false, onOthers: ['Xóa bài', 'Xem nhật ký', 'Đánh Star'] },
+    { userType: 'MEMBER', envelope: false, onOthers: [] },
+  ])(
+    "a $userType: envelope $envelope, menu on others' posts $onOthers",
+    async ({ userType, envelope, onOthers }) => {
+      db.user!.userType = userType;
+      await cacheHolds([postJson({ title: 'của Thu' }), postJson({ userId: LAN, title: 'của Lan' })]);
+      await showFeed(2);
+      expect(screen.queryAllByRole('button', { name: 'Bài cần bác sĩ' })).toHaveLength(envelope ? 1 : 0);
+      const [others, own] = screen.getAllByRole('article');
+      const menuOf = async (card: HTMLElement) => {
+        const button = within(card).queryByRole('button', { name: 'Tùy chọn bài viết' });
+        if (!button) return [];
+        fireEvent.click(button);
+        const menu = await screen.findByRole('menu');
+        const entries = within(menu)
+          .getAllByRole('menuitem')
+          .map((e) => e.textContent);
+        return entries;
+      };
+      expect(await menuOf(others)).toEqual(onOthers);
+      expect(await menuOf(own)).toContain('Xóa bài');
+    },
+  );
+});
+
+describe('ThreadMain cards', () => {
+  it('threads nested replies behind what they answer', async () => {
+    const comments = [
+      commentJson(1, { name: 'A' }),
+      commentJson(4, { name: 'D (answers B)', toCommentId: 2, title: '[B] ừ' }),
+      commentJson(2, { name: 'B (answers A)', toCommentId: 1, title: '[A] đúng' }),
+      commentJson(3, { name: 'C' }),
+      commentJson(5, { name: 'E (answers A)', toCommentId: 1, title: '[A] cảm ơn' }),
+    ];
+    await cacheHolds([postJson({ commentDetails: comments, comments: 5 })]);
+    await showFeed(1);
+    const names = [...document.querySelectorAll('.comment__name')].map((n) => n.textContent);
+    expect(names).toEqual(['A', 'B (answers A)', 'D (answers B)', 'E (answers A)', 'C']);
+    expect(screen.getByRole('button', { name: 'Comment (5)' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { case: 'no answer', answer: { destroy: true }, retry: true },
+    { case: 'a refusal', answer: { status: 404, body: '' }, retry: false },
+  ])(
+    'a detail that cannot be fetched ($case) leaves the member on the feed with a message',
+    async ({ answer, retry }) => {
+      const post = postJson({ title: 'Mở tôi' });
+      await cacheHolds([post]);
+      stub.on(`GET /api/newsfeed/${post.id as number}`, answer);
+      const { stack } = await showFeed(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Mở tôi' }));
+      await waitFor(() => expect(currentSnack()?.text).toBe('Không mở được bài đăng. Vui lòng thử lại.'));
+      expect(currentSnack()?.action !== undefined).toBe(retry);
+      expect(stack.live()).toHaveLength(1);
+      expect(screen.queryByRole('progressbar', { name: 'Đang tải' })).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,139 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { pencil } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { showSnack } from '../common/snackbar';
+import { RETRY } from '../common/strings';
+import type { NewsFeed } from '../models/NewsFeed';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { BottomBar } from '../common/BottomBar';
+import { useNavigator } from '../common/navigation/navigator';
+import { Avatar } from './Avatar';
+import { ContentDetail } from './ContentDetail';
+import { FeedAppBar } from './FeedAppBar';
+import { feedChanged } from './feedCache';
+import { MyProfileData } from './MyProfileData';
+import { DOCTOR, displayName } from './postItem';
+import { CREATE_POST_PROMPT, CREATE_POST_TOOLTIP, DETAIL_LOAD_FAILED } from './strings';
+import { ThreadItem } from './ThreadItem';
+import { useThreadFeed } from './useThreadFeed';
+import { WritePost } from './WritePost';
+import './community.css';
+
+/** The community feed of the member's group: the post cache as it is, filters, and the way to write. */
+export function ThreadMain() {
+  const nav = useNavigator();
+  const db = LocalDatabase.getInstance();
+  const user = db.user;
+  const [myProfileData] = useState(() => MyProfileData.fromUser(user));
+  const [loading, setLoading] = useState(false);
+  const feed = useThreadFeed();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
+
+  const writePost = () =>
+    nav.push(() => <WritePost postCallback={() => void feed.afterPost()} myProfileData={myProfileData} />);
+
+  const moveToContentDetail = async (post: NewsFeed | undefined) => {
+    if (post?.id === undefined) return;
+    setLoading(true);
+    try {
+      const fetched = await db.newsFeedModel.fetchNewsFeedById(post.id);
+      feedChanged();
+      setLoading(false);
+      if (fetched) nav.push(() => <ContentDetail feed={fetched} myProfileData={myProfileData} />);
+      else showSnack(DETAIL_LOAD_FAILED);
+    } catch {
+      setLoading(false);
+      showSnack(DETAIL_LOAD_FAILED, { text: RETRY, handler: () => void moveToContentDetail(post) });
+    }
+  };
+
+  const announce = (user?.annouceMessage ?? '').trim();
+  const posts = feed.shown;
+
+  return (
+    <>
+      <FeedAppBar
+        mode={feed.mode}
+        doctor={user?.userType === DOCTOR}
+        badge={db.newsFeedModel.totalFeedOfPersonRelated}
+        onToggleDoctor={() => void feed.toggleDoctor()}
+        onMine={() => void feed.showMine()}
+        onAll={feed.showAll}
+      />
+      <IonContent ref={content} className="feed-content">
+        {posts.length > 0 && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => void feed.reload().finally(() => void e.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <div className="feed-create" onClick={writePost}>
+          <span onClick={(e) => e.stopPropagation()}>
+            <Avatar thumbnail={user?.thumbnail} size={40} radius={8} />
+          </span>
+          <b className="feed-create__name" onClick={(e) => e.stopPropagation()}>
+            {user?.firstName}
+          </b>
+          <button
+            type="button"
+            className="feed-create__prompt"
+            aria-label={`${displayName(user)}: ${CREATE_POST_PROMPT}`}
+          >
+            {CREATE_POST_PROMPT}
+          </button>
+        </div>
+        {announce !== '' && (
+          <div className="feed-banner" role="note">
+            {user?.annouceMessage}
+          </div>
+        )}
+        {posts.length > 0 && scroller && (
+          <Virtuoso
+            className="feed-list"
+            customScrollParent={scroller}
+            data={posts}
+            computeItemKey={(i, post) => post.id?.toString() ?? `n${i}`}
+            increaseViewportBy={400}
+            itemContent={(_, post) => (
+              <div className="feed-entry">
+                <ThreadItem
+                  feed={post}
+                  inThreadList
+                  commentCount={post.comments ?? 0}
+                  openPost={(p) => void moveToContentDetail(p)}
+                  refreshFeed={() => void feed.afterCardChange()}
+                />
+              </div>
+            )}
+          />
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            className="feed-fab"
+            title={CREATE_POST_TOOLTIP}
+            aria-label={CREATE_POST_TOOLTIP}
+            onClick={writePost}
+          >
+            <IonIcon icon={pencil} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <BottomBar
+        current="feed"
+        onReselect={() => {
+          void content.current?.scrollToTop(500).then(() => feed.reload());
+        }}
+      />
+      <LoadingOverlay show={loading} />
+    </>
+  );
+}

@@ -1,0 +1,23 @@
+import type { NewsFeed } from '../models/NewsFeed';
+import { useWatch } from '../common/useWatch';
+import { LocalDatabase } from '../session/LocalDatabase';
+
+/** After a change to a cached post in place (a star, a like on a filtered copy). */
+export function feedChanged(): void {
+  LocalDatabase.getInstance().newsFeedModel.notify();
+}
+
+/** The cached posts, newest first, as a new list after every change (a live push included). */
+export function useFeedPosts(): readonly NewsFeed[] {
+  return useWatch(LocalDatabase.getInstance().newsFeedModel);
+}
+
+/** The session's user and profile, redrawn whenever either changes. */
+export function useSessionRecords() {
+  return useWatch(LocalDatabase.getInstance());
+}
+
+/** After changing the session's user or profile in place. */
+export function sessionChanged(): void {
+  LocalDatabase.getInstance().notify();
+}
