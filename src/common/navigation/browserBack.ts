@@ -14,9 +14,11 @@ interface WindowLike {
  * extra entry is taken away again, so the next back action leaves the app instead of
  * returning to a screen that was replaced.
  */
+const isGuard = (state: unknown) => Boolean((state as { obrenaScreen?: boolean } | null)?.obrenaScreen);
+
 export function bindBrowserBack(stack: NavigationStack, win: WindowLike = window): () => void {
   // After a reload on the extra entry, it is still there: take it away like any other.
-  let guarded = Boolean((win.history.state as { obrenaScreen?: boolean } | null)?.obrenaScreen);
+  let guarded = isGuard(win.history.state);
   let ownBacks = 0;
   let scheduled = false;
 
@@ -45,6 +47,10 @@ export function bindBrowserBack(stack: NavigationStack, win: WindowLike = window
       ownBacks -= 1;
       return;
     }
+    // Still on the extra entry: the back action took away an entry above it (a dialog's, such as
+    // the cropper's), not ours. A listener of the dialog cannot keep this one from hearing it:
+    // the browser calls the window's listeners in the order they were added.
+    if (guarded && isGuard(win.history.state)) return;
     guarded = false;
     if (stack.canGoBack()) stack.pop();
   };

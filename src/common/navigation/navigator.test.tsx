@@ -129,7 +129,8 @@ class FakeHistory {
   private popListeners = new Set<() => void>();
   history = {
     get state(): unknown {
-      return this.owner.entries[this.owner.index] === 'guard' ? { obrenaScreen: true } : null;
+      const entry = this.owner.entries[this.owner.index];
+      return entry === 'guard' ? { obrenaScreen: true } : entry === 'dialog' ? { obrenaCropper: true } : null;
     },
     owner: this as FakeHistory,
     pushState: () => {
@@ -144,6 +145,11 @@ class FakeHistory {
   };
   addEventListener = (_t: 'popstate', l: () => void) => this.popListeners.add(l);
   removeEventListener = (_t: 'popstate', l: () => void) => this.popListeners.delete(l);
+  /** A dialog's own entry above the screens' (the cropper's). */
+  pushDialog() {
+    this.entries = [...this.entries.slice(0, this.index + 1), 'dialog'];
+    this.index += 1;
+  }
   /** The user's back action. */
   pressBack() {
     this.history.back();
@@ -194,6 +200,21 @@ describe('browser back', () => {
     bindBrowserBack(stack, win);
     await settle();
     expect(win.index).toBe(0);
+    expect(stack.live()).toHaveLength(1);
+  });
+
+  it("a dialog's own entry taken away above the screen's leaves the screen where it is", async () => {
+    const win = new FakeHistory();
+    const stack = new NavigationStack(() => <Counter name="A" />, 0);
+    bindBrowserBack(stack, win);
+    stack.push(() => <Counter name="B" />);
+    await settle();
+    win.pushDialog();
+    win.pressBack();
+    await settle();
+    expect(stack.live()).toHaveLength(2);
+    win.pressBack();
+    await settle();
     expect(stack.live()).toHaveLength(1);
   });
 
