@@ -81,10 +81,10 @@ describe('DailyDetails', () => {
     });
   });
 
-  it('opens an entry from its date, and the profile button stays inactive without a profile editor', async () => {
+  it('opens an entry from its date, and offers the profile editor', async () => {
     open();
     await waitFor(() => expect(overlay()).toBeNull());
-    expect(screen.getByRole('button', { name: S.PROFILE_BUTTON })).toBeDisabled();
+    expect(screen.getByRole('button', { name: S.PROFILE_BUTTON })).toBeEnabled();
     fireEvent.click(screen.getByRole('button', { name: `${S.EDIT_ENTRY_LABEL} 03/03/2024` }));
     expect(await screen.findByRole('combobox', { name: S.FOOD_HEADING })).toHaveValue('Cơm gà');
     expect(screen.getByRole('textbox', { name: S.WEIGHT_HINT })).toHaveValue('65');

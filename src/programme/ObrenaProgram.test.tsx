@@ -144,10 +144,10 @@ describe('ObrenaProgram', () => {
     fireEvent.click(screen.getByRole('button', { name: S.MENU_LABEL }));
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((e) => [e.textContent, (e as HTMLButtonElement).disabled])).toEqual([
-      [S.MENU_PROFILE, true],
+      [S.MENU_PROFILE, false],
       [S.MENU_DIARY, true],
       [S.MENU_WRITE_DIARY, false],
-      [S.MENU_APPOINTMENTS, true],
+      [S.MENU_APPOINTMENTS, false],
       [S.MENU_NOTIFICATIONS, true],
       [S.MENU_GENERAL, true],
       [S.MENU_SETTINGS, true],

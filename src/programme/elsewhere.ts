@@ -1,11 +1,9 @@
 import type { User } from '../models/User';
-import type { Route } from '../common/navigation/navigator';
+import { route, type Route } from '../common/navigation/navigator';
 
-/**
- * Screens of the community area that the diary opens. While one is not there yet its entry is
- * shown but inactive, as the bottom bar shows an entry whose screen is still to come.
- */
-export const profileWallRoute: (() => Route) | undefined = undefined;
-export const editProfileRoute: ((user: User) => Route) | undefined = undefined;
+/** Screens of the community area that the diary opens. */
+export const profileWallRoute: (() => Route) | undefined = () => route('profileWall');
+export const editProfileRoute: ((user: User) => Route) | undefined = (user) => route('editProfile', { user });
 /** The avatar chooser shown over the diary form. */
-export const changeUserIconRoute: ((user: User) => Route) | undefined = undefined;
+export const changeUserIconRoute: ((user: User) => Route) | undefined = (user) =>
+  route('changeUserIcon', { user });
