@@ -1,7 +1,7 @@
 import { ticketOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { showSnack } from '../common/snackbar';
+import { useSnack } from '../common/useSnack';
 import { CONNECTION_ERROR } from '../common/strings';
 import { hideStatusBar } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
@@ -30,6 +30,7 @@ type FieldErrors = { phone?: string; password?: string; code?: string };
 /** Two steps on one screen: ask for a code, then send it with the new password. */
 export function ForgotPasswordPage() {
   const nav = useNavigator();
+  const snack = useSnack();
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
   const [codeStep, setCodeStep] = useState(false);
@@ -56,13 +57,14 @@ export function ForgotPasswordPage() {
   const submitForm = async (codeRequest: boolean) => {
     setMessage('');
     const user = buildForgotUser({ phone, password, code }, codeRequest);
+    snack.clear();
     setLoading(true);
     let result;
     try {
       result = await LocalDatabase.getInstance().userModel.forgetPassword(user);
     } catch {
       setLoading(false);
-      showSnack(CONNECTION_ERROR);
+      snack.show(CONNECTION_ERROR);
       return;
     }
     setLoading(false);

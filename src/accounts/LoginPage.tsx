@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { showSnack } from '../common/snackbar';
+import { useSnack } from '../common/useSnack';
 import { CONNECTION_ERROR } from '../common/strings';
 import { lockPortrait } from '../platform/orientation';
 import { hideStatusBar } from '../platform/statusBar';
@@ -24,6 +24,7 @@ import './accounts.css';
 export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) {
   const bloc = useAuthenticationBloc();
   const nav = useNavigator();
+  const snack = useSnack();
   const [shared] = useState(() => {
     // The state current when the first login screen is drawn may carry a remembered user.
     rememberCredentials(bloc.state.username, bloc.state.password);
@@ -64,7 +65,7 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
         event.status === AuthenticationStatus.validateAuth
       ) {
         setLoading(false);
-        showSnack(CONNECTION_ERROR);
+        snack.show(CONNECTION_ERROR);
       }
     });
     // After a login the shell loads the feed before the home page; the overlay follows that load,
@@ -75,7 +76,7 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
       offFailure();
       offHome();
     };
-  }, [bloc]);
+  }, [bloc, snack]);
 
   const setPhone = (value: string) => {
     shared.username = value;
@@ -96,6 +97,7 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
     setErrors(found);
     if (!ok) return;
     (document.activeElement as HTMLElement | null)?.blur();
+    snack.clear();
     bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.invalidAuth, '', '', false));
     setLoading(true);
     bloc.add(

@@ -1,7 +1,7 @@
 import { personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { showSnack } from '../common/snackbar';
+import { useSnack } from '../common/useSnack';
 import { CONNECTION_ERROR } from '../common/strings';
 import { hideStatusBar } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
@@ -36,6 +36,7 @@ export function backToWelcome(nav: Navigator): void {
 
 export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
   const nav = useNavigator();
+  const snack = useSnack();
   const [loading, setLoading] = useState(false);
   const [announcement, setAnnouncement] = useState('');
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY);
@@ -63,13 +64,14 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
       countryCode,
       signUpData,
     );
+    snack.clear();
     setLoading(true);
     let result;
     try {
       result = await LocalDatabase.getInstance().userModel.registerUser(user);
     } catch {
       setLoading(false);
-      showSnack(CONNECTION_ERROR);
+      snack.show(CONNECTION_ERROR);
       return;
     }
     setLoading(false);

@@ -1,9 +1,8 @@
 import { IonFooter } from '@ionic/react';
 import { useState } from 'react';
 import { LoadingOverlay } from './LoadingOverlay';
-import { showSnack } from './snackbar';
 import { CONNECTION_ERROR, TAB_DIARY, TAB_FEED, TAB_HOME, TAB_LOOKUP, TAB_NEWS } from './strings';
-import { retryAction } from './snackRetry';
+import { useSnack } from './useSnack';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { route, useNavigator, type Navigator } from './navigation/navigator';
 import './BottomBar.css';
@@ -72,6 +71,7 @@ interface Props {
 export function BottomBar({ current, onReselect }: Props) {
   const nav = useNavigator();
   const [busy, setBusy] = useState(false);
+  const snack = useSnack();
 
   const tap = async (spec: EntrySpec) => {
     if (spec.entry === current) {
@@ -79,14 +79,12 @@ export function BottomBar({ current, onReselect }: Props) {
       return;
     }
     if (!spec.open || busy) return;
+    snack.clear();
     setBusy(true);
     try {
       await spec.open(nav);
     } catch {
-      showSnack(
-        CONNECTION_ERROR,
-        retryAction(() => void tap(spec)),
-      );
+      snack.showRetry(CONNECTION_ERROR, () => void tap(spec));
     } finally {
       setBusy(false);
     }

@@ -57,9 +57,10 @@ export function ContentDetail({ feed }: Props) {
 
   useEffect(() => {
     if (cached || !active) return;
-    // The post is gone (deleted meanwhile): nothing is left to answer.
-    showSnack(POST_GONE);
+    // The post is gone (deleted meanwhile): nothing is left to answer. The message is for the
+    // screen the member lands on, so it is raised once this one is off the top.
     nav.pop();
+    showSnack(POST_GONE);
   }, [cached, active, nav]);
 
   const replyComment = (comment: NewsFeedComment) => {

@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { lazy, Suspense, useRef, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { showSnack } from '../common/snackbar';
 import { useWatch } from '../common/useWatch';
 import type { NewsFree } from '../models/NewsFree';
 import { getPreferences } from '../platform/preferences';
@@ -13,7 +12,7 @@ import { route, useNavigator } from '../common/navigation/navigator';
 import { HomeDetail } from './HomeDetail';
 import { HomeMenu, type HomeMenuValue } from './HomeMenu';
 import { cardTapAction, displayableDocs, homeTitle } from './homePage';
-import { retryAction } from '../common/snackRetry';
+import { useSnack } from '../common/useSnack';
 import { DOCS_LOAD_FAILED, HOME_TITLE_LOSE } from './strings';
 import { useOpenByCode } from './useOpenByCode';
 import { useScreenSize } from './useScreenSize';
@@ -45,8 +44,10 @@ export function ObrenaPage() {
   const [title, setTitle] = useState(() => homeTitle(group, HOME_TITLE_LOSE));
 
   const openByCode = useOpenByCode(setLoading);
+  const snack = useSnack();
 
   const switchGroup = async (g: number) => {
+    snack.clear();
     setLoading(true);
     try {
       const loaded = await db.newsService.loadDocsForGroup(g);
@@ -56,10 +57,7 @@ export function ObrenaPage() {
       setCurrent(loaded[0]);
     } catch {
       // The shown group stays as it was, with its documents.
-      showSnack(
-        DOCS_LOAD_FAILED,
-        retryAction(() => void switchGroup(g)),
-      );
+      snack.showRetry(DOCS_LOAD_FAILED, () => void switchGroup(g));
     } finally {
       setLoading(false);
     }

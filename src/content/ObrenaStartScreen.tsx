@@ -62,7 +62,7 @@ export function ObrenaStartScreen() {
       style={AppTheme.buildLightTheme()}
       onClick={blurFocus}
     >
-      <header className="start-appbar">
+      <header className="start-appbar" data-snack-below="">
         <span className="start-brand">{BRAND}</span>
         <div className="start-login">
           <span>{START_HAVE_ACCOUNT}</span>

@@ -1,13 +1,12 @@
 import { IonContent, IonHeader, IonToolbar, IonButtons, IonButton } from '@ionic/react';
 import { useRef } from 'react';
-import { showSnack } from '../common/snackbar';
 import { CLOSE } from '../common/strings';
 import type { VideoInfo } from '../models/VideoInfo';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { route, useNavigator } from '../common/navigation/navigator';
 import { closePlayer } from './closePlayer';
 import { CloseIcon } from './icons';
-import { retryAction } from '../common/snackRetry';
+import { useSnack } from '../common/useSnack';
 import { QUIZ_LOAD_FAILED } from './strings';
 import { VideoSurface } from './VideoSurface';
 import './player.css';
@@ -19,12 +18,14 @@ interface Props {
 /** One video full screen; closing it leads to the video's quiz when it has one. */
 export function ObrenaVideoPlayer({ videoInfo }: Props) {
   const nav = useNavigator();
+  const snack = useSnack();
   // A second tap while the questions are on their way must not pop twice.
   const closing = useRef(false);
 
   const close = async () => {
     if (closing.current) return;
     closing.current = true;
+    snack.clear();
     try {
       await closePlayer({
         hasQuestions: videoInfo.enableQuestion === true,
@@ -32,11 +33,7 @@ export function ObrenaVideoPlayer({ videoInfo }: Props) {
         searchQuestionnaires: (id) => LocalDatabase.getInstance().userModel.searchQuestionnaires(id),
         pop: () => nav.pop(),
         openQuiz: (questions) => nav.push(route('questionPage', { questions })),
-        onFetchError: () =>
-          showSnack(
-            QUIZ_LOAD_FAILED,
-            retryAction(() => void close()),
-          ),
+        onFetchError: () => snack.showRetry(QUIZ_LOAD_FAILED, () => void close()),
       });
     } finally {
       closing.current = false;

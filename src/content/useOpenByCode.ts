@@ -1,10 +1,9 @@
-import { showSnack } from '../common/snackbar';
 import type { NewsFree } from '../models/NewsFree';
 import { SignUpData } from '../models/SignUpData';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { route, useNavigator } from '../common/navigation/navigator';
 import type { CodeAction } from './categoryCodes';
-import { retryAction } from '../common/snackRetry';
+import { useSnack } from '../common/useSnack';
 import { QNA_LOAD_FAILED } from './strings';
 
 /**
@@ -14,6 +13,7 @@ import { QNA_LOAD_FAILED } from './strings';
  */
 export function useOpenByCode(setLoading: (on: boolean) => void) {
   const nav = useNavigator();
+  const snack = useSnack();
 
   const openByCode = async (action: CodeAction, item: NewsFree, qnaGroup: number): Promise<void> => {
     switch (action) {
@@ -38,15 +38,13 @@ export function useOpenByCode(setLoading: (on: boolean) => void) {
         return;
       }
       case 'qna': {
+        snack.clear();
         setLoading(true);
         try {
           await LocalDatabase.getInstance().newsService.getAllQnA(qnaGroup);
         } catch {
           setLoading(false);
-          showSnack(
-            QNA_LOAD_FAILED,
-            retryAction(() => void openByCode(action, item, qnaGroup)),
-          );
+          snack.showRetry(QNA_LOAD_FAILED, () => void openByCode(action, item, qnaGroup));
           return;
         }
         setLoading(false);

@@ -38,7 +38,7 @@ export function ToolDetermineFood({ foodService }: Props) {
   return (
     <>
       <IonContent className="food-content lookup">
-        <div className="lookup__bar">
+        <div className="lookup__bar" data-snack-below="">
           <BackButton className="lookup__back" />
         </div>
         <img className="lookup__banner" src={LOOKUP_BANNER_PICTURE} alt={S.LOOKUP_BANNER} />

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { currentSnack, dismissSnack, showSnack } from '../common/snackbar';
 import { CONNECTION_ERROR } from '../common/strings';
-import { retryAction } from '../common/snackRetry';
+import { useSnack } from '../common/useSnack';
 import { createLatestRequest } from './latestRequest';
 
 export interface FoodQuery<T> {
@@ -35,7 +34,7 @@ export function useFoodQuery<T>(): FoodQuery<T> {
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const lastAnswer = useRef<readonly T[]>([]);
-  const failureSnack = useRef<number | undefined>(undefined);
+  const snack = useSnack();
 
   const run = useCallback(
     (
@@ -45,8 +44,7 @@ export function useFoodQuery<T>(): FoodQuery<T> {
       retry: () => void,
       onAnswer?: () => void,
     ) => {
-      if (failureSnack.current !== undefined) dismissSnack(failureSnack.current);
-      failureSnack.current = undefined;
+      snack.clear();
       setLoading(true);
       setFailed(false);
       if (clearFirst) setItems([]);
@@ -63,12 +61,11 @@ export function useFoodQuery<T>(): FoodQuery<T> {
           setFailed(true);
           setLoading(false);
           console.debug(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-          showSnack(CONNECTION_ERROR, retryAction(retry));
-          failureSnack.current = currentSnack()?.id;
+          snack.showRetry(CONNECTION_ERROR, retry);
         },
       );
     },
-    [latest],
+    [latest, snack],
   );
 
   return { items, loading, failed, run };

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
+import { trackScreens } from '../snackbar';
 import { bindBrowserBack } from './browserBack';
 import { NavigationStack, type Navigator, type StackEntry } from './navigationStack';
 import { ScreenTableProvider, type ScreenTable } from './screens';
@@ -19,6 +20,7 @@ export { route, type ScreenName, type Screens, type ScreenTable } from './screen
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const ScreenActiveContext = createContext(true);
+const ScreenKeyContext = createContext<number | undefined>(undefined);
 
 /** The app's navigation stack, for screens: push, pop, replaceAll, pushModal, canGoBack. */
 export function useNavigator(): Navigator {
@@ -30,6 +32,11 @@ export function useNavigator(): Navigator {
 /** True while this screen is the top of the stack (false while covered or leaving). */
 export function useScreenActive(): boolean {
   return useContext(ScreenActiveContext);
+}
+
+/** The stack key of the screen this component is drawn in (undefined outside a navigator). */
+export function useScreenKey(): number | undefined {
+  return useContext(ScreenKeyContext);
 }
 
 /**
@@ -67,6 +74,8 @@ const NO_SCREENS: Partial<ScreenTable> = {};
 
 export function NavigatorHost({ stack, browserBack = true, screens = NO_SCREENS, children }: HostProps) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getEntries, stack.getEntries);
+
+  useEffect(() => trackScreens(stack), [stack]);
 
   useEffect(() => {
     if (!browserBack) return;
@@ -121,11 +130,13 @@ function Screen({ entry, top, first, stack }: ScreenProps) {
       inert={hidden || undefined}
       data-screen-key={entry.key}
     >
-      <ScreenActiveContext.Provider value={top}>
-        <ErrorBoundary onBack={() => (stack.canGoBack() ? stack.pop() : location.reload())}>
-          {entry.element}
-        </ErrorBoundary>
-      </ScreenActiveContext.Provider>
+      <ScreenKeyContext.Provider value={entry.key}>
+        <ScreenActiveContext.Provider value={top}>
+          <ErrorBoundary onBack={() => (stack.canGoBack() ? stack.pop() : location.reload())}>
+            {entry.element}
+          </ErrorBoundary>
+        </ScreenActiveContext.Provider>
+      </ScreenKeyContext.Provider>
     </div>
   );
 }
