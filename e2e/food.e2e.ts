@@ -107,9 +107,10 @@ test('menu guide: lunch and dinner list the same foods, the tapped row in orange
 
   const breakfast = menu.getByRole('row', { name: /BỮA SÁNG/ }).getByRole('button');
   await breakfast.click();
-  // The highlight moves once the meal's foods are there: until then the dinner cards, about to
-  // be replaced, are still listed.
   await expect(breakfast).toHaveCSS('color', ORANGE);
+  // The dinner cards stay listed until the breakfast foods replace them: scrolling one of them
+  // would find it gone from the page.
+  await expect(overlay(page)).toHaveCount(0);
   await expect(cardsOf(page).first()).toBeVisible();
   await cardsOf(page).first().scrollIntoViewIfNeeded();
   await keepScreenshot(page, 'food-menu-cards');
