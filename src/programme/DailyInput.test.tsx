@@ -113,7 +113,7 @@ describe('DailyInput', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   }, 15_000);
 
-  it('edits an entry of three days ago: today, the new second photo, every other field as it came', async () => {
+  it('edits an entry of three days ago: its day and foods kept, the new second photo, every other field as it came', async () => {
     answerSaves();
     const wire = {
       bsl: 1,
@@ -147,6 +147,8 @@ describe('DailyInput', () => {
       'src',
       'data:image/jpeg;base64,VTI=',
     );
+    expect(screen.getByRole('button', { name: /^NGÀY/ })).toHaveTextContent('02/03/2024');
+    expect(screen.getByRole('listitem')).toHaveTextContent('Cá');
     press(`${S.CAMERA_LABEL} (${S.PHOTO_LABEL} 2)`);
     await waitFor(() =>
       expect(screen.getByRole('img', { name: `${S.PHOTO_LABEL} 2` })).toHaveAttribute(
@@ -161,7 +163,7 @@ describe('DailyInput', () => {
       createdBy: 'lan',
       createdDate: '2024-03-02T08:00:00.000+0700',
       evaluate: 2,
-      date: '2024-03-05T12:30:00',
+      date: '2024-03-02T19:00:00',
       id: '21',
       lastModifiedBy: 'lan',
       lastModifiedDate: '2024-03-02 08:00',
@@ -192,7 +194,7 @@ describe('DailyInput', () => {
       weightType4: null,
       weightType5: null,
       weightType6: null,
-      details: [],
+      details: [{ evaluate: 3, meal1: 'Cá' }],
     });
     expect(profileLoads()).toHaveLength(0);
     expect(entry.url2).toBe('Q0FNRVJB');

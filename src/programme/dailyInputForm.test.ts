@@ -43,7 +43,7 @@ describe('the diary form', () => {
     expect(parseWeight(text)).toBe(weight);
   });
 
-  it('starts from an entry: meal, light, weight and notes, but today and no chosen foods', () => {
+  it('starts from an entry with its meal, light, weight, notes, day and chosen foods', () => {
     const entry = makeEntry({
       meal: 4,
       evaluate: 1,
@@ -53,15 +53,17 @@ describe('the diary form', () => {
       details: [{ meal1: 'Ổi', evaluate: 2 }],
     });
     expect(initialForm(entry, NOW)).toEqual({
-      date: NOW,
+      date: new Date(2024, 2, 1, 10, 0, 0),
       meal: '4',
-      chosen: [],
+      chosen: [expect.objectContaining({ meal1: 'Ổi', evaluate: 2 })],
       light: 1,
       weightText: '70.5',
       notes: 'no',
       photos: [undefined, undefined, undefined],
     });
     expect(initialForm(new DailyTracking(), NOW)).toMatchObject({
+      date: NOW,
+      chosen: [],
       meal: '1',
       light: 0,
       weightText: '',

@@ -20,15 +20,16 @@ export interface DailyForm {
 }
 
 /**
- * The form for an entry. An existing entry gives its meal, light, weight and notes; the date and
- * the chosen foods start afresh, so saving writes today's date and the foods chosen now.
+ * The form for an entry. An existing entry gives its meal, light, weight and notes, and also keeps
+ * its day and its chosen foods: correcting a typo in last Monday's lunch must neither move the
+ * lunch to today nor drop the foods picked for it.
  */
 export function initialForm(entry: DailyTracking, now: Date): DailyForm {
   const weight = entry.weight;
   return {
-    date: now,
+    date: entry.date ?? now,
     meal: entry.meal !== undefined ? String(entry.meal) : '1',
-    chosen: [],
+    chosen: (entry.details ?? []).map((d) => Object.assign(new DailyTrackingDetail(), d)),
     light: entry.evaluate ?? 0,
     // 0 stands for no weight in a diary entry: the field stays empty rather than saying 0.
     weightText: typeof weight === 'number' && weight > 0 ? String(weight) : '',

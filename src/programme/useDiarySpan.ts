@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useScreenReturn } from '../common/navigation/navigator';
 import { hideStatusBar } from '../platform/statusBar';
 import { useDiarySearch } from './useDiarySearch';
 
@@ -11,6 +12,9 @@ export function useDiarySpan(userId: bigint | undefined) {
   const [last, setLast] = useState(() => new Date());
   const [picking, setPicking] = useState<1 | 2 | undefined>(undefined);
   const search = useDiarySearch(true);
+  // An entry edited from a row changed in place: drawing again shows it, without a search.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useScreenReturn(redraw);
   // The magnifier searches the dates shown, also right after a turn of the wheel.
   const span = useRef({ first, last });
   span.current = { first, last };
