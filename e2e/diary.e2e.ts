@@ -1,0 +1,162 @@
+import type { Locator, Page } from '@playwright/test';
+import fs from 'node:fs';
+import {
+  expect,
+  keepScreenshot,
+  openHome,
+  overlay,
+  snackBar,
+  test,
+  topScreen,
+  unnamedControls,
+} from './fixtures';
+import { makePhotoFixtures, type PhotoFixtures } from './photoFixtures';
+
+let photos: PhotoFixtures;
+
+test.beforeAll(async () => {
+  photos = await makePhotoFixtures();
+});
+
+test.afterAll(() => {
+  if (photos) fs.rmSync(photos.dir, { recursive: true, force: true });
+});
+
+/** Today in the members' zone, as "yyyy-MM-dd" and as the screens write it. */
+function today(): { iso: string; shown: string } {
+  const iso = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ho_Chi_Minh' }).format(new Date());
+  const [y, m, d] = iso.split('-');
+  return { iso, shown: `${d}/${m}/${y}` };
+}
+
+/**
+ * The phone's clock stands at 20:00 today, after every meal the demo diary holds for today, so the
+ * weight written in a journey is the newest one whatever the hour the journey runs at.
+ */
+async function eveningClock(page: Page): Promise<void> {
+  await page.clock.setFixedTime(new Date(`${today().iso}T20:00:00+07:00`));
+}
+
+/** From Lan's home page, the bottom bar's "Nhật ký": her dashboard with today's diary. */
+async function openDashboard(page: Page): Promise<Locator> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  const dashboard = topScreen(page);
+  await expect(dashboard.getByText('NHẬT KÝ HÔM NAY')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  return dashboard;
+}
+
+/** Taps a photo button of the form and hands the picker a file, then accepts the cropper. */
+async function addPhoto(page: Page, form: Locator, button: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: button, exact: true }).click();
+  await (await chooser).setFiles(file);
+  await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }).click();
+  await expect(page.getByRole('dialog', { name: 'Cropper' })).toHaveCount(0);
+}
+
+function foodField(form: Locator): Locator {
+  return form.getByRole('combobox', { name: 'MÓN ĂN (1 hoặc nhiều món)' });
+}
+
+function weightField(form: Locator): Locator {
+  return form.getByRole('textbox', { name: 'Cân nặng' });
+}
+
+function currentWeight(screen: Locator): Locator {
+  return screen.locator('.figure', { hasText: 'Cân nặng (CN) hiện tại' }).locator('.figure__value');
+}
+
+test('Lan writes lunch with a food from the list, a weight and a photo, finds it by date and edits it', async ({
+  page,
+}) => {
+  await eveningClock(page);
+  const dashboard = await openDashboard(page);
+  await expect(currentWeight(dashboard)).toHaveText('64.5 kg');
+  await keepScreenshot(page, 'diary-dashboard');
+  expect(await unnamedControls(page)).toEqual([]);
+
+  await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+  const form = topScreen(page);
+  await expect(form.getByText('MÀU ĐÈN')).toBeVisible();
+  await form.getByRole('combobox', { name: 'THỜI GIAN' }).selectOption({ label: 'TRƯA' });
+  await foodField(form).click();
+  await foodField(form).pressSequentially('bún');
+  const fish = form.getByRole('button', { name: 'Bún cá Đèn xanh', exact: true });
+  await expect(fish).toBeVisible();
+  await keepScreenshot(page, 'diary-food-search');
+  await fish.click();
+  await expect(form.getByRole('listitem').filter({ hasText: 'Bún cá' })).toBeVisible();
+  await expect(form.getByRole('radio', { name: 'Đèn xanh' })).toBeChecked();
+  await expect(foodField(form)).toHaveValue('');
+  await weightField(form).fill('63,8');
+  await addPhoto(page, form, 'Chọn ảnh từ thư viện (Ảnh 1)', photos.landscape);
+  await expect(form.getByRole('img', { name: 'Ảnh 1' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await keepScreenshot(page, 'diary-input');
+  expect(await unnamedControls(page)).toEqual([]);
+  await form.getByRole('button', { name: 'Lưu', exact: true }).click();
+
+  // back on the dashboard, which loaded today again and follows the refreshed profile
+  await expect(dashboard.getByText('NHẬT KÝ HÔM NAY')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(currentWeight(dashboard)).toHaveText('63.8 kg');
+  const lunch = dashboard.getByRole('article').filter({ hasText: 'Bún cá' });
+  await expect(lunch).toContainText('TRƯA  |  63.8 kg  |  Xanh');
+  await expect(dashboard.getByRole('listitem', { name: 'BỮA TRƯA' })).toContainText('Bún cá');
+  await keepScreenshot(page, 'diary-dashboard-after-lunch');
+
+  await dashboard.getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  const diary = topScreen(page);
+  await expect(diary.getByRole('button', { name: `Từ ngày ${today().shown}` })).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  const found = diary.getByRole('article').filter({ hasText: 'Bún cá' });
+  await expect(found).toContainText('63.8 kg');
+  await keepScreenshot(page, 'diary-by-date');
+  expect(await unnamedControls(page)).toEqual([]);
+
+  await found.getByRole('button', { name: `Sửa nhật ký ngày ${today().shown}` }).click();
+  const edit = topScreen(page);
+  await expect(weightField(edit)).toHaveValue('63.8');
+  await expect(edit.getByRole('listitem').filter({ hasText: 'Bún cá' })).toBeVisible();
+  await expect(edit.getByRole('img', { name: 'Ảnh 1' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await weightField(edit).fill('63,6');
+  await edit.getByRole('textbox', { name: 'Ghi chú và Cảm giác' }).fill('Ăn chậm, no lâu');
+  await edit.getByRole('button', { name: 'Lưu', exact: true }).click();
+
+  await expect(found).toContainText('63.6 kg');
+  await expect(found).toContainText('Ăn chậm, no lâu');
+  await expect(found).toContainText('Bún cá');
+  await diary.getByRole('button', { name: 'Đóng', exact: true }).click();
+  // the dashboard did not load again, yet its figures follow the profile refreshed by the edit
+  await expect(currentWeight(dashboard)).toHaveText('63.6 kg');
+});
+
+test('a save while the server is down keeps the form and saves on "Thử lại"', async ({ page, server }) => {
+  await eveningClock(page);
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+  const form = topScreen(page);
+  await form.getByRole('combobox', { name: 'THỜI GIAN' }).selectOption({ label: 'TỐI' });
+  await foodField(form).click();
+  await foodField(form).fill('Cháo yến mạch');
+  await form.getByRole('radio', { name: 'Đèn vàng' }).check();
+  await weightField(form).fill('64');
+  await addPhoto(page, form, 'Chụp ảnh (Ảnh 2)', photos.landscape);
+
+  await server.stop();
+  await form.getByRole('button', { name: 'Lưu', exact: true }).click();
+  await expect(snackBar(page)).toContainText('Chưa lưu được nhật ký');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(foodField(form)).toHaveValue('Cháo yến mạch');
+  await expect(weightField(form)).toHaveValue('64');
+  await expect(form.getByRole('radio', { name: 'Đèn vàng' })).toBeChecked();
+  await expect(form.getByRole('img', { name: 'Ảnh 2' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await keepScreenshot(page, 'diary-save-failed');
+
+  await server.start();
+  await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
+  await expect(dashboard.getByRole('article').filter({ hasText: 'Cháo yến mạch' })).toContainText(
+    'TỐI  |  64.0 kg  |  Vàng',
+  );
+});
