@@ -1,9 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import {
+  DEMO,
   expect,
   keepScreenshot,
+  loginAs,
   openHome,
+  openLogin,
   overlay,
   snackBar,
   test,
@@ -159,4 +162,30 @@ test('a save while the server is down keeps the form and saves on "Thử lại"'
   await expect(dashboard.getByRole('article').filter({ hasText: 'Cháo yến mạch' })).toContainText(
     'TỐI  |  64.0 kg  |  Vàng',
   );
+});
+
+test("a doctor opens Lan's diary from the menu of her post", async ({ page }) => {
+  // 06:00, so the span from now to the end of the day holds all of today's demo meals
+  await page.clock.setFixedTime(new Date(`${today().iso}T06:00:00+07:00`));
+  await openLogin(page);
+  await loginAs(page, DEMO.doctor);
+  await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
+  const post = topScreen(page).locator('.thread-item', { hasText: 'Sáng nay mình ăn phở gà ít bánh' });
+  const author = (await post.getAttribute('aria-label')) ?? '';
+  expect(author).toContain('Lan');
+  await post.getByRole('button', { name: 'Tùy chọn bài viết' }).click();
+  await page.getByRole('menuitem', { name: 'Xem nhật ký' }).click();
+
+  const diary = topScreen(page);
+  await expect(diary.getByRole('button', { name: `Từ ngày ${today().shown}` })).toBeVisible();
+  await expect(diary.locator('.programme-bar__title')).toHaveText(author);
+  await expect(overlay(page)).toHaveCount(0);
+  const rows = diary.getByRole('article');
+  await expect(rows).toHaveCount(5);
+  // the weight always shows, 0.0 for a meal without one; each food carries the meal's light
+  await expect(rows.first()).toContainText('SÁNG  |  64.5 kg  |  Xanh');
+  await expect(rows.nth(1)).toContainText('Giữa sáng  |  0.0 kg  |  Xanh');
+  await expect(diary.getByRole('button', { name: 'Mở menu' })).toHaveCount(0);
+  await keepScreenshot(page, 'diary-doctor');
+  expect(await unnamedControls(page)).toEqual([]);
 });
