@@ -7,6 +7,7 @@ import {
   openAsVisitor,
   openLogin,
   overlay,
+  snackBar,
   test,
   topScreen,
   unnamedControls,
@@ -74,6 +75,11 @@ test('wizard: adult woman of 160 cm and 61 kg, then sign-up and log-in', async (
   const login = topScreen(page);
   await expect(login.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   await expect(login.getByRole('button', { name: 'Quay lại' })).toHaveCount(0);
+  // The new member is told it worked, and only the password is left to type.
+  await expect(snackBar(page)).toContainText('Chúc mừng, đăng ký của bạn thành công!');
+  await expect(field(page, '10 Số điện thoại')).toHaveValue('0961-234-567');
+  await expect(field(page, 'Mật Khẩu')).toHaveValue('');
+  await keepScreenshot(page, 'login-after-sign-up');
   await loginAs(page, '0961234567', '654321');
   await expect(page.getByText('Bí Quyết Giảm Cân')).toBeVisible();
 });

@@ -128,7 +128,7 @@ test('a Q&A fetch without an answer clears the overlay, says so and retries', as
   await expect(topScreen(page).getByRole('button', { name: 'Tôi có được ăn cơm không?' })).toBeVisible();
 });
 
-test('log-out leads to the login screen with the number kept, and a restart stays there', async ({
+test('log-out leads to the login screen with the number kept and the password empty, and a restart stays there', async ({
   page,
 }) => {
   await openHome(page);
@@ -136,6 +136,8 @@ test('log-out leads to the login screen with the number kept, and a restart stay
   await page.getByRole('menuitem', { name: 'Đăng xuất' }).click();
   await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
+  await expect(field(page, 'Mật Khẩu')).toHaveValue('');
+  await keepScreenshot(page, 'login-after-log-out');
   await expect(topScreen(page).getByRole('button', { name: 'Quay lại' })).toHaveCount(0);
 
   await page.reload();

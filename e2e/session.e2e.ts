@@ -68,6 +68,10 @@ test('forgot password: a code from the outbox and a new password, then log in wi
   const login = topScreen(page);
   await expect(login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
   await expect(login.getByRole('button', { name: 'Đổi Mật Khẩu' })).toHaveCount(0);
+  await expect(snackBar(page)).toContainText('Đổi mật khẩu thành công!');
+  await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
+  await expect(field(page, 'Mật Khẩu')).toHaveValue('');
+  await keepScreenshot(page, 'login-after-new-password');
   await loginAs(page, DEMO.lan, '246810');
   await expect(page.getByText(HOME_TITLE)).toBeVisible();
 });

@@ -13,6 +13,7 @@ import { BackArrow } from './BackArrow';
 import { DEFAULT_COUNTRY } from './countryCodes';
 import { buildForgotUser, forgotOutcome } from './forgotPasswordForm';
 import { PasswordField } from './PasswordField';
+import { phoneDigits } from './phoneField';
 import { PhoneNumberField } from './PhoneNumberField';
 import * as S from './strings';
 import {
@@ -28,7 +29,7 @@ import './accounts.css';
 type FieldErrors = { phone?: string; password?: string; code?: string };
 
 /** Two steps on one screen: ask for a code, then send it with the new password. */
-export function ForgotPasswordPage() {
+export function ForgotPasswordPage({ onPasswordChanged }: { onPasswordChanged?: (phone: string) => void }) {
   const nav = useNavigator();
   const snack = useSnack();
   const [loading, setLoading] = useState(false);
@@ -71,7 +72,10 @@ export function ForgotPasswordPage() {
     const outcome = forgotOutcome(result);
     if (outcome.message !== undefined) setMessage(outcome.message);
     if (outcome.codeStep !== undefined) setCodeStep(outcome.codeStep);
-    if (outcome.done) backToLogin();
+    if (outcome.done) {
+      backToLogin();
+      onPasswordChanged?.(phoneDigits(phone));
+    }
   };
 
   const submit = () => {

@@ -28,7 +28,12 @@ const unreachable: LoginAnswer = async () => {
   throw new TypeError('Failed to fetch');
 };
 
-function setup(answer: LoginAnswer, stored: Record<string, string> = {}, showBackButton = '') {
+function setup(
+  answer: LoginAnswer,
+  stored: Record<string, string> = {},
+  showBackButton = '',
+  props: { phone?: string; notice?: string } = {},
+) {
   const prefs = memoryPreferences(stored);
   const bloc = new AuthenticationBloc({
     preferences: async () => prefs,
@@ -41,7 +46,7 @@ function setup(answer: LoginAnswer, stored: Record<string, string> = {}, showBac
     sent.push(JSON.stringify(event));
     add(event);
   };
-  const stack = new NavigationStack(() => <LoginPage showBackButton={showBackButton} />, 0);
+  const stack = new NavigationStack(() => <LoginPage showBackButton={showBackButton} {...props} />, 0);
   const view = render(
     <AuthenticationContext.Provider value={bloc}>
       <NavigatorHost stack={stack} browserBack={false} />
@@ -144,5 +149,17 @@ describe('LoginPage', () => {
   ])('showBackButton %j draws %s back arrow', (flag, count) => {
     setup(refused, {}, flag);
     expect(screen.queryAllByRole('button', { name: BACK })).toHaveLength(count);
+  });
+
+  it('started on a number (a log-out, a new member) shows it with an empty password, whatever was typed', async () => {
+    setup(refused);
+    await type(S.PHONE_LABEL, '0912-345-678');
+    await type(S.PASSWORD_LABEL, '123456');
+    // The next login screen of the same process, as a log-out or a registration opens it.
+    cleanup();
+    setup(refused, {}, '', { phone: '0961234567', notice: S.SIGN_UP_SUCCESS });
+    expect((await input(S.PHONE_LABEL)).value).toBe('0961-234-567');
+    expect((await input(S.PASSWORD_LABEL)).value).toBe('');
+    expect(currentSnack()).toMatchObject({ text: S.SIGN_UP_SUCCESS, tone: 'success' });
   });
 });

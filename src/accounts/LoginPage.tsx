@@ -12,23 +12,31 @@ import { route, useNavigator } from '../common/navigation/navigator';
 import { AccountFooterLink } from './AccountFooterLink';
 import { AccountForm } from './AccountForm';
 import { BackArrow } from './BackArrow';
-import { loginFields, rememberCredentials } from './loginFields';
+import { loginFields, rememberCredentials, startOnNumber } from './loginFields';
 import { PasswordField } from './PasswordField';
-import { phoneDigits } from './phoneField';
+import { formatUsername, phoneDigits } from './phoneField';
 import { PhoneNumberField } from './PhoneNumberField';
 import * as S from './strings';
 import { loginPasswordRule, phoneRule, validateAll, withoutMessage } from './validation';
 import './accounts.css';
 
-/** `showBackButton` "YES" (exactly) shows the back arrow. */
-export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) {
+interface Props {
+  /** "YES" (exactly) shows the back arrow. */
+  showBackButton?: string;
+  /** Ten digits: the form starts on this number with an empty password. */
+  phone?: string;
+  /** A confirmation said once when the screen opens (a registration, a new password). */
+  notice?: string;
+}
+
+export function LoginPage({ showBackButton = '', phone: startPhone, notice }: Props) {
   const bloc = useAuthenticationBloc();
   const nav = useNavigator();
   const snack = useSnack();
   const [shared] = useState(() => {
     // The state current when the first login screen is drawn may carry a remembered user.
     rememberCredentials(bloc.state.username, bloc.state.password);
-    return loginFields();
+    return startPhone === undefined ? loginFields() : startOnNumber(startPhone);
   });
   const [phone, setPhoneText] = useState(shared.username);
   const [password, setPasswordText] = useState(shared.password);
@@ -43,6 +51,11 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
     void hideStatusBar();
     void lockPortrait();
   }, []);
+
+  const [initialNotice] = useState(notice);
+  useEffect(() => {
+    if (initialNotice) snack.show(initialNotice, undefined, 'success');
+  }, [initialNotice, snack]);
 
   useEffect(() => {
     // The screen reacts only to a change of status: the reset marker before each attempt
@@ -89,6 +102,13 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
     setErrors((e) => withoutMessage(e, 'password'));
   };
 
+  // Back from a new password: its number is in the form, the old password is not.
+  const onPasswordChanged = (digits: string) => {
+    setPhone(formatUsername(digits));
+    setPassword('');
+    snack.show(S.PASSWORD_CHANGED, undefined, 'success');
+  };
+
   const submit = () => {
     const { ok, errors: found } = validateAll(
       { phone: phoneRule, password: loginPasswordRule },
@@ -127,7 +147,11 @@ export function LoginPage({ showBackButton = '' }: { showBackButton?: string }) 
           {S.LOGIN_BUTTON}
         </button>
         <div className="accounts-forgot">
-          <button type="button" className="obrena-link" onClick={() => nav.push(route('forgotPasswordPage'))}>
+          <button
+            type="button"
+            className="obrena-link"
+            onClick={() => nav.push(route('forgotPasswordPage', { onPasswordChanged }))}
+          >
             {S.FORGOT_PASSWORD_LINK}
           </button>
         </div>

@@ -12,6 +12,7 @@ import { AccountForm } from './AccountForm';
 import { BackArrow } from './BackArrow';
 import { DEFAULT_COUNTRY } from './countryCodes';
 import { PasswordField } from './PasswordField';
+import { phoneDigits } from './phoneField';
 import { PhoneNumberField } from './PhoneNumberField';
 import { buildSignUpUser, signUpOutcome } from './signUpForm';
 import type { SignUpData } from '../models/SignUpData';
@@ -21,16 +22,21 @@ import './accounts.css';
 
 /**
  * Leaves for a login screen without a back arrow, in place of this screen and the one below
- * it (the login screen that opened it, or the start screen under the wizard).
+ * it (the login screen that opened it, or the start screen under the wizard). After a
+ * registration the new login screen shows the new number and says that it worked.
  */
-export function backToWelcome(nav: Navigator): void {
+export function backToWelcome(nav: Navigator, registered?: { phone: string }): void {
+  const login = route(
+    'loginPage',
+    registered ? { phone: registered.phone, notice: S.SIGN_UP_SUCCESS } : undefined,
+  );
   nav.pop();
   if (nav.canGoBack()) {
     nav.pop();
-    nav.push(route('loginPage'));
+    nav.push(login);
   } else {
     // The page below was the root: nothing is to remain under the new login screen.
-    nav.replaceAll(route('loginPage'));
+    nav.replaceAll(login);
   }
 }
 
@@ -77,7 +83,7 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
     setLoading(false);
     const outcome = signUpOutcome(result);
     setAnnouncement(outcome.message);
-    if (outcome.done) backToWelcome(nav);
+    if (outcome.done) backToWelcome(nav, { phone: phoneDigits(phone) });
   };
 
   const submit = () => {

@@ -26,6 +26,18 @@ export function loginFields(): LoginFields {
   return fields;
 }
 
+/**
+ * Starts the shared form on this number with an empty password: for a new member, a new
+ * password or a log-out, a password typed earlier (or the one stored for the automatic login)
+ * must not wait in the field of a phone that others may pick up.
+ */
+export function startOnNumber(phone: string): LoginFields {
+  const shared = loginFields();
+  shared.username = formatUsername(phone);
+  shared.password = '';
+  return shared;
+}
+
 /** Test-only: the next login screen starts as in a new process. */
 export function resetLoginFieldsForTests(): void {
   fields = undefined;

@@ -45,6 +45,7 @@ export const FORGOT_CODE_SENT = 'Vui lòng nhập mã xác thực được gởi
 export const FORGOT_WRONG_CODE = 'Mã Xác Thực Không Đúng! Vui lòng nhập lại';
 export const FORGOT_NOT_EXISTED = 'Tài khoản chưa được đăng ký!';
 export const FORGOT_INACTIVE = 'Tài khoản chưa được kích hoạt!';
+export const PASSWORD_CHANGED = 'Đổi mật khẩu thành công! Vui lòng đăng nhập bằng mật khẩu mới.';
 
 // Wizard
 export const PROGRAM_LOSE = 'Giảm Cân';

@@ -67,7 +67,10 @@ export function ObrenaPage() {
     const prefs = await getPreferences();
     await prefs.setString(ConfigUtil.PREFS_PASS, '');
     await prefs.setBool(ConfigUtil.PREFS_REMEMBER_ME, false);
-    nav.replaceAll(route('loginPage'));
+    // The number stays for the next login; the password must not wait in the form of a phone
+    // that someone else may pick up.
+    const phone = (await prefs.getString(ConfigUtil.PREFS_USERNAME)) ?? db.user?.login ?? '';
+    nav.replaceAll(route('loginPage', { phone }));
   };
 
   const onMenu = (value: HomeMenuValue) => {

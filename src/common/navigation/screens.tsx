@@ -17,10 +17,15 @@ type NoProps = Record<never, never>;
  */
 export interface Screens {
   // accounts
-  /** `showBackButton` "YES" shows the back arrow (opened from the visitor start screen). */
-  loginPage: { showBackButton?: string };
+  /**
+   * `showBackButton` "YES" shows the back arrow (opened from the visitor start screen). With
+   * `phone` (ten digits) the form shows that number and an empty password (after a registration,
+   * a new password, a log-out); `notice` is said once in the snack bar when the screen opens.
+   */
+  loginPage: { showBackButton?: string; phone?: string; notice?: string };
   signUpPage: { signUpData?: SignUpData };
-  forgotPasswordPage: NoProps;
+  /** `onPasswordChanged` gets the number (ten digits) once a new password is set and the screen closed. */
+  forgotPasswordPage: { onPasswordChanged?: (phone: string) => void };
   /**
    * The wizard; the opener prepares `signUpData` (height and weight 0, gender 0) and keeps it.
    * `hideContinueButton` is true when it is only a calculator (home page, news screen).
