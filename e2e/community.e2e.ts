@@ -16,6 +16,7 @@ import {
 
 const PHOTO = path.join(root, 'server/media/posts/post-2.jpg');
 const THU = '0933000111';
+const BINH = '0933000222';
 
 /** From the home page, the bottom bar's feed entry. */
 async function openFeed(page: Page): Promise<void> {
@@ -187,4 +188,47 @@ test('a comment sent while the server is stopped keeps its text and goes on retr
   await server.start();
   await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
   await expect(card(page, title)).toContainText('Mình cũng vậy, cùng cố gắng nhé!');
+});
+
+test('after Lan logs out, Minh on the same phone reads only his group, live', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const lanPost = 'Sáng nay mình ăn phở gà ít bánh';
+  await openHome(page);
+  await openFeed(page);
+  await expect(card(page, lanPost)).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Bí quyết' }).click();
+  await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
+  await page.getByRole('menuitem', { name: 'Đăng xuất' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await loginAs(page, DEMO.minh);
+  await openFeed(page);
+  await expect(topScreen(page).locator('.thread-item').first()).toBeVisible();
+  await expect(card(page, lanPost)).toHaveCount(0);
+
+  // The live connection now carries Minh's token: his group's new post shows, group 1's does not.
+  const thu = await feedOf(browser, baseURL!, THU);
+  await writePost(thu, 'Nhóm giảm cân: hôm nay mình đi bộ 5 km.');
+  const binh = await feedOf(browser, baseURL!, BINH);
+  await writePost(binh, 'Nhóm giữ cân: bữa tối nhẹ với canh chua.');
+  await expect(card(page, 'Nhóm giữ cân: bữa tối nhẹ với canh chua.')).toBeVisible();
+  await expect(card(page, 'Nhóm giảm cân: hôm nay mình đi bộ 5 km.')).toHaveCount(0);
+});
+
+test("a doctor's feed keeps to the doctor's group while other groups post", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  await openLogin(page);
+  await loginAs(page, DEMO.doctor);
+  await openFeed(page);
+  const binh = await feedOf(browser, baseURL!, BINH);
+  await writePost(binh, 'Nhóm giữ cân hỏi: ăn tối lúc mấy giờ là tốt?');
+  const thu = await feedOf(browser, baseURL!, THU);
+  await writePost(thu, 'Nhóm giảm cân hỏi: uống nước trước bữa ăn có tốt không?');
+  await expect(card(page, 'Nhóm giảm cân hỏi: uống nước trước bữa ăn có tốt không?')).toBeVisible();
+  await expect(card(page, 'Nhóm giữ cân hỏi: ăn tối lúc mấy giờ là tốt?')).toHaveCount(0);
 });

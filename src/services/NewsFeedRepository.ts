@@ -40,6 +40,14 @@ export class NewsFeedModel {
     this.notify();
   }
 
+  /** Forgets every cached post and the related count: the cache holds one member's group. */
+  clearCache(): void {
+    this.watchers.batch(() => {
+      this.cache = [];
+      this.setRelatedCount(0);
+    });
+  }
+
   async loadData(obrenaType: number): Promise<void> {
     const url = authUrl('/api/newsfeed/group/' + segment(obrenaType), this.tokenInfo, [
       ['size', String(this.newsFeeds.length)],

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthTokenInfo } from '../models/AuthTokenInfo';
 import { withHttpStub } from '../test/httpStub';
-import { makeToken } from '../test/repoFixtures';
+import { NewsFeed } from '../models/NewsFeed';
+import { makeToken, makeUser } from '../test/repoFixtures';
 import { LocalDatabase } from './LocalDatabase';
 
 const stub = withHttpStub();
@@ -43,6 +44,32 @@ describe('LocalDatabase instance', () => {
     db.setAuthTokenInfo(token);
     expect(db.authTokenInfo).toBe(token);
     for (const held of repositoryTokens()) expect(held).toBe(token);
+  });
+});
+
+describe('the post cache across members', () => {
+  const cached = () => {
+    const post = new NewsFeed();
+    post.id = 1n;
+    db.newsFeedModel.newsFeeds = [post];
+    db.newsFeedModel.totalFeedOfPersonRelated = 1;
+  };
+
+  it.each([
+    { case: 'another member logs in', next: { id: 8n }, kept: 0 },
+    { case: 'the same member logs in again', next: { id: 7n }, kept: 1 },
+  ])('$case: $kept posts stay', ({ next, kept }) => {
+    db.user = makeUser({ id: 7n });
+    cached();
+    db.user = makeUser(next);
+    expect(db.newsFeedModel.newsFeeds).toHaveLength(kept);
+    expect(db.newsFeedModel.totalFeedOfPersonRelated).toBe(kept);
+  });
+
+  it('keeps what the first login of the process finds', () => {
+    cached();
+    db.user = makeUser({ id: 7n });
+    expect(db.newsFeedModel.newsFeeds).toHaveLength(1);
   });
 });
 

@@ -50,7 +50,11 @@ export class LocalDatabase {
   }
 
   set user(user: User | undefined) {
+    const previous = this.currentUser;
     this.currentUser = user;
+    // Another member on the same phone: the cached posts are the previous member's group, which
+    // the new one may not read (a log-out keeps the session until the next login replaces it).
+    if (previous?.id !== undefined && user?.id !== previous.id) this.newsFeedModel?.clearCache();
     this.notify();
   }
 
