@@ -232,3 +232,80 @@ test("a doctor's feed keeps to the doctor's group while other groups post", asyn
   await expect(card(page, 'Nhóm giảm cân hỏi: uống nước trước bữa ăn có tốt không?')).toBeVisible();
   await expect(card(page, 'Nhóm giữ cân hỏi: ăn tối lúc mấy giờ là tốt?')).toHaveCount(0);
 });
+
+test('Lan changes her avatar to a stock animal and her cover to a cropped photo', async ({ page }) => {
+  await openHome(page);
+  await topScreen(page).getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  await topScreen(page)
+    .getByRole('button', { name: /^Ảnh đại diện/ })
+    .click();
+  const wall = topScreen(page);
+  await expect(wall.getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible();
+  await expect(wall.getByText('158')).toBeVisible();
+  await expect(wall.getByText('Nữ')).toBeVisible();
+  await keepScreenshot(page, 'community-profile-wall');
+  expect(await unnamedControls(page)).toEqual([]);
+
+  await wall.getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
+  await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
+  const owl = topScreen(page).getByRole('button', { name: 'Cú mèo' });
+  await owl.click();
+  await expect(owl).toHaveAttribute('aria-pressed', 'true');
+  await keepScreenshot(page, 'community-change-user-icon');
+  const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/users'));
+  await topScreen(page).getByRole('button', { name: 'Đóng' }).click();
+  expect(JSON.parse((await saved).postData() ?? '{}')).toMatchObject({ thumbnail: '024-owl.png' });
+  await expect(topScreen(page).getByRole('img', { name: 'Ảnh đại diện' })).toHaveAttribute(
+    'src',
+    '/images/024-owl.png',
+  );
+
+  await topScreen(page).getByRole('button', { name: 'Đổi ảnh bìa' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }).click();
+  await expect(topScreen(page).locator('.wall-header__cover')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
+  );
+  await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toHaveCount(0);
+  await keepScreenshot(page, 'community-profile-wall-changed');
+
+  // Both stay after the app starts again: they were stored, not only drawn.
+  await page.reload();
+  await expect(topScreen(page).getByText('Bí Quyết Giảm Cân')).toBeVisible();
+  await openFeed(page);
+  await expect(topScreen(page).locator('.feed-create img')).toHaveAttribute('src', '/images/024-owl.png');
+  await topScreen(page).getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  await topScreen(page)
+    .getByRole('button', { name: /^Ảnh đại diện/ })
+    .click();
+  await expect(topScreen(page).locator('.wall-header__cover')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
+  );
+});
+
+test('Lan edits her profile; a weight that is no number is refused under its field', async ({ page }) => {
+  await openHome(page);
+  await topScreen(page).getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  await topScreen(page)
+    .getByRole('button', { name: /^Ảnh đại diện/ })
+    .click();
+  await topScreen(page).getByRole('button', { name: 'Hồ sơ' }).click();
+  const editor = topScreen(page);
+  await expect(editor.getByText('Hồ Sơ Cá Nhân')).toBeVisible();
+  await keepScreenshot(page, 'community-edit-profile');
+  expect(await unnamedControls(page)).toEqual([]);
+  await editor.getByLabel('Chiều cao').fill('159,5');
+  await editor.getByLabel('Cân nặng').fill('sáu mươi');
+  await editor.getByRole('button', { name: 'Lưu' }).click();
+  await expect(editor.getByText('Vui lòng nhập một số.')).toBeVisible();
+  await editor.getByLabel('Cân nặng').fill('68');
+  await editor.getByLabel('Nghề nghiệp').fill('Giáo viên');
+  await editor.getByRole('button', { name: 'Lưu' }).click();
+  const wall = topScreen(page);
+  await expect(wall.getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible();
+  await expect(wall.getByText('160', { exact: true })).toBeVisible();
+});

@@ -39,6 +39,11 @@ describe('picture sources', () => {
     expect(Utility.getThumbnail(text, 'Lan')).toBe(DEFAULT_AVATAR);
   });
 
+  it('shows a stock animal by its file name', () => {
+    expect(Utility.getThumbnail('024-owl.png')).toBe('/images/024-owl.png');
+    expect(Utility.getThumbnail('owl.png')).toBe('data:image/jpeg;base64,owl.png');
+  });
+
   it('shows the thumbnail whatever the name', () => {
     expect(Utility.getThumbnail('/9j/4AAQ', 'Lan')).toBe(Utility.getThumbnail('/9j/4AAQ', 'Minh'));
     expect(Utility.getThumbnail('/9j/4AAQ')).toBe('data:image/jpeg;base64,/9j/4AAQ');

@@ -1,3 +1,4 @@
+import { iconImageList } from './iconImageList';
 import { randomFrom } from './random';
 
 const LETTERS = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz';
@@ -52,10 +53,12 @@ export const Utility = {
   },
 
   /**
-   * The avatar's picture source: the thumbnail's picture when there is one, else the default
+   * The avatar's picture source: the stock animal it names, or the thumbnail's picture, else the default
    * avatar. The name does not change the result.
    */
   getThumbnail(thumbnail: string | null | undefined, _name?: string): string {
+    // The avatar chooser stores the stock animal's file name rather than its picture.
+    if (thumbnail && iconImageList.includes(thumbnail)) return '/images/' + thumbnail;
     return Utility.getMemoryImageBase64(thumbnail) ?? DEFAULT_AVATAR;
   },
 };

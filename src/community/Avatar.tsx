@@ -1,4 +1,4 @@
-import { avatarSource } from './avatar';
+import { Utility } from '../common/Utility';
 
 interface Props {
   thumbnail: string | null | undefined;
@@ -14,7 +14,7 @@ export function Avatar({ thumbnail, size, radius, alt = '' }: Props) {
   return (
     <img
       className="community-avatar"
-      src={avatarSource(thumbnail)}
+      src={Utility.getThumbnail(thumbnail)}
       alt={alt}
       width={size}
       height={size}

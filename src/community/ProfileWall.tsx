@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, camera, cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -75,17 +75,13 @@ export function ProfileWall() {
 
   return (
     <>
-      <IonHeader className="wall-appbar ion-no-border" translucent>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="wall-appbar__back" aria-label={BACK} onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="wall-appbar__title">{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent fullscreen className="wall-content">
+      <div className="wall-appbar">
+        <button type="button" className="wall-appbar__back" aria-label={BACK} onClick={() => nav.pop()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className="wall-appbar__title">{name}</h1>
+      </div>
+      <IonContent className="wall-content">
         <div className="wall-header">
           <img className="wall-header__cover" src={cover} alt="" />
           <button
