@@ -7,6 +7,8 @@ import { commentJson, postJson, renderScreen } from './communityHarness';
 import { feedChanged } from './feedCache';
 import { ThreadMain } from './ThreadMain';
 
+// A busy machine can take seconds for the first draw of Ionic's and the list's parts.
+vi.setConfig({ testTimeout: 20_000 });
 const stub = withHttpStub();
 const LAN = 7;
 

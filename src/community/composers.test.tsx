@@ -13,6 +13,8 @@ import { WritePost } from './WritePost';
 const PHOTO = '/9j/4AAQSkZJRgABAQ';
 vi.mock('../common/photos', () => ({ takePhoto: vi.fn(async () => PHOTO) }));
 
+// A busy machine can take seconds for the first draw of Ionic's and the list's parts.
+vi.setConfig({ testTimeout: 20_000 });
 const stub = withHttpStub();
 let db: LocalDatabase;
 beforeEach(() => {

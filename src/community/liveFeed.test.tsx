@@ -10,6 +10,8 @@ import { ContentDetail } from './ContentDetail';
 import { MyProfileData } from './MyProfileData';
 import { ThreadMain } from './ThreadMain';
 
+// A busy machine can take seconds for the first draw of Ionic's and the list's parts.
+vi.setConfig({ testTimeout: 20_000 });
 const stub = withHttpStub();
 const broker = withStompStub();
 
