@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { defaultPasswordCost } from './auth/passwords';
 import { checkTimeZone } from './http/dates';
+import type { PictureLimits } from './http/pictures';
 
 export interface RateLimitSetting {
   limit: number;
@@ -24,6 +25,8 @@ export interface ServerOptions {
   /** Live connections a member may hold; a new one beyond it closes the member's oldest. */
   stompMaxSessionsPerMember: number;
   bodyLimitBytes: number;
+  /** Each picture field's own limit: avatar, cover photo, and a post's, comment's or diary entry's photo. */
+  pictureLimits: PictureLimits;
   /** Keys the one-time codes' HMAC; absent: made once and kept in `dataDir/server-secret`. */
   serverSecret?: string;
   /** scrypt's cost (N) for new password hashes; tests set it low, each stored hash keeps its own. */
@@ -102,6 +105,8 @@ export function defaultOptions(): ServerOptions {
     stompConnectTimeoutMs: 10_000,
     stompMaxSessionsPerMember: 5,
     bodyLimitBytes: 12 * 1024 * 1024,
+    // The app's encoder keeps photos at a long side of 1600 px and JPEG quality 15, typically below 400 KB.
+    pictureLimits: { avatarBytes: 200 * 1024, coverBytes: 500 * 1024, photoBytes: 1536 * 1024 },
     passwordCost: defaultPasswordCost,
     messageGateway: 'dev',
     devOutbox: false,
@@ -136,6 +141,11 @@ export function optionsFromEnv(): ServerOptions {
     stompPasscode: env.STOMP_PASSCODE ?? base.stompPasscode,
     stompMaxSessionsPerMember: intFromEnv('STOMP_MAX_SESSIONS_PER_MEMBER', base.stompMaxSessionsPerMember),
     bodyLimitBytes: intFromEnv('BODY_LIMIT_BYTES', base.bodyLimitBytes),
+    pictureLimits: {
+      avatarBytes: intFromEnv('AVATAR_LIMIT_BYTES', base.pictureLimits.avatarBytes),
+      coverBytes: intFromEnv('COVER_LIMIT_BYTES', base.pictureLimits.coverBytes),
+      photoBytes: intFromEnv('PHOTO_LIMIT_BYTES', base.pictureLimits.photoBytes),
+    },
     messageGateway: gateway,
     serverSecret: env.SERVER_SECRET || undefined,
     devOutbox: flagFromEnv('DEV_OUTBOX'),

@@ -212,14 +212,70 @@ describe('body size', () => {
     expect(await snapshot()).toBe(before);
   });
 
-  it('accepts three camera photos in one diary entry', async () => {
-    const photo = 'B'.repeat(3 * 1024 * 1024);
-    const res = await s.call('POST', '/api/dailytracking', {
-      token: lan,
-      body: { ...diaryEntry, url1: photo, url2: photo, url3: photo },
-    });
-    expect(res.status).toBe(200);
-    expect(res.body.url3.length).toBe(photo.length);
+  const kb = 1024;
+  it.each([
+    {
+      field: 'an avatar',
+      method: 'PUT',
+      url: '/api/users',
+      limit: 200 * kb,
+      body: (p: string) => ({ thumbnail: p }),
+    },
+    {
+      field: 'a cover photo',
+      method: 'PUT',
+      url: '/api/users',
+      limit: 500 * kb,
+      body: (p: string) => ({ coverPhoto: p }),
+    },
+    {
+      field: 'an avatar in the profile’s user',
+      method: 'POST',
+      url: '/api/profile',
+      limit: 200 * kb,
+      body: (p: string) => ({ user: { thumbnail: p } }),
+    },
+    {
+      field: 'a post photo',
+      method: 'POST',
+      url: '/api/newsfeed',
+      limit: 1536 * kb,
+      body: (p: string) => ({ title: 'ảnh', dataImage: p }),
+    },
+    {
+      field: 'a changed post photo',
+      method: 'PUT',
+      url: '/api/newsfeed',
+      limit: 1536 * kb,
+      body: (p: string, postId: number) => ({ id: postId, title: 'ảnh', dataImage: p }),
+    },
+    {
+      field: 'a comment photo',
+      method: 'POST',
+      url: '/api/comments',
+      limit: 1536 * kb,
+      body: (p: string, postId: number) => ({ feedId: postId, title: 'ảnh', dataImage: p }),
+    },
+    {
+      field: 'a diary photo',
+      method: 'POST',
+      url: '/api/dailytracking',
+      limit: 1536 * kb,
+      body: (p: string) => ({ ...diaryEntry, url1: p, url2: p, url3: p }),
+    },
+  ])('$field over $limit bytes answers 413 and changes nothing; one at the limit is taken', async (c) => {
+    const mine = (await s.call('GET', '/api/newsfeed/group/1?size=0&lastId=0', { token: lan })).body as {
+      id: number;
+      userId?: number;
+    }[];
+    const postId = (mine.find((p) => p.userId === lanId) ?? mine[0]).id;
+    const before = await snapshot();
+    const over = await s.call(c.method, c.url, { token: lan, body: c.body('A'.repeat(c.limit + 1), postId) });
+    expect(over.status).toBe(413);
+    expect(over.body.error).toMatch(/ảnh quá lớn/);
+    expect(await snapshot()).toBe(before);
+    const at = await s.call(c.method, c.url, { token: lan, body: c.body('B'.repeat(c.limit), postId) });
+    expect([200, 201]).toContain(at.status);
   });
 });
 

@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { requireCaller } from '../auth/caller';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { bool, id, int, optionalQueryInt, parseBody, pathId, text } from '../http/kinds';
+import { limitPicture } from '../http/pictures';
 import { activityJson, commentJson, mayReadGroup, postJson, type Post } from '../model/feeds';
 import { isStaff, type UserRow } from '../model/users';
 import { findRepliedComment } from '../model/replies';
@@ -32,6 +33,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { live } = ctx;
   const { feeds } = ctx.stores;
   const zone = ctx.options.clientTimeZone;
+  const { photoBytes } = ctx.options.pictureLimits;
 
   /** A live post the caller may read, or the refusal that says why not. */
   async function readablePost(caller: UserRow, postId: number): Promise<Post> {
@@ -80,6 +82,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/newsfeed', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(postBody, request.body);
+    limitPicture(body.dataImage, 'dataImage', photoBytes);
     const image = imageOrNone(body.dataImage);
     if ((body.title ?? '') === '' && image === 'NONE') throw badRequest('Bài đăng cần nội dung hoặc hình');
     // Members post to their own group; doctors and admins may address any group.
@@ -103,6 +106,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put('/api/newsfeed', async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(postBody, request.body);
+    limitPicture(body.dataImage, 'dataImage', photoBytes);
     if (!body.id) throw badRequest('Trường "id": cần số định danh của bài đăng');
     const post = await readablePost(caller, body.id);
     const author = post.row.user_id === caller.id;
@@ -146,6 +150,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/comments', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(commentBody, request.body);
+    limitPicture(body.dataImage, 'dataImage', photoBytes);
     if (!body.feedId) throw badRequest('Trường "feedId": cần số định danh của bài đăng');
     const post = await readablePost(caller, body.feedId);
     const title = body.title ?? '';

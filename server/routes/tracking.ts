@@ -4,8 +4,11 @@ import type { AppContext } from '../context';
 import { requireCaller } from '../auth/caller';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { dateTimeIn, id, parseBody, pathId } from '../http/kinds';
+import { limitPicture } from '../http/pictures';
 import { trackingBody, trackingData, trackingJson, type TrackingRow } from '../model/tracking';
 import { isStaff } from '../model/users';
+
+const photoKeys = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
 
 const searchBodyIn = (zone: string) =>
   z.object({
@@ -25,6 +28,8 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/dailytracking', async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(entryBody, request.body);
+    const sent = body as Record<string, unknown>;
+    for (const key of photoKeys) limitPicture(sent[key], key, ctx.options.pictureLimits.photoBytes);
     const date = body.date;
     if (date === null || date === undefined) throw badRequest('Trường "date": cần ngày giờ');
     const existing = body.id ? await tracking.get(body.id) : undefined;

@@ -5,6 +5,7 @@ import { requireCaller } from '../auth/caller';
 import type { UserChange } from '../db/users';
 import { forbidden, notFound } from '../http/errors';
 import { id, parseBody, pathId, text } from '../http/kinds';
+import { limitPicture, type PictureLimits } from '../http/pictures';
 import { profileBody, profileData, profileJson, writableProfileKeys } from '../model/profiles';
 import { freeData, freeUserFields, isStaff, userJson, type UserRow } from '../model/users';
 
@@ -19,7 +20,9 @@ const userEdit = z.object({
 });
 type UserEdit = z.output<typeof userEdit>;
 
-function userChange(user: UserRow, edit: UserEdit): UserChange {
+function userChange(user: UserRow, edit: UserEdit, limits: PictureLimits): UserChange {
+  limitPicture(edit.thumbnail, 'thumbnail', limits.avatarBytes);
+  limitPicture((edit as Record<string, unknown>).coverPhoto, 'coverPhoto', limits.coverBytes);
   const data = freeData(user) as Record<string, unknown>;
   const e = edit as Record<string, unknown>;
   for (const key of freeUserFields) if (e[key] !== undefined) data[key] = e[key];
@@ -53,7 +56,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const edit = parseBody(userEdit, request.body);
     sameUserOrThrow(caller, edit.id);
     if (edit.login && edit.login !== caller.login) throw forbidden();
-    await users.update(caller.id, userChange(caller, edit));
+    await users.update(caller.id, userChange(caller, edit, ctx.options.pictureLimits));
     return userJson((await users.findById(caller.id)) ?? caller);
   });
 
@@ -76,7 +79,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const data = existing ? profileData(existing) : { phase: 1 };
     const b = body as Record<string, unknown>;
     for (const key of writableProfileKeys) if (b[key] !== undefined) data[key] = b[key] as never;
-    await profiles.save(caller.id, data, caller.login, nested && userChange(caller, nested));
+    const change = nested && userChange(caller, nested, ctx.options.pictureLimits);
+    await profiles.save(caller.id, data, caller.login, change);
     const row = await profiles.find(caller.id);
     if (!row) throw notFound();
     return profileJson(row, await users.findById(caller.id), zone);
