@@ -8,6 +8,7 @@ import type { AppContext } from './context';
 import { openSqliteStores } from './db/sqlite';
 import { devGateway, logGateway, type MessageGateway } from './gateway/messages';
 import { validCost } from './auth/passwords';
+import { LoginThrottle } from './auth/loginThrottle';
 import { RateLimiter } from './auth/rateLimit';
 import { serverSecret } from './auth/serverSecret';
 import { userForToken } from './auth/caller';
@@ -52,7 +53,10 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   };
   const app = Fastify({
     bodyLimit: options.bodyLimitBytes,
-    trustProxy: false,
+    trustProxy:
+      typeof options.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (options.trustProxy as number)
+        : options.trustProxy,
     // Malformed URLs and the like: a short answer of our own, without echoing the URL (it may hold the token).
     frameworkErrors: (error, _request, reply) => {
       // The hook's reply is typed for any route schema; ours carry none.
@@ -90,8 +94,8 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
       (options.messageGateway === 'dev' ? devGateway(logLine, options.clientTimeZone) : logGateway(logLine)),
     live,
     log: app.log,
+    logins: new LoginThrottle(options.loginThrottle),
     limits: {
-      tokenFailures: new RateLimiter(options.rateLimits.tokenFailures),
       register: new RateLimiter(options.rateLimits.register),
       recovery: new RateLimiter(options.rateLimits.recovery),
       perAddress: new RateLimiter(options.rateLimits.perAddress),

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Stores } from './db/stores';
 import type { OneTimeCodes } from './model/codes';
 import type { MessageGateway } from './gateway/messages';
+import type { LoginThrottle } from './auth/loginThrottle';
 import type { RateLimiter } from './auth/rateLimit';
 import type { LiveUpdates } from './live/liveUpdates';
 import type { ServerOptions } from './settings';
@@ -14,8 +15,8 @@ export interface AppContext {
   gateway: MessageGateway;
   live: LiveUpdates;
   log: FastifyBaseLogger;
+  logins: LoginThrottle;
   limits: {
-    tokenFailures: RateLimiter;
     register: RateLimiter;
     recovery: RateLimiter;
     perAddress: RateLimiter;

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { defaultPasswordCost } from './auth/passwords';
 import { checkTimeZone } from './http/dates';
 import type { PictureLimits } from './http/pictures';
+import type { ThrottleSetting } from './auth/loginThrottle';
 
 export interface RateLimitSetting {
   limit: number;
@@ -41,14 +42,16 @@ export interface ServerOptions {
   allowedOrigins: string[];
   /** IANA zone of the programme's members: dates are written and read as wall-clock time there. */
   clientTimeZone: string;
+  /** Failed logins per (user name, client address) pair and per address: a growing wait, never a lock. */
+  loginThrottle: { pair: ThrottleSetting; address: ThrottleSetting };
+  /** Whether the client address is taken from X-Forwarded-For (Fastify's trustProxy: hops, addresses or all). */
+  trustProxy: boolean | number | string;
   rateLimits: {
-    /** Failed token requests per user name. */
-    tokenFailures: RateLimitSetting;
     /** Registration requests per phone. */
     register: RateLimitSetting;
     /** Recovery requests per phone. */
     recovery: RateLimitSetting;
-    /** Any of the three per client address. */
+    /** Either of the two per client address. */
     perAddress: RateLimitSetting;
   };
   logger: boolean;
@@ -75,6 +78,15 @@ function intFromEnv(name: string, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+/** Empty or "false": the socket's address counts; "true": any proxy; a number: that many hops; else addresses. */
+export function trustProxyFromEnv(raw: string | undefined): boolean | number | string {
+  const value = (raw ?? '').trim();
+  if (value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
   return value;
 }
 
@@ -115,8 +127,14 @@ export function defaultOptions(): ServerOptions {
     port: 8080,
     allowedOrigins: [],
     clientTimeZone: 'Asia/Ho_Chi_Minh',
+    loginThrottle: {
+      // A member mistyping a few times never waits; a guesser waits 1 s, 2 s, 4 s, ... up to 5 minutes.
+      pair: { free: 5, baseMs: 1000, maxMs: 5 * 60_000, forgetMs: 15 * 60_000 },
+      // Many members may share an address (a workplace, a carrier's NAT): only a flood slows it, and gently.
+      address: { free: 200, baseMs: 100, maxMs: 10_000, forgetMs: 15 * 60_000 },
+    },
+    trustProxy: false,
     rateLimits: {
-      tokenFailures: { limit: 20, windowMs: 15 * 60_000 },
       register: { limit: 20, windowMs: 15 * 60_000 },
       recovery: { limit: 10, windowMs: 15 * 60_000 },
       perAddress: { limit: 1000, windowMs: 15 * 60_000 },
@@ -147,6 +165,7 @@ export function optionsFromEnv(): ServerOptions {
       photoBytes: intFromEnv('PHOTO_LIMIT_BYTES', base.pictureLimits.photoBytes),
     },
     messageGateway: gateway,
+    trustProxy: trustProxyFromEnv(env.TRUST_PROXY),
     serverSecret: env.SERVER_SECRET || undefined,
     devOutbox: flagFromEnv('DEV_OUTBOX'),
     host: env.HOST?.trim() || base.host,

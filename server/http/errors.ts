@@ -6,6 +6,7 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly extra: Record<string, string> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -19,7 +20,10 @@ export const unauthorized = (message = 'Cần đăng nhập') => new HttpError(4
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      reply.status(error.statusCode).send({ error: error.message, ...error.extra });
+      reply
+        .headers(error.headers)
+        .status(error.statusCode)
+        .send({ error: error.message, ...error.extra });
       return;
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OutboxEntry } from '../gateway/messages';
 import { demo, startServer, type TestServer } from '../test/harness';
 
@@ -245,12 +245,95 @@ describe('message gateway', () => {
   });
 });
 
+describe('failed logins', () => {
+  let guarded: TestServer;
+  // Two failures are free, then 1 s, 2 s: long enough to be seen on a busy machine, short enough to wait out.
+  const quick = { free: 2, baseMs: 1000, maxMs: 2000, forgetMs: 60_000 };
+  const start = (overrides: Parameters<typeof startServer>[0] = {}) =>
+    startServer({ loginThrottle: { pair: quick, address: { ...quick, free: 6 } }, ...overrides });
+  afterEach(async () => {
+    await guarded.close();
+  });
+  const poll = { timeout: 10_000, interval: 100 };
+
+  const login = (phone: string, password: string, address: string, headers: Record<string, string> = {}) =>
+    guarded.app.inject({
+      method: 'POST',
+      url: '/ObrenaApi/oauth/token',
+      remoteAddress: address,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      payload: new URLSearchParams({ grant_type: 'password', username: phone, password }).toString(),
+    });
+  // A refusal with 429 counts nothing, so each wrong password is tried until it is counted (answered 400).
+  const fail = async (times: number, phone: string, address: string, headers?: Record<string, string>) => {
+    for (let i = 0; i < times; i += 1) {
+      await vi.waitFor(
+        async () => expect((await login(phone, 'sai-mat-khau', address, headers)).statusCode).toBe(400),
+        poll,
+      );
+    }
+  };
+
+  it('twenty for one member from one address leave the member’s right password elsewhere alone', async () => {
+    guarded = await startServer({
+      loginThrottle: {
+        pair: { free: 2, baseMs: 1, maxMs: 2, forgetMs: 60_000 },
+        address: { free: 100, baseMs: 1, maxMs: 2, forgetMs: 60_000 },
+      },
+    });
+    await fail(20, demo.lan, '203.0.113.7');
+    expect((await login(demo.lan, '123456', '198.51.100.2')).statusCode).toBe(200);
+  });
+
+  it('answer 429 with Retry-After while the wait lasts, and let the right password through after it', async () => {
+    guarded = await start();
+    await fail(3, demo.lan, '203.0.113.7');
+    const early = await login(demo.lan, '123456', '203.0.113.7');
+    expect(early.statusCode).toBe(429);
+    expect(Number(early.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(early.json().error).toMatch(/thử lại sau \d+ giây/);
+    await vi.waitFor(
+      async () => expect((await login(demo.lan, '123456', '203.0.113.7')).statusCode).toBe(200),
+      poll,
+    );
+  });
+
+  it('from one address across many members slow that address down, never lock it', async () => {
+    guarded = await start();
+    for (const n of [1, 2, 3, 4, 5, 6]) await fail(1, `090000000${n}`, '203.0.113.7');
+    expect((await login(demo.minh, '123456', '203.0.113.7')).statusCode).toBe(429);
+    expect((await login(demo.minh, '123456', '198.51.100.2')).statusCode).toBe(200);
+    await vi.waitFor(
+      async () => expect((await login(demo.minh, '123456', '203.0.113.7')).statusCode).toBe(200),
+      poll,
+    );
+  });
+
+  it.each([
+    { trustProxy: false, status: 429 },
+    { trustProxy: true, status: 200 },
+  ])(
+    'count the forwarded address only when TRUST_PROXY says so ($trustProxy: $status)',
+    async ({ trustProxy, status }) => {
+      guarded = await start({ trustProxy });
+      await fail(3, demo.lan, '127.0.0.1', { 'x-forwarded-for': '203.0.113.7' });
+      const other = await login(demo.lan, '123456', '127.0.0.1', { 'x-forwarded-for': '198.51.100.2' });
+      expect(other.statusCode).toBe(status);
+    },
+  );
+
+  it('do not count successful logins', async () => {
+    guarded = await start();
+    for (let i = 0; i < 8; i += 1)
+      expect((await login(demo.lan, '123456', '203.0.113.7')).statusCode).toBe(200);
+  });
+});
+
 describe('rate limits', () => {
   let limited: TestServer;
   beforeEach(async () => {
     limited = await startServer({
       rateLimits: {
-        tokenFailures: { limit: 3, windowMs: 60_000 },
         register: { limit: 2, windowMs: 60_000 },
         recovery: { limit: 2, windowMs: 60_000 },
       },
@@ -258,18 +341,6 @@ describe('rate limits', () => {
   });
   afterEach(async () => {
     await limited.close();
-  });
-
-  it('answers 429 after too many failed logins, even to the right password', async () => {
-    for (let i = 0; i < 3; i += 1)
-      await expect(limited.login(demo.lan, 'sai-mat-khau')).rejects.toThrow('400');
-    await expect(limited.login(demo.lan)).rejects.toThrow('429');
-    // Other members are not locked out by it.
-    await expect(limited.login(demo.minh)).resolves.toEqual(expect.any(String));
-  });
-
-  it('does not count successful logins', async () => {
-    for (let i = 0; i < 5; i += 1) await expect(limited.login(demo.lan)).resolves.toEqual(expect.any(String));
   });
 
   it.each([{ url: '/api/register' }, { url: '/api/forgetpass' }])(

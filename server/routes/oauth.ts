@@ -31,21 +31,19 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!username || password === undefined) refuse(400, 'invalid_request', 'Thiếu username hoặc password');
 
     const address = request.ip;
-    if (ctx.limits.tokenFailures.isBlocked(username) || ctx.limits.perAddress.isBlocked(`token:${address}`)) {
-      throw new HttpError(429, 'Quá nhiều lần đăng nhập sai, vui lòng thử lại sau');
-    }
+    ctx.logins.check(username, address);
     const user = await ctx.stores.users.findByLogin(username);
     const ok = await verifyPassword(password, user ? user.password_hash : await dummyHash);
     if (!user || !ok || user.activated !== 1) {
-      // Only failures count, so a member who logs in often is never locked out.
-      ctx.limits.tokenFailures.hit(username);
-      ctx.limits.perAddress.hit(`token:${address}`);
+      // Only failures count, so a member who logs in often never waits.
+      ctx.logins.failed(username, address);
       refuse(
         400,
         'invalid_grant',
         user && ok ? 'Tài khoản chưa được kích hoạt' : 'Sai tên đăng nhập hoặc mật khẩu',
       );
     }
+    ctx.logins.succeeded(username, address);
     const lifetime = ctx.options.tokenLifetimeSeconds;
     const { token: accessToken, dropped } = await issueAccessToken(
       ctx.stores.tokens,
