@@ -13,6 +13,10 @@ export const test = base.extend<{ server: StandInServer; failOnPageErrors: void 
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      // The served app runs under a Content-Security-Policy; anything it refuses is a fault of the build.
+      page.on('console', (m) => {
+        if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text());
+      });
       await use();
       expect(errors, 'uncaught errors in the page').toEqual([]);
     },

@@ -16,6 +16,7 @@ import { sha256 } from './auth/tokens';
 import { serveAppFiles, registerCompression } from './http/appFiles';
 import { checkTimeZone } from './http/dates';
 import { installErrorHandler } from './http/errors';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { installTextRules } from './http/text';
 import { LiveUpdates } from './live/liveUpdates';
 import { accountRoutes } from './routes/accounts';
@@ -127,6 +128,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
 
   installErrorHandler(app);
   installTextRules(app);
+  installSecurityHeaders(app, apiPrefix);
   installCors(app, options.allowedOrigins);
   await app.register(formbody);
   await registerCompression(app);

@@ -1,0 +1,66 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../test/harness';
+import { contentSecurityPolicy } from './securityHeaders';
+
+let s: TestServer;
+let appDir: string;
+
+beforeAll(async () => {
+  appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-csp-'));
+  fs.mkdirSync(path.join(appDir, 'assets'));
+  fs.writeFileSync(
+    path.join(appDir, 'index.html'),
+    '<!doctype html><script type="module" src="/assets/a.js"></script>',
+  );
+  fs.writeFileSync(path.join(appDir, 'assets', 'index-abcdefgh.js'), 'export {};');
+  s = await startServer({ appDir });
+});
+afterAll(async () => {
+  await s.close();
+  fs.rmSync(appDir, { recursive: true, force: true });
+});
+
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+
+describe('browser-side defences', () => {
+  it.each([
+    { what: 'index.html', url: '/' },
+    { what: 'a page path answered with index.html', url: '/thread/7' },
+    { what: 'a script of the app', url: '/assets/index-abcdefgh.js' },
+    { what: 'a media file', url: '/media/avatars/avatar-1.png' },
+  ])('$what comes with the policy, nosniff and no referrer', async ({ url }) => {
+    const res = await fetch(`${s.origin}${url}`);
+    await res.arrayBuffer();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    const policy = directives(res.headers.get('content-security-policy') ?? '');
+    expect(policy).toMatchObject({
+      'script-src': "'self'",
+      'img-src': "'self' data: blob:",
+      'frame-ancestors': "'none'",
+      'object-src': "'none'",
+    });
+    expect(policy['connect-src']).toBe(`'self' ws://127.0.0.1:${s.port} wss://127.0.0.1:${s.port}`);
+  });
+
+  it('API answers carry nosniff and no referrer', async () => {
+    const res = await fetch(`${s.base}/api/news/home/list`);
+    await res.arrayBuffer();
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it.each([{ host: 'evil.example; script-src *' }, { host: 'a b' }, { host: undefined }])(
+    'a Host header of $host is not written into the policy',
+    ({ host }) => {
+      const policy = directives(contentSecurityPolicy(host));
+      expect(policy['connect-src']).toBe("'self'");
+      expect(policy['script-src']).toBe("'self'");
+    },
+  );
+});
