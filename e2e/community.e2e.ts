@@ -106,6 +106,8 @@ test('Lan posts a photo; Minh of another group does not see it, BS. An comments 
   // Lan answers the doctor under the post.
   await mine.getByRole('button', { name: /^Comment/ }).click();
   const lanDetail = topScreen(page);
+  // Until the detail is on top, the feed's own comments (with their Reply buttons) are the top screen's.
+  await expect(lanDetail.getByText('Chi tiết bài đăng')).toBeVisible();
   await lanDetail.getByRole('button', { name: 'Reply' }).click();
   const field = lanDetail.getByRole('textbox', { name: 'Viết bình luận ...' });
   await expect(field).toHaveValue('[BS. An] ');
