@@ -50,7 +50,11 @@ function open(profile = makeProfile()) {
 }
 
 const overlay = () => screen.queryByRole('progressbar', { name: 'Đang tải' });
-const searches = () => stub.requests.filter((r) => r.path === '/api/dailytracking/7');
+// Today's searches; the weight trend asks for the whole programme besides.
+const searches = () =>
+  stub.requests.filter(
+    (r) => r.path === '/api/dailytracking/7' && JSON.parse(r.body).fromDate === '2024-03-05T00:00:00',
+  );
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

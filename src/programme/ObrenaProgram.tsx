@@ -15,8 +15,10 @@ import { PersonalInfo } from './PersonalInfo';
 import { FiguresCard, ProgressCard } from './ProfileCards';
 import { ProgrammeAppBar } from './ProgrammeAppBar';
 import { ProgrammeMenu } from './ProgrammeMenu';
+import { WeightTrendCard } from './WeightTrendCard';
 import * as S from './strings';
 import { useDiarySearch } from './useDiarySearch';
+import { useProgrammeDiary } from './useProgrammeDiary';
 import { useSession } from './useSession';
 import './programme.css';
 
@@ -31,6 +33,7 @@ export function ObrenaProgram() {
     return { start: DateUtil.getStartDate(now), end: DateUtil.getEndDate(now) };
   });
   const search = useDiarySearch(true);
+  const programme = useProgrammeDiary(search.entries);
   const shownTitle = useRef(S.PROGRAMME_TITLE_DEFAULT);
   shownTitle.current = programmeTitle(user?.obrenaType, shownTitle.current);
   // An entry edited from a row changed in place: drawing again shows it, without a reload.
@@ -95,6 +98,7 @@ export function ObrenaProgram() {
             </div>
             <FiguresCard profile={profile} />
             <ProgressCard profile={profile} />
+            <WeightTrendCard diary={programme} />
             <MealStrip meals={getDataFor5Meal(search.entries)} />
             <section className="today-diary">
               <h2 className="programme-section-title">{S.TODAY_DIARY}</h2>

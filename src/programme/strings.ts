@@ -112,3 +112,22 @@ export const WEIGHT_LOSS_LABEL = 'Tiến độ giảm cân';
 export const EDIT_ENTRY_LABEL = 'Sửa nhật ký ngày';
 export const SEARCHING = 'Đang tìm món ăn';
 export const MEAL_STRIP_LABEL = 'Các bữa ăn hôm nay';
+
+// Our own texts for the weight trend, the week's lights, repeating a meal, the doctor's report and
+// the reminders (the programme gives no words for these).
+export const TREND_TITLE = 'Xu hướng cân nặng';
+export const TREND_CHART_LABEL = 'Biểu đồ cân nặng';
+export const TREND_WEIGHED = 'Lần cân';
+export const TREND_AVERAGE = 'Trung bình 7 ngày';
+export const TREND_TARGET = 'Mục tiêu';
+export const TREND_EMPTY = 'Chưa có lần cân nào. Hãy ghi cân nặng khi ghi nhật ký.';
+export const TREND_FAILED = 'Không tải được các lần cân.';
+export const trendPoint = (date: string, weight: string, average: string) =>
+  `${date}: ${weight} kg (trung bình 7 ngày ${average} kg)`;
+export const trendProjected = (date: string, perWeek: string) =>
+  `Dự kiến đạt mục tiêu vào khoảng ${date}, với tốc độ giảm ${perWeek} kg mỗi tuần.`;
+export const TREND_REACHED = 'Bạn đã đạt cân nặng mục tiêu. Chúc mừng bạn!';
+export const TREND_NO_TARGET = 'Hồ sơ chưa có cân nặng mục tiêu nên chưa dự báo được.';
+export const TREND_TOO_FEW = 'Cần cân ít nhất ở hai ngày khác nhau để dự báo ngày đạt mục tiêu.';
+export const TREND_NOT_FALLING = 'Cân nặng chưa giảm nên chưa dự báo được ngày đạt mục tiêu.';
+export const TREND_TOO_FAR = 'Tốc độ giảm hiện tại còn quá chậm để dự báo ngày đạt mục tiêu.';
