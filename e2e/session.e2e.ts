@@ -162,9 +162,12 @@ test('the back action pops the top screen and never returns behind a replace-all
   await loginAs(page, DEMO.lan);
   await expect(page.getByText(HOME_TITLE)).toBeVisible();
   await expect(page.locator('.obrena-screen')).toHaveCount(1);
-  // Nothing of the visitor's screens is left to go back to inside the app.
+  // Nothing of the visitor's screens is left to go back to inside the app: the home page stays,
+  // warning that the next back leaves.
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'Giảm Cân' })).toHaveCount(0);
+  await expect(snackBar(page)).toContainText('Nhấn lần nữa để thoát');
+  await expect(page.getByText(HOME_TITLE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Giảm Cân', exact: true })).toHaveCount(0);
 });
 
 test('a member whose feed does not load after logging in gets a retry instead of a spinner for good', async ({
@@ -197,6 +200,9 @@ test('a screen whose code cannot be fetched says so and loads on retry', async (
   await page.route(chunk, (route) => route.abort());
   await topScreen(page).getByRole('button', { name: 'Bạn chưa có tài khoản ? ĐĂNG KÝ' }).click();
   await expect(topScreen(page).getByText('Không thể kết nối máy chủ. Vui lòng thử lại.')).toBeVisible();
+  // Never a dead end: the screen below is one tap away.
+  await expect(topScreen(page).getByRole('button', { name: 'Quay lại' })).toBeVisible();
+  await keepScreenshot(page, 'screen-load-failed');
   await page.unroute(chunk);
   await topScreen(page).getByRole('button', { name: 'Thử lại' }).click();
   await expect(topScreen(page).getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();

@@ -4,7 +4,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { CONNECTION_ERROR, TAB_DIARY, TAB_FEED, TAB_HOME, TAB_LOOKUP, TAB_NEWS } from './strings';
 import { useSnack } from './useSnack';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { route, useNavigator, type Navigator } from './navigation/navigator';
+import { route, useNavigator, type Navigator, type ScreenName } from './navigation/navigator';
 import './BottomBar.css';
 
 /** The five areas of a member, in bar order. */
@@ -60,6 +60,18 @@ export const BOTTOM_BAR_ENTRIES: readonly EntrySpec[] = [
     open: openNews,
   },
 ];
+
+/** The areas that replace the whole stack, by the screen that draws them. */
+const AREAS: Partial<Record<ScreenName, BottomBarEntry>> = {
+  threadMain: 'feed',
+  obrenaPage: 'home',
+  quelvitNews: 'news',
+};
+
+/** The bottom-bar entry a screen stands for, when it is one of the areas the bar replaces. */
+export function bottomBarArea(name: ScreenName | undefined): BottomBarEntry | undefined {
+  return name === undefined ? undefined : AREAS[name];
+}
 
 interface Props {
   current: BottomBarEntry;

@@ -1,11 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { BACK, SCREEN_ERROR } from './strings';
+import { BACK, RETRY, SCREEN_ERROR } from './strings';
 import './ErrorBoundary.css';
 
 interface Props {
-  /** What the way-out button does: normally pops the broken screen. */
-  onBack: () => void;
-  backLabel?: string;
+  /** The page drawn in place of the broken screen; `retry` draws the screen again. */
+  fallback?: (retry: () => void) => ReactNode;
+  /** The plain page's way out, when no `fallback` is given: normally pops the broken screen. */
+  onBack?: () => void;
   children?: ReactNode;
 }
 
@@ -25,14 +26,22 @@ export class ErrorBoundary extends Component<Props, State> {
     console.error('screen failed to draw', error.message, info.componentStack ?? '');
   }
 
+  private readonly retry = () => this.setState({ failed: false });
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (this.props.fallback) return this.props.fallback(this.retry);
     return (
       <div className="obrena-error" role="alert">
         <p>{SCREEN_ERROR}</p>
-        <button type="button" className="obrena-error__back" onClick={this.props.onBack}>
-          {this.props.backLabel ?? BACK}
+        <button type="button" className="obrena-error__button" onClick={this.retry}>
+          {RETRY}
         </button>
+        {this.props.onBack ? (
+          <button type="button" className="obrena-error__back" onClick={this.props.onBack}>
+            {BACK}
+          </button>
+        ) : null}
       </div>
     );
   }

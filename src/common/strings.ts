@@ -5,6 +5,7 @@ export const LOADING = 'Đang tải';
 export const BACK = 'Quay lại';
 export const CLOSE = 'Đóng';
 export const SCREEN_ERROR = 'Đã có lỗi xảy ra.';
+export const PRESS_AGAIN_TO_LEAVE = 'Nhấn lần nữa để thoát';
 
 /** The photo cropper and the photo path. */
 export const CROPPER_TITLE = 'Cropper';

@@ -13,6 +13,7 @@ import { NavigatorHost, route, type NavigationStack, type ScreenTable } from '..
 import { screenTable } from './screenTable';
 import { entryScreenFor } from './stateRoute';
 import { SnackBarHost } from '../common/snackbar';
+import { ScreenError } from '../common/ScreenError';
 
 interface Props {
   stack: NavigationStack;
@@ -69,7 +70,7 @@ export function AppView({ stack, browserBack = true, screens = screenTable }: Pr
 
   return (
     <>
-      <NavigatorHost stack={stack} browserBack={browserBack} screens={screens} />
+      <NavigatorHost stack={stack} browserBack={browserBack} screens={screens} errorPage={ScreenError} />
       <SnackBarHost />
     </>
   );

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { CONNECTION_ERROR, RETRY } from '../common/strings';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { BACK, CONNECTION_ERROR, RETRY } from '../common/strings';
 import { lazyScreen } from './lazyScreen';
-import { NavigationStack, NavigatorHost } from '../common/navigation/navigator';
+import { NavigationStack, NavigatorHost, route } from '../common/navigation/navigator';
 
 function Hello({ who }: { who: string }) {
   return <h1>{`Xin chào ${who}`}</h1>;
@@ -46,6 +46,17 @@ describe('a lazily loaded screen', () => {
     expect(loader.calls()).toBe(2);
   });
 
+  it('opened again after a failure, it tries again by itself', async () => {
+    const loader = flakyLoader(1);
+    const Screen = lazyScreen(loader.load);
+    const first = show(<Screen who="Lan" />);
+    expect(await screen.findByText(CONNECTION_ERROR)).toBeInTheDocument();
+    first.unmount();
+    show(<Screen who="Minh" />);
+    expect(await screen.findByRole('heading', { name: 'Xin chào Minh' })).toBeInTheDocument();
+    expect(loader.calls()).toBe(2);
+  });
+
   it('a retry that fails again keeps the message and the button', async () => {
     const loader = flakyLoader(2);
     const Screen = lazyScreen(loader.load);
@@ -61,5 +72,33 @@ describe('a lazily loaded screen', () => {
     // @ts-expect-error the module has no such export
     const Renamed = lazyScreen(() => import('../food/MenuObrena').then((m) => m.MenuObrenaPage));
     expect(Renamed).toBeTypeOf('function');
+  });
+
+  it('pushed over another screen, its error page leads back to it', async () => {
+    const Screen = lazyScreen(flakyLoader(1).load);
+    const stack = new NavigationStack(() => <Hello who="Lan" />, 0);
+    render(<NavigatorHost stack={stack} browserBack={false} />);
+    act(() => stack.push(() => <Screen who="Minh" />));
+    fireEvent.click(await screen.findByRole('button', { name: BACK }));
+    await waitFor(() => expect(stack.live()).toHaveLength(1));
+  });
+
+  it("as a member's area that replaced the stack, its error page offers the bottom bar", async () => {
+    function NewsTab() {
+      return <h1>Tin Tức</h1>;
+    }
+    const loader = flakyLoader(1);
+    const News = lazyScreen(async () => {
+      await loader.load();
+      return NewsTab;
+    });
+    const stack = new NavigationStack(route('quelvitNews'), 0);
+    render(<NavigatorHost stack={stack} browserBack={false} screens={{ quelvitNews: News }} />);
+    expect(await screen.findByText(CONNECTION_ERROR)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: BACK })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Bí quyết' })).toBeEnabled();
+    // Its own entry in the bar tries again, like the retry button.
+    fireEvent.click(screen.getByRole('button', { name: 'Tin tức' }));
+    expect(await screen.findByRole('heading', { name: 'Tin Tức' })).toBeInTheDocument();
   });
 });

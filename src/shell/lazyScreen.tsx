@@ -1,7 +1,7 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { useNavigator } from '../common/navigation/navigator';
-import { BACK, CONNECTION_ERROR, RETRY } from '../common/strings';
+import { ScreenError } from '../common/ScreenError';
+import { CONNECTION_ERROR } from '../common/strings';
 
 /**
  * A screen whose code is fetched on first use: `lazyScreen(() => import('../food/MenuObrena')
@@ -12,6 +12,9 @@ import { BACK, CONNECTION_ERROR, RETRY } from '../common/strings';
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
+  // Set when the first fetch fails: the opening that saw it shows the failure at once, while a
+  // later opening (the member came back with the network up) tries again by itself.
+  let justFailed = false;
   const attempt = async (): Promise<ComponentType<P>> => {
     loaded = await load();
     return loaded;
@@ -20,7 +23,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function Retrying(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
     const [busy, setBusy] = useState(false);
-    if (Screen) return <Screen {...props} />;
+    const [fresh] = useState(() => {
+      const failedNow = justFailed;
+      justFailed = false;
+      return !failedNow && loaded === undefined;
+    });
+    const [failed, setFailed] = useState(!fresh);
     const retry = async () => {
       setBusy(true);
       try {
@@ -28,8 +36,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         setScreen(() => found);
       } catch {
         setBusy(false);
+        setFailed(true);
       }
     };
+    useEffect(() => {
+      if (fresh) void retry();
+      // Only on the first drawing of this opening.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (Screen) return <Screen {...props} />;
+    if (!failed) return <LoadingOverlay show />;
     return <LoadFailed busy={busy} onRetry={() => void retry()} />;
   }
 
@@ -37,6 +53,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     try {
       return { default: await attempt() };
     } catch {
+      justFailed = true;
       return { default: Retrying };
     }
   });
@@ -51,19 +68,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 function LoadFailed({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {
-  const nav = useNavigator();
-  return (
-    <div className="obrena-error" role="alert">
-      <p>{CONNECTION_ERROR}</p>
-      <button type="button" className="obrena-error__back" onClick={onRetry}>
-        {RETRY}
-      </button>
-      {nav.canGoBack() ? (
-        <button type="button" className="obrena-link" onClick={() => nav.pop()}>
-          {BACK}
-        </button>
-      ) : null}
-      <LoadingOverlay show={busy} />
-    </div>
-  );
+  return <ScreenError message={CONNECTION_ERROR} onRetry={onRetry} busy={busy} />;
 }

@@ -7,24 +7,45 @@ interface WindowLike {
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
 
+const isGuard = (state: unknown) => Boolean((state as { obrenaScreen?: boolean } | null)?.obrenaScreen);
+
+export interface BrowserBackOptions {
+  win?: WindowLike;
+  /**
+   * On the web: a back action on the last screen is kept from leaving the app and this tells the
+   * member so; only a second back action within `leaveWindowMs` leaves. Without it (a native
+   * shell), a back action on the last screen leaves the app at once, as phones do.
+   */
+  warnBeforeLeaving?: () => void;
+  leaveWindowMs?: number;
+}
+
 /**
  * Ties the phone's and the browser's back action to the stack. While a screen can be popped,
  * one extra history entry sits above the page's own; a back action consumes it and pops the
- * top screen. When the stack is down to one screen (after the last pop or a replace-all) the
- * extra entry is taken away again, so the next back action leaves the app instead of
- * returning to a screen that was replaced.
+ * top screen. On the last screen (after the last pop or a replace-all) a native shell takes the
+ * extra entry away, so the next back action leaves the app instead of returning to a screen
+ * that was replaced; on the web the entry stays, so that a back action there only warns.
  */
-const isGuard = (state: unknown) => Boolean((state as { obrenaScreen?: boolean } | null)?.obrenaScreen);
-
-export function bindBrowserBack(stack: NavigationStack, win: WindowLike = window): () => void {
-  // After a reload on the extra entry, it is still there: take it away like any other.
+export function bindBrowserBack(
+  stack: NavigationStack,
+  { win = window, warnBeforeLeaving, leaveWindowMs = 3000 }: BrowserBackOptions = {},
+): () => void {
+  // After a reload on the extra entry, it is still there.
   let guarded = isGuard(win.history.state);
   let ownBacks = 0;
   let scheduled = false;
+  // While set, the member was just warned: the next back action leaves.
+  let warned: ReturnType<typeof setTimeout> | undefined;
 
   const sync = () => {
     scheduled = false;
-    const want = stack.canGoBack();
+    const canPop = stack.canGoBack();
+    if (canPop && warned !== undefined) {
+      clearTimeout(warned);
+      warned = undefined;
+    }
+    const want = canPop || (warnBeforeLeaving !== undefined && warned === undefined);
     if (want && !guarded) {
       win.history.pushState({ obrenaScreen: true }, '');
       guarded = true;
@@ -52,7 +73,15 @@ export function bindBrowserBack(stack: NavigationStack, win: WindowLike = window
     // the browser calls the window's listeners in the order they were added.
     if (guarded && isGuard(win.history.state)) return;
     guarded = false;
-    if (stack.canGoBack()) stack.pop();
+    if (stack.canGoBack()) {
+      stack.pop();
+    } else if (warnBeforeLeaving) {
+      warned = setTimeout(() => {
+        warned = undefined;
+        schedule();
+      }, leaveWindowMs);
+      warnBeforeLeaving();
+    }
   };
 
   const unsubscribe = stack.subscribe(schedule);
@@ -61,5 +90,6 @@ export function bindBrowserBack(stack: NavigationStack, win: WindowLike = window
   return () => {
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
+    if (warned !== undefined) clearTimeout(warned);
   };
 }

@@ -90,6 +90,25 @@ describe('NavigationStack', () => {
   });
 });
 
+describe('a screen that fails to draw', () => {
+  it('is drawn again by "Thử lại"', async () => {
+    let throws = true;
+    function Flaky() {
+      if (throws) throw new Error('boom');
+      return <h1>drawn</h1>;
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stack = new NavigationStack(() => <Flaky />, 0);
+    render(<NavigatorHost stack={stack} browserBack={false} />);
+    // Alone on the stack, it has nowhere to go back to.
+    expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
+    throws = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByRole('heading', { name: 'drawn' })).toBeInTheDocument();
+    quiet.mockRestore();
+  });
+});
+
 describe('a route by name', () => {
   it("draws the host table's screen with the props handed to it, records by reference", () => {
     const data = new SignUpData();
@@ -162,7 +181,7 @@ describe('browser back', () => {
   it('pops one screen per back action and then leaves the app', async () => {
     const win = new FakeHistory();
     const stack = new NavigationStack(() => <Counter name="A" />, 0);
-    bindBrowserBack(stack, win);
+    bindBrowserBack(stack, { win });
     stack.push(() => <Counter name="B" />);
     stack.push(() => <Counter name="C" />);
     await settle();
@@ -180,7 +199,7 @@ describe('browser back', () => {
   it('after a replace-all the back action does not come back to the replaced screens', async () => {
     const win = new FakeHistory();
     const stack = new NavigationStack(() => <Counter name="Splash" />, 0);
-    bindBrowserBack(stack, win);
+    bindBrowserBack(stack, { win });
     stack.push(() => <Counter name="B" />);
     await settle();
     stack.replaceAll(() => <Counter name="Home" />);
@@ -197,7 +216,7 @@ describe('browser back', () => {
     win.entries = ['base', 'guard'];
     win.index = 1;
     const stack = new NavigationStack(() => <Counter name="A" />, 0);
-    bindBrowserBack(stack, win);
+    bindBrowserBack(stack, { win });
     await settle();
     expect(win.index).toBe(0);
     expect(stack.live()).toHaveLength(1);
@@ -206,7 +225,7 @@ describe('browser back', () => {
   it("a dialog's own entry taken away above the screen's leaves the screen where it is", async () => {
     const win = new FakeHistory();
     const stack = new NavigationStack(() => <Counter name="A" />, 0);
-    bindBrowserBack(stack, win);
+    bindBrowserBack(stack, { win });
     stack.push(() => <Counter name="B" />);
     await settle();
     win.pushDialog();
@@ -221,13 +240,77 @@ describe('browser back', () => {
   it('a screen popped by the app itself takes its history entry away', async () => {
     const win = new FakeHistory();
     const stack = new NavigationStack(() => <Counter name="A" />, 0);
-    bindBrowserBack(stack, win);
+    bindBrowserBack(stack, { win });
     stack.push(() => <Counter name="B" />);
     await settle();
     stack.pop();
     await settle();
     expect(win.index).toBe(0);
     expect(stack.live()).toHaveLength(1);
+  });
+});
+
+describe('browser back on the web', () => {
+  function onTheWeb(leaveWindowMs = 3000) {
+    const win = new FakeHistory();
+    const warn = vi.fn();
+    const stack = new NavigationStack(() => <Counter name="Home" />, 0);
+    bindBrowserBack(stack, { win, warnBeforeLeaving: warn, leaveWindowMs });
+    return { win, warn, stack };
+  }
+
+  it('on the last screen the first back action only warns, and nothing is left for the second', async () => {
+    const { win, warn, stack } = onTheWeb();
+    await settle();
+    expect(win.index).toBe(1);
+    win.pressBack();
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(stack.live()).toHaveLength(1);
+    // No entry is put back at once: the member's second back action leaves the app.
+    expect(win.index).toBe(0);
+  });
+
+  it('once the warning has passed, the entry comes back and a back action warns again', async () => {
+    const { win, warn } = onTheWeb(5);
+    await settle();
+    win.pressBack();
+    await vi.waitFor(() => expect(win.index).toBe(1));
+    win.pressBack();
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('pops screens first, and keeps its entry through pops and replace-alls', async () => {
+    const { win, warn, stack } = onTheWeb();
+    stack.push(() => <Counter name="B" />);
+    await settle();
+    win.pressBack();
+    await settle();
+    expect(stack.live()).toHaveLength(1);
+    expect(win.index).toBe(1);
+    stack.push(() => <Counter name="C" />);
+    stack.replaceAll(() => <Counter name="D" />);
+    await settle();
+    expect(win.index).toBe(1);
+    expect(warn).not.toHaveBeenCalled();
+    win.pressBack();
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen opened right after the warning takes the entry back, so back pops it', async () => {
+    const { win, warn, stack } = onTheWeb();
+    await settle();
+    win.pressBack();
+    await settle();
+    stack.push(() => <Counter name="B" />);
+    await settle();
+    expect(win.index).toBe(1);
+    win.pressBack();
+    await settle();
+    expect(stack.live()).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 

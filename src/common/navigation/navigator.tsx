@@ -1,17 +1,21 @@
 import {
   createContext,
+  isValidElement,
   useContext,
   useEffect,
   useRef,
   useSyncExternalStore,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { trackScreens } from '../snackbar';
+import { showSnack, trackScreens } from '../snackbar';
+import { PRESS_AGAIN_TO_LEAVE } from '../strings';
+import { isNativeShell } from '../../platform/nativeShell';
 import { bindBrowserBack } from './browserBack';
 import { NavigationStack, type Navigator, type StackEntry } from './navigationStack';
-import { ScreenTableProvider, type ScreenTable } from './screens';
+import { OpenedScreen, ScreenTableProvider, type ScreenName, type ScreenTable } from './screens';
 import './navigator.css';
 
 export type { Navigator, Route } from './navigationStack';
@@ -21,6 +25,7 @@ export { route, type ScreenName, type Screens, type ScreenTable } from './screen
 const NavigatorContext = createContext<Navigator | null>(null);
 const ScreenActiveContext = createContext(true);
 const ScreenKeyContext = createContext<number | undefined>(undefined);
+const ScreenNameContext = createContext<ScreenName | undefined>(undefined);
 
 /** The app's navigation stack, for screens: push, pop, replaceAll, pushModal, canGoBack. */
 export function useNavigator(): Navigator {
@@ -37,6 +42,11 @@ export function useScreenActive(): boolean {
 /** The stack key of the screen this component is drawn in (undefined outside a navigator). */
 export function useScreenKey(): number | undefined {
   return useContext(ScreenKeyContext);
+}
+
+/** The name of the screen this component is drawn in, when it was opened by `route(name)`. */
+export function useScreenName(): ScreenName | undefined {
+  return useContext(ScreenNameContext);
 }
 
 /**
@@ -66,20 +76,30 @@ interface HostProps {
   browserBack?: boolean;
   /** The components that `route(name)` opens: the shell's table, or a test's few screens. */
   screens?: Partial<ScreenTable>;
+  /** Drawn in place of a screen that fails to draw; `onRetry` draws it again. */
+  errorPage?: ComponentType<{ onRetry: () => void }>;
   children?: ReactNode;
 }
 
 /** Draws the stack: every live screen stays mounted so a covered screen keeps its state. */
 const NO_SCREENS: Partial<ScreenTable> = {};
 
-export function NavigatorHost({ stack, browserBack = true, screens = NO_SCREENS, children }: HostProps) {
+export function NavigatorHost({
+  stack,
+  browserBack = true,
+  screens = NO_SCREENS,
+  errorPage,
+  children,
+}: HostProps) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getEntries, stack.getEntries);
 
   useEffect(() => trackScreens(stack), [stack]);
 
   useEffect(() => {
     if (!browserBack) return;
-    return bindBrowserBack(stack);
+    return bindBrowserBack(stack, {
+      warnBeforeLeaving: isNativeShell() ? undefined : () => showSnack(PRESS_AGAIN_TO_LEAVE),
+    });
   }, [stack, browserBack]);
 
   let topKey: number | undefined;
@@ -90,7 +110,14 @@ export function NavigatorHost({ stack, browserBack = true, screens = NO_SCREENS,
       <ScreenTableProvider value={screens}>
         <div className="obrena-stack">
           {entries.map((e, i) => (
-            <Screen key={e.key} entry={e} top={e.key === topKey} first={i === 0} stack={stack} />
+            <Screen
+              key={e.key}
+              entry={e}
+              top={e.key === topKey}
+              first={i === 0}
+              stack={stack}
+              errorPage={errorPage}
+            />
           ))}
         </div>
         {children}
@@ -104,9 +131,15 @@ interface ScreenProps {
   top: boolean;
   first: boolean;
   stack: NavigationStack;
+  errorPage?: ComponentType<{ onRetry: () => void }>;
 }
 
-function Screen({ entry, top, first, stack }: ScreenProps) {
+function screenName(element: ReactElement): ScreenName | undefined {
+  if (!isValidElement(element) || element.type !== OpenedScreen) return undefined;
+  return (element.props as { name: ScreenName }).name;
+}
+
+function Screen({ entry, top, first, stack, errorPage: ErrorPage }: ScreenProps) {
   const hidden = !top;
   const classes = [
     'obrena-screen',
@@ -131,11 +164,16 @@ function Screen({ entry, top, first, stack }: ScreenProps) {
       data-screen-key={entry.key}
     >
       <ScreenKeyContext.Provider value={entry.key}>
-        <ScreenActiveContext.Provider value={top}>
-          <ErrorBoundary onBack={() => (stack.canGoBack() ? stack.pop() : location.reload())}>
-            {entry.element}
-          </ErrorBoundary>
-        </ScreenActiveContext.Provider>
+        <ScreenNameContext.Provider value={screenName(entry.element)}>
+          <ScreenActiveContext.Provider value={top}>
+            <ErrorBoundary
+              fallback={ErrorPage ? (retry) => <ErrorPage onRetry={retry} /> : undefined}
+              onBack={stack.canGoBack() ? () => stack.pop() : undefined}
+            >
+              {entry.element}
+            </ErrorBoundary>
+          </ScreenActiveContext.Provider>
+        </ScreenNameContext.Provider>
       </ScreenKeyContext.Provider>
     </div>
   );
