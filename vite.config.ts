@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { precompress } from './scripts/precompress.ts';
 
 // The stand-in server serves the built app and the API on one origin; in `npm run dev`
@@ -16,8 +17,27 @@ const ionicPureMemo: Plugin = {
   },
 };
 
+// The first screen's text is mostly latin letters in two weights: their files are asked for with the
+// page instead of after the script has drawn the text (the small vietnamese files follow as before).
+const preloadFonts: Plugin = {
+  name: 'obrena-preload-fonts',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle }) {
+      const files = Object.keys(bundle ?? {}).filter((f) =>
+        /work-sans-latin-(400|700)-normal-[^/]*\.woff2$/.test(f),
+      );
+      return files.sort().map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+        injectTo: 'head' as const,
+      }));
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), ionicPureMemo, precompress()],
+  plugins: [ionicPerComponent(), react(), ionicPureMemo, preloadFonts, precompress()],
   server: {
     proxy: {
       '/ObrenaApi': { target: apiTarget, ws: true },

@@ -4,8 +4,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/work-sans/400.css';
-import '@fontsource/work-sans/700.css';
+import './shell/fonts.css';
 import './shell/theme.css';
 import { MarvessaApp } from './shell/MarvessaApp';
 

@@ -1,6 +1,7 @@
 // What really travels, from Chromium's network log through the stand-in server as it runs (compression on): the
-// visitor's start screen from an empty cache, and a member's home page from an empty cache with the login stored.
-import { mark, recordNetwork, sum, watchForMarks, type Fetched } from './browserNetwork';
+// visitor's start screen from an empty cache, and a member's home page from an empty cache with the login stored
+// (under the mobile throttling, so that "before the title" means what the title waited for).
+import { mark, recordNetwork, sum, throttle, watchForMarks, type Fetched } from './browserNetwork';
 import { HOME_TITLE, logInAsMember, START_SELECTOR } from './member';
 import type { BenchContext, BenchRow } from './types';
 import { kib } from './units';
@@ -55,10 +56,14 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     // The login stays stored; the files must come again, as on a phone whose cache was emptied.
     await cdp.send('Network.clearBrowserCache');
     log.clear();
+    // On a phone's network, so that what comes before the title is what the title waited for, not what a
+    // local server happened to deliver before the next frame.
+    await throttle(cdp, true);
     await page.goto(ctx.serverUrl);
     titleAt = await mark(page, 'title');
     carouselAt = await mark(page, 'carousel');
     await page.waitForLoadState('networkidle');
+    await throttle(cdp, false);
     home = log.finished();
   } finally {
     await member.close();

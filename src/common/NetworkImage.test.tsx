@@ -15,6 +15,16 @@ describe('NetworkImage', () => {
     expect(img).toHaveAttribute('src', '/media/b.jpg');
   });
 
+  it.each([
+    { priority: false, loading: 'lazy', fetchpriority: null },
+    { priority: true, loading: 'eager', fetchpriority: 'high' },
+  ])('with priority $priority loads $loading', ({ priority, loading, fetchpriority }) => {
+    render(<NetworkImage src="/media/a.jpg" alt="Ảnh" priority={priority} />);
+    const img = screen.getByRole('img', { name: 'Ảnh' });
+    expect(img).toHaveAttribute('loading', loading);
+    expect(img.getAttribute('fetchpriority')).toBe(fetchpriority);
+  });
+
   it.each([undefined, ''])('without an address (%j) shows the built-in fallback', (src) => {
     render(<NetworkImage src={src} alt="Ảnh" />);
     expect(screen.getByRole('img', { name: 'Ảnh' })).toHaveAttribute('src', FALLBACK_PICTURE);

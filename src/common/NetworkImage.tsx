@@ -16,10 +16,20 @@ interface Props {
   className?: string;
   style?: CSSProperties;
   onClick?: () => void;
+  /** One of the first pictures a screen shows: fetched at once and ahead of the others, not when scrolled to. */
+  priority?: boolean;
 }
 
 /** A picture from the network that falls back to a local one when it is missing or broken. */
-export function NetworkImage({ src, alt, fallback = FALLBACK_PICTURE, className, style, onClick }: Props) {
+export function NetworkImage({
+  src,
+  alt,
+  fallback = FALLBACK_PICTURE,
+  className,
+  style,
+  onClick,
+  priority = false,
+}: Props) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const shown = !src || failedSrc === src ? fallback : src;
   return (
@@ -28,7 +38,8 @@ export function NetworkImage({ src, alt, fallback = FALLBACK_PICTURE, className,
       alt={alt}
       className={className}
       style={style}
-      loading="lazy"
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       onClick={onClick}
       onError={() => {

@@ -1,12 +1,9 @@
-import { lazy, Suspense } from 'react';
 import { NetworkImage } from '../common/NetworkImage';
+import { useHtmlContent } from './homeParts';
 import type { NewsFree } from '../models/NewsFree';
 import { PlayCircleIcon } from './icons';
 import { HOME_PLAY_VIDEO } from './strings';
 import './home.css';
-
-// The HTML sanitiser is only needed once a document with a body is shown.
-const HtmlContent = lazy(async () => ({ default: (await import('./HtmlContent')).HtmlContent }));
 
 interface Props {
   doc: NewsFree | undefined;
@@ -15,6 +12,7 @@ interface Props {
 
 /** Below the carousel: the current document's text and, for a video, its picture with a play button. */
 export function HomeDetail({ doc, onPlay }: Props) {
+  const HtmlContent = useHtmlContent();
   return (
     <div className="home-detail">
       <div className="home-strip" />
@@ -22,9 +20,7 @@ export function HomeDetail({ doc, onPlay }: Props) {
         <article className="home-card">
           <h2 className="home-card__title">{doc.shortDesc}</h2>
           <img className="separator" src="/assets/images/line_separate_orange_left.png" alt="" />
-          <Suspense fallback={null}>
-            <HtmlContent html={doc.content} />
-          </Suspense>
+          {HtmlContent ? <HtmlContent html={doc.content} /> : null}
         </article>
       )}
       {doc?.video === true && (

@@ -9,10 +9,12 @@ import './news.css';
 interface Props {
   newsItem: NewsFree;
   onTap: () => void;
+  /** Among the first pictures of its screen (see NetworkImage). */
+  priority?: boolean;
 }
 
 /** A video in a news list: the thumbnail with its play button, then the title and description. */
-export function NewsFreeView({ newsItem, onTap }: Props) {
+export function NewsFreeView({ newsItem, onTap, priority = false }: Props) {
   const nav = useNavigator();
   const info = newsItem.getVideoInfo();
   const title = newsItem.title ?? '';
@@ -23,7 +25,7 @@ export function NewsFreeView({ newsItem, onTap }: Props) {
       onClick={onTap}
     >
       <div className="news-video__thumb">
-        <NetworkImage src={info.urlImage} alt={title} className="news-video__picture" />
+        <NetworkImage src={info.urlImage} alt={title} className="news-video__picture" priority={priority} />
         <button
           type="button"
           className="play-button"

@@ -10,12 +10,6 @@ import { makeNews } from './testFixtures';
 
 const stub = withHttpStub();
 
-beforeAll(async () => {
-  // The carousel and the HTML body load on demand; their first transform can outlast a query's
-  // wait on a busy machine, so they are loaded once before the cases run.
-  await Promise.all([import('./DocCarousel'), import('./HtmlContent')]);
-});
-
 beforeEach(() => {
   dismissSnack();
   const db = signedInSession();

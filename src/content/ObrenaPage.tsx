@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useWatch } from '../common/useWatch';
 import type { NewsFree } from '../models/NewsFree';
@@ -10,16 +10,14 @@ import { AppTheme } from '../common/AppTheme';
 import { BottomBar } from '../common/BottomBar';
 import { route, useNavigator } from '../common/navigation/navigator';
 import { HomeDetail } from './HomeDetail';
+import { useDocCarousel } from './homeParts';
 import { HomeMenu, type HomeMenuValue } from './HomeMenu';
-import { cardTapAction, displayableDocs, homeTitle } from './homePage';
+import { cardTapAction, carouselHeight, displayableDocs, homeTitle } from './homePage';
 import { useSnack } from '../common/useSnack';
 import { DOCS_LOAD_FAILED, HOME_TITLE_LOSE } from './strings';
 import { useOpenByCode } from './useOpenByCode';
 import { useScreenSize } from './useScreenSize';
 import './home.css';
-
-// Swiper is only needed once documents are drawn; it stays out of the first screen's bundle.
-const DocCarousel = lazy(async () => ({ default: (await import('./DocCarousel')).DocCarousel }));
 
 function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -45,6 +43,7 @@ export function ObrenaPage() {
 
   const openByCode = useOpenByCode(setLoading);
   const snack = useSnack();
+  const DocCarousel = useDocCarousel();
 
   const switchGroup = async (g: number) => {
     snack.clear();
@@ -103,10 +102,13 @@ export function ObrenaPage() {
       </IonHeader>
       <IonContent ref={content} className="home-content">
         <div className="home-carousel-pad">
-          {cards.length > 0 ? (
-            <Suspense fallback={<div className="home-carousel-placeholder" />}>
-              <DocCarousel key={group} docs={cards} width={size.width} height={size.height} onTap={onCard} />
-            </Suspense>
+          {cards.length > 0 && DocCarousel ? (
+            <DocCarousel key={group} docs={cards} width={size.width} height={size.height} onTap={onCard} />
+          ) : cards.length > 0 ? (
+            <div
+              className="home-carousel-placeholder"
+              style={{ height: carouselHeight(size.width, size.height) }}
+            />
           ) : null}
         </div>
         <HomeDetail

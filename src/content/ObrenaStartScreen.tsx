@@ -32,6 +32,10 @@ const PROGRAMMES = [
   { type: 3, picture: '/assets/images/diabetes.png', label: GROUP_DIABETES, className: 'start-card--tall' },
 ];
 
+// The video tiles of the strip, and the video cards below it, that a phone shows without scrolling:
+// the largest pictures of the first screen.
+const START_CARDS_IN_VIEW = 2;
+
 function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
@@ -103,6 +107,7 @@ export function ObrenaStartScreen() {
                     src={item.getVideoInfo().urlImage}
                     alt={item.title ?? ''}
                     className="start-tile__picture"
+                    priority={i < START_CARDS_IN_VIEW}
                   />
                   <button
                     type="button"
@@ -125,6 +130,7 @@ export function ObrenaStartScreen() {
         <section className="start-list">
           <NewsEntries
             news={news}
+            firstInView={START_CARDS_IN_VIEW}
             kindOf={startScreenEntryKind}
             onLineTap={(item) => {
               if (startCodeAction(item.code) === 'document') nav.push(route('htmlView', { newsItem: item }));

@@ -1,4 +1,8 @@
-import { Preferences as DevicePreferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences as NativePreferences } from '@capacitor/preferences';
+// The plugin would fetch its web form as a chunk of its own when the first key is read at start-up: one
+// more round trip before the stored login is even looked at. Taken directly, it comes with the entry.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { ConfigUtil } from '../config/ConfigUtil';
 import { createSecureStore, type KeyValueBackend, type SecureStore } from './secureStore';
 
@@ -39,6 +43,8 @@ export function createPreferences(
 }
 
 // On the web the device preferences fall back to localStorage.
+const DevicePreferences = Capacitor.isNativePlatform() ? NativePreferences : new PreferencesWeb();
+
 const deviceBackend: KeyValueBackend = {
   async get(key) {
     return (await DevicePreferences.get({ key })).value;

@@ -11,6 +11,7 @@ import { LocalDatabase } from '../session/LocalDatabase';
 import { withHttpStub, type StubAnswer } from '../test/httpStub';
 import { memoryPreferences } from '../test/memoryPreferences';
 import { AppView } from './AppView';
+import { HomePreload } from './homePreload';
 
 const PHONE = '0912345678';
 const PASS = '123456';
@@ -41,15 +42,16 @@ function serve(feed: StubAnswer = { body: [{ id: 5, title: 'Bài một', obrenaT
   stub.on(FEED, feed);
 }
 
-function startApp(stored: Record<string, string | boolean>) {
+function startApp(stored: Record<string, string | boolean>, homePreload?: HomePreload) {
   const bloc = new AuthenticationBloc({
     preferences: async () => memoryPreferences(stored),
     startSocket: () => undefined,
+    ...homePreload?.hooks,
   });
   const stack = new NavigationStack(() => <h1>splash</h1>, 0);
   render(
     <AuthenticationContext.Provider value={bloc}>
-      <AppView stack={stack} browserBack={false} screens={screens} />
+      <AppView stack={stack} browserBack={false} screens={screens} homePreload={homePreload} />
     </AuthenticationContext.Provider>,
   );
   return { bloc, stack };
@@ -106,6 +108,20 @@ describe('AppView puts the entry screen of each state alone on the stack', () =>
 });
 
 describe("AppView's load of the feed before the home page", () => {
+  it('runs beside the profile and the documents when the machine starts it, and is not asked twice', async () => {
+    const codeFetches: string[] = [];
+    const preload = new HomePreload(async () => {
+      codeFetches.push(`after ${stub.requests.length} requests`);
+    });
+    startApp(stored(PHONE, PASS), preload);
+    await waitFor(() => expect(titles()).toEqual(['home with 1 posts']));
+    const asked = stub.requests.map((r) => `${r.method} ${r.path}`);
+    expect(asked.slice(0, 2)).toEqual(['POST /oauth/token', `GET /api/users/login/${PHONE}`]);
+    expect(asked.slice(2).sort()).toEqual(['GET /api/docs/group/1', FEED, 'GET /api/profile/7']);
+    // Once when the sequence starts, once more (at hand by then) before the page opens.
+    expect(codeFetches).toEqual(['after 0 requests', expect.stringMatching(/^after \d+ requests$/)]);
+  });
+
   it('offers a retry when it gets no answer, uncovers the login, and opens home once the retry works', async () => {
     serve({ destroy: true });
     const reports: boolean[] = [];

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
 import { showSnack } from '../common/snackbar';
@@ -9,7 +9,15 @@ import { setSystemBarStyle } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { useAuthenticationBloc } from '../authentication/AuthenticationContext';
 import { homeOpening } from '../common/homeOpening';
-import { NavigatorHost, route, type NavigationStack, type ScreenTable } from '../common/navigation/navigator';
+import {
+  NavigatorHost,
+  route,
+  type NavigationStack,
+  type Route,
+  type ScreenTable,
+} from '../common/navigation/navigator';
+import { HomePreload } from './homePreload';
+import { preloadScreen } from './lazyScreen';
 import { screenTable } from './screenTable';
 import { entryScreenFor } from './stateRoute';
 import { SnackBarHost } from '../common/snackbar';
@@ -20,14 +28,17 @@ interface Props {
   browserBack?: boolean;
   /** Tests hand in stand-ins for the entry screens. */
   screens?: Partial<ScreenTable>;
+  /** The home page's code and feed as the machine started them (a shell without one loads them here). */
+  homePreload?: HomePreload;
 }
 
 /**
  * The app shell: asks the machine for its first decision and, for the life of the app,
  * replaces the whole stack with the entry screen each new state calls for.
  */
-export function AppView({ stack, browserBack = true, screens = screenTable }: Props) {
+export function AppView({ stack, browserBack = true, screens = screenTable, homePreload }: Props) {
   const bloc = useAuthenticationBloc();
+  const [preload] = useState(() => homePreload ?? new HomePreload(() => preloadScreen(screens.obrenaPage)));
 
   useEffect(() => {
     let onSplash = true;
@@ -36,7 +47,8 @@ export function AppView({ stack, browserBack = true, screens = screenTable }: Pr
       const db = LocalDatabase.getInstance();
       homeOpening.report(true);
       try {
-        await db.newsFeedModel.loadData(db.user?.obrenaType ?? 0);
+        // The code comes meanwhile, so the page is drawn at once, never through a loading fallback.
+        await Promise.all([preload.feedFor(db.user?.obrenaType ?? 0), preload.code()]);
       } catch {
         // The member is logged in but the feed did not come: offer to try again rather than
         // leaving the spinner of the screen below up for good.
@@ -47,8 +59,9 @@ export function AppView({ stack, browserBack = true, screens = screenTable }: Pr
         );
         return;
       }
+      const still = onSplash;
       onSplash = false;
-      stack.replaceAll(route('obrenaPage'));
+      stack.replaceAll(route('obrenaPage'), { still });
     };
 
     const unsubscribe = bloc.subscribe((state) => {
@@ -58,15 +71,25 @@ export function AppView({ stack, browserBack = true, screens = screenTable }: Pr
         void openHome();
         return;
       }
-      onSplash = false;
-      stack.replaceAll(target === 'start' ? route('obrenaStartScreen') : route('loginPage'));
+      // The first screen after the splash shows in place.
+      const open = (screen: Route) => {
+        const still = onSplash;
+        onSplash = false;
+        stack.replaceAll(screen, { still });
+      };
+      if (target === 'start') {
+        open(route('obrenaStartScreen'));
+        return;
+      }
+      // Its code first: an opening through the loading fallback would hold the screen back.
+      void preloadScreen(screens.loginPage).then(() => open(route('loginPage')));
     });
 
     bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
     void lockPortrait();
     void setSystemBarStyle();
     return unsubscribe;
-  }, [bloc, stack]);
+  }, [bloc, stack, screens, preload]);
 
   return (
     <>

@@ -1,20 +1,29 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AuthenticationBloc } from '../authentication/bloc/AuthenticationBloc';
+import { AuthenticationBloc, type AuthenticationDeps } from '../authentication/bloc/AuthenticationBloc';
 import { AppView } from './AppView';
 import { AuthenticationContext } from '../authentication/AuthenticationContext';
 import { NavigationStack } from '../common/navigation/navigationStack';
+import { HomePreload } from './homePreload';
+import { preloadScreen } from './lazyScreen';
+import { screenTable } from './screenTable';
 import { SplashPage } from './SplashPage';
 
 interface Props {
-  /** Tests hand in a machine with fake dependencies. */
-  createBloc?: () => AuthenticationBloc;
+  /** Tests hand in a machine with fake dependencies; `ahead` tells the shell what to fetch early. */
+  createBloc?: (
+    ahead: Pick<AuthenticationDeps, 'memberSequenceStarted' | 'memberKnown'>,
+  ) => AuthenticationBloc;
   browserBack?: boolean;
 }
 
 /** The root: one authentication machine for the whole app, the stack starting on the splash. */
-export function MarvessaApp({ createBloc = () => new AuthenticationBloc(), browserBack = true }: Props) {
-  const [bloc] = useState(createBloc);
+export function MarvessaApp({
+  createBloc = (ahead) => new AuthenticationBloc(ahead),
+  browserBack = true,
+}: Props) {
+  const [homePreload] = useState(() => new HomePreload(() => preloadScreen(screenTable.obrenaPage)));
+  const [bloc] = useState(() => createBloc(homePreload.hooks));
   const [stack] = useState(() => new NavigationStack(() => <SplashPage />));
 
   useEffect(
@@ -28,7 +37,7 @@ export function MarvessaApp({ createBloc = () => new AuthenticationBloc(), brows
   return (
     <IonApp>
       <AuthenticationContext.Provider value={bloc}>
-        <AppView stack={stack} browserBack={browserBack} />
+        <AppView stack={stack} browserBack={browserBack} homePreload={homePreload} />
       </AuthenticationContext.Provider>
     </IonApp>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BACK, CONNECTION_ERROR, RETRY } from '../common/strings';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 import { NavigationStack, NavigatorHost, route } from '../common/navigation/navigator';
 
 function Hello({ who }: { who: string }) {
@@ -66,6 +66,26 @@ describe('a lazily loaded screen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByRole('button', { name: RETRY })).toBeInTheDocument();
     expect(screen.getByText(CONNECTION_ERROR)).toBeInTheDocument();
+  });
+
+  it('whose code came ahead is drawn at once, without the loading overlay', async () => {
+    const loader = flakyLoader(0);
+    const Screen = lazyScreen(loader.load);
+    await preloadScreen(Screen);
+    show(<Screen who="Lan" />);
+    // No waiting: a screen drawn through Suspense would show the overlay first.
+    expect(screen.getByRole('heading', { name: 'Xin chào Lan' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(loader.calls()).toBe(1);
+  });
+
+  it('a failed fetch ahead is not an error, and the opening tries again', async () => {
+    const loader = flakyLoader(1);
+    const Screen = lazyScreen(loader.load);
+    await expect(preloadScreen(Screen)).resolves.toBeUndefined();
+    show(<Screen who="Lan" />);
+    expect(await screen.findByRole('heading', { name: 'Xin chào Lan' })).toBeInTheDocument();
+    expect(loader.calls()).toBe(2);
   });
 
   it('takes its screen by a typed export, so a renamed one fails the type check', () => {

@@ -3,21 +3,36 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { ScreenError } from '../common/ScreenError';
 import { CONNECTION_ERROR } from '../common/strings';
 
+/** A screen whose code may be fetched ahead of its opening. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the code now; resolves when it is there (a failed fetch rejects and can be tried again). */
+  preload(): Promise<void>;
+};
+
 /**
  * A screen whose code is fetched on first use: `lazyScreen(() => import('../food/MenuObrena')
  * .then((m) => m.MenuObrena))`, so a renamed export is a type error rather than a blank page.
  * While the code comes, the loading overlay shows. When it cannot be fetched (no network), the
  * screen says so and offers to try again in place, instead of a blank page or a failure that
- * React would keep for the rest of the session.
+ * React would keep for the rest of the session. A screen whose code came before it opens
+ * (`preload()`) is drawn at once: through Suspense even code at hand would wait for React's
+ * reveal of content after a fallback (about 300 ms).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
   // Set when the first fetch fails: the opening that saw it shows the failure at once, while a
   // later opening (the member came back with the network up) tries again by itself.
   let justFailed = false;
-  const attempt = async (): Promise<ComponentType<P>> => {
-    loaded = await load();
-    return loaded;
+  const attempt = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (found) => (loaded = found),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
   };
 
   function Retrying(props: P) {
@@ -58,13 +73,29 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
   });
 
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
+    // Decided once per opening: switching from the suspending form to the loaded one would remount the screen.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Screen = ready;
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={<LoadingOverlay show />}>
         <Lazy {...props} />
       </Suspense>
     );
+  }
+  LazyScreen.preload = async () => {
+    await attempt();
   };
+  return LazyScreen;
+}
+
+/** Fetches a screen's code ahead of its opening when it is a lazy one; never fails (the opening then retries). */
+export function preloadScreen(screen: object | undefined): Promise<void> {
+  const preload = (screen as Partial<Pick<LazyScreen<object>, 'preload'>> | undefined)?.preload;
+  return preload ? preload().catch(() => undefined) : Promise.resolve();
 }
 
 function LoadFailed({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {

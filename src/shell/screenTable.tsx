@@ -1,16 +1,15 @@
-import { LoginPage } from '../accounts/LoginPage';
 import type { ScreenTable } from '../common/navigation/navigator';
-import { ObrenaPage } from '../content/ObrenaPage';
 import { ObrenaStartScreen } from '../content/ObrenaStartScreen';
 import { lazyScreen } from './lazyScreen';
 
 /**
- * Every screen that `route(name)` opens. The entry screens come with the first screen; every
- * other screen's code is fetched when it is first opened, so the first screen stays small.
+ * Every screen that `route(name)` opens. Only the visitor's start screen comes with the first
+ * screen; every other screen's code is fetched when it is first opened (or ahead of it, see
+ * `preloadScreen`), so the first screen stays small.
  */
 export const screenTable: ScreenTable = {
   // accounts
-  loginPage: LoginPage,
+  loginPage: lazyScreen(() => import('../accounts/LoginPage').then((m) => m.LoginPage)),
   signUpPage: lazyScreen(() => import('../accounts/SignUpPage').then((m) => m.SignUpPage)),
   forgotPasswordPage: lazyScreen(() =>
     import('../accounts/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
@@ -18,7 +17,7 @@ export const screenTable: ScreenTable = {
   preSignUp: lazyScreen(() => import('../accounts/PreSignUp').then((m) => m.PreSignUp)),
   // content
   obrenaStartScreen: ObrenaStartScreen,
-  obrenaPage: ObrenaPage,
+  obrenaPage: lazyScreen(() => import('../content/ObrenaPage').then((m) => m.ObrenaPage)),
   htmlView: lazyScreen(() => import('../content/HtmlView').then((m) => m.HtmlView)),
   qnA: lazyScreen(() => import('../content/QnA').then((m) => m.QnA)),
   quelvitNews: lazyScreen(() => import('../content/QuelvitNews').then((m) => m.QuelvitNews)),

@@ -102,12 +102,9 @@ describe('login', () => {
       [S.invalidAuth, undefined, undefined, false],
       [S.authenticated, undefined, undefined, true],
     ]);
-    expect(paths()).toEqual([
-      'POST /oauth/token',
-      `GET /api/users/login/${PHONE}`,
-      'GET /api/profile/7',
-      'GET /api/docs/group/1',
-    ]);
+    expect(paths().slice(0, 2)).toEqual(['POST /oauth/token', `GET /api/users/login/${PHONE}`]);
+    // Side by side: either may reach the server first.
+    expect(paths().slice(2).sort()).toEqual(['GET /api/docs/group/1', 'GET /api/profile/7']);
     const db = LocalDatabase.getInstance();
     expect(db.authTokenInfo?.access_token).toBe('tok-ok');
     expect(db.userModel.tokenInfo).toBe(db.authTokenInfo);
@@ -147,6 +144,35 @@ describe('login', () => {
     prefs.setString = () => Promise.reject(new Error('disk full'));
     await run(ev(S.validateAuth, PHONE, PASS, true));
     expect(seen().map(([status]) => status)).toEqual([S.authenticated]);
+  });
+});
+
+describe('the member sequence', () => {
+  it.each([
+    { broken: 'profile', route: 'GET /api/profile/7', profileKept: false },
+    { broken: 'documents', route: 'GET /api/docs/group/1', profileKept: true },
+  ])('a $broken request that fails ends it without a state, the other still asked', async (c) => {
+    const failures: unknown[] = [];
+    bloc.subscribeFailures((_event, error) => failures.push(error));
+    stub.on(c.route, { destroy: true });
+    await run(ev(S.validateAuth, PHONE, PASS, true));
+    expect(states).toEqual([]);
+    expect(failures).toHaveLength(1);
+    expect(paths()).toEqual(expect.arrayContaining(['GET /api/profile/7', 'GET /api/docs/group/1']));
+    expect(LocalDatabase.getInstance().profile !== undefined).toBe(c.profileKept);
+    expect(startSocket).not.toHaveBeenCalled();
+  });
+
+  it('tells the shell when it starts, and the user before the profile and documents are asked', async () => {
+    const told: string[] = [];
+    bloc = new AuthenticationBloc({
+      preferences: async () => prefs,
+      startSocket,
+      memberSequenceStarted: () => told.push(`started after ${stub.requests.length} requests`),
+      memberKnown: (user) => told.push(`user ${user.id} after ${stub.requests.length} requests`),
+    });
+    await run(ev(S.validateAuth, PHONE, PASS, true));
+    expect(told).toEqual(['started after 0 requests', 'user 7 after 2 requests']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { AuthTokenInfo } from '../../models/AuthTokenInfo';
+import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { ConfigUtil } from '../../config/ConfigUtil';
 import { LocalDatabase } from '../../session/LocalDatabase';
@@ -10,6 +11,13 @@ export interface AuthenticationDeps {
   preferences: () => Promise<Preferences>;
   database: () => LocalDatabase;
   startSocket: () => void;
+  /**
+   * Told when a member sequence starts (stored credentials at start-up, or a login) and when its
+   * user is known, so the shell can fetch the home page's code and the feed meanwhile instead of
+   * after the profile and the documents.
+   */
+  memberSequenceStarted: () => void;
+  memberKnown: (user: User) => void;
 }
 
 /**
@@ -26,6 +34,8 @@ const defaultDeps: AuthenticationDeps = {
   preferences: getPreferences,
   database: () => LocalDatabase.getInstance(),
   startSocket: () => void startLiveUpdates(),
+  memberSequenceStarted: () => undefined,
+  memberKnown: () => undefined,
 };
 
 /** A listener that throws must neither stop the others nor the queue. */
@@ -188,6 +198,7 @@ export class AuthenticationBloc {
 
   private async memberSequence(username: string, password: string): Promise<SequenceEnd> {
     const db = this.deps.database();
+    this.deps.memberSequenceStarted();
     // The OAuth client credentials are the member's own.
     const request = new AuthTokenInfo();
     request.setUsername(username);
@@ -199,8 +210,17 @@ export class AuthenticationBloc {
     const user = await db.userModel.getUser(token.username ?? username);
     if (!user) return 'noUser';
     db.user = user;
-    db.profile = await db.userModel.getHealProfile();
-    await db.newsService.loadDocsForGroup(user.obrenaType ?? 0);
+    this.deps.memberKnown(user);
+    // The profile and the group's documents do not depend on each other: asked side by side, each
+    // failure still ends the sequence, the profile's first. Both are awaited to the end, so neither
+    // lands in the session while a later event runs.
+    const [profile, docs] = await Promise.allSettled([
+      db.userModel.getHealProfile(),
+      db.newsService.loadDocsForGroup(user.obrenaType ?? 0),
+    ]);
+    if (profile.status === 'rejected') throw profile.reason;
+    db.profile = profile.value;
+    if (docs.status === 'rejected') throw docs.reason;
     this.deps.startSocket();
     return 'authenticated';
   }

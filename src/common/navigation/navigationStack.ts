@@ -22,6 +22,8 @@ export interface StackEntry {
   readonly leaving: boolean;
   /** Left by a replace-all: it stays still under the new screen until that one is in. */
   readonly replaced?: boolean;
+  /** Shown in place, without sliding in. */
+  readonly still?: boolean;
 }
 
 /** Long enough for the exit animation of the stack's CSS to finish. */
@@ -77,9 +79,13 @@ export class NavigationStack implements Navigator {
     if (this.poppedNow.size === 1) queueMicrotask(() => this.poppedNow.clear());
   };
 
-  replaceAll = (render: () => ReactElement): void => {
+  /**
+   * `still`: the new screen shows in place instead of sliding in, as the first screen after the
+   * splash does (a slide would hold back its first paint of content by the length of the slide).
+   */
+  replaceAll = (render: () => ReactElement, { still = false }: { still?: boolean } = {}): void => {
     const old = this.entries.map((e) => ({ ...e, leaving: true, replaced: e.replaced ?? !e.leaving }));
-    this.set([...old, this.make(render, 'page')]);
+    this.set([...old, { ...this.make(render, 'page'), still }]);
     this.removeLater(old.map((e) => e.key));
   };
 

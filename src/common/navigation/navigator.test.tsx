@@ -50,6 +50,19 @@ describe('NavigationStack', () => {
     expect(stack.canGoBack()).toBe(false);
   });
 
+  it.each([
+    { how: 'slides in', still: false, slides: true },
+    { how: 'shows in place', still: true, slides: false },
+  ])('a replace-all with still $still $how', ({ still, slides }) => {
+    const stack = new NavigationStack(() => <Counter name="Splash" />);
+    const { container } = render(<NavigatorHost stack={stack} browserBack={false} />);
+    act(() => stack.replaceAll(() => <Counter name="Start" />, { still }));
+    const start = container.querySelector('.obrena-screen:not(.obrena-screen--replaced)');
+    // The slide is the stack's CSS animation, which the first screen's class turns off.
+    expect(start?.classList.contains('obrena-screen--first')).toBe(!slides);
+    stack.dispose();
+  });
+
   it('settles several moves in one handler at once (pop, pop, push)', () => {
     const stack = new NavigationStack(() => <Counter name="A" />);
     stack.push(() => <Counter name="B" />);

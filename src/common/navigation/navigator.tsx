@@ -145,7 +145,7 @@ function Screen({ entry, top, first, stack, errorPage: ErrorPage }: ScreenProps)
     'obrena-screen',
     'ion-page',
     entry.kind === 'modal' ? 'obrena-screen--modal' : '',
-    first ? 'obrena-screen--first' : '',
+    first || entry.still ? 'obrena-screen--first' : '',
     entry.replaced
       ? 'obrena-screen--replaced'
       : entry.leaving
