@@ -4,7 +4,7 @@ import { expect, keepScreenshot, openHome, test, topScreen, unnamedControls } fr
 /** From Lan's home page, the bottom bar's diary entry, with today's entries loaded. */
 async function openDashboard(page: Page): Promise<void> {
   await openHome(page);
-  await topScreen(page).getByRole('button', { name: 'Nhật ký' }).click();
+  await topScreen(page).getByRole('button', { name: 'Nhật ký', exact: true }).click();
   await expect(topScreen(page).getByRole('heading', { name: 'NHẬT KÝ HÔM NAY' })).toBeVisible();
 }
 
