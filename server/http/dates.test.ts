@@ -76,3 +76,43 @@ describe('date-times on the wire', () => {
     expect(memberDay(ms, vietnam, daysBefore)).toBe(day);
   });
 });
+
+describe('writing many moments', () => {
+  // What Intl itself says, field by field, for comparison with the cached offsets.
+  const byIntl = (ms: number, zone: string) => {
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+      })
+        .formatToParts(ms)
+        .map((p) => [p.type, p.value]),
+    );
+    return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+  };
+
+  it.each([
+    { zone: vietnam },
+    { zone: 'Europe/Berlin' },
+    { zone: 'America/New_York' },
+    // Half-hour daylight saving, and a quarter-hour offset.
+    { zone: 'Australia/Lord_Howe' },
+    { zone: 'Asia/Kathmandu' },
+  ])('in $zone gives the wall clock Intl gives, across two years and their changes', ({ zone }) => {
+    const step = 7 * 3_600_000 + 13 * 60_000 + 17_123;
+    const mismatches: string[] = [];
+    for (let ms = Date.UTC(2020, 0, 1); ms < Date.UTC(2022, 0, 1); ms += step) {
+      for (const at of [ms, ms - (ms % 3_600_000), ms - (ms % 3_600_000) - 1]) {
+        const written = formatDateTime(at, zone) as string;
+        if (written.slice(0, 19) !== byIntl(at, zone)) mismatches.push(`${at}: ${written}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+});

@@ -59,6 +59,33 @@ function offsetMinutesAt(ms: number, zone: string): number {
   return Math.round((utcOf(wallClockAt(whole, zone)) - whole) / 60_000);
 }
 
+const HOUR_MS = 3_600_000;
+// The zone's offset in each UTC hour asked about so far: an answer writes hundreds of dates, and asking Intl for
+// each one was most of a feed page's cost. An hour in which the offset changes keeps asking (null).
+const hourOffsets = new Map<string, Map<number, number | null>>();
+
+/** Milliseconds the zone's wall clock is ahead of UTC at a whole second, exactly as Intl reads it. */
+function exactOffsetMs(wholeSecondMs: number, zone: string): number {
+  return utcOf(wallClockAt(wholeSecondMs, zone)) - wholeSecondMs;
+}
+
+function offsetMsAt(wholeSecondMs: number, zone: string): number {
+  let hours = hourOffsets.get(zone);
+  if (!hours) {
+    hours = new Map();
+    hourOffsets.set(zone, hours);
+  }
+  const hour = Math.floor(wholeSecondMs / HOUR_MS);
+  let offset = hours.get(hour);
+  if (offset === undefined) {
+    const first = exactOffsetMs(hour * HOUR_MS, zone);
+    offset = first === exactOffsetMs(hour * HOUR_MS + HOUR_MS - 1000, zone) ? first : null;
+    if (hours.size >= 100_000) hours.clear();
+    hours.set(hour, offset);
+  }
+  return offset ?? exactOffsetMs(wholeSecondMs, zone);
+}
+
 /**
  * A moment as the members' phones read it: wall-clock time in the members' zone with milliseconds and that zone's
  * offset, e.g. 2021-03-05T10:20:30.000+0700. The app ignores the offset, so the wall-clock part has to be theirs,
@@ -67,13 +94,14 @@ function offsetMinutesAt(ms: number, zone: string): number {
 export function formatDateTime(ms: number | null | undefined, zone: string): string | null {
   if (ms === null || ms === undefined) return null;
   const whole = Math.floor(ms / 1000) * 1000;
-  const w = wallClockAt(whole, zone);
-  const offset = Math.round((utcOf(w) - whole) / 60_000);
+  const offsetMs = offsetMsAt(whole, zone);
+  const w = new Date(whole + offsetMs);
+  const offset = Math.round(offsetMs / 60_000);
   const sign = offset >= 0 ? '+' : '-';
   const abs = Math.abs(offset);
   return (
-    `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}` +
-    `T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}.${pad(ms - whole, 3)}` +
+    `${pad(w.getUTCFullYear(), 4)}-${pad(w.getUTCMonth() + 1)}-${pad(w.getUTCDate())}` +
+    `T${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}:${pad(w.getUTCSeconds())}.${pad(ms - whole, 3)}` +
     `${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`
   );
 }
