@@ -98,6 +98,14 @@ export interface NewLike {
 export interface FeedStore {
   /** Any post, deleted ones included. */
   get(id: number): Promise<Post | undefined>;
+  /** The date of any post, deleted ones included. */
+  dateOf(id: number): Promise<number | undefined>;
+  /**
+   * A number that changes whenever anything a post's answer shows may have changed: a post, a comment, a like, or
+   * a writer's name, phone, type or avatar. Equal numbers mean equal answers, so answers may be kept until it moves;
+   * every write of such data, in any store, must move it.
+   */
+  generation(): Promise<number>;
   /** The group's posts that are not deleted. */
   group(obrenaType: number, limit: number): Promise<Post[]>;
   /** The group's posts deleted at or after `since`, latest deletion first. */

@@ -50,6 +50,7 @@ export function commentJson(
   return out;
 }
 
+/** A like; no avatar: the record lets it be left out, and no screen draws a liker's picture. */
 export function activityJson(a: { row: ActivityRow; author: Author }, zone: string) {
   return {
     activityType: a.row.activity_type,
@@ -61,7 +62,6 @@ export function activityJson(a: { row: ActivityRow; author: Author }, zone: stri
     name: a.author.name,
     title: a.row.title,
     userId: a.author.id,
-    thumbnail: a.author.thumbnail,
   };
 }
 

@@ -102,6 +102,28 @@ describe('hidden authors', () => {
   });
 });
 
+describe('a page read again', () => {
+  it('follows every change to what it shows, and each viewer keeps their own reading', async () => {
+    const hidden = (await post('lan', { title: 'đọc lại', hidePost: true })).body;
+    const mine = async (who: string) => (await feed(who)).body.find((p) => p.id === hidden.id) as Post;
+    // Read by each kind of viewer in turn, twice, so a kept page would show.
+    for (let round = 0; round < 2; round += 1) {
+      expect((await mine('thu')).name).toBe('Ẩn danh');
+      expect((await mine('lan')).name).toBe('Lan');
+      expect((await mine('doctor')).name).toBe('Lan');
+    }
+    await s.call('POST', '/api/comments', { token: t.thu, body: { feedId: hidden.id, title: 'mới' } });
+    expect((await mine('thu')).comments).toBe(1);
+    await s.call('POST', '/api/activities', { token: t.thu, body: { feedId: hidden.id } });
+    expect((await mine('lan')).likes).toBe(1);
+    await s.call('PUT', '/api/users', { token: t.thu, body: { firstName: 'Thu Hà', thumbnail: 'bW9p' } });
+    const comment = (await mine('lan')).commentDetails[0];
+    expect(comment).toMatchObject({ name: 'Thu Hà', thumbnail: 'bW9p' });
+    await s.call('DELETE', `/api/newsfeed/${hidden.id}`, { token: t.lan });
+    expect(await mine('thu')).toBeUndefined();
+  });
+});
+
 describe('writing posts', () => {
   it('writes as the caller, in the caller’s group, whatever the body claims', async () => {
     const res = await post('lan', {
@@ -226,6 +248,9 @@ describe('likes', () => {
     const first = await like();
     expect(first.status).toBe(201);
     expect(first.body).toMatchObject({ feedId: p.id, userId: ids.thu, name: 'Thu' });
+    // A like carries no avatar: no screen draws one, and a page of likes would repeat every liker's picture.
+    expect(first.body).not.toHaveProperty('thumbnail');
+    expect((await getPost('lan', p.id)).body.activities[0]).not.toHaveProperty('thumbnail');
     expect((await like()).status).toBe(409);
     expect((await getPost('lan', p.id)).body.likes).toBe(1);
   });

@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { requireCaller } from '../auth/caller';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { bool, id, int, optionalQueryInt, parseBody, pathId, text } from '../http/kinds';
+import { GenerationCache } from '../http/generationCache';
 import { limitPicture } from '../http/pictures';
 import { activityJson, commentJson, mayReadGroup, postJson, type Post } from '../model/feeds';
 import { isStaff, type UserRow } from '../model/users';
@@ -23,6 +24,14 @@ const postBody = z.object({
 });
 const commentBody = z.object({ feedId: id, title: text, dataImage: text, dataVideo: text, type: text });
 const activityBody = z.object({ feedId: id, activityType: int, title: text });
+
+/** Which reading of a page a viewer gets: hidden authors are shown to staff and to themselves only. */
+function readingOf(viewer: UserRow, posts: Post[]): string {
+  if (isStaff(viewer.user_type)) return 'staff';
+  return posts.some((p) => p.row.hide_post === 1 && p.author.id === viewer.id)
+    ? `own:${viewer.id}`
+    : 'member';
+}
 
 const viewerOf = (u: UserRow) => ({ userId: u.id, userType: u.user_type, obrenaType: u.obrena_type });
 
@@ -44,21 +53,31 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   }
 
   const answer = (caller: UserRow, posts: Post[]) => posts.map((p) => postJson(p, viewerOf(caller), zone));
+  // A busy group's page is read far more often than anything on it changes.
+  const groupPages = new GenerationCache<Post[]>(16);
+  const groupTexts = new GenerationCache<string>(32);
 
-  app.get<{ Params: { group: string } }>('/api/newsfeed/group/:group', async (request) => {
+  app.get<{ Params: { group: string } }>('/api/newsfeed/group/:group', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const group = pathId(request.params.group, 'obrenaType');
     const query = request.query as Record<string, unknown>;
     optionalQueryInt(query.size, 'size');
     const lastId = optionalQueryInt(query.lastId, 'lastId') ?? 0;
     if (!mayReadGroup(viewerOf(caller), group)) throw forbidden();
-    const posts = await feeds.group(group, pageSize);
-    if (lastId > 0) {
-      // The client's newest cached post bounds its cache: anything deleted after it was written may be cached.
-      const since = (await feeds.get(lastId))?.row.date;
-      posts.push(...(await feeds.deletedSince(group, since ?? 0, pageSize)));
-    }
-    return answer(caller, posts);
+    // The client's newest cached post bounds its cache: anything deleted after it was written may be cached.
+    const since = lastId > 0 ? ((await feeds.dateOf(lastId)) ?? 0) : undefined;
+    const generation = await feeds.generation();
+    const key = `${group}|${since ?? ''}`;
+    const posts = await groupPages.get(key, generation, async () => [
+      ...(await feeds.group(group, pageSize)),
+      ...(since === undefined ? [] : await feeds.deletedSince(group, since, pageSize)),
+    ]);
+    // A page reads the same for every viewer of one kind, so its text is built once per kind until a change.
+    const text = await groupTexts.get(`${key}|${readingOf(caller, posts)}`, generation, () =>
+      JSON.stringify(answer(caller, posts)),
+    );
+    reply.type('application/json; charset=utf-8');
+    return text;
   });
 
   app.get('/api/newsfeed/needdoctor', async (request) => {

@@ -1,57 +1,64 @@
 import { displayName } from '../../model/users';
 import type { ActivityRow, Author, CommentRow, FeedRow, FeedStore, Post } from '../feeds';
+import type { Generation } from './generation';
 import type { Db } from './open';
 
 interface AuthorRow {
-  a_id: number;
-  a_login: string;
-  a_first_name: string | null;
-  a_mobile_phone: string;
-  a_thumbnail: string | null;
-  a_user_type: string;
+  id: number;
+  login: string;
+  first_name: string | null;
+  mobile_phone: string;
+  thumbnail: string | null;
+  user_type: string;
 }
-
-const authorColumns =
-  'u.id AS a_id, u.login AS a_login, u.first_name AS a_first_name, u.mobile_phone AS a_mobile_phone, u.thumbnail AS a_thumbnail, u.user_type AS a_user_type';
 
 function authorOf(r: AuthorRow): Author {
   return {
-    id: r.a_id,
-    name: displayName({ first_name: r.a_first_name, mobile_phone: r.a_mobile_phone }),
-    login: r.a_login,
-    mobile: r.a_mobile_phone,
-    thumbnail: r.a_thumbnail,
-    userType: r.a_user_type,
+    id: r.id,
+    name: displayName(r),
+    login: r.login,
+    mobile: r.mobile_phone,
+    thumbnail: r.thumbnail,
+    userType: r.user_type,
   };
 }
 
 const live = "f.status != 'DELETED'";
 const newestFirst = 'ORDER BY f.date DESC, f.id DESC LIMIT ?';
 
-export function sqliteFeeds(db: Db): FeedStore {
-  const postsWhere = (where: string) =>
-    db.prepare(
-      `SELECT f.*, ${authorColumns} FROM news_feeds f JOIN users u ON u.id = f.user_id WHERE ${where}`,
-    );
+export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
+  const postsWhere = (where: string) => db.prepare(`SELECT f.* FROM news_feeds f WHERE ${where}`);
   const commentsOf = db.prepare(
-    `SELECT c.*, ${authorColumns} FROM comments c JOIN users u ON u.id = c.user_id
-     WHERE c.feed_id IN (SELECT value FROM json_each(?)) ORDER BY c.date, c.id`,
+    'SELECT * FROM comments WHERE feed_id IN (SELECT value FROM json_each(?)) ORDER BY date, id',
   );
   const activitiesOf = db.prepare(
-    `SELECT a.*, ${authorColumns} FROM activities a JOIN users u ON u.id = a.user_id
-     WHERE a.feed_id IN (SELECT value FROM json_each(?)) ORDER BY a.date, a.id`,
+    'SELECT * FROM activities WHERE feed_id IN (SELECT value FROM json_each(?)) ORDER BY date, id',
+  );
+  const authorsOf = db.prepare(
+    `SELECT id, login, first_name, mobile_phone, thumbnail, user_type FROM users
+     WHERE id IN (SELECT value FROM json_each(?))`,
   );
 
-  /** The posts with their comments and likes, in the order of the rows. */
-  function withDetails(rows: (FeedRow & AuthorRow)[]): Post[] {
+  /**
+   * The posts with their comments and likes, in the order of the rows. Writers are read once each: a page names a
+   * few members many times, and each avatar would otherwise be read again for every post, comment and like.
+   */
+  function withDetails(rows: FeedRow[]): Post[] {
     if (rows.length === 0) return [];
     const ids = JSON.stringify(rows.map((r) => r.id));
-    const comments = commentsOf.all(ids) as (CommentRow & AuthorRow)[];
-    const activities = activitiesOf.all(ids) as (ActivityRow & AuthorRow)[];
+    const comments = commentsOf.all(ids) as CommentRow[];
+    const activities = activitiesOf.all(ids) as ActivityRow[];
+    const writerIds = new Set<number>();
+    for (const r of [...rows, ...comments, ...activities]) writerIds.add(r.user_id);
+    const authors = new Map<number, Author>();
+    for (const a of authorsOf.all(JSON.stringify([...writerIds])) as AuthorRow[])
+      authors.set(a.id, authorOf(a));
+    const author = (id: number) => authors.get(id) as Author;
     const posts = new Map<number, Post>();
-    for (const r of rows) posts.set(r.id, { row: r, author: authorOf(r), comments: [], activities: [] });
-    for (const c of comments) posts.get(c.feed_id)?.comments.push({ row: c, author: authorOf(c) });
-    for (const a of activities) posts.get(a.feed_id)?.activities.push({ row: a, author: authorOf(a) });
+    for (const r of rows)
+      posts.set(r.id, { row: r, author: author(r.user_id), comments: [], activities: [] });
+    for (const c of comments) posts.get(c.feed_id)?.comments.push({ row: c, author: author(c.user_id) });
+    for (const a of activities) posts.get(a.feed_id)?.activities.push({ row: a, author: author(a.user_id) });
     return [...posts.values()];
   }
 
@@ -83,12 +90,15 @@ export function sqliteFeeds(db: Db): FeedStore {
     'INSERT INTO activities (feed_id, user_id, activity_type, title, date) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
 
-  const get = (id: number) => withDetails(one.all(id) as (FeedRow & AuthorRow)[])[0];
+  const get = (id: number) => withDetails(one.all(id) as FeedRow[])[0];
   const list = (statement: ReturnType<typeof postsWhere>, ...params: unknown[]) =>
-    withDetails(statement.all(...params) as (FeedRow & AuthorRow)[]);
+    withDetails(statement.all(...params) as FeedRow[]);
 
+  const dateOf = db.prepare('SELECT date FROM news_feeds WHERE id = ?').pluck();
   return {
     get: async (id) => get(id),
+    dateOf: async (id) => dateOf.get(id) as number | undefined,
+    generation: async () => feedData.current,
     group: async (obrenaType, limit) => list(group, obrenaType, limit),
     deletedSince: async (obrenaType, since, limit) => list(deletedSince, obrenaType, since, limit),
     needingDoctor: async (limit) => list(needingDoctor, limit),
@@ -104,14 +114,17 @@ export function sqliteFeeds(db: Db): FeedStore {
         p.hidePost ? 1 : 0,
         p.needDoctor ? 1 : 0,
       );
+      feedData.moved();
       return get(Number(info.lastInsertRowid)) as Post;
     },
     async update(id, c) {
       updatePost.run(c.title, c.dataImage, c.hidePost ? 1 : 0, c.needDoctor ? 1 : 0, c.stars, id);
+      feedData.moved();
       return get(id);
     },
     async markDeleted(id, at) {
       markDeleted.run(at, id);
+      feedData.moved();
       return get(id);
     },
     async addComment(c) {
@@ -127,10 +140,12 @@ export function sqliteFeeds(db: Db): FeedStore {
         c.toUserId,
         c.type,
       );
+      feedData.moved();
       return Number(info.lastInsertRowid);
     },
     async addLike(l) {
       const info = insertLike.run(l.feedId, l.userId, l.activityType, l.title, l.date);
+      feedData.moved();
       return info.changes === 0 ? undefined : Number(info.lastInsertRowid);
     },
   };

@@ -1,9 +1,10 @@
 import type { ProfileData } from '../profiles';
 import type { NewMember, UserChange, UserRow, UserStore } from '../users';
 import type { Db } from './open';
+import type { Generation } from './generation';
 import { writeProfile } from './profiles';
 
-export function sqliteUsers(db: Db): UserStore {
+export function sqliteUsers(db: Db, feedData: Generation): UserStore {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
   const byLogin = db.prepare('SELECT * FROM users WHERE login = ?');
   const insert = db.prepare(
@@ -39,6 +40,7 @@ export function sqliteUsers(db: Db): UserStore {
     },
     async update(id, change) {
       updateUser(db, id, change);
+      feedData.moved();
     },
     changePassword: async (id, passwordHash) => changePassword(id, passwordHash),
   };
