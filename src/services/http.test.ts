@@ -82,6 +82,13 @@ describe('bodies', () => {
     expect(await fetchRecord('GET', publicUrl('/api/text'), asIs)).toBe(expected);
   });
 
+  it('reads a large answer that arrives in many chunks whole, a character split between two included', async () => {
+    // 1 byte then 2-byte characters: every chunk boundary of the body falls inside one of them
+    const text = 'x' + 'ă'.repeat(400_000);
+    stub.on('GET /api/large', { body: new TextEncoder().encode(JSON.stringify(text)) });
+    expect(await fetchRecord('GET', publicUrl('/api/large'), asIs)).toBe(text);
+  });
+
   it.each([
     { kind: 'a record', path: '/api/n', body: '{"id": 123456789012345678901234567890}' },
     { kind: 'a list', path: '/api/list', body: '[{"id": 7}, {"id": 123456789012345678901234567890}]' },

@@ -54,15 +54,44 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1] : 'latin1';
 }
 
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  let decoder: TextDecoder;
+function decoderFor(contentType: string | null): TextDecoder {
   try {
-    decoder = new TextDecoder(charsetOf(contentType));
+    return new TextDecoder(charsetOf(contentType));
   } catch {
     // A charset the platform does not know is read as Latin-1, as if none were named.
-    decoder = new TextDecoder('latin1');
+    return new TextDecoder('latin1');
   }
-  return decoder.decode(bytes);
+}
+
+// How long the body's reading may hold the page before it lets a frame through; answers of a few
+// records never wait, however slow the machine.
+const SLICE_MS = 25;
+const SLICE_BYTES = 512 * 1024;
+
+/**
+ * Reads an answer's text as its chunks arrive, letting the page draw between slices: a diary span with its
+ * photos is several megabytes, and decoding it in one go holds a cheap phone's page for well over 100 ms.
+ */
+async function readText(response: Response): Promise<string> {
+  const decoder = decoderFor(response.headers.get('content-type'));
+  if (!response.body) return decoder.decode(new Uint8Array(await response.arrayBuffer()));
+  const reader = response.body.getReader();
+  const parts: string[] = [];
+  let slice = performance.now();
+  let sliceBytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+    sliceBytes += value.byteLength;
+    if (sliceBytes > SLICE_BYTES && performance.now() - slice > SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      slice = performance.now();
+      sliceBytes = 0;
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 /** Sends one request; transport errors reject, any status resolves. */
@@ -77,8 +106,7 @@ export async function send(
     init.body = new TextEncoder().encode(body.text);
   }
   const response = await fetch(url, init);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+  return { status: response.status, text: await readText(response) };
 }
 
 export interface Encodable {
