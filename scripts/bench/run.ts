@@ -72,7 +72,16 @@ export const modules: ModuleSpec[] = [
       { figure: 'Photo, base64 text of the 1200 × 1600 JPEG', goal: '≤ 400 KB' },
     ],
   },
-  { file: 'diary.ts', figures: [{ figure: 'Diary figures', goal: '' }] },
+  {
+    file: 'diary.ts',
+    figures: [
+      {
+        figure:
+          'Diary, 60 entries with 3 photos: longest task from the answer to its first rows (4× CPU, median of 5)',
+        goal: '≤ 100 ms',
+      },
+    ],
+  },
   {
     file: 'feed.ts',
     figures: [
