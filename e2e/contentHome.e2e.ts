@@ -8,6 +8,7 @@ import {
   openHome,
   overlay,
   snackBar,
+  swipeCarousel,
   tapCarouselCard,
   test,
   topScreen,
@@ -47,6 +48,36 @@ test('the home page: one card per displayable document, a text below, a video ca
   await home.getByRole('button', { name: 'Phát video: Video: thực đơn một ngày giảm cân' }).click();
   await expect(topScreen(page).locator('video')).toBeVisible();
   await expect(topScreen(page).getByRole('button', { name: 'Đóng' })).toBeVisible();
+});
+
+test('the carousel shows where the member is, the text below follows a swipe, and nothing is blank after a tool', async ({
+  page,
+}) => {
+  await openHome(page);
+  const home = topScreen(page);
+  await expect(home.locator('.home-slide').first()).toBeVisible();
+  const cards = await home.locator('.home-slide').count();
+  const indicator = home.getByRole('img', { name: `Thẻ 1 / ${cards}` });
+  await expect(indicator).toBeVisible();
+
+  // A swipe alone, without a tap, brings the video's card and its play button below.
+  await swipeCarousel(page);
+  await expect(home.getByRole('img', { name: `Thẻ 2 / ${cards}` })).toBeVisible();
+  await expect(home.getByRole('heading', { name: 'Video: thực đơn một ngày giảm cân' })).toBeVisible();
+  await expect(home.getByText('Chương trình giảm cân kéo dài 12 tuần.', { exact: false })).toHaveCount(0);
+  await keepScreenshot(page, 'home-swiped');
+
+  await tapCarouselCard(page, 'Công cụ tra màu: món ăn của bạn là đèn xanh, vàng hay đỏ?');
+  await expect(topScreen(page).getByRole('button', { name: 'Tra màu', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(home.getByRole('img', { name: `Thẻ 3 / ${cards}` })).toBeVisible();
+  await expect(
+    home.getByRole('heading', { name: 'Công cụ tra màu: món ăn của bạn là đèn xanh, vàng hay đỏ?' }),
+  ).toBeVisible();
+  await keepScreenshot(page, 'home-back-from-tool');
+  // The card below opens the tool too.
+  await home.getByRole('button', { name: 'Tra màu thực phẩm', exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Tra màu', exact: true })).toBeVisible();
 });
 
 test('the menu switches to another group for this visit only', async ({ page }) => {

@@ -118,23 +118,28 @@ export async function atRest(locator: Locator): Promise<void> {
  * After each swipe it waits for the carousel to come to rest: a card measured while the
  * carousel still slides would look in view, or not, too early.
  */
+/** One swipe of the home carousel to the next card, as a member would; waits until it rests. */
+export async function swipeCarousel(page: Page): Promise<void> {
+  const carousel = topScreen(page).locator('.home-carousel');
+  const frame = await carousel.boundingBox();
+  if (!frame) throw new Error('the home page shows no carousel');
+  const y = frame.y + frame.height / 2;
+  await page.mouse.move(frame.x + frame.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + frame.width * 0.1, y, { steps: 8 });
+  await page.mouse.up();
+  await atRest(carousel);
+}
+
 export async function tapCarouselCard(page: Page, text: string): Promise<void> {
   const home = topScreen(page);
   const card = home.getByRole('button', { name: text, exact: true });
-  const carousel = home.locator('.home-carousel');
-  await expect(carousel).toBeVisible();
-  const frame = await carousel.boundingBox();
-  if (!frame) throw new Error('the home page shows no carousel');
+  await expect(home.locator('.home-carousel')).toBeVisible();
   const width = page.viewportSize()?.width ?? 390;
   for (let swipes = 0; swipes < 15; swipes++) {
     const box = await card.boundingBox();
     if (box && box.x >= -1 && box.x + box.width <= width + 1) break;
-    const y = frame.y + frame.height / 2;
-    await page.mouse.move(frame.x + frame.width * 0.85, y);
-    await page.mouse.down();
-    await page.mouse.move(frame.x + frame.width * 0.1, y, { steps: 8 });
-    await page.mouse.up();
-    await atRest(carousel);
+    await swipeCarousel(page);
   }
   await card.click();
 }

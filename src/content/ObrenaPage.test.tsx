@@ -16,7 +16,7 @@ beforeEach(() => {
   db.newsService.newsByGroup = [
     makeNews({ id: 1, shortDesc: 'Ăn đủ bữa', content: '<p>Ba bữa chính.</p>' }),
     makeNews({ id: 2, shortDesc: 'Ẩn đi', enableDisplay: false }),
-    makeNews({ id: 3, shortDesc: 'Hỏi và đáp', code: 'QNA' }),
+    makeNews({ id: 3, shortDesc: 'Hỏi và đáp', title: 'Hỏi bác sĩ', code: 'QNA' }),
     makeNews({ id: 4, shortDesc: 'Video tập', title: 'Bài tập sáng', video: true, desc: 'Mười phút' }),
   ];
 });
@@ -59,6 +59,18 @@ describe('home page', () => {
     expect(screen.queryByText('Ba bữa chính.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Phát video: Bài tập sáng' })).toBeInTheDocument();
     expect(screen.getByText('Mười phút')).toBeInTheDocument();
+  });
+
+  it('below a tool card, which has no body, says what it is and opens it again after coming back', async () => {
+    stub.on('GET /api/qna/all/1', { body: [{ id: 1, question: 'Q?', answer: 'A' }] });
+    const stack = showHome();
+    await act(async () => fireEvent.click(await slide('Hỏi và đáp')));
+    await waitFor(() => expect(stack.live()).toHaveLength(2));
+    act(() => stack.pop());
+    await waitFor(() => expect(stack.live()).toHaveLength(1));
+    expect(screen.getByRole('heading', { name: 'Hỏi và đáp' })).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Hỏi bác sĩ' })));
+    await waitFor(() => expect(stack.live()).toHaveLength(2));
   });
 
   it('switches to another group without changing the member', async () => {

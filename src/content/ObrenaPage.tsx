@@ -77,10 +77,14 @@ export function ObrenaPage() {
     else void switchGroup(value);
   };
 
-  const onCard = (doc: NewsFree) => {
-    setCurrent(doc);
+  const open = (doc: NewsFree) => {
     const action = cardTapAction(doc);
     if (action && action !== 'show') void openByCode(action, doc, group);
+  };
+
+  const onCard = (doc: NewsFree) => {
+    setCurrent(doc);
+    open(doc);
   };
 
   const cards = displayableDocs(docs);
@@ -103,7 +107,15 @@ export function ObrenaPage() {
       <IonContent ref={content} className="home-content">
         <div className="home-carousel-pad">
           {cards.length > 0 && DocCarousel ? (
-            <DocCarousel key={group} docs={cards} width={size.width} height={size.height} onTap={onCard} />
+            <DocCarousel
+              key={group}
+              docs={cards}
+              width={size.width}
+              height={size.height}
+              initialIndex={Math.max(0, current ? cards.indexOf(current) : 0)}
+              onTap={onCard}
+              onShow={setCurrent}
+            />
           ) : cards.length > 0 ? (
             <div
               className="home-carousel-placeholder"
@@ -114,6 +126,7 @@ export function ObrenaPage() {
         <HomeDetail
           doc={current}
           onPlay={(doc) => nav.push(route('obrenaVideoPlayer', { videoInfo: doc.getVideoInfo() }))}
+          onOpen={open}
         />
       </IonContent>
       <BottomBar current="home" onReselect={() => void content.current?.scrollToTop(500)} />

@@ -22,6 +22,8 @@ export const HOME_TITLE_DIABETES = 'Tiểu Đường';
 export const HOME_MENU_LABEL = 'Mở menu';
 export const HOME_LOGOUT = 'Đăng xuất';
 export const HOME_PLAY_VIDEO = 'Phát video';
+/** The carousel's page indicator, read as "Thẻ 2 / 9". */
+export const HOME_CARD = 'Thẻ';
 
 // News
 export const NEWS_TITLE = 'Tin Tức';
