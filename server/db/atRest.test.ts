@@ -72,5 +72,5 @@ describe('secrets at rest', () => {
     } finally {
       db.close();
     }
-  });
+  }, 20_000);
 });

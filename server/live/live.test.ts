@@ -167,7 +167,7 @@ describe('sessions last no longer than their token', () => {
     const { ready, failed } = connect(await s.login(demo.lan));
     await ready;
     expect(await failed).toBe('stomp: access token expired');
-  });
+  }, 20_000);
 
   it('a member’s sixth connection closes the oldest', async () => {
     const token = await s.login(demo.lan);

@@ -245,7 +245,8 @@ describe('message gateway', () => {
   });
 });
 
-describe('failed logins', () => {
+// These wait out real throttle delays of a second or two, which a busy machine stretches.
+describe('failed logins', { timeout: 30_000 }, () => {
   let guarded: TestServer;
   // Two failures are free, then 1 s, 2 s: long enough to be seen on a busy machine, short enough to wait out.
   const quick = { free: 2, baseMs: 1000, maxMs: 2000, forgetMs: 60_000 };
