@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { readWrappers, splitImports } from './ionicPerComponent';
+import { readOverlays, readWrappers, splitImports } from './ionicPerComponent';
 
 const ionicSource = fs.readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -22,9 +22,25 @@ describe('one module per Ionic component wrapper', () => {
     const input = wrappers.get('IonInput')!;
     expect(input.importLine).toContain("from '@ionic/core/components/ion-input.js'");
     expect(input.definition).toContain("onIonInput: 'ionInput'");
-    // Not made by createComponent: left to @ionic/react.
+    expect(wrappers.get('IonButton')?.importLine).toContain("from '@ionic/core/components/ion-button.js'");
+    // Neither a createComponent wrapper nor a router-link button: left to @ionic/react.
     expect(wrappers.has('IonApp')).toBe(false);
-    expect(wrappers.has('IonButton')).toBe(false);
+    expect(wrappers.has('IonPopover')).toBe(false);
+  });
+
+  it('finds the inline overlays, which come from a second instance of the module', () => {
+    expect([...readOverlays(ionicSource)]).toEqual(
+      expect.arrayContaining(['IonAlert', 'IonPopover', 'IonModal']),
+    );
+    expect(
+      splitImports(
+        "import { IonAlert, IonInput, IonApp } from '@ionic/react';",
+        new Set(['IonInput']),
+        new Set(['IonAlert']),
+      ),
+    ).toBe(
+      "import { IonApp } from '@ionic/react';\nimport { IonAlert } from '\0ionic-react-overlays';\nimport { IonInput } from '\0ionic-component:IonInput';",
+    );
   });
 
   it.each([

@@ -9,6 +9,10 @@ import type { Plugin } from 'vite';
 // imports of those names at them, so each component travels with the screens that use it.
 
 const VIRTUAL = '\0ionic-component:';
+// Overlays (alert, popover, modal, ...) share machinery inside @ionic/react that cannot be copied piece by piece;
+// they come from a second instance of the whole module, which the bundle trims to what those screens use. No
+// screen of the first one opens an overlay, so the two instances never meet in one overlay stack.
+const OVERLAYS = '\0ionic-react-overlays';
 
 interface Wrapper {
   /** The import line of its element class and definer, as @ionic/react writes it. */
@@ -30,6 +34,23 @@ export function readWrappers(source: string): Map<string, Wrapper> {
     ).exec(source)?.[0];
     if (importLine) wrappers.set(name, { importLine, definition });
   }
+  // Buttons that can also be router links (createRoutingComponent): ours never are, so a plain element wrapper.
+  const routing = source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', \1\$1\);$/gm,
+  );
+  for (const [, name, tag] of routing) {
+    const from = new RegExp(
+      `^import \\{ ${name} as ${name}\\$1 \\} from '(@ionic/core/components/[\\w-]+\\.js)';$`,
+      'm',
+    ).exec(source)?.[1];
+    if (!from) continue;
+    wrappers.set(name, {
+      importLine: `import { ${name} as ${name}$1, defineCustomElement } from '${from}';`,
+      definition:
+        `const ${name} = /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass: ${name}$1, react: React, ` +
+        "events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' }, defineCustomElement });",
+    });
+  }
   // Ionic's own IonIcon also picks an icon by platform mode (ios/md props) and warns about `name`; ours
   // set only `icon`, which the element takes as it is.
   wrappers.set('IonIcon', {
@@ -41,19 +62,38 @@ export function readWrappers(source: string): Map<string, Wrapper> {
   return wrappers;
 }
 
-/** Rewrites `import { A, B as C } from '@ionic/react'` so the names in `split` come from their own modules. */
-export function splitImports(code: string, split: ReadonlySet<string>): string | undefined {
+/** The inline overlay components of @ionic/react's bundle. */
+export function readOverlays(source: string): Set<string> {
+  return new Set(
+    [...source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\(/gm)].map(
+      (m) => m[1],
+    ),
+  );
+}
+
+/**
+ * Rewrites `import { A, B as C } from '@ionic/react'` so the names in `split` come from their own modules and those
+ * in `overlays` from the second instance.
+ */
+export function splitImports(
+  code: string,
+  split: ReadonlySet<string>,
+  overlays: ReadonlySet<string> = new Set(),
+): string | undefined {
   let changed = false;
   const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (statement, list: string) => {
     const specifiers = list
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== '');
-    const own = specifiers.filter((s) => split.has(s.split(/\s+as\s+/)[0]));
-    if (own.length === 0) return statement;
+    const nameOf = (s: string) => s.split(/\s+as\s+/)[0];
+    const own = specifiers.filter((s) => split.has(nameOf(s)));
+    const overlay = specifiers.filter((s) => overlays.has(nameOf(s)));
+    if (own.length === 0 && overlay.length === 0) return statement;
     changed = true;
-    const rest = specifiers.filter((s) => !own.includes(s));
-    const lines = own.map((s) => `import { ${s} } from '${VIRTUAL}${s.split(/\s+as\s+/)[0]}';`);
+    const rest = specifiers.filter((s) => !own.includes(s) && !overlay.includes(s));
+    const lines = own.map((s) => `import { ${s} } from '${VIRTUAL}${nameOf(s)}';`);
+    if (overlay.length > 0) lines.unshift(`import { ${overlay.join(', ')} } from '${OVERLAYS}';`);
     if (rest.length > 0) lines.unshift(`import { ${rest.join(', ')} } from '@ionic/react';`);
     return lines.join('\n');
   });
@@ -62,11 +102,16 @@ export function splitImports(code: string, split: ReadonlySet<string>): string |
 
 export function ionicPerComponent(): Plugin {
   let wrappers: Map<string, Wrapper> | undefined;
+  let overlays: Set<string> | undefined;
+  let source = '';
   const load = () => {
     if (!wrappers) {
       const file = createRequire(import.meta.url).resolve('@ionic/react');
-      wrappers = readWrappers(fs.readFileSync(file, 'utf8'));
-      if (wrappers.size === 0) throw new Error(`no component wrappers found in ${file}`);
+      source = fs.readFileSync(file, 'utf8');
+      wrappers = readWrappers(source);
+      overlays = readOverlays(source);
+      if (wrappers.size === 0 || overlays.size === 0)
+        throw new Error(`no component wrappers found in ${file}`);
     }
     return wrappers;
   };
@@ -75,9 +120,13 @@ export function ionicPerComponent(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(id) {
-      return id.startsWith(VIRTUAL) ? id : null;
+      return id.startsWith(VIRTUAL) || id === OVERLAYS ? id : null;
     },
     load(id) {
+      if (id === OVERLAYS) {
+        load();
+        return source;
+      }
       if (!id.startsWith(VIRTUAL)) return null;
       const name = id.slice(VIRTUAL.length);
       const wrapper = load().get(name);
@@ -92,7 +141,7 @@ export function ionicPerComponent(): Plugin {
     },
     transform(code, id) {
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('@ionic/react')) return null;
-      const out = splitImports(code, new Set(load().keys()));
+      const out = splitImports(code, new Set(load().keys()), overlays);
       return out === undefined ? null : { code: out, map: null };
     },
   };

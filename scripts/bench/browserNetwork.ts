@@ -149,12 +149,11 @@ export async function watchForMarks(
 
 /** Waits until the mark was seen; its wall-clock time. */
 export async function mark(page: Page, name: MarkName, timeout = 60_000): Promise<number> {
+  // A function, not a string: the app's Content-Security-Policy forbids evaluating strings in the page.
   const handle = await page.waitForFunction(
-    `window.__benchMarks && window.__benchMarks[${JSON.stringify(name)}]`,
-    null,
-    {
-      timeout,
-    },
+    (n) => (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks?.[n],
+    name,
+    { timeout },
   );
   return (await handle.jsonValue()) as number;
 }
