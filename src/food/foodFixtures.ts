@@ -2,6 +2,9 @@
 import { DetermineFood } from '../models/DetermineFood';
 import { Food } from '../models/Food';
 import { parseJson } from '../models/json';
+import { pending, type Pending } from '../test/pending';
+
+export { pending, type Pending };
 
 export function makeFood(fields: Record<string, unknown>): Food {
   return Food.fromJson(parseJson(JSON.stringify({ id: 1, type: 1, display: 0, ...fields })));
@@ -11,22 +14,6 @@ export function makeDetermineFood(fields: Record<string, unknown>): DetermineFoo
   return DetermineFood.fromJson(
     parseJson(JSON.stringify({ id: 1, color: 3, type: 0, display: 0, ...fields })),
   );
-}
-
-export interface Pending<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function pending<T>(): Pending<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A stand-in repository whose answers the test gives, one call at a time, in any order. */

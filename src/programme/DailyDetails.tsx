@@ -2,16 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { DailyTracking } from '../models/DailyTracking';
 import { useNavigator } from '../common/navigation/navigator';
-import { DailyInput } from './DailyInput';
 import { DateSheet } from './DateSheet';
 import { DiaryRow } from './DiaryRow';
-import { editProfileRoute } from './elsewhere';
 import { ProgrammeAppBar } from './ProgrammeAppBar';
 import { ProgrammeMenu } from './ProgrammeMenu';
 import { SpanRow } from './SpanRow';
 import * as S from './strings';
+import { useDiaryOpeners } from './useDiaryOpeners';
 import { useDiarySpan } from './useDiarySpan';
 import { useSession } from './useSession';
 import './programme.css';
@@ -24,14 +22,7 @@ export function DailyDetails() {
   const diary = useDiarySpan(user?.id);
 
   const saveDailyCallback = () => void diary.loadData();
-  const writeEntry = () =>
-    nav.push(() => (
-      <DailyInput user={user} dailyTracking={new DailyTracking()} callback={saveDailyCallback} />
-    ));
-  const openEntry = (entry: DailyTracking) =>
-    nav.push(() => <DailyInput user={user} dailyTracking={entry} />);
-  const profileRoute = editProfileRoute;
-  const editProfile = profileRoute && user ? () => nav.push(profileRoute(user)) : undefined;
+  const { writeEntry, openEntry, editProfile } = useDiaryOpeners(user, saveDailyCallback);
 
   return (
     <div ref={setPage} className="programme-page">

@@ -1,11 +1,10 @@
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { DailyTracking } from '../models/DailyTracking';
 import { useNavigator } from '../common/navigation/navigator';
-import { DailyInput } from './DailyInput';
 import { DateSheet } from './DateSheet';
 import { DiaryRow } from './DiaryRow';
 import { ProgrammeAppBar } from './ProgrammeAppBar';
 import { SpanRow } from './SpanRow';
+import { useDiaryOpeners } from './useDiaryOpeners';
 import { useDiarySpan } from './useDiarySpan';
 import { useSession } from './useSession';
 import './programme.css';
@@ -23,8 +22,7 @@ export function DoctorTracking({ userId, name }: Props) {
   const { user } = useSession();
   const diary = useDiarySpan(userId);
   // The doctor writes; an entry saved there stays the member's.
-  const openEntry = (entry: DailyTracking) =>
-    nav.push(() => <DailyInput user={user} dailyTracking={entry} />);
+  const { openEntry } = useDiaryOpeners(user);
 
   return (
     <div className="programme-page">

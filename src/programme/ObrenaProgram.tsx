@@ -2,14 +2,11 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { DateUtil } from '../common/DateUtil';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showSnack } from '../common/snackbar';
-import { DailyTracking } from '../models/DailyTracking';
 import { hideStatusBar } from '../platform/statusBar';
 import { useNavigator, useScreenReturn } from '../common/navigation/navigator';
 import { DailyDetails } from './DailyDetails';
-import { DailyInput } from './DailyInput';
 import { getDataFor5Meal, profileIncomplete, programmeTitle } from './dashboard';
 import { DiaryRow } from './DiaryRow';
-import { editProfileRoute, profileWallRoute } from './elsewhere';
 import { MealStrip } from './MealStrip';
 import { PersonalInfo } from './PersonalInfo';
 import { FiguresCard, ProgressCard } from './ProfileCards';
@@ -17,6 +14,7 @@ import { ProgrammeAppBar } from './ProgrammeAppBar';
 import { ProgrammeMenu } from './ProgrammeMenu';
 import { WeightTrendCard } from './WeightTrendCard';
 import * as S from './strings';
+import { useDiaryOpeners } from './useDiaryOpeners';
 import { useDiarySearch } from './useDiarySearch';
 import { useProgrammeDiary } from './useProgrammeDiary';
 import { useSession } from './useSession';
@@ -51,16 +49,12 @@ export function ObrenaProgram() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const writeEntry = () =>
-    nav.push(() => (
-      <DailyInput user={user} dailyTracking={new DailyTracking()} callback={saveDailyCallback} />
-    ));
-  const openEntry = (entry: DailyTracking) =>
-    nav.push(() => <DailyInput user={user} dailyTracking={entry} />);
-  const wallRoute = profileWallRoute;
-  const _showProfileWall = wallRoute ? () => nav.push(wallRoute()) : undefined;
-  const profileRoute = editProfileRoute;
-  const editProfile = profileRoute && user ? () => nav.push(profileRoute(user)) : undefined;
+  const {
+    writeEntry,
+    openEntry,
+    showProfileWall: _showProfileWall,
+    editProfile,
+  } = useDiaryOpeners(user, saveDailyCallback);
 
   return (
     <div ref={setPage} className="programme-page">
