@@ -85,9 +85,9 @@ export const modules: ModuleSpec[] = [
   {
     file: 'feed.ts',
     figures: [
-      { figure: 'Feed render, 5,000 vs 50 cached posts', goal: 'does not grow with the cache' },
-      { figure: 'Feed: long tasks while scrolling', goal: '' },
-      { figure: 'Feed: heap with 5,000 cached posts', goal: '' },
+      { figure: 'Feed render, 5,000 vs 50 cached posts', goal: '≤ 1.2×' },
+      { figure: 'Feed: longest task scrolling 500 posts, CPU 4×', goal: '≤ 50 ms' },
+      { figure: 'Feed: JS heap with 5,000 cached posts', goal: '≤ 150 MB' },
     ],
   },
 ];

@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { thumbsUp } from 'ionicons/icons';
 import { Utility } from '../common/Utility';
 import { Utils } from '../common/Utils';
 import type { NewsFeed } from '../models/NewsFeed';
 import type { NewsFeedComment } from '../models/NewsFeedComment';
 import { Avatar } from './Avatar';
+import { ThumbGlyph } from './cardIcons';
 import { isReply, replyParts } from './commentThread';
 import { isDoctorPost } from './postItem';
 import { COMMENT_LIKE, COMMENT_REPLY, LABEL_COMMENT_LIKES, LABEL_PHOTO } from './strings';
@@ -70,7 +69,7 @@ export function CommentItem({ comment, feed, onLike, replyAction, onOpenPhoto }:
       </div>
       {likes >= 1 && (
         <span className="comment__likes" aria-label={`${likes} ${LABEL_COMMENT_LIKES}`}>
-          <IonIcon icon={thumbsUp} aria-hidden="true" />
+          <ThumbGlyph size={14} />
           {likes}
         </span>
       )}

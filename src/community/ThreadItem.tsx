@@ -1,5 +1,5 @@
 import { IonIcon, IonPopover } from '@ionic/react';
-import { ellipsisVertical, star, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { Utility } from '../common/Utility';
 import { Utils } from '../common/Utils';
@@ -7,6 +7,7 @@ import type { NewsFeed } from '../models/NewsFeed';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { route, useNavigator } from '../common/navigation/navigator';
 import { Avatar } from './Avatar';
+import { MenuGlyph, StarGlyph } from './cardIcons';
 import { CommentItem } from './CommentItem';
 import { threadedComments } from './commentThread';
 import { FullPhoto } from './FullPhoto';
@@ -93,7 +94,7 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
             aria-haspopup="menu"
             onClick={(e) => setMenuEvent(e.nativeEvent)}
           >
-            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+            <MenuGlyph />
           </button>
         )}
       </div>
@@ -135,7 +136,9 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
           {commentLabel(commentCount)}
         </button>
         {(feed.stars ?? 0) >= 1 && (
-          <IonIcon icon={star} className="thread-item__star" role="img" aria-label={LABEL_STARRED} />
+          <span className="thread-item__star" role="img" aria-label={LABEL_STARRED}>
+            <StarGlyph size={26} />
+          </span>
         )}
       </div>
       <hr className="thread-item__divider" />

@@ -135,6 +135,21 @@ describe('ThreadMain cards', () => {
     expect(screen.getByRole('button', { name: 'Comment (5)' })).toBeInTheDocument();
   });
 
+  it('a like counts at once on the card, which then offers no second like', async () => {
+    const post = postJson({ title: 'Thích tôi', likes: 2 });
+    await cacheHolds([post]);
+    stub.on('POST /api/activities', {
+      status: 201,
+      body: { activityType: 1, feedId: post.id, id: 500, userId: LAN, name: 'Lan' },
+    });
+    await showFeed(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Like (2)' }));
+    const liked = await screen.findByRole('button', { name: 'Like (3)' });
+    expect(liked).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(liked);
+    expect(stub.requests.filter((r) => r.path === '/api/activities')).toHaveLength(1);
+  });
+
   it.each([
     { case: 'no answer', answer: { destroy: true }, retry: true },
     { case: 'a refusal', answer: { status: 404, body: '' }, retry: false },

@@ -1,6 +1,6 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showSnack } from '../common/snackbar';
@@ -12,11 +12,11 @@ import { useNavigator } from '../common/navigation/navigator';
 import { Avatar } from './Avatar';
 import { ContentDetail } from './ContentDetail';
 import { FeedAppBar } from './FeedAppBar';
+import { entryOf, FeedEntry } from './FeedEntry';
 import { feedChanged } from './feedCache';
 import { MyProfileData } from './MyProfileData';
 import { DOCTOR, displayName } from './postItem';
 import { CREATE_POST_PROMPT, CREATE_POST_TOOLTIP, DETAIL_LOAD_FAILED } from './strings';
-import { ThreadItem } from './ThreadItem';
 import { useThreadFeed } from './useThreadFeed';
 import { WritePost } from './WritePost';
 import './community.css';
@@ -53,6 +53,14 @@ export function ThreadMain() {
       showSnack(DETAIL_LOAD_FAILED, { text: RETRY, handler: () => void moveToContentDetail(post) });
     }
   };
+
+  // Stable for the entries, which redraw only when their post changes; each call runs the latest.
+  const latest = useRef({ moveToContentDetail, afterCardChange: feed.afterCardChange });
+  useEffect(() => {
+    latest.current = { moveToContentDetail, afterCardChange: feed.afterCardChange };
+  });
+  const openPost = useCallback((p?: NewsFeed) => void latest.current.moveToContentDetail(p), []);
+  const refreshFeed = useCallback(() => void latest.current.afterCardChange(), []);
 
   const announce = (user?.annouceMessage ?? '').trim();
   const posts = feed.shown;
@@ -104,15 +112,7 @@ export function ThreadMain() {
             computeItemKey={(i, post) => post.id?.toString() ?? `n${i}`}
             increaseViewportBy={400}
             itemContent={(_, post) => (
-              <div className="feed-entry">
-                <ThreadItem
-                  feed={post}
-                  inThreadList
-                  commentCount={post.comments ?? 0}
-                  openPost={(p) => void moveToContentDetail(p)}
-                  refreshFeed={() => void feed.afterCardChange()}
-                />
-              </div>
+              <FeedEntry {...entryOf(post)} openPost={openPost} refreshFeed={refreshFeed} />
             )}
           />
         )}
