@@ -163,3 +163,50 @@ test('colour lookup with the server gone: the overlay clears, the text stays, th
   await snackBar(page).getByRole('button', { name: 'Thử lại', exact: true }).click();
   await expect(lookup.getByRole('article', { name: 'Bún chả', exact: true })).toBeVisible();
 });
+
+test('colour lookup: a word that matches nothing says so, as the recipe search does', async ({ page }) => {
+  await openHome(page);
+  await topScreen(page).getByRole('button', { name: 'Tra Màu', exact: true }).click();
+  const lookup = topScreen(page);
+  await typeInto(page, 'bún, gạo, chuối ...', 'xyz');
+  await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
+  await expect(lookup.getByText('Không tìm thấy kết quả.')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  await keepScreenshot(page, 'food-lookup-nothing-found');
+
+  await typeInto(page, 'bún, gạo, chuối ...', 'chuối');
+  await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
+  await expect(lookup.getByRole('article', { name: 'Chuối', exact: true })).toBeVisible();
+  await expect(lookup.getByText('Không tìm thấy kết quả.')).toHaveCount(0);
+});
+
+test('menu guide: the whole row is the target, the meal name too, at least 44 points high', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openCategory(page, MENU_CARD);
+  const menu = topScreen(page);
+  const row = menu.getByRole('row', { name: /Nửa buổi/ });
+  const box = await row.boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+  // A tap on the meal's name, well away from the description's text.
+  const name = await row.getByRole('rowheader').boundingBox();
+  if (!name) throw new Error('the row has no meal name');
+  await page.mouse.click(name.x + 8, name.y + name.height / 2);
+  await expect(row.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+  await expect(cardsOf(page).first()).toBeVisible();
+});
+
+test('recipe search: on a narrow phone the ingredient label wraps instead of being cut', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openHome(page);
+  await openCategory(page, RECIPE_CARD);
+  const label = topScreen(page).getByText('Nguyên liệu gì? (cá, thịt bò, thịt heo, tôm...)', { exact: true });
+  await expect(label).toBeVisible();
+  expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const input = field(page, 'Nguyên liệu gì? (cá, thịt bò, thịt heo, tôm...)');
+  const [labelBox, inputBox] = [await label.boundingBox(), await input.boundingBox()];
+  // Above the text, not over it.
+  expect((labelBox?.y ?? 0) + (labelBox?.height ?? 0)).toBeLessThanOrEqual((inputBox?.y ?? 0) + 1);
+  await keepScreenshot(page, 'food-recipe-narrow');
+});

@@ -77,7 +77,9 @@ function RecipeField({ label, value, onChange }: FieldProps) {
     <IonInput
       className="recipe-card__field"
       label={label}
-      labelPlacement="floating"
+      // Stacked, not floating: a label that wraps to two lines on a narrow phone then keeps its
+      // own room above the text instead of running over it.
+      labelPlacement="stacked"
       fill="outline"
       enterkeyhint="done"
       value={value}

@@ -23,6 +23,8 @@ export function ToolDetermineFood({ foodService }: Props) {
   const [service] = useState(() => foodService ?? sessionFoodService());
   const [text, setText] = useState('');
   const records = useFoodQuery<DetermineFood>();
+  // The word whose answer is the list shown, once the server has answered it.
+  const [answered, setAnswered] = useState(false);
 
   function _search(word: string) {
     closeKeyboard();
@@ -32,7 +34,14 @@ export function ToolDetermineFood({ foodService }: Props) {
       setText(word);
       _search(word);
     };
-    records.run('searchDetermineFood', () => service.searchDetermineFood(word), true, retry);
+    setAnswered(false);
+    records.run(
+      'searchDetermineFood',
+      () => service.searchDetermineFood(word),
+      true,
+      retry,
+      () => setAnswered(true),
+    );
   }
 
   return (
@@ -61,6 +70,11 @@ export function ToolDetermineFood({ foodService }: Props) {
             <IonIcon icon={search} aria-hidden="true" />
           </button>
         </div>
+        {answered && !records.loading && records.items.length === 0 ? (
+          <p className="lookup__empty" role="status">
+            {S.NO_RESULT}
+          </p>
+        ) : null}
         <div className="lookup__list">
           {records.items.map((record, i) => (
             // Records may repeat an id or carry none; the position keeps the keys unique.
