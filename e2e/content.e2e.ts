@@ -54,6 +54,7 @@ test('the player plays with its own controls and a visitor closing it is back on
   await openAsVisitor(page);
   await topScreen(page).getByRole('button', { name: 'Phát video: Video: Obrena là gì?' }).first().click();
   const player = topScreen(page);
+  await expect(player.locator('ion-header').getByText('Video: Obrena là gì?', { exact: true })).toBeVisible();
   const video = player.locator('video');
   await expect(video).toHaveAttribute('src', /\/media\//);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
@@ -66,6 +67,7 @@ test('the player plays with its own controls and a visitor closing it is back on
   expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
   await expect(player.getByRole('slider', { name: 'Tiến độ video' })).toBeVisible();
   await expect(player.getByRole('button', { name: 'Toàn màn hình' })).toBeVisible();
+  await keepScreenshot(page, 'player');
 
   // a visitor has no token: the questionnaire is refused, the player closes and nothing else opens
   await player.getByRole('button', { name: 'Đóng' }).click();
@@ -82,7 +84,7 @@ test('a video with a questionnaire: close, then a wrong and a right answer, scor
   const quiz = topScreen(page);
   await expect(quiz.getByText('Bài Tập Kiểm Tra')).toBeVisible();
   await expect(quiz.getByText(FIRST_QUESTION)).toBeVisible();
-  await expect(quiz.getByText('0 / 3')).toBeVisible();
+  await expect(quiz.getByText('Điểm: 0 / 3', { exact: true })).toBeVisible();
   await expect(marks(quiz)).toHaveCount(0);
 
   await quiz.getByRole('radio', { name: new RegExp(`^${WRONG}`) }).check();
@@ -90,12 +92,17 @@ test('a video with a questionnaire: close, then a wrong and a right answer, scor
   await expect(quiz.locator('.quiz-question').getByRole('img', { name: 'Sai' })).toBeVisible();
   await expect(quiz.getByRole('radio', { name: `${WRONG} Sai` })).toBeChecked();
   await expect(quiz.getByRole('radio', { name: `${RIGHT} Đúng` })).toBeVisible();
-  await expect(quiz.getByText('0 / 3')).toBeVisible();
+  await expect(quiz.getByText('Điểm: 0 / 3', { exact: true })).toBeVisible();
 
   await quiz.getByRole('radio', { name: new RegExp(`^${RIGHT}`) }).check();
   await expect(quiz.locator('.quiz-question').getByRole('img', { name: 'Đúng' })).toBeVisible();
   await expect(quiz.getByRole('radio', { name: `${RIGHT} Đúng` })).toBeChecked();
-  await expect(quiz.getByText('1 / 3')).toBeVisible();
+  await expect(quiz.getByText('Điểm: 1 / 3', { exact: true })).toBeVisible();
+  // The arrows keep clear of the screen's bottom edge.
+  const next = await quiz.getByRole('button', { name: 'Câu sau' }).boundingBox();
+  expect((page.viewportSize()?.height ?? 0) - ((next?.y ?? 0) + (next?.height ?? 0))).toBeGreaterThanOrEqual(
+    8,
+  );
   await keepScreenshot(page, 'quiz');
 
   await quiz.getByRole('button', { name: 'Câu trước' }).click();

@@ -200,7 +200,9 @@ function dishSvg(d: Dish): string {
 
 function posterSvg(colors: [string, string], mark: 'play' | 'doc' | 'heart' | 'scale' | 'drop'): string {
   const marks = {
-    play: '<circle cx="240" cy="160" r="60" fill="#ffffffcc"/><path d="M222 130 L270 160 L222 190 Z" fill="#f38321"/>',
+    // A small camera in the corner, not a play symbol in the middle: the app draws its own play
+    // button over every video picture, and two of them read as a fault.
+    play: '<rect x="28" y="28" width="64" height="44" rx="10" fill="#ffffffcc"/><path d="M96 40 L120 28 L120 72 L96 60 Z" fill="#ffffffcc"/>',
     doc: '<rect x="180" y="80" width="120" height="160" rx="10" fill="#ffffff"/><rect x="200" y="110" width="80" height="8" fill="#f38321"/><rect x="200" y="135" width="80" height="6" fill="#bbb"/><rect x="200" y="155" width="80" height="6" fill="#bbb"/><rect x="200" y="175" width="60" height="6" fill="#bbb"/>',
     heart: '<path d="M240 230 C 120 150 170 70 240 120 C 310 70 360 150 240 230 Z" fill="#ffffff"/>',
     scale:

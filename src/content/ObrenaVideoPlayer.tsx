@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonToolbar, IonButtons, IonButton } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef } from 'react';
 import { CLOSE } from '../common/strings';
 import type { VideoInfo } from '../models/VideoInfo';
@@ -49,6 +49,7 @@ export function ObrenaVideoPlayer({ videoInfo }: Props) {
               <CloseIcon size={28} />
             </IonButton>
           </IonButtons>
+          <IonTitle className="player-title">{videoInfo.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="player-page" fullscreen>

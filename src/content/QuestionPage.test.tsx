@@ -38,18 +38,18 @@ describe('QuestionPage', () => {
       ]),
       makeQuestion('Câu hai?', 'A', [['Có', 'A']]),
     ]);
-    expect(screen.getByText('0 / 2')).toBeInTheDocument();
+    expect(screen.getByText('Điểm: 0 / 2')).toBeInTheDocument();
     expect(marks()).toEqual([]);
 
     fireEvent.click(screen.getByRole('radio', { name: /Khoai tây/ }));
     // beside the question, then on the rows in order: the chosen wrong row, the other valued row
     expect(marks()).toEqual(['Sai', 'Sai', 'Đúng']);
-    expect(screen.getByText('0 / 2')).toBeInTheDocument();
+    expect(screen.getByText('Điểm: 0 / 2')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('radio', { name: /Cải xanh/ }));
     expect(marks()).toEqual(['Đúng', 'Đúng', 'Đúng']);
     expect(screen.getByRole('radio', { name: /Cải xanh/ })).toBeChecked();
-    expect(screen.getByText('1 / 2')).toBeInTheDocument();
+    expect(screen.getByText('Điểm: 1 / 2')).toBeInTheDocument();
   });
 
   it('stays on the first question going back and wraps after the last', () => {

@@ -81,9 +81,8 @@ export function QuestionPage({ questions }: Props) {
         >
           <img src="/assets/images/ic_arrow_back.png" alt="" width={40} height={40} />
         </button>
-        <span className="quiz-score" aria-label={QUIZ_SCORE}>
-          {scoreText(questions)}
-        </span>
+        {/* Said as a score, so "0 / 3" does not read as the question's number. */}
+        <span className="quiz-score">{`${QUIZ_SCORE}: ${scoreText(questions)}`}</span>
         <button
           type="button"
           className="quiz-arrow"
