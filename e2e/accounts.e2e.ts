@@ -144,6 +144,13 @@ test('sign-up checks the Vietnamese mobile prefix, skips it for another country,
   await signUp.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
   await expect(signUp.getByText('Số điện thoại không đúng!')).toBeVisible();
   await expect(signUp.getByText('Mật Khẩu it nhất 6 ký tự!')).toBeVisible();
+  // The message under the number leaves the country picker beside the number, not below it.
+  const pickerBox = await signUp.getByRole('button', { name: /^Mã quốc gia \+84/ }).boundingBox();
+  const numberBox = await field(page, '10 Số điện thoại').boundingBox();
+  const messageBox = await signUp.getByText('Số điện thoại không đúng!').boundingBox();
+  expect((pickerBox?.y ?? 0) + (pickerBox?.height ?? 0)).toBeLessThanOrEqual((messageBox?.y ?? 0) + 1);
+  expect(pickerBox?.y ?? 0).toBeLessThanOrEqual(numberBox?.y ?? 0);
+  await keepScreenshot(page, 'sign-up-messages');
 
   await signUp.getByRole('button', { name: /^Mã quốc gia \+84/ }).click();
   const picker = topScreen(page);

@@ -39,7 +39,9 @@ export function loginBackground(w: number, h: number): string {
     `<path d="M0 0H${w}V${top * 0.45}C${w * 0.7} ${top * 0.95} ${w * 0.3} ${top * 0.1} 0 ${top * 0.55}z" fill="${COLORS.teal}" fill-opacity="0.18"/>` +
     `<path d="M0 ${h}H${w}V${bottom}C${w * 0.7} ${bottom - h * 0.06} ${w * 0.3} ${bottom + h * 0.05} 0 ${bottom - h * 0.01}z" fill="url(#bottom)"/>` +
     `<path d="M0 ${h}H${w}V${bottom + h * 0.05}C${w * 0.6} ${bottom + h * 0.01} ${w * 0.35} ${bottom + h * 0.09} 0 ${bottom + h * 0.04}z" fill="${COLORS.accent}" fill-opacity="0.16"/>` +
-    softCircle(w * 0.88, h * 0.2, w * 0.05, COLORS.accent, 0.12) +
+    // Low on the right, where the forms have no field: at a fifth of the height it sat over the
+    // typed phone number.
+    softCircle(w * 0.9, h * 0.66, w * 0.05, COLORS.accent, 0.12) +
     softCircle(w * 0.1, h * 0.78, w * 0.07, COLORS.teal, 0.12);
   return svgDoc(w, h, body);
 }
