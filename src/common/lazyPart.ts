@@ -1,4 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from './loadOnce';
+
+export type LazyPart<P extends object> = (() => ComponentType<P> | undefined) & {
+  /** Fetches the code now (once); for a part that should come after another. */
+  load(): Promise<ComponentType<P>>;
+};
 
 /**
  * A part of a screen whose code is fetched once the screen is drawn, and shown when it comes:
@@ -8,33 +14,17 @@ import { useEffect, useState, type ComponentType } from 'react';
  * Suspense React would hold it back for its reveal delay (about 300 ms after a fallback). Code
  * that cannot be fetched is asked for again when the browser is back online.
  */
-export type LazyPart<P extends object> = (() => ComponentType<P> | undefined) & {
-  /** Fetches the code now (once); for a part that should come after another. */
-  load(): Promise<ComponentType<P>>;
-};
-
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchPart = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (found) => (loaded = found),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = loadOnce(load);
 
   function useLazyPart(): ComponentType<P> | undefined {
-    const [part, setPart] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [part, setPart] = useState<ComponentType<P> | undefined>(() => code.value);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (part) return;
       let live = true;
       const again = () => setAttempt((n) => n + 1);
-      fetchPart().then(
+      code.fetch().then(
         (found) => {
           if (live) setPart(() => found);
         },
@@ -49,6 +39,6 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     }, [part, attempt]);
     return part;
   }
-  useLazyPart.load = fetchPart;
+  useLazyPart.load = code.fetch;
   return useLazyPart;
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { loadOnce } from '../common/loadOnce';
 import { ScreenError } from '../common/ScreenError';
 import { CONNECTION_ERROR } from '../common/strings';
 
@@ -19,29 +20,19 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * reveal of content after a fallback (about 300 ms).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
+  const code = loadOnce(load);
   // Set when the first fetch fails: the opening that saw it shows the failure at once, while a
   // later opening (the member came back with the network up) tries again by itself.
   let justFailed = false;
-  const attempt = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (found) => (loaded = found),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const attempt = code.fetch;
 
   function Retrying(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => code.value);
     const [busy, setBusy] = useState(false);
     const [fresh] = useState(() => {
       const failedNow = justFailed;
       justFailed = false;
-      return !failedNow && loaded === undefined;
+      return !failedNow && code.value === undefined;
     });
     const [failed, setFailed] = useState(!fresh);
     const retry = async () => {
@@ -75,7 +66,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function LazyScreen(props: P) {
     // Decided once per opening: switching from the suspending form to the loaded one would remount the screen.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => code.value);
     if (ready) {
       const Screen = ready;
       return <Screen {...props} />;
