@@ -120,6 +120,27 @@ describe('UserModel', () => {
     expect(stub.requests[0].query.get('access_token')).toBe('tok-1');
   });
 
+  it.each([
+    { answer: 'a saved entry', status: 201, body: { id: 9, meal: 2 }, expected: { record: { id: 9n } } },
+    {
+      answer: "a refusal with the server's reason",
+      status: 400,
+      body: { error: 'Trường "meal": cần số' },
+      expected: { status: 400, reason: 'Trường "meal": cần số' },
+    },
+    { answer: 'a refusal without JSON', status: 413, body: '<html>', expected: { status: 413, reason: '' } },
+    {
+      answer: 'a reason that is no text',
+      status: 403,
+      body: { error: 7 },
+      expected: { status: 403, reason: '' },
+    },
+  ])('deliverDailyTracking answered $answer', async ({ status, body, expected }) => {
+    stub.on('POST /api/dailytracking', { status, body });
+    expect(await model.deliverDailyTracking(new DailyTracking())).toMatchObject(expected);
+    expect(stub.requests[0].query.get('access_token')).toBe('tok-1');
+  });
+
   it('searchQuestionnaires keeps the order of the answer', async () => {
     stub.on('GET /api/questionnaires/news/12', {
       body: [

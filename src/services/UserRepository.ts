@@ -5,7 +5,15 @@ import { HealthProfile } from '../models/HealthProfile';
 import { Questionnaire } from '../models/Questionnaire';
 import { ReportSearchDTO } from '../models/ReportSearchDTO';
 import { User } from '../models/User';
-import { authUrl, fetchList, fetchRecord, publicUrl, segment } from './http';
+import {
+  authUrl,
+  fetchList,
+  fetchRecord,
+  fetchRecordOrRefusal,
+  publicUrl,
+  segment,
+  type RecordOrRefusal,
+} from './http';
 import type { SessionView } from './session';
 
 /** The member's account, health profile, diary and video questionnaires. */
@@ -57,6 +65,15 @@ export class UserModel {
   updateDailyTracking(tracking: DailyTracking): Promise<DailyTracking | undefined> {
     const url = authUrl('/api/dailytracking', this.tokenInfo);
     return fetchRecord('POST', url, DailyTracking.fromJson, tracking);
+  }
+
+  /**
+   * The same request as `updateDailyTracking`, for the diary's outbox: a refusal comes back with
+   * its status and the server's reason, so an entry the server will not take can be shown as such.
+   */
+  deliverDailyTracking(tracking: DailyTracking): Promise<RecordOrRefusal<DailyTracking>> {
+    const url = authUrl('/api/dailytracking', this.tokenInfo);
+    return fetchRecordOrRefusal('POST', url, DailyTracking.fromJson, tracking);
   }
 
   /** The span ends at 23:59:00 of the last day, so whole calendar days are covered. */

@@ -148,3 +148,35 @@ export async function deleteAt(url: string): Promise<boolean> {
   const answer = await send('DELETE', url);
   return isSuccess('DELETE', answer.status);
 }
+
+/** A single-record answer that tells a refusal apart and keeps the server's reason for it. */
+export type RecordOrRefusal<T> = { record: T } | { status: number; reason: string };
+
+// A reason is shown to the member as it came: a runaway body must not fill the screen.
+const REASON_CHARS = 300;
+
+/** The "error" text of a refusal's JSON body; "" when there is none. */
+function reasonOf(text: string): string {
+  try {
+    const body: unknown = JSON.parse(text);
+    const error = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+    return typeof error === 'string' ? error.trim().slice(0, REASON_CHARS) : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * As `fetchRecord`, for callers that must say why the server refused: work kept on the phone that
+ * the server will not take stays there, with the server's words for the member to act on.
+ */
+export async function fetchRecordOrRefusal<T>(
+  method: Method,
+  url: string,
+  decode: Decoder<T>,
+  record?: Encodable,
+): Promise<RecordOrRefusal<T>> {
+  const answer = await send(method, url, jsonBody(record));
+  if (!isSuccess(method, answer.status)) return { status: answer.status, reason: reasonOf(answer.text) };
+  return { record: decodeJson(answer.text, decode) };
+}

@@ -13,6 +13,7 @@ const PASS = '123456';
 const stub = withHttpStub();
 let prefs: ReturnType<typeof memoryPreferences>;
 let startSocket: ReturnType<typeof vi.fn<() => void>>;
+let startOutbox: ReturnType<typeof vi.fn<() => void>>;
 let bloc: AuthenticationBloc;
 let states: AuthenticationState[];
 
@@ -31,7 +32,8 @@ function serveMember() {
 function start(stored: Record<string, string | boolean> = {}) {
   prefs = memoryPreferences(stored);
   startSocket = vi.fn<() => void>();
-  bloc = new AuthenticationBloc({ preferences: async () => prefs, startSocket });
+  startOutbox = vi.fn<() => void>();
+  bloc = new AuthenticationBloc({ preferences: async () => prefs, startSocket, startOutbox });
   states = [];
   bloc.subscribe((s) => states.push(s));
 }
@@ -71,6 +73,7 @@ describe('start-up check', () => {
     await run(ev(S.unknown));
     expect(seen()).toEqual([[S.unauthenticated, undefined, undefined, true]]);
     expect(startSocket).not.toHaveBeenCalled();
+    expect(startOutbox).not.toHaveBeenCalled();
   });
 
   it('a user name without password: unknown with that name, and no request', async () => {
@@ -85,6 +88,7 @@ describe('start-up check', () => {
     await run(ev(S.unknown));
     expect(seen()).toEqual([[S.authenticated, undefined, undefined, false]]);
     expect(startSocket).toHaveBeenCalledTimes(1);
+    expect(startOutbox).toHaveBeenCalledTimes(1);
   });
 
   it('an unreadable preference store counts as nothing stored', async () => {
@@ -112,6 +116,7 @@ describe('login', () => {
     expect(db.profile).toMatchObject({ id: 3n, phase: 2 });
     expect(db.newsService.newsByGroup.map((n) => n.id)).toEqual([11n]);
     expect(startSocket).toHaveBeenCalledTimes(1);
+    expect(startOutbox).toHaveBeenCalledTimes(1);
   });
 
   it('two failed attempts are both visible: four states', async () => {

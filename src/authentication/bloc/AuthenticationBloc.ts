@@ -11,6 +11,8 @@ export interface AuthenticationDeps {
   preferences: () => Promise<Preferences>;
   database: () => LocalDatabase;
   startSocket: () => void;
+  /** Sends what the member's diary kept on the phone while the server was out of reach. */
+  startOutbox: () => void;
   /**
    * Told when a member sequence starts (stored credentials at start-up, or a login) and when its
    * user is known, so the shell can fetch the home page's code and the feed meanwhile instead of
@@ -30,10 +32,18 @@ export function startLiveUpdates(): Promise<void> {
     .catch(() => console.log('live updates: could not be started'));
 }
 
+/** Loaded at login, like the live updates: the first screen never carries the diary's outbox. */
+export function startDiaryOutbox(): Promise<void> {
+  return import('../../session/diaryOutbox')
+    .then(({ DiaryOutbox }) => DiaryOutbox.getInstance().start())
+    .catch(() => console.log('diary outbox: could not be started'));
+}
+
 const defaultDeps: AuthenticationDeps = {
   preferences: getPreferences,
   database: () => LocalDatabase.getInstance(),
   startSocket: () => void startLiveUpdates(),
+  startOutbox: () => void startDiaryOutbox(),
   memberSequenceStarted: () => undefined,
   memberKnown: () => undefined,
 };
@@ -222,6 +232,7 @@ export class AuthenticationBloc {
     db.profile = profile.value;
     if (docs.status === 'rejected') throw docs.reason;
     this.deps.startSocket();
+    this.deps.startOutbox();
     return 'authenticated';
   }
 }
