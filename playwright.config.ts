@@ -12,6 +12,9 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...phone,
+    // The offline start has its own journeys (offline.e2e.ts); elsewhere the worker stays out of the way
+    // of request routing and of journeys that stop the server.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() },
   },
 });

@@ -1,7 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { shellFiles } from './scripts/pwa/shellFiles.ts';
+import { HASHED_FILE } from './src/worker/requestKinds.ts';
 
 // The stand-in server serves the built app and the API on one origin; in `npm run dev`
 // Vite proxies the API to it so the app's same-origin defaults keep working.
@@ -36,8 +39,48 @@ const preloadFonts: Plugin = {
   },
 };
 
+// Pictures the entry screens (splash, start screen, login) draw from their code rather than from a style sheet.
+const shell = shellFiles([
+  'index.html',
+  'assets/images/main_backgroud.png',
+  'assets/images/loss_weight.png',
+  'assets/images/balance_weight.png',
+  'assets/images/diabetes.png',
+  'assets/images/line_separate_center.png',
+]);
+
+// The service worker (src/worker/sw.ts) installs only the shell that shell.plugin finds; it is
+// built with the app (never in `npm run dev`) and registered by the app itself (platform/serviceWorker.ts).
+const offlineStart = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/worker',
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifest: false,
+  injectManifest: {
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg}'],
+    // A hashed file keeps its content for good: fetched as it is (the page's HTTP cache answers
+    // it on the first visit) and never again. Others carry a revision.
+    dontCacheBustURLsMatching: HASHED_FILE,
+    manifestTransforms: [
+      async (entries) => {
+        const wanted = shell.files();
+        return { manifest: entries.filter((e) => wanted.has(e.url)), warnings: [] };
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [ionicPerComponent(), react(), ionicPureMemo, preloadFonts, precompress()],
+  plugins: [
+    ionicPerComponent(),
+    react(),
+    ionicPureMemo,
+    preloadFonts,
+    shell.plugin,
+    offlineStart,
+    precompress(),
+  ],
   server: {
     proxy: {
       '/ObrenaApi': { target: apiTarget, ws: true },

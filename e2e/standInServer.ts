@@ -20,6 +20,8 @@ const START_TIMEOUT_MS = 30_000;
  */
 export class StandInServer {
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-e2e-'));
+  /** The built app to serve from the next start on (default: dist/). */
+  appDir: string | undefined;
   private child: ChildProcess | undefined;
   private port = 0;
   private log = '';
@@ -33,7 +35,13 @@ export class StandInServer {
     if (this.child) return;
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(this.port), DATA_DIR: this.dataDir, SKIP_APP_BUILD: '1' },
+      env: {
+        ...process.env,
+        PORT: String(this.port),
+        DATA_DIR: this.dataDir,
+        SKIP_APP_BUILD: '1',
+        ...(this.appDir ? { APP_DIR: this.appDir } : {}),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;

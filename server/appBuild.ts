@@ -10,6 +10,7 @@ const sources = [
   'index.html',
   'vite.config.ts',
   'scripts/precompress.ts',
+  'scripts/pwa',
   'package.json',
   'tsconfig.app.json',
 ];

@@ -153,6 +153,7 @@ export function optionsFromEnv(): ServerOptions {
   return {
     ...base,
     dataDir: path.resolve(env.DATA_DIR ?? base.dataDir),
+    appDir: env.APP_DIR ? path.resolve(env.APP_DIR) : base.appDir,
     tokenLifetimeSeconds: intFromEnv('TOKEN_LIFETIME_SECONDS', base.tokenLifetimeSeconds),
     maxTokensPerMember: intFromEnv('MAX_TOKENS_PER_MEMBER', base.maxTokensPerMember),
     stompLogin: env.STOMP_LOGIN ?? base.stompLogin,

@@ -7,9 +7,11 @@ import '@ionic/react/css/typography.css';
 import './shell/fonts.css';
 import './shell/theme.css';
 import { MarvessaApp } from './shell/MarvessaApp';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 // iOS look and page movement on every device.
 setupIonicReact({ mode: 'ios' });
 
 // No StrictMode: its doubled mount would close the one authentication machine of the app.
 createRoot(document.getElementById('root')!).render(<MarvessaApp />);
+registerServiceWorker();
