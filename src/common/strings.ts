@@ -6,6 +6,7 @@ export const BACK = 'Quay lại';
 export const CLOSE = 'Đóng';
 export const SCREEN_ERROR = 'Đã có lỗi xảy ra.';
 export const PRESS_AGAIN_TO_LEAVE = 'Nhấn lần nữa để thoát';
+export const SESSION_ENDED = 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.';
 
 /** The photo cropper and the photo path. */
 export const CROPPER_TITLE = 'Cropper';

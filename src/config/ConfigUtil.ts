@@ -41,6 +41,15 @@ export class ConfigUtil {
     return setting('VITE_STOMP_PASSCODE') ?? 'stomp-secret';
   }
 
+  /**
+   * How long a server call waits for the start of its answer before it counts as none (ms), so a
+   * server that accepts the connection and says nothing never keeps a spinner up for good.
+   */
+  static get ANSWER_TIMEOUT_MS(): number {
+    const value = Number(setting('VITE_ANSWER_TIMEOUT_MS'));
+    return Number.isFinite(value) && value > 0 ? value : 8000;
+  }
+
   static readonly QPM_ACCESS_TOKEN = '?access_token=';
   static readonly PREFS_USERNAME = 'USER_NAME';
   static readonly PREFS_PASS = 'PASS';

@@ -97,7 +97,7 @@ describe('home page', () => {
   });
 
   it.each([
-    ['a refused call', 2, { status: 500, body: '' }],
+    ['a refused call', 2, { status: 404, body: '' }],
     ['a list', 2, { body: [{ id: 1, question: 'Q?', answer: 'A' }] }],
     ['no answer at all', 1, { destroy: true }],
   ])('a Q&A card after %s leaves %i screens and clears the overlay', async (_label, depth, answer) => {

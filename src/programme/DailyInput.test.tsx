@@ -223,7 +223,7 @@ describe('DailyInput', () => {
   });
 
   it.each([
-    { answer: 'a refusal', save: () => answerSaves(500), message: S.SAVE_REFUSED },
+    { answer: 'a refusal', save: () => answerSaves(400), message: S.SAVE_REFUSED },
     {
       answer: 'no answer',
       save: () => stub.on('POST /api/dailytracking', { destroy: true }),

@@ -45,7 +45,7 @@ describe('FoodService', () => {
   it('loadFoodsForGroup gives the foods in server order, or an empty list when refused', async () => {
     stub.on('GET /api/foods/group/1', { body: [food(5), food(4)] });
     expect((await service.loadFoodsForGroup(1)).map((f) => f.id)).toEqual([5n, 4n]);
-    stub.on('GET /api/foods/group/1', { status: 500, body: '' });
+    stub.on('GET /api/foods/group/1', { status: 404, body: '' });
     expect(await service.loadFoodsForGroup(1)).toEqual([]);
   });
 });

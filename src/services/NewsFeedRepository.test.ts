@@ -92,7 +92,7 @@ describe('loadData', () => {
   it('leaves cache and count alone when refused', async () => {
     model.newsFeeds.push(post(1, 1));
     model.totalFeedOfPersonRelated = 3;
-    stub.on('GET /api/newsfeed/group/1', { status: 500, body: '' });
+    stub.on('GET /api/newsfeed/group/1', { status: 404, body: '' });
     await model.loadData(1);
     expect(ids()).toEqual([1n]);
     expect(model.totalFeedOfPersonRelated).toBe(3);

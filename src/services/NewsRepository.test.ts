@@ -30,7 +30,7 @@ describe('NewsService.loadData', () => {
   });
 
   it('gives no list when refused and asks again next time', async () => {
-    stub.on('GET /api/news/home/list', { status: 503, body: '' });
+    stub.on('GET /api/news/home/list', { status: 404, body: '' });
     expect(await service.loadData()).toBeUndefined();
     expect(service.news).toEqual([]);
     stub.on('GET /api/news/home/list', { body: [item(1)] });
@@ -68,7 +68,7 @@ describe('NewsService.getAllQnA', () => {
     stub.on('GET /api/qna/all/1', { body: [{ id: 1, question: 'Hỏi?', answer: 'Đáp' }] });
     const list = await service.getAllQnA(1);
     expect(service.qnA).toBe(list);
-    stub.on('GET /api/qna/all/1', { status: 500, body: '' });
+    stub.on('GET /api/qna/all/1', { status: 403, body: '' });
     expect(await service.getAllQnA(1)).toBeUndefined();
     expect(service.qnA).toBe(list);
   });

@@ -77,7 +77,7 @@ describe('UserModel', () => {
     expect(profile).toMatchObject({ id: 3n, phase: 2, activated: true });
   });
 
-  it.each([404, 204, 500])(
+  it.each([404, 204, 403])(
     'getHealProfile answered %i gives a fresh profile for the member',
     async (status) => {
       stub.on('GET /api/profile/7', { status, body: '' });

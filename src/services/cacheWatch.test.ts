@@ -57,7 +57,7 @@ const cases: Case[] = [
   {
     operation: 'loadData refused',
     source: 'posts',
-    answer: (s) => s.on('GET /api/newsfeed/group/1', { status: 500, body: '' }),
+    answer: (s) => s.on('GET /api/newsfeed/group/1', { status: 404, body: '' }),
     act: (d) => d.newsFeedModel.loadData(1),
     told: 0,
   },

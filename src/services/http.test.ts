@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { authUrl, deleteAt, fetchList, fetchRecord, publicUrl, type Method } from './http';
 import { startHttpStub, withHttpStub } from '../test/httpStub';
 import { NewsFeed } from '../models/NewsFeed';
+import { onSessionEnded, resetSessionEndForTests } from './sessionEnd';
 
 const stub = withHttpStub();
 
@@ -33,7 +34,7 @@ describe('status rules', () => {
     ['GET', 204, false],
     ['POST', 400, false],
     ['GET', 404, false],
-    ['GET', 500, false],
+    ['PUT', 409, false],
   ])('%s answered %i → success %s', async (method, status, ok) => {
     stub.on(`${method} /api/thing`, { status, body: status === 204 ? '' : { a: 1 } });
     const result = await fetchRecord(method, publicUrl('/api/thing'), asIs);
@@ -120,6 +121,25 @@ describe('failures that reject', () => {
     await expect(call).rejects.toThrow();
   });
 
+  it.each([
+    { status: 500, method: 'GET' },
+    { status: 502, method: 'POST' },
+    { status: 503, method: 'DELETE' },
+  ] as const)('a server fault $status to a $method, not read as a refusal', async ({ status, method }) => {
+    stub.on(`${method} /api/fault`, { status, body: '{"error":"down"}' });
+    const url = publicUrl('/api/fault');
+    const call = method === 'DELETE' ? deleteAt(url) : fetchRecord(method, url, asIs);
+    await expect(call).rejects.toThrow(`server fault ${status}`);
+  });
+
+  it('an answer later than the wait, and not one within it', async () => {
+    vi.stubEnv('VITE_ANSWER_TIMEOUT_MS', '150');
+    stub.on('GET /api/late', { body: { a: 1 }, delayMs: 2000 });
+    stub.on('GET /api/soon', { body: { a: 2 }, delayMs: 20 });
+    await expect(fetchRecord('GET', publicUrl('/api/late'), asIs)).rejects.toThrow('no answer within 150 ms');
+    expect(await fetchRecord('GET', publicUrl('/api/soon'), asIs)).toEqual({ a: 2 });
+  });
+
   it('a connection cut without answer', async () => {
     stub.on('GET /api/cut', { destroy: true });
     await expect(fetchRecord('GET', publicUrl('/api/cut'), asIs)).rejects.toThrow();
@@ -131,5 +151,27 @@ describe('failures that reject', () => {
     vi.stubEnv('VITE_REST_SERVICE_URI', gone.base);
     await expect(fetchRecord('GET', publicUrl('/api/x'), asIs)).rejects.toThrow();
     await expect(deleteAt(publicUrl('/api/x'))).rejects.toThrow();
+  });
+});
+
+describe('a refused token', () => {
+  it('ends the session once per token, never for a call made without one', async () => {
+    resetSessionEndForTests();
+    const ended = vi.fn();
+    const off = onSessionEnded(ended);
+    stub.on('GET /api/mine', { status: 401, body: '{"error":"invalid_token"}' });
+    stub.on('POST /api/register', { status: 401, body: '' });
+
+    expect(await fetchRecord('POST', publicUrl('/api/register'), asIs)).toBeUndefined();
+    expect(ended).not.toHaveBeenCalled();
+    // Every call of a screen that loads several things at once fails with the same token.
+    const calls = [1, 2, 3].map(() =>
+      fetchRecord('GET', authUrl('/api/mine', { access_token: 'old' }), asIs),
+    );
+    expect(await Promise.all(calls)).toEqual([undefined, undefined, undefined]);
+    expect(ended).toHaveBeenCalledTimes(1);
+    await fetchRecord('GET', authUrl('/api/mine', { access_token: 'newer' }), asIs);
+    expect(ended).toHaveBeenCalledTimes(2);
+    off();
   });
 });

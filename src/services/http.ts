@@ -1,5 +1,6 @@
 import { ConfigUtil } from '../config/ConfigUtil';
 import { decodeJson, decodeList, encodeJson } from '../models/json';
+import { reportRefusedToken } from './sessionEnd';
 
 // The one place that talks HTTP. URLs carry the access token, so nothing here ever logs a URL.
 
@@ -94,18 +95,60 @@ async function readText(response: Response): Promise<string> {
   return parts.join('');
 }
 
-/** Sends one request; transport errors reject, any status resolves. */
+// A body's upload is given this much more time per 10 KB on top of the wait for an answer, so a photo
+// sent over a slow phone connection is not cut off while it is still travelling.
+const UPLOAD_MS_PER_10_KB = 1000;
+
+/** What the token of an authenticated call's URL is, if it carries one. */
+function tokenOf(url: string): string | undefined {
+  try {
+    return new URL(url).searchParams.get('access_token') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sends one request. Rejects when no usable answer comes: a transport error, no answer within
+ * `ConfigUtil.ANSWER_TIMEOUT_MS` (plus the body's upload time), or a server fault (5xx), which says
+ * nothing about the request itself and must not read as a refusal ("wrong password", "no such
+ * account", an empty list). Any other status resolves. A 401 to a call that carried a token also
+ * tells the session that it has ended.
+ */
 export async function send(
   method: Method,
   url: string,
   body?: { type: 'json' | 'form'; text: string },
 ): Promise<HttpAnswer> {
-  const init: RequestInit = { method };
+  const controller = new AbortController();
+  const init: RequestInit = { method, signal: controller.signal };
+  let wait = ConfigUtil.ANSWER_TIMEOUT_MS;
   if (body) {
+    const bytes = new TextEncoder().encode(body.text);
     init.headers = { 'Content-Type': body.type === 'json' ? JSON_TYPE : FORM_TYPE };
-    init.body = new TextEncoder().encode(body.text);
+    init.body = bytes;
+    wait += Math.ceil(bytes.length / 10_000) * UPLOAD_MS_PER_10_KB;
   }
-  const response = await fetch(url, init);
+  const timer = setTimeout(() => controller.abort(), wait);
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    // The URL carries the token: the error names the method only.
+    if (controller.signal.aborted)
+      throw new Error(`${method}: no answer within ${wait} ms`, { cause: error });
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status >= 500) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new Error(`${method}: server fault ${response.status}`);
+  }
+  if (response.status === 401) {
+    const token = tokenOf(url);
+    if (token !== undefined) reportRefusedToken(token);
+  }
   return { status: response.status, text: await readText(response) };
 }
 

@@ -12,6 +12,8 @@ import { withHttpStub, type StubAnswer } from '../test/httpStub';
 import { memoryPreferences } from '../test/memoryPreferences';
 import { AppView } from './AppView';
 import { HomePreload } from './homePreload';
+import { loginFields } from '../accounts/loginFields';
+import { resetSessionEndForTests } from '../services/sessionEnd';
 
 const PHONE = '0912345678';
 const PASS = '123456';
@@ -138,5 +140,22 @@ describe("AppView's load of the feed before the home page", () => {
     expect(reports).toEqual([true, false, true]);
     expect(feedLoads()).toBe(2);
     unsubscribe();
+  });
+});
+
+describe('a token the server no longer takes', () => {
+  it('ends the session: the login screen alone, the number filled in, the password empty, and why', async () => {
+    resetSessionEndForTests();
+    const { stack } = startApp(stored(PHONE, PASS));
+    await waitFor(() => expect(titles()).toEqual(['home with 1 posts']));
+    loginFields().password = 'typed before';
+    stub.on('GET /api/qna/all/1', { status: 401, body: '{"error":"invalid_token"}' });
+
+    // Any screen's call notices it; this one's result is a plain refusal.
+    expect(await LocalDatabase.getInstance().newsService.getAllQnA(1)).toBeUndefined();
+    await waitFor(() => expect(titles()).toEqual(['login']));
+    expect(stack.canGoBack()).toBe(false);
+    expect(loginFields()).toEqual({ username: '0912-345-678', password: '' });
+    expect(currentSnack()?.text).toBe('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
   });
 });

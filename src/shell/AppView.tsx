@@ -22,6 +22,8 @@ import { screenTable } from './screenTable';
 import { entryScreenFor } from './stateRoute';
 import { SnackBarHost } from '../common/snackbar';
 import { ScreenError } from '../common/ScreenError';
+import { onSessionEnded } from '../services/sessionEnd';
+import { endSession } from './endSession';
 
 interface Props {
   stack: NavigationStack;
@@ -85,10 +87,18 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
       void preloadScreen(screens.loginPage).then(() => open(route('loginPage')));
     });
 
+    const offEnded = onSessionEnded(() => {
+      onSplash = false;
+      void endSession(stack);
+    });
+
     bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
     void lockPortrait();
     void setSystemBarStyle();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      offEnded();
+    };
   }, [bloc, stack, screens, preload]);
 
   return (

@@ -99,6 +99,20 @@ export class WebSocket {
     return this.reopening;
   }
 
+  /**
+   * The session has ended: its token is no longer taken, so reconnecting with it every few
+   * seconds would only be refused. The next login opens the connection again (reopenForNewToken).
+   */
+  static pause(): Promise<void> {
+    const instance = WebSocket.mInstance;
+    if (!instance) return Promise.resolve();
+    instance.reopening = instance.reopening.then(async () => {
+      instance.tokenInUse = '';
+      await instance.client.deactivate();
+    });
+    return instance.reopening;
+  }
+
   private currentToken(): string {
     return this.session.authTokenInfo?.getAccess_token() ?? '';
   }

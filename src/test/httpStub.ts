@@ -21,6 +21,8 @@ export interface StubAnswer {
   contentType?: string | null;
   /** Cut the connection without answering. */
   destroy?: boolean;
+  /** Answer this much later (ms), as a slow or stuck server would. */
+  delayMs?: number;
 }
 
 export type StubHandler = (request: RecordedRequest) => StubAnswer | undefined;
@@ -71,8 +73,13 @@ export async function startHttpStub(): Promise<HttpStub> {
             : JSON.stringify(answer.body);
       const headers: Record<string, string> = {};
       if (contentType !== null) headers['Content-Type'] = contentType;
-      res.writeHead(answer.status ?? 200, headers);
-      res.end(body);
+      const reply = () => {
+        if (res.destroyed) return;
+        res.writeHead(answer.status ?? 200, headers);
+        res.end(body);
+      };
+      if (answer.delayMs) setTimeout(reply, answer.delayMs).unref();
+      else reply();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

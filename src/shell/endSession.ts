@@ -1,0 +1,27 @@
+import { route, type NavigationStack } from '../common/navigation/navigator';
+import { showSnack } from '../common/snackbar';
+import { SESSION_ENDED } from '../common/strings';
+import { ConfigUtil } from '../config/ConfigUtil';
+import { getPreferences } from '../platform/preferences';
+import { LocalDatabase } from '../session/LocalDatabase';
+import { WebSocket } from '../socket/WebSocket';
+
+/**
+ * The server no longer takes the session's token (it expired, or a new password revoked it):
+ * whatever screen was open, the member lands on the login screen with their number filled in and
+ * is told why. As at log-out the stored password goes, so the next start asks for it too instead
+ * of trying a password that may be the reason.
+ */
+export async function endSession(stack: NavigationStack): Promise<void> {
+  const phone = LocalDatabase.getInstance().user?.login;
+  stack.replaceAll(route('loginPage', phone ? { phone } : {}));
+  showSnack(SESSION_ENDED);
+  await WebSocket.pause();
+  try {
+    const prefs = await getPreferences();
+    await prefs.setString(ConfigUtil.PREFS_PASS, '');
+    await prefs.setBool(ConfigUtil.PREFS_REMEMBER_ME, false);
+  } catch {
+    // The store is out of reach: the next start tries the old password and, refused, asks for it.
+  }
+}
