@@ -27,9 +27,11 @@ interface Props {
   phone?: string;
   /** A confirmation said once when the screen opens (a registration, a new password). */
   notice?: string;
+  /** Why the member must log in again (the session ended): shown above the form until the next try. */
+  reason?: string;
 }
 
-export function LoginPage({ showBackButton = '', phone: startPhone, notice }: Props) {
+export function LoginPage({ showBackButton = '', phone: startPhone, notice, reason }: Props) {
   const bloc = useAuthenticationBloc();
   const nav = useNavigator();
   const snack = useSnack();
@@ -41,8 +43,8 @@ export function LoginPage({ showBackButton = '', phone: startPhone, notice }: Pr
   const [phone, setPhoneText] = useState(shared.username);
   const [password, setPasswordText] = useState(shared.password);
   const [loading, setLoading] = useState(false);
-  const [errorText, setErrorText] = useState(() =>
-    bloc.state.status === AuthenticationStatus.unauthenticated ? S.LOGIN_FAILED : '',
+  const [errorText, setErrorText] = useState(
+    () => reason ?? (bloc.state.status === AuthenticationStatus.unauthenticated ? S.LOGIN_FAILED : ''),
   );
   const [errors, setErrors] = useState<{ phone?: string; password?: string }>({});
   const lastStatus = useRef(bloc.state.status);

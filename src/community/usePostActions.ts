@@ -3,7 +3,7 @@ import { showSnack } from '../common/snackbar';
 import { RETRY } from '../common/strings';
 import type { NewsFeed } from '../models/NewsFeed';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator } from '../common/navigation/navigator';
+import { useNavigator, useScreenKey } from '../common/navigation/navigator';
 import { feedChanged } from './feedCache';
 import { buildActivity, canLike } from './postItem';
 import { ACTION_FAILED } from './strings';
@@ -11,6 +11,7 @@ import { ACTION_FAILED } from './strings';
 /** The work behind a post card's like and menu, in the feed or in the detail screen. */
 export function usePostActions(post: NewsFeed, inThreadList: boolean, refreshFeed?: () => void) {
   const nav = useNavigator();
+  const screenKey = useScreenKey();
   const [busy, setBusy] = useState(false);
   const db = LocalDatabase.getInstance();
   const model = db.newsFeedModel;
@@ -22,7 +23,7 @@ export function usePostActions(post: NewsFeed, inThreadList: boolean, refreshFee
     try {
       await work();
     } catch {
-      showSnack(ACTION_FAILED, { text: RETRY, handler: again });
+      showSnack(ACTION_FAILED, { text: RETRY, handler: again }, undefined, screenKey);
     } finally {
       setBusy(false);
       feedChanged();

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useScreenKey } from '../common/navigation/navigator';
 import { showSnack } from '../common/snackbar';
 import { RETRY } from '../common/strings';
 import type { NewsFeed } from '../models/NewsFeed';
@@ -21,6 +22,7 @@ export function useThreadFeed() {
   const [mode, setMode] = useState<FeedMode>(0);
   const [own, setOwn] = useState<readonly NewsFeed[] | undefined>();
   const latest = useRef(0);
+  const screenKey = useScreenKey();
 
   const shown = mode === 0 || own === undefined ? cache : own;
 
@@ -30,7 +32,8 @@ export function useThreadFeed() {
     try {
       await work();
     } catch {
-      if (ticket === latest.current) showSnack(FEED_LOAD_FAILED, { text: RETRY, handler: again });
+      if (ticket === latest.current)
+        showSnack(FEED_LOAD_FAILED, { text: RETRY, handler: again }, undefined, screenKey);
     } finally {
       feedChanged();
     }

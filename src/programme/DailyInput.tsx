@@ -10,7 +10,7 @@ import type { DetermineFood } from '../models/DetermineFood';
 import type { User } from '../models/User';
 import { hideStatusBar } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator } from '../common/navigation/navigator';
+import { useNavigator, useScreenKey } from '../common/navigation/navigator';
 import { chooseFood, initialForm, type DailyForm } from './dailyInputForm';
 import { DailyInputBody } from './DailyInputBody';
 import { DateSheet } from './DateSheet';
@@ -44,6 +44,7 @@ const FAILURES: Partial<Record<SaveOutcome, string>> = {
 /** The form in which the member writes one meal of one day. */
 export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppPhoto }: Props) {
   const nav = useNavigator();
+  const screenKey = useScreenKey();
   const [form, setForm] = useState<DailyForm>(() => initialForm(dailyTracking, new Date()));
   // Handed to the search field, which disposes it.
   const [foodText] = useState(() => new TextController(dailyTracking.meal1 ?? ''));
@@ -94,10 +95,13 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
       showSnack(S.INPUT_MISSING);
     } else {
       // Everything typed and picked stays in the form, photos included.
-      showSnack(FAILURES[outcome] ?? S.SAVE_REFUSED, {
-        text: RETRY,
-        handler: () => void _createDailyTracking(),
-      });
+      // Raised for this form: a session that ended meanwhile has put the login screen up instead.
+      showSnack(
+        FAILURES[outcome] ?? S.SAVE_REFUSED,
+        { text: RETRY, handler: () => void _createDailyTracking() },
+        undefined,
+        screenKey,
+      );
       failure.current = currentSnack()?.id;
     }
   };

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenKey } from '../common/navigation/navigator';
 import { currentSnack, dismissSnack, showSnack } from '../common/snackbar';
 import { CONNECTION_ERROR, RETRY } from '../common/strings';
 import type { DailyTracking } from '../models/DailyTracking';
@@ -23,6 +24,7 @@ export function useDiarySearch(loadingAtFirst = false): DiarySearch {
   const newest = useRef(0);
   const failure = useRef<number | undefined>(undefined);
   const mounted = useRef(true);
+  const screenKey = useScreenKey();
 
   const dropFailure = () => {
     if (failure.current !== undefined) dismissSnack(failure.current);
@@ -49,12 +51,17 @@ export function useDiarySearch(loadingAtFirst = false): DiarySearch {
     } catch (error) {
       if (mine !== newest.current || !mounted.current) return;
       console.debug(`searchDailyTracking failed: ${error instanceof Error ? error.message : String(error)}`);
-      showSnack(CONNECTION_ERROR, { text: RETRY, handler: () => void load(from, to, userId) });
+      showSnack(
+        CONNECTION_ERROR,
+        { text: RETRY, handler: () => void load(from, to, userId) },
+        undefined,
+        screenKey,
+      );
       failure.current = currentSnack()?.id;
     } finally {
       if (mine === newest.current && mounted.current) setLoading(false);
     }
-  }, []);
+  }, [screenKey]);
 
   return { entries, loading, load };
 }

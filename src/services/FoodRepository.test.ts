@@ -37,8 +37,8 @@ describe('FoodService', () => {
     ['searchFood', () => service.searchFood('x', '')],
     ['searchDetermineFood', () => service.searchDetermineFood('x')],
   ])('%s gives no list when refused', async (_name, call) => {
-    stub.on('GET /api/foods/search', { status: 401, body: '' });
-    stub.on('GET /api/foods/determine/search', { status: 401, body: '' });
+    stub.on('GET /api/foods/search', { status: 403, body: '' });
+    stub.on('GET /api/foods/determine/search', { status: 403, body: '' });
     expect(await call()).toBeUndefined();
   });
 

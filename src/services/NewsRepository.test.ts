@@ -58,7 +58,7 @@ describe('NewsService.loadDocsForGroup', () => {
   });
 
   it('gives an empty list when refused', async () => {
-    stub.on('GET /api/docs/group/2', { status: 401, body: '' });
+    stub.on('GET /api/docs/group/2', { status: 403, body: '' });
     expect(await service.loadDocsForGroup(2)).toEqual([]);
   });
 });

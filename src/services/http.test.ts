@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { authUrl, deleteAt, fetchList, fetchRecord, publicUrl, type Method } from './http';
 import { startHttpStub, withHttpStub } from '../test/httpStub';
 import { NewsFeed } from '../models/NewsFeed';
-import { onSessionEnded, resetSessionEndForTests } from './sessionEnd';
+import { onSessionEnded, resetSessionEndForTests, SessionEndedError } from './sessionEnd';
 
 const stub = withHttpStub();
 
@@ -155,11 +155,12 @@ describe('failures that reject', () => {
 });
 
 describe('a refused token', () => {
-  it('ends the session once per token, never for a call made without one', async () => {
+  it('ends the session once per token and fails the call, never for a call made without one', async () => {
     resetSessionEndForTests();
     const ended = vi.fn();
     const off = onSessionEnded(ended);
     stub.on('GET /api/mine', { status: 401, body: '{"error":"invalid_token"}' });
+    stub.on('DELETE /api/mine', { status: 401, body: '' });
     stub.on('POST /api/register', { status: 401, body: '' });
 
     expect(await fetchRecord('POST', publicUrl('/api/register'), asIs)).toBeUndefined();
@@ -168,9 +169,16 @@ describe('a refused token', () => {
     const calls = [1, 2, 3].map(() =>
       fetchRecord('GET', authUrl('/api/mine', { access_token: 'old' }), asIs),
     );
-    expect(await Promise.all(calls)).toEqual([undefined, undefined, undefined]);
+    const settled = await Promise.allSettled(calls);
+    expect(settled.map((r) => r.status === 'rejected' && r.reason instanceof SessionEndedError)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(ended).toHaveBeenCalledTimes(1);
-    await fetchRecord('GET', authUrl('/api/mine', { access_token: 'newer' }), asIs);
+    await expect(deleteAt(authUrl('/api/mine', { access_token: 'newer' }))).rejects.toThrow(
+      SessionEndedError,
+    );
     expect(ended).toHaveBeenCalledTimes(2);
     off();
   });

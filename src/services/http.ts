@@ -1,6 +1,6 @@
 import { ConfigUtil } from '../config/ConfigUtil';
 import { decodeJson, decodeList, encodeJson } from '../models/json';
-import { reportRefusedToken } from './sessionEnd';
+import { reportRefusedToken, SessionEndedError } from './sessionEnd';
 
 // The one place that talks HTTP. URLs carry the access token, so nothing here ever logs a URL.
 
@@ -112,8 +112,8 @@ function tokenOf(url: string): string | undefined {
  * Sends one request. Rejects when no usable answer comes: a transport error, no answer within
  * `ConfigUtil.ANSWER_TIMEOUT_MS` (plus the body's upload time), or a server fault (5xx), which says
  * nothing about the request itself and must not read as a refusal ("wrong password", "no such
- * account", an empty list). Any other status resolves. A 401 to a call that carried a token also
- * tells the session that it has ended.
+ * account", an empty list). A 401 to a call that carried a token ends the session and fails the
+ * call with `SessionEndedError`. Any other status resolves.
  */
 export async function send(
   method: Method,
@@ -145,9 +145,11 @@ export async function send(
     void response.body?.cancel().catch(() => undefined);
     throw new Error(`${method}: server fault ${response.status}`);
   }
-  if (response.status === 401) {
-    const token = tokenOf(url);
-    if (token !== undefined) reportRefusedToken(token);
+  const token = response.status === 401 ? tokenOf(url) : undefined;
+  if (token !== undefined) {
+    void response.body?.cancel().catch(() => undefined);
+    reportRefusedToken(token);
+    throw new SessionEndedError();
   }
   return { status: response.status, text: await readText(response) };
 }

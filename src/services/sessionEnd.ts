@@ -4,6 +4,18 @@
 
 type Listener = () => void;
 
+/**
+ * What a call made with a refused token fails with. It fails rather than reading as a refusal, so
+ * no screen goes on as if the server had said no (opening the next screen over the login screen,
+ * saying "not saved" there); screens treat it as any failed call, on a screen that is gone by then.
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('the session has ended');
+    this.name = 'SessionEndedError';
+  }
+}
+
 const listeners = new Set<Listener>();
 const ended = new Set<string>();
 

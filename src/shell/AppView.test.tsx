@@ -12,7 +12,6 @@ import { withHttpStub, type StubAnswer } from '../test/httpStub';
 import { memoryPreferences } from '../test/memoryPreferences';
 import { AppView } from './AppView';
 import { HomePreload } from './homePreload';
-import { loginFields } from '../accounts/loginFields';
 import { resetSessionEndForTests } from '../services/sessionEnd';
 
 const PHONE = '0912345678';
@@ -25,7 +24,7 @@ const stub = withHttpStub();
 // shell loaded before opening it.
 const screens: Partial<ScreenTable> = {
   obrenaStartScreen: () => <h1>start</h1>,
-  loginPage: () => <h1>login</h1>,
+  loginPage: ({ phone, reason }) => <h1>{phone ? `login on ${phone}: ${reason}` : 'login'}</h1>,
   obrenaPage: () => (
     <h1>{`home with ${LocalDatabase.getInstance().newsFeedModel.getSnapshot().length} posts`}</h1>
   ),
@@ -144,18 +143,19 @@ describe("AppView's load of the feed before the home page", () => {
 });
 
 describe('a token the server no longer takes', () => {
-  it('ends the session: the login screen alone, the number filled in, the password empty, and why', async () => {
+  it('ends the session: the login screen alone, on the member number, and why', async () => {
     resetSessionEndForTests();
     const { stack } = startApp(stored(PHONE, PASS));
     await waitFor(() => expect(titles()).toEqual(['home with 1 posts']));
-    loginFields().password = 'typed before';
     stub.on('GET /api/qna/all/1', { status: 401, body: '{"error":"invalid_token"}' });
 
-    // Any screen's call notices it; this one's result is a plain refusal.
-    expect(await LocalDatabase.getInstance().newsService.getAllQnA(1)).toBeUndefined();
-    await waitFor(() => expect(titles()).toEqual(['login']));
+    // Any screen's call notices it, and fails.
+    await expect(LocalDatabase.getInstance().newsService.getAllQnA(1)).rejects.toThrow(
+      'the session has ended',
+    );
+    await waitFor(() =>
+      expect(titles()).toEqual([`login on ${PHONE}: Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.`]),
+    );
     expect(stack.canGoBack()).toBe(false);
-    expect(loginFields()).toEqual({ username: '0912-345-678', password: '' });
-    expect(currentSnack()?.text).toBe('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
   });
 });

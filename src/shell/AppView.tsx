@@ -22,7 +22,7 @@ import { screenTable } from './screenTable';
 import { entryScreenFor } from './stateRoute';
 import { SnackBarHost } from '../common/snackbar';
 import { ScreenError } from '../common/ScreenError';
-import { onSessionEnded } from '../services/sessionEnd';
+import { onSessionEnded, SessionEndedError } from '../services/sessionEnd';
 import { endSession } from './endSession';
 
 interface Props {
@@ -51,10 +51,12 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
       try {
         // The code comes meanwhile, so the page is drawn at once, never through a loading fallback.
         await Promise.all([preload.feedFor(db.user?.obrenaType ?? 0), preload.code()]);
-      } catch {
+      } catch (error) {
+        homeOpening.report(false);
+        // A refused token has already put the login screen up, with its own message.
+        if (error instanceof SessionEndedError) return;
         // The member is logged in but the feed did not come: offer to try again rather than
         // leaving the spinner of the screen below up for good.
-        homeOpening.report(false);
         showSnack(
           CONNECTION_ERROR,
           retryAction(() => void openHome()),

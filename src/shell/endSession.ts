@@ -1,5 +1,4 @@
 import { route, type NavigationStack } from '../common/navigation/navigator';
-import { showSnack } from '../common/snackbar';
 import { SESSION_ENDED } from '../common/strings';
 import { ConfigUtil } from '../config/ConfigUtil';
 import { getPreferences } from '../platform/preferences';
@@ -14,8 +13,7 @@ import { WebSocket } from '../socket/WebSocket';
  */
 export async function endSession(stack: NavigationStack): Promise<void> {
   const phone = LocalDatabase.getInstance().user?.login;
-  stack.replaceAll(route('loginPage', phone ? { phone } : {}));
-  showSnack(SESSION_ENDED);
+  stack.replaceAll(route('loginPage', phone ? { phone, reason: SESSION_ENDED } : { reason: SESSION_ENDED }));
   await WebSocket.pause();
   try {
     const prefs = await getPreferences();

@@ -22,7 +22,7 @@ export interface Screens {
    * `phone` (ten digits) the form shows that number and an empty password (after a registration,
    * a new password, a log-out); `notice` is said once in the snack bar when the screen opens.
    */
-  loginPage: { showBackButton?: string; phone?: string; notice?: string };
+  loginPage: { showBackButton?: string; phone?: string; notice?: string; reason?: string };
   signUpPage: { signUpData?: SignUpData };
   /** `onPasswordChanged` gets the number (ten digits) once a new password is set and the screen closed. */
   forgotPasswordPage: { onPasswordChanged?: (phone: string) => void };

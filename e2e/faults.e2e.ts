@@ -1,0 +1,404 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import {
+  DEMO,
+  HOME_TITLE,
+  expect,
+  field,
+  keepScreenshot,
+  openHome,
+  openLogin,
+  overlay,
+  tapCarouselCard,
+  test,
+  topScreen,
+  typeInto,
+} from './fixtures';
+
+// The fault matrix: every screen that calls the server, against the five ways a call goes wrong.
+// Each cell checks that no overlay is left up, that nothing typed is lost, that a short message
+// offers a way to try again, and that the screen works once the fault is gone. A refused token
+// ends the session (login screen, number filled in); public calls read a 401 as a plain refusal.
+
+const CONNECTION_ERROR = 'Không thể kết nối máy chủ. Vui lòng thử lại.';
+const SESSION_ENDED = 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.';
+// The app's own wait for the start of an answer (ConfigUtil.ANSWER_TIMEOUT_MS) and a little more.
+const PAST_THE_APP_WAIT_MS = 9_000;
+
+interface Fault {
+  fault: string;
+  kind: 'gone' | 'error' | 'token' | 'late' | 'malformed';
+  /** Answers a call hit by the fault; `late` holds it until the test ends. */
+  answer(route: Route): Promise<void>;
+}
+
+const never = new Promise<void>(() => undefined);
+
+const FAULTS: Fault[] = [
+  { fault: 'the server gone', kind: 'gone', answer: (r) => r.abort('connectionrefused') },
+  {
+    fault: 'a 500',
+    kind: 'error',
+    answer: (r) => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+  },
+  {
+    fault: 'a 401 (expired token)',
+    kind: 'token',
+    answer: (r) =>
+      r.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"invalid_token"}' }),
+  },
+  { fault: 'an answer 10 s late', kind: 'late', answer: () => never },
+  {
+    fault: 'a malformed JSON body',
+    kind: 'malformed',
+    answer: (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: '{"id": 7, "title": "Bữa' }),
+  },
+];
+
+interface Screen {
+  screen: string;
+  /** The call the fault hits (the request URL, origin included). */
+  call: RegExp;
+  /** A call made without a token: a 401 is a refusal, `refused` says what the screen shows then. */
+  publicCall?: { refused(page: Page): Promise<void> };
+  /** Brings the screen up to the moment before the call, typing what the member would. */
+  open(page: Page): Promise<void>;
+  /** What makes the call. */
+  act(page: Page): Promise<void>;
+  /** The message the screen shows (default: the connection message). */
+  message?: string;
+  /** The way to try again when it is not a "Thử lại" button (a form's own button). */
+  retry?(page: Page): Locator;
+  /** What was typed or chosen before the call is all still there. */
+  kept?(page: Page): Promise<void>;
+  /** The call worked: what the screen shows then. */
+  done(page: Page): Promise<void>;
+  /** Keeps a picture of each fault's message, for people to look at. */
+  screenshots?: string;
+}
+
+const PHONE_LABEL = '10 Số điện thoại';
+const LAN_NUMBER = '0912-345-678';
+const loginButton = (page: Page) => topScreen(page).getByRole('button', { name: 'ĐĂNG NHẬP', exact: true });
+
+async function typeLogin(page: Page): Promise<void> {
+  await openLogin(page);
+  await typeInto(page, PHONE_LABEL, DEMO.lan);
+  await typeInto(page, 'Mật Khẩu', DEMO.password);
+}
+
+async function loginKept(page: Page): Promise<void> {
+  await expect(field(page, PHONE_LABEL)).toHaveValue(LAN_NUMBER);
+  await expect(field(page, 'Mật Khẩu')).toHaveValue(DEMO.password);
+}
+
+const homeShown = (page: Page) => expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
+
+async function openLookup(page: Page): Promise<void> {
+  await openHome(page);
+  await topScreen(page).getByRole('button', { name: 'Tra Màu', exact: true }).click();
+  await typeInto(page, 'bún, gạo, chuối ...', 'bun');
+}
+
+async function openFeed(page: Page): Promise<void> {
+  await openHome(page);
+  await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
+  await expect(topScreen(page).locator('.thread-item').first()).toBeVisible();
+}
+
+const COMMENT = 'Mình cũng vậy, cùng cố gắng nhé!';
+const commentField = (page: Page) => topScreen(page).getByRole('textbox', { name: 'Viết bình luận ...' });
+const POST = 'Bữa tối nay: canh rau và cá hấp.';
+const postField = (page: Page) => topScreen(page).getByLabel('Viết bài ...');
+
+const SCREENS: Screen[] = [
+  {
+    screen: 'the splash (a visitor starts)',
+    call: /\/ObrenaApi\/api\/news\/home\/list/,
+    publicCall: { refused: (page) => expect(page.getByRole('button', { name: 'Giảm Cân' })).toBeVisible() },
+    open: async () => undefined,
+    act: async (page) => {
+      await page.goto('/');
+    },
+    done: (page) => expect(page.getByRole('button', { name: 'Giảm Cân' })).toBeVisible(),
+  },
+  {
+    screen: 'the login screen',
+    call: /\/ObrenaApi\/oauth\/token/,
+    publicCall: {
+      refused: async (page) => {
+        await expect(topScreen(page).getByText('Đăng nhập không thành công')).toBeVisible();
+        await loginKept(page);
+      },
+    },
+    open: typeLogin,
+    act: (page) => loginButton(page).click(),
+    retry: loginButton,
+    kept: loginKept,
+    done: homeShown,
+  },
+  {
+    screen: 'the feed load before the home page',
+    call: /\/ObrenaApi\/api\/newsfeed\/group\/1/,
+    open: typeLogin,
+    act: (page) => loginButton(page).click(),
+    kept: loginKept,
+    done: homeShown,
+  },
+  {
+    screen: 'the home page switching group',
+    call: /\/ObrenaApi\/api\/docs\/group\/3/,
+    open: openHome,
+    act: async (page) => {
+      await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
+      await page.getByRole('menuitem', { name: 'Tiểu Đường' }).click();
+    },
+    message: 'Không tải được tài liệu. Vui lòng thử lại.',
+    done: (page) => expect(topScreen(page).getByText('Tiểu Đường', { exact: true }).first()).toBeVisible(),
+  },
+  {
+    screen: 'the Q&A card',
+    call: /\/ObrenaApi\/api\/qna\/all\/1/,
+    open: openHome,
+    act: (page) => tapCarouselCard(page, 'Những câu hỏi thường gặp và câu trả lời của bác sĩ.'),
+    message: 'Không tải được Hỏi & Đáp. Vui lòng thử lại.',
+    done: (page) =>
+      expect(topScreen(page).getByRole('button', { name: 'Tôi có được ăn cơm không?' })).toBeVisible(),
+  },
+  {
+    screen: 'the news tab',
+    call: /\/ObrenaApi\/api\/news\/home\/list/,
+    publicCall: { refused: (page) => expect(topScreen(page).getByText('Tin tức').first()).toBeVisible() },
+    // A start with the stored login: the home news of a visitor's start is not there yet.
+    open: async (page) => {
+      await openHome(page);
+      await page.reload();
+      await homeShown(page);
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Tin tức', exact: true }).click(),
+    done: (page) => expect(topScreen(page).getByText(HOME_TITLE)).toHaveCount(0),
+  },
+  {
+    screen: 'the colour lookup',
+    call: /\/ObrenaApi\/api\/foods\/determine\/search/,
+    open: openLookup,
+    act: (page) => topScreen(page).getByRole('button', { name: 'Tra màu', exact: true }).click(),
+    kept: (page) => expect(field(page, 'bún, gạo, chuối ...')).toHaveValue('bun'),
+    done: (page) =>
+      expect(topScreen(page).getByRole('article', { name: 'Bún chả', exact: true })).toBeVisible(),
+  },
+  {
+    screen: 'the menu guide',
+    call: /\/ObrenaApi\/api\/foods\/group\/\d+/,
+    open: async (page) => {
+      await openHome(page);
+      await tapCarouselCard(page, 'Thực đơn năm bữa mỗi ngày theo đèn giao thông.');
+    },
+    act: (page) =>
+      topScreen(page)
+        .getByRole('row', { name: /BỮA TRƯA/ })
+        .getByRole('button')
+        .click(),
+    done: (page) => expect(topScreen(page).getByRole('article').first()).toBeVisible(),
+  },
+  {
+    screen: 'the recipe search',
+    call: /\/ObrenaApi\/api\/foods\/search/,
+    open: async (page) => {
+      await openHome(page);
+      await tapCarouselCard(page, 'Tìm cách chế biến món Obrena từ nguyên liệu quanh bạn.');
+      await typeInto(page, 'Nấu kiểu gì? (nướng, xào, hấp...)', 'x');
+      await typeInto(page, 'Nguyên liệu gì? (cá, thịt bò, thịt heo, tôm...)', 'cá');
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Tìm kiếm', exact: true }).click(),
+    kept: async (page) => {
+      await expect(field(page, 'Nấu kiểu gì? (nướng, xào, hấp...)')).toHaveValue('x');
+      await expect(field(page, 'Nguyên liệu gì? (cá, thịt bò, thịt heo, tôm...)')).toHaveValue('cá');
+    },
+    done: (page) => expect(topScreen(page).getByRole('article').first()).toBeVisible(),
+  },
+  {
+    screen: 'the diary dashboard',
+    call: /\/ObrenaApi\/api\/dailytracking\/\d+/,
+    open: openHome,
+    act: (page) => page.getByRole('button', { name: 'Nhật ký', exact: true }).click(),
+    done: (page) => expect(topScreen(page).getByRole('article').first()).toBeVisible(),
+  },
+  {
+    screen: 'the daily input',
+    screenshots: 'fault-daily-input',
+    call: /\/ObrenaApi\/api\/dailytracking\?/,
+    open: async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Nhật ký', exact: true }).click();
+      await topScreen(page).getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+      const form = topScreen(page);
+      await expect(form.getByText('MÀU ĐÈN')).toBeVisible();
+      await form.getByRole('combobox', { name: 'THỜI GIAN' }).selectOption({ label: 'TRƯA' });
+      const food = form.getByRole('combobox', { name: 'MÓN ĂN (1 hoặc nhiều món)' });
+      await food.click();
+      await food.pressSequentially('bún');
+      await form.getByRole('button', { name: 'Bún cá Đèn xanh', exact: true }).click();
+      await form.getByRole('textbox', { name: 'Cân nặng' }).fill('63,8');
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Lưu', exact: true }).click(),
+    kept: async (page) => {
+      const form = topScreen(page);
+      await expect(form.getByRole('listitem').filter({ hasText: 'Bún cá' })).toBeVisible();
+      await expect(form.getByRole('radio', { name: 'Đèn xanh' })).toBeChecked();
+      await expect(form.getByRole('textbox', { name: 'Cân nặng' })).toHaveValue('63,8');
+    },
+    done: (page) =>
+      expect(topScreen(page).getByRole('article').filter({ hasText: 'Bún cá' }).first()).toBeVisible(),
+  },
+  {
+    screen: 'the sign-up screen',
+    call: /\/ObrenaApi\/api\/register/,
+    publicCall: {
+      refused: (page) => expect(topScreen(page).getByRole('heading', { name: 'Đăng Ký' })).toBeVisible(),
+    },
+    open: async (page) => {
+      await openLogin(page);
+      await topScreen(page).getByRole('button', { name: 'Bạn chưa có tài khoản ? ĐĂNG KÝ' }).click();
+      await expect(topScreen(page).getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+      await field(page, PHONE_LABEL).pressSequentially('0961234567');
+      await field(page, 'Mật Khẩu').pressSequentially('654321');
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click(),
+    retry: (page) => topScreen(page).getByRole('button', { name: 'ĐĂNG KÝ', exact: true }),
+    kept: async (page) => {
+      await expect(field(page, PHONE_LABEL)).toHaveValue('0961-234-567');
+      await expect(field(page, 'Mật Khẩu')).toHaveValue('654321');
+    },
+    done: (page) => expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible(),
+  },
+  {
+    screen: 'the forgot-password screen',
+    call: /\/ObrenaApi\/api\/forgetpass/,
+    publicCall: {
+      refused: (page) =>
+        expect(topScreen(page).getByRole('button', { name: 'Nhận Mã Kích Hoạt' })).toBeVisible(),
+    },
+    open: async (page) => {
+      await openLogin(page);
+      await topScreen(page).getByRole('button', { name: 'Quên mật khẩu ?' }).click();
+      await field(page, PHONE_LABEL).pressSequentially(DEMO.lan);
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Nhận Mã Kích Hoạt' }).click(),
+    retry: (page) => topScreen(page).getByRole('button', { name: 'Nhận Mã Kích Hoạt' }),
+    kept: (page) => expect(field(page, PHONE_LABEL)).toHaveValue(LAN_NUMBER),
+    done: (page) => expect(field(page, 'Mã xác thực')).toBeVisible(),
+  },
+  {
+    screen: "the feed's own posts",
+    call: /\/ObrenaApi\/api\/newsfeed\/user\/\d+/,
+    open: openFeed,
+    act: (page) =>
+      topScreen(page)
+        .getByRole('button', { name: /^Bài viết của tôi/ })
+        .click(),
+    message: 'Không tải được bài viết. Vui lòng thử lại.',
+    done: (page) => expect(topScreen(page).locator('.thread-item').first()).toBeVisible(),
+  },
+  {
+    screen: 'a post detail sending a comment',
+    call: /\/ObrenaApi\/api\/comments/,
+    open: async (page) => {
+      await openFeed(page);
+      await topScreen(page)
+        .locator('.thread-item')
+        .first()
+        .getByRole('button', { name: /^Comment/ })
+        .click();
+      await commentField(page).fill(COMMENT);
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Gửi bình luận' }).click(),
+    message: 'Chưa gửi được bình luận. Bình luận vẫn còn đây.',
+    kept: (page) => expect(commentField(page)).toHaveValue(COMMENT),
+    done: (page) =>
+      expect(topScreen(page).locator('.thread-item', { hasText: COMMENT }).first()).toBeVisible(),
+  },
+  {
+    screen: 'the post editor',
+    call: /\/ObrenaApi\/api\/newsfeed\?/,
+    open: async (page) => {
+      await openFeed(page);
+      await topScreen(page)
+        .getByRole('button', { name: /Bạn đang nghĩ gì/ })
+        .click();
+      await postField(page).fill(POST);
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Đăng Bài' }).last().click(),
+    message: 'Chưa gửi được bài viết. Bài viết vẫn còn đây.',
+    kept: (page) => expect(postField(page)).toHaveValue(POST),
+    done: (page) => expect(topScreen(page).locator('.thread-item').first()).toContainText(POST),
+  },
+];
+
+/** The message and its way to try again, once the fault has hit. */
+async function expectRetryOffered(page: Page, screen: Screen): Promise<Locator> {
+  await expect(page.getByText(screen.message ?? CONNECTION_ERROR).first()).toBeVisible();
+  const retry = screen.retry
+    ? screen.retry(page)
+    : page.getByRole('button', { name: 'Thử lại', exact: true });
+  await expect(retry).toBeVisible();
+  await expect(retry).toBeEnabled();
+  return retry;
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const screen of SCREENS) {
+  test.describe(screen.screen, () => {
+    for (const { fault, kind, answer } of FAULTS) {
+      test(`${fault}`, async ({ page }) => {
+        if (kind === 'late') await page.clock.install();
+        await screen.open(page);
+
+        let hit = () => {};
+        const called = new Promise<void>((resolve) => (hit = resolve));
+        await page.route(screen.call, async (route) => {
+          hit();
+          await answer(route);
+        });
+        await screen.act(page);
+        await called;
+
+        if (kind === 'late') {
+          // The member waits under the overlay (or the splash) while the server says nothing.
+          await page.clock.fastForward(PAST_THE_APP_WAIT_MS);
+        }
+
+        if (kind === 'token' && screen.publicCall) {
+          await screen.publicCall.refused(page);
+          await expect(overlay(page)).toHaveCount(0);
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+          return;
+        }
+        if (kind === 'token') {
+          await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+          await expect(topScreen(page).getByRole('alert')).toHaveText(SESSION_ENDED);
+          await expect(field(page, PHONE_LABEL)).toHaveValue(LAN_NUMBER);
+          await expect(field(page, 'Mật Khẩu')).toHaveValue('');
+          await expect(overlay(page)).toHaveCount(0);
+          if (screen.screenshots) await keepScreenshot(page, `${screen.screenshots}-${kind}`);
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+          await typeInto(page, 'Mật Khẩu', DEMO.password);
+          await loginButton(page).click();
+          await homeShown(page);
+          return;
+        }
+
+        const retry = await expectRetryOffered(page, screen);
+        await expect(overlay(page)).toHaveCount(0);
+        await screen.kept?.(page);
+        if (screen.screenshots) await keepScreenshot(page, `${screen.screenshots}-${kind}`);
+
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await retry.click();
+        await screen.done(page);
+        await expect(overlay(page)).toHaveCount(0);
+      });
+    }
+  });
+}
