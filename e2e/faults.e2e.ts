@@ -4,6 +4,7 @@ import {
   HOME_TITLE,
   expect,
   field,
+  loginAs,
   keepScreenshot,
   openHome,
   openLogin,
@@ -75,6 +76,8 @@ interface Screen {
   done(page: Page): Promise<void>;
   /** Keeps a picture of each fault's message, for people to look at. */
   screenshots?: string;
+  /** Who is logged in, when not Lan: the login screen of an ended session shows that number. */
+  member?: { phone: string; shown: string };
 }
 
 const PHONE_LABEL = '10 Số điện thoại';
@@ -110,6 +113,18 @@ const COMMENT = 'Mình cũng vậy, cùng cố gắng nhé!';
 const commentField = (page: Page) => topScreen(page).getByRole('textbox', { name: 'Viết bình luận ...' });
 const POST = 'Bữa tối nay: canh rau và cá hấp.';
 const postField = (page: Page) => topScreen(page).getByLabel('Viết bài ...');
+
+async function openWall(page: Page): Promise<void> {
+  await openHome(page);
+  await topScreen(page).getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  await topScreen(page)
+    .getByRole('button', { name: /^Ảnh đại diện/ })
+    .click();
+  await expect(topScreen(page).getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible();
+}
+
+const DOCTOR = { phone: DEMO.doctor, shown: '0909-000-111' };
+const OCCUPATION = 'Giáo viên';
 
 const SCREENS: Screen[] = [
   {
@@ -333,6 +348,73 @@ const SCREENS: Screen[] = [
     kept: (page) => expect(postField(page)).toHaveValue(POST),
     done: (page) => expect(topScreen(page).locator('.thread-item').first()).toContainText(POST),
   },
+  {
+    screen: 'the video player fetching its quiz',
+    call: /\/ObrenaApi\/api\/questionnaires\/news\/\d+/,
+    open: async (page) => {
+      await openHome(page);
+      await tapCarouselCard(
+        page,
+        'Xem video ngắn về cách chia năm bữa trong ngày, rồi làm bài kiểm tra nhỏ.',
+      );
+      await topScreen(page)
+        .getByRole('button', { name: 'Phát video: Video: thực đơn một ngày giảm cân' })
+        .click();
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Đóng' }).click(),
+    message: 'Không tải được bài kiểm tra. Vui lòng thử lại.',
+    kept: (page) => expect(topScreen(page).getByRole('button', { name: /^(Phát|Tạm dừng)$/ })).toBeVisible(),
+    done: (page) => expect(topScreen(page).getByText('Bài Tập Kiểm Tra')).toBeVisible(),
+  },
+  {
+    screen: 'the profile wall saving an avatar',
+    call: /\/ObrenaApi\/api\/users\?/,
+    open: async (page) => {
+      await openWall(page);
+      await topScreen(page).getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
+      await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
+      await topScreen(page).getByRole('button', { name: 'Cú mèo' }).click();
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Đóng' }).click(),
+    message: 'Chưa lưu được ảnh. Vui lòng thử lại.',
+    kept: (page) =>
+      expect(topScreen(page).getByRole('img', { name: 'Ảnh đại diện' })).toHaveAttribute(
+        'src',
+        '/images/024-owl.png',
+      ),
+    done: async (page) => {
+      await expect(topScreen(page).getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible();
+      await expect(page.getByText('Chưa lưu được ảnh. Vui lòng thử lại.')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'the profile editor',
+    call: /\/ObrenaApi\/api\/profile\?/,
+    open: async (page) => {
+      await openWall(page);
+      await topScreen(page).getByRole('button', { name: 'Hồ sơ' }).click();
+      await expect(topScreen(page).getByText('Hồ Sơ Cá Nhân')).toBeVisible();
+      await topScreen(page).getByLabel('Nghề nghiệp').fill(OCCUPATION);
+    },
+    act: (page) => topScreen(page).getByRole('button', { name: 'Lưu' }).click(),
+    message: 'Chưa lưu được hồ sơ. Vui lòng thử lại.',
+    kept: (page) => expect(topScreen(page).getByLabel('Nghề nghiệp')).toHaveValue(OCCUPATION),
+    done: (page) => expect(topScreen(page).getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible(),
+  },
+  {
+    screen: "a doctor's view of a member's diary",
+    call: /\/ObrenaApi\/api\/dailytracking\/\d+/,
+    member: DOCTOR,
+    open: async (page) => {
+      await openLogin(page);
+      await loginAs(page, DEMO.doctor);
+      await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
+      const post = topScreen(page).locator('.thread-item', { hasText: 'Sáng nay mình ăn phở gà ít bánh' });
+      await post.getByRole('button', { name: 'Tùy chọn bài viết' }).click();
+    },
+    act: (page) => page.getByRole('menuitem', { name: 'Xem nhật ký' }).click(),
+    done: (page) => expect(topScreen(page).locator('.programme-bar__title')).toContainText('Lan'),
+  },
 ];
 
 /** The message and its way to try again, once the fault has hit. */
@@ -378,14 +460,15 @@ for (const screen of SCREENS) {
         if (kind === 'token') {
           await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
           await expect(topScreen(page).getByRole('alert')).toHaveText(SESSION_ENDED);
-          await expect(field(page, PHONE_LABEL)).toHaveValue(LAN_NUMBER);
+          const member = screen.member ?? { phone: DEMO.lan, shown: LAN_NUMBER };
+          await expect(field(page, PHONE_LABEL)).toHaveValue(member.shown);
           await expect(field(page, 'Mật Khẩu')).toHaveValue('');
           await expect(overlay(page)).toHaveCount(0);
           if (screen.screenshots) await keepScreenshot(page, `${screen.screenshots}-${kind}`);
           await page.unrouteAll({ behavior: 'ignoreErrors' });
           await typeInto(page, 'Mật Khẩu', DEMO.password);
           await loginButton(page).click();
-          await homeShown(page);
+          await expect(topScreen(page).getByRole('button', { name: 'Tương tác' })).toBeVisible();
           return;
         }
 

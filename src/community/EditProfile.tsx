@@ -8,7 +8,7 @@ import { HealthProfile } from '../models/HealthProfile';
 import type { User } from '../models/User';
 import { hideStatusBar } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator } from '../common/navigation/navigator';
+import { useNavigator, useScreenKey } from '../common/navigation/navigator';
 import { Avatar } from './Avatar';
 import { Checkbox } from './Checkbox';
 import { CommunityAppBar } from './CommunityAppBar';
@@ -48,6 +48,7 @@ const ORDER: FieldKey[] = ['firstName', 'lastName', 'weight', 'height', 'address
 /** The personal profile editor: names, contact, weight, height and gender, saved with the health profile. */
 export function EditProfile({ user }: { user: User }) {
   const nav = useNavigator();
+  const screenKey = useScreenKey();
   const db = LocalDatabase.getInstance();
   const { profile: sessionProfile } = useSessionRecords();
   const profile = sessionProfile ?? new HealthProfile();
@@ -107,7 +108,12 @@ export function EditProfile({ user }: { user: User }) {
     sessionChanged();
     if (!saved) {
       // The form stays as typed, so nothing is lost and the member can try again.
-      showSnack(PROFILE_SAVE_FAILED, { text: RETRY, handler: () => void updateProfile() });
+      showSnack(
+        PROFILE_SAVE_FAILED,
+        { text: RETRY, handler: () => void updateProfile() },
+        undefined,
+        screenKey,
+      );
       return;
     }
     nav.pop();

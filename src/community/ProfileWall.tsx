@@ -6,7 +6,7 @@ import { showSnack } from '../common/snackbar';
 import { BACK, RETRY } from '../common/strings';
 import { Utility } from '../common/Utility';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator } from '../common/navigation/navigator';
+import { useNavigator, useScreenKey } from '../common/navigation/navigator';
 import { Avatar } from './Avatar';
 import { ChangeUserIcon } from './ChangeUserIcon';
 import { EditProfile } from './EditProfile';
@@ -37,6 +37,7 @@ import './profile.css';
 /** The member's own page: cover and avatar to replace, the summary of the profile, the way to edit it. */
 export function ProfileWall() {
   const nav = useNavigator();
+  const screenKey = useScreenKey();
   const db = LocalDatabase.getInstance();
   // The user object the wall opened with, changed in place; the profile is read at every draw.
   const [user] = useState(() => db.user);
@@ -50,7 +51,8 @@ export function ProfileWall() {
     const saved = await succeeded(db.userModel.updateUser(user));
     setLoading(false);
     // The new picture stays on screen and in the session either way; the member may try again.
-    if (!saved) showSnack(PHOTO_UPDATE_FAILED, { text: RETRY, handler: () => void updateUser() });
+    if (!saved)
+      showSnack(PHOTO_UPDATE_FAILED, { text: RETRY, handler: () => void updateUser() }, undefined, screenKey);
   };
 
   const replace = async (forThumbnail: boolean, source: PhotoSource) => {

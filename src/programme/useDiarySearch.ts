@@ -40,28 +40,33 @@ export function useDiarySearch(loadingAtFirst = false): DiarySearch {
     };
   }, []);
 
-  const load = useCallback(async (from: Date, to: Date, userId: bigint | undefined): Promise<void> => {
-    const mine = ++newest.current;
-    dropFailure();
-    setLoading(true);
-    try {
-      const found = await LocalDatabase.getInstance().userModel.searchDailyTracking(from, to, userId ?? 0n);
-      if (mine !== newest.current || !mounted.current) return;
-      setEntries(found ?? []);
-    } catch (error) {
-      if (mine !== newest.current || !mounted.current) return;
-      console.debug(`searchDailyTracking failed: ${error instanceof Error ? error.message : String(error)}`);
-      showSnack(
-        CONNECTION_ERROR,
-        { text: RETRY, handler: () => void load(from, to, userId) },
-        undefined,
-        screenKey,
-      );
-      failure.current = currentSnack()?.id;
-    } finally {
-      if (mine === newest.current && mounted.current) setLoading(false);
-    }
-  }, [screenKey]);
+  const load = useCallback(
+    async (from: Date, to: Date, userId: bigint | undefined): Promise<void> => {
+      const mine = ++newest.current;
+      dropFailure();
+      setLoading(true);
+      try {
+        const found = await LocalDatabase.getInstance().userModel.searchDailyTracking(from, to, userId ?? 0n);
+        if (mine !== newest.current || !mounted.current) return;
+        setEntries(found ?? []);
+      } catch (error) {
+        if (mine !== newest.current || !mounted.current) return;
+        console.debug(
+          `searchDailyTracking failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        showSnack(
+          CONNECTION_ERROR,
+          { text: RETRY, handler: () => void load(from, to, userId) },
+          undefined,
+          screenKey,
+        );
+        failure.current = currentSnack()?.id;
+      } finally {
+        if (mine === newest.current && mounted.current) setLoading(false);
+      }
+    },
+    [screenKey],
+  );
 
   return { entries, loading, load };
 }
