@@ -9,6 +9,7 @@ import {
   openHome,
   openLogin,
   overlay,
+  snackBar,
   tapCarouselCard,
   test,
   topScreen,
@@ -237,6 +238,8 @@ const SCREENS: Screen[] = [
     call: /\/ObrenaApi\/api\/dailytracking\/\d+/,
     open: openHome,
     act: (page) => page.getByRole('button', { name: 'Nhật ký', exact: true }).click(),
+    // Its weight trend asks for the same diary and offers its own retry too; the message's is the one here.
+    retry: (page) => snackBar(page).getByRole('button', { name: 'Thử lại', exact: true }),
     done: (page) => expect(topScreen(page).getByRole('article').first()).toBeVisible(),
   },
   {
