@@ -39,15 +39,19 @@ const preloadFonts: Plugin = {
   },
 };
 
-// Pictures the entry screens (splash, start screen, login) draw from their code rather than from a style sheet.
-const shell = shellFiles([
-  'index.html',
-  'assets/images/main_backgroud.png',
-  'assets/images/loss_weight.png',
-  'assets/images/balance_weight.png',
-  'assets/images/diabetes.png',
-  'assets/images/line_separate_center.png',
-]);
+// Pictures the entry screens (splash, start screen, login) draw from their code rather than from a style
+// sheet, and the login screen's own chunk: a member who logged out starts on it, offline too.
+const shell = shellFiles(
+  [
+    'index.html',
+    'assets/images/main_backgroud.png',
+    'assets/images/loss_weight.png',
+    'assets/images/balance_weight.png',
+    'assets/images/diabetes.png',
+    'assets/images/line_separate_center.png',
+  ],
+  [/^assets\/LoginPage-[A-Za-z0-9_-]{8}\.js$/],
+);
 
 // The service worker (src/worker/sw.ts) installs only the shell that shell.plugin finds; it is
 // built with the app (never in `npm run dev`) and registered by the app itself (platform/serviceWorker.ts).

@@ -80,8 +80,13 @@ test('the worker keeps the shell and pictures but never the server answers', asy
   await openLogin(page);
   await waitForWorker(page);
   const installed = await cachedPaths(page, 'precache');
-  // The first visit installs the entry screens' shell only: no lazy screen's code.
-  expect(installed.filter((p) => p.endsWith('.js'))).toEqual([expect.stringMatching(/^\/assets\/index-/)]);
+  // The first visit installs the entry screens' shell (the login screen's code among it), no other screen's.
+  const code = installed.filter((p) => p.endsWith('.js'));
+  expect(code).toContainEqual(expect.stringMatching(/^\/assets\/index-/));
+  expect(code).toContainEqual(expect.stringMatching(/^\/assets\/LoginPage-/));
+  expect(
+    code.filter((p) => /\/(ObrenaPage|SignUpPage|ThreadMain|ObrenaProgram|DocCarousel)-/.test(p)),
+  ).toEqual([]);
   expect(installed).toContain('/index.html');
   expect(installed).toContain('/assets/images/main_backgroud.png');
 

@@ -31,6 +31,25 @@ const bundle: BundleFile[] = [
 
 describe('shellOf', () => {
   const shell = shellOf(bundle, ['index.html', 'assets/images/main_backgroud.png']);
+  const withLogin = shellOf(
+    [
+      ...bundle,
+      {
+        fileName: 'assets/LoginPage-GGGGGGGG.js',
+        type: 'chunk',
+        imports: ['assets/accounts-HHHHHHHH.js'],
+        importedCss: ['assets/accounts-IIIIIIII.css'],
+      },
+      { fileName: 'assets/accounts-HHHHHHHH.js', type: 'chunk', imports: ['assets/index-AAAAAAAA.js'] },
+      {
+        fileName: 'assets/accounts-IIIIIIII.css',
+        type: 'asset',
+        source: 'a{background:url(/assets/images/bg.png)}',
+      },
+    ],
+    [],
+    [/^assets\/LoginPage-/],
+  );
 
   it.each([
     { file: 'index.html', why: 'named by the config' },
@@ -52,6 +71,19 @@ describe('shellOf', () => {
     { file: 'assets/work-sans-latin-400-e5f6a7b8.woff', why: 'a font copy no worker browser asks for' },
   ])('leaves out $file ($why)', ({ file }) => {
     expect(shell.has(file)).toBe(false);
+  });
+
+  it('keeps a lazy entry screen named as a root, with its imports, style sheet and pictures', () => {
+    for (const file of [
+      'assets/LoginPage-GGGGGGGG.js',
+      'assets/accounts-HHHHHHHH.js',
+      'assets/accounts-IIIIIIII.css',
+      'assets/images/bg.png',
+      'assets/index-AAAAAAAA.js',
+    ]) {
+      expect(withLogin.has(file)).toBe(true);
+    }
+    expect(withLogin.has('assets/SignUpPage-EEEEEEEE.js')).toBe(false);
   });
 
   it('names nothing inline', () => {

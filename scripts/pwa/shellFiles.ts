@@ -29,11 +29,21 @@ function cssReferences(css: string): string[] {
   return found;
 }
 
-/** The entry chunks, the chunks they import statically (transitively), their CSS and its fonts. */
-export function shellOf(files: readonly BundleFile[], extras: readonly string[] = []): Set<string> {
+/**
+ * The entry chunks and the lazy chunks named by `lazyRoots` (entry screens loaded apart, such as the
+ * login screen an offline member lands on), the chunks they import statically (transitively), their
+ * CSS and its fonts and pictures, and `extras`.
+ */
+export function shellOf(
+  files: readonly BundleFile[],
+  extras: readonly string[] = [],
+  lazyRoots: readonly RegExp[] = [],
+): Set<string> {
   const byName = new Map(files.map((f) => [f.fileName, f]));
   const shell = new Set<string>(extras);
-  const queue = files.filter((f) => f.type === 'chunk' && f.isEntry).map((f) => f.fileName);
+  const queue = files
+    .filter((f) => f.type === 'chunk' && (f.isEntry || lazyRoots.some((r) => r.test(f.fileName))))
+    .map((f) => f.fileName);
   while (queue.length > 0) {
     const name = queue.shift()!;
     if (shell.has(name)) continue;
@@ -57,7 +67,10 @@ interface ChunkMetadata {
 }
 
 /** Reads the shell from the finished bundle; `files()` answers once the bundle is written. */
-export function shellFiles(extras: readonly string[]): { plugin: Plugin; files: () => ReadonlySet<string> } {
+export function shellFiles(
+  extras: readonly string[],
+  lazyRoots: readonly RegExp[] = [],
+): { plugin: Plugin; files: () => ReadonlySet<string> } {
   let shell: Set<string> | undefined;
   const plugin: Plugin = {
     name: 'obrena-shell-files',
@@ -75,7 +88,7 @@ export function shellFiles(extras: readonly string[]): { plugin: Plugin; files: 
           importedAssets: [...(meta?.importedAssets ?? [])],
         };
       });
-      shell = shellOf(files, extras);
+      shell = shellOf(files, extras, lazyRoots);
     },
   };
   return {
