@@ -157,7 +157,13 @@ const SCREENS: Screen[] = [
     screen: 'the feed load before the home page',
     call: /\/ObrenaApi\/api\/newsfeed\/group\/1/,
     open: typeLogin,
-    act: (page) => loginButton(page).click(),
+    // The feed goes out beside the profile and the documents: those are let through first, so moving
+    // the clock for a late feed cannot run out their waits too.
+    act: async (page) => {
+      const docs = page.waitForResponse(/\/ObrenaApi\/api\/docs\/group\/1/);
+      await loginButton(page).click();
+      await docs;
+    },
     kept: loginKept,
     done: homeShown,
   },

@@ -69,7 +69,9 @@ export function LoginPage({ showBackButton = '', phone: startPhone, notice, reas
       if (state.status === AuthenticationStatus.unauthenticated) {
         setLoading(false);
         setErrorText(S.LOGIN_FAILED);
-      } else {
+      } else if (state.status === AuthenticationStatus.invalidAuth) {
+        // Only a new attempt clears the line: a sequence that ends after the session was ended
+        // (its feed refused the token) must not wipe the reason this screen was opened with.
         setErrorText('');
       }
     });

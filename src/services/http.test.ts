@@ -155,7 +155,7 @@ describe('failures that reject', () => {
 });
 
 describe('a refused token', () => {
-  it('ends the session once per token and fails the call, never for a call made without one', async () => {
+  it('ends the session once per token and fails the call, never for a call made without a token', async () => {
     resetSessionEndForTests();
     const ended = vi.fn();
     const off = onSessionEnded(ended);
@@ -164,6 +164,8 @@ describe('a refused token', () => {
     stub.on('POST /api/register', { status: 401, body: '' });
 
     expect(await fetchRecord('POST', publicUrl('/api/register'), asIs)).toBeUndefined();
+    // A visitor's call carries an empty token: refused, nothing ends.
+    expect(await fetchRecord('GET', authUrl('/api/mine', undefined), asIs)).toBeUndefined();
     expect(ended).not.toHaveBeenCalled();
     // Every call of a screen that loads several things at once fails with the same token.
     const calls = [1, 2, 3].map(() =>

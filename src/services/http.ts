@@ -102,7 +102,8 @@ const UPLOAD_MS_PER_10_KB = 1000;
 /** What the token of an authenticated call's URL is, if it carries one. */
 function tokenOf(url: string): string | undefined {
   try {
-    return new URL(url).searchParams.get('access_token') ?? undefined;
+    // A call made without a token (a visitor's) is refused as any other; only a real token ends a session.
+    return new URL(url).searchParams.get('access_token') || undefined;
   } catch {
     return undefined;
   }
