@@ -8,12 +8,18 @@ export interface IconProps {
   className?: string;
 }
 
-export function Svg({ size = 24, className, children }: IconProps & { children: ReactNode }) {
+/** `viewBox` is the drawing's own square: 24 units unless a glyph was drawn on another grid. */
+export function Svg({
+  size = 24,
+  className,
+  viewBox = '0 0 24 24',
+  children,
+}: IconProps & { viewBox?: string; children: ReactNode }) {
   return (
     <svg
       width={size}
       height={size}
-      viewBox="0 0 24 24"
+      viewBox={viewBox}
       className={className}
       aria-hidden="true"
       focusable="false"

@@ -58,6 +58,16 @@ describe('the feed as posts are pushed', () => {
     expect(screen.getAllByRole('article')).toHaveLength(1);
   });
 
+  it("leaves out a pushed post of another group (a doctor's connection gets every group's)", async () => {
+    renderScreen(() => <ThreadMain />);
+    await screen.findByRole('button', { name: 'Bài cũ' });
+    push(postJson({ id: 3, title: 'Nhóm 2', obrenaType: 2, date: '2024-05-03T08:00:00.000+0700' }));
+    // Pushed after it: once this one shows, the other one has been handled.
+    push(postJson({ id: 2, title: 'Nhóm 1', date: '2024-05-02T08:00:00.000+0700' }));
+    await screen.findByRole('button', { name: 'Nhóm 1' });
+    expect(screen.queryByRole('button', { name: 'Nhóm 2' })).toBeNull();
+  });
+
   it('an open detail follows its post: a new comment and a star show, a removal closes it', async () => {
     const post = db.newsFeedModel.newsFeeds[0];
     const { stack } = renderScreen(() => <p>feed</p>);
