@@ -8,6 +8,7 @@ import {
   loginAs,
   openHome,
   openLogin,
+  openProfileWall,
   snackBar,
   test,
   topScreen,
@@ -236,13 +237,7 @@ test("a doctor's feed keeps to the doctor's group while other groups post", asyn
 });
 
 test('Lan changes her avatar to a stock animal and her cover to a cropped photo', async ({ page }) => {
-  await openHome(page);
-  await topScreen(page).getByRole('button', { name: 'Nhật ký', exact: true }).click();
-  await topScreen(page)
-    .getByRole('button', { name: /^Ảnh đại diện/ })
-    .click();
-  const wall = topScreen(page);
-  await expect(wall.getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible();
+  const wall = await openProfileWall(page);
   await expect(wall.getByText('158')).toBeVisible();
   await expect(wall.getByText('Nữ')).toBeVisible();
   await keepScreenshot(page, 'community-profile-wall');

@@ -118,6 +118,18 @@ export async function atRest(locator: Locator): Promise<void> {
  * After each swipe it waits for the carousel to come to rest: a card measured while the
  * carousel still slides would look in view, or not, too early.
  */
+/** From nothing stored, logs Lan in and opens her profile wall through the diary dashboard. */
+export async function openProfileWall(page: Page): Promise<Locator> {
+  await openHome(page);
+  await topScreen(page).getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  await topScreen(page)
+    .getByRole('button', { name: /^Ảnh đại diện/ })
+    .click();
+  const wall = topScreen(page);
+  await expect(wall.getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible();
+  return wall;
+}
+
 /** One swipe of the home carousel to the next card, as a member would; waits until it rests. */
 export async function swipeCarousel(page: Page): Promise<void> {
   const carousel = topScreen(page).locator('.home-carousel');

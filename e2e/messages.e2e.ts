@@ -4,6 +4,7 @@ import {
   HOME_TITLE,
   keepScreenshot,
   openHome,
+  openProfileWall,
   snackBar,
   tapCarouselCard,
   test,
@@ -68,4 +69,22 @@ test('a message stays with the screen that raised it: leaving the screen takes i
   await recipes.getByRole('button', { name: 'Quay lại' }).click();
   await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
   await expect(snackBar(page)).toHaveCount(0);
+});
+
+test("on the profile wall a failure message sits below the wall's own back button", async ({ page }) => {
+  const wall = await openProfileWall(page);
+  await page.route('**/ObrenaApi/api/users**', (route) =>
+    route.request().method() === 'PUT' ? route.abort() : route.continue(),
+  );
+  await wall.getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
+  await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
+  await topScreen(page).getByRole('button', { name: 'Cú mèo' }).click();
+  await topScreen(page).getByRole('button', { name: 'Đóng' }).click();
+  const snack = snackBar(page);
+  await expect(snack).toContainText('Chưa lưu được ảnh. Vui lòng thử lại.');
+  const backBottom = await bottomOf(wall.getByRole('button', { name: 'Quay lại' }));
+  await expect.poll(async () => (await snack.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(backBottom);
+  await keepScreenshot(page, 'message-profile-wall');
+  await wall.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(snack).toHaveCount(0);
 });

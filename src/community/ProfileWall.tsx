@@ -77,7 +77,8 @@ export function ProfileWall() {
 
   return (
     <>
-      <div className="wall-appbar">
+      {/* a message of the snack bar sits below this bar, so its back button stays tappable */}
+      <div className="wall-appbar" data-snack-below="">
         <button type="button" className="wall-appbar__back" aria-label={BACK} onClick={() => nav.pop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
