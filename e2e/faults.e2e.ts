@@ -22,6 +22,7 @@ import {
 // ends the session (login screen, number filled in); public calls read a 401 as a plain refusal.
 
 const CONNECTION_ERROR = 'Không thể kết nối máy chủ. Vui lòng thử lại.';
+const SEARCH_UNANSWERED = 'Không thể tìm món ăn: không kết nối được máy chủ.';
 const SESSION_ENDED = 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.';
 // The app's own wait for the start of an answer (ConfigUtil.ANSWER_TIMEOUT_MS) and a little more.
 const PAST_THE_APP_WAIT_MS = 9_000;
@@ -123,6 +124,9 @@ async function openWall(page: Page): Promise<void> {
     .click();
   await expect(topScreen(page).getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible();
 }
+
+const foodSearchField = (page: Page) =>
+  topScreen(page).getByRole('combobox', { name: 'MÓN ĂN (1 hoặc nhiều món)' });
 
 const DOCTOR = { phone: DEMO.doctor, shown: '0909-000-111' };
 const OCCUPATION = 'Giáo viên';
@@ -274,6 +278,22 @@ const SCREENS: Screen[] = [
     },
     done: (page) =>
       expect(topScreen(page).getByRole('article').filter({ hasText: 'Bún cá' }).first()).toBeVisible(),
+  },
+  {
+    screen: "the diary form's food search",
+    call: /\/ObrenaApi\/api\/foods\/determine\/search/,
+    open: async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Nhật ký', exact: true }).click();
+      await topScreen(page).getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+      await expect(topScreen(page).getByText('MÀU ĐÈN')).toBeVisible();
+      await foodSearchField(page).click();
+    },
+    act: (page) => foodSearchField(page).pressSequentially('bún'),
+    message: SEARCH_UNANSWERED,
+    kept: (page) => expect(foodSearchField(page)).toHaveValue('bún'),
+    done: (page) =>
+      expect(topScreen(page).getByRole('button', { name: 'Bún cá Đèn xanh', exact: true })).toBeVisible(),
   },
   {
     screen: 'the sign-up screen',
