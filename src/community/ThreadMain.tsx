@@ -3,8 +3,7 @@ import { pencil } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { showSnack } from '../common/snackbar';
-import { RETRY } from '../common/strings';
+import { useSnack } from '../common/useSnack';
 import type { NewsFeed } from '../models/NewsFeed';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { BottomBar } from '../common/BottomBar';
@@ -29,6 +28,8 @@ export function ThreadMain() {
   const [myProfileData] = useState(() => MyProfileData.fromUser(user));
   const [loading, setLoading] = useState(false);
   const feed = useThreadFeed();
+  // Messages name this screen: an answer that comes after the member moved on shows nowhere else.
+  const snack = useSnack();
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -41,16 +42,17 @@ export function ThreadMain() {
 
   const moveToContentDetail = async (post: NewsFeed | undefined) => {
     if (post?.id === undefined) return;
+    snack.clear();
     setLoading(true);
     try {
       const fetched = await db.newsFeedModel.fetchNewsFeedById(post.id);
       feedChanged();
       setLoading(false);
       if (fetched) nav.push(() => <ContentDetail feed={fetched} myProfileData={myProfileData} />);
-      else showSnack(DETAIL_LOAD_FAILED);
+      else snack.show(DETAIL_LOAD_FAILED);
     } catch {
       setLoading(false);
-      showSnack(DETAIL_LOAD_FAILED, { text: RETRY, handler: () => void moveToContentDetail(post) });
+      snack.showRetry(DETAIL_LOAD_FAILED, () => void moveToContentDetail(post));
     }
   };
 
