@@ -2,9 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   DEMO,
   expect,
+  expectAccessible,
   field,
   HOME_TITLE,
-  keepScreenshot,
   openHome,
   overlay,
   snackBar,
@@ -41,10 +41,11 @@ test('the home page: one card per displayable document, a text below, a video ca
   const home = topScreen(page);
   await expect(home.locator('.home-slide')).toHaveCount(docs.filter((d) => d.enableDisplay).length);
   await expect(home.getByText('Chương trình giảm cân kéo dài 12 tuần.', { exact: false })).toBeVisible();
-  await keepScreenshot(page, 'home');
+  await expectAccessible(page, 'home');
 
   await tapCarouselCard(page, VIDEO);
   await expect(home.getByText('Chương trình giảm cân kéo dài 12 tuần.', { exact: false })).toHaveCount(0);
+  await expectAccessible(page, 'home-video');
   await home.getByRole('button', { name: 'Phát video: Video: thực đơn một ngày giảm cân' }).click();
   await expect(topScreen(page).locator('video')).toBeVisible();
   await expect(topScreen(page).getByRole('button', { name: 'Đóng' })).toBeVisible();
@@ -83,6 +84,8 @@ test('the carousel shows where the member is, the text below follows a swipe, an
 test('the menu switches to another group for this visit only', async ({ page }) => {
   await openHome(page);
   await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Giảm Cân' })).toBeFocused();
+  await expectAccessible(page, 'home-menu');
   await page.getByRole('menuitem', { name: 'Giữ Cân' }).click();
   const home = topScreen(page);
   await expect(home.getByText('Bí Quyết Giữ Cân')).toBeVisible();
@@ -142,7 +145,7 @@ test('the Q&A card lists the questions, one opened answer leaves the others clos
   await expect(second).toHaveAttribute('aria-expanded', 'false');
   await expect(qna.getByText('0,5 đến 1 kg')).toBeVisible();
   await expect(qna.getByText('Nửa chén cơm gạo lứt', { exact: false })).toHaveCount(0);
-  await keepScreenshot(page, 'qna');
+  await expectAccessible(page, 'qna');
 });
 
 test('a Q&A fetch without an answer clears the overlay, says so and retries', async ({ page }) => {
@@ -153,6 +156,7 @@ test('a Q&A fetch without an answer clears the overlay, says so and retries', as
   await expect(snackBar(page)).toContainText('Không tải được Hỏi & Đáp. Vui lòng thử lại.');
   await expect(overlay(page)).toHaveCount(0);
   await expect(topScreen(page).getByText(HOME)).toBeVisible();
+  await expectAccessible(page, 'home-qna-failed');
 
   await page.unroute(qnaCall);
   await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
@@ -186,12 +190,13 @@ test('the news tab replaces the home page, opens what its entries name, and lead
   await expect(news.getByText('Tin Tức', { exact: true })).toBeVisible();
   await expect(page.locator('.obrena-screen')).toHaveCount(1);
   await expect(news.getByRole('button', { name: 'Tin tức' })).toHaveAttribute('aria-current', 'page');
-  await keepScreenshot(page, 'news');
+  await expectAccessible(page, 'news');
 
   // a document entry opens the document with its source line
   await news.getByRole('button', { name: 'Nguyên tắc Obrena' }).click();
   await expect(topScreen(page).getByText('Năm nguyên tắc của chương trình Obrena')).toBeVisible();
   await expect(topScreen(page).getByText('Ban chuyên môn Obrena')).toBeVisible();
+  await expectAccessible(page, 'document');
   await page.goBack();
   // the calculator entry, listed for members only, opens the wizard without its continue button
   await topScreen(page).getByRole('button', { name: 'Tính cân nặng lý tưởng' }).click();

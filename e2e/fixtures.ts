@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -176,12 +177,18 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
 }
 
+/** What the member sees in front: an open modal dialog (the cropper) or else the top screen. */
+async function inFront(page: Page): Promise<Locator> {
+  const dialog = page.locator('[role="dialog"][aria-modal="true"]:visible').last();
+  return (await dialog.count()) > 0 ? dialog : topScreen(page);
+}
+
 /**
  * Buttons, fields and pictures of the top screen that a screen reader could not name
  * (a picture with an empty alt text counts as decorative and is left out).
  */
 export async function unnamedControls(page: Page): Promise<string[]> {
-  return topScreen(page).evaluate((root) => {
+  return (await inFront(page)).evaluate((root) => {
     const found: string[] = [];
     const named = (el: Element): boolean => {
       const aria = el.getAttribute('aria-label') ?? '';
@@ -205,4 +212,67 @@ export async function unnamedControls(page: Page): Promise<string[]> {
     }
     return found;
   });
+}
+
+/** The WCAG 2.2 A and AA rules that every screen is held to. */
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Smallest touch target, in CSS pixels (points): stricter than the 24 of WCAG's own minimum. */
+const TARGET = 44;
+
+/**
+ * Controls of the top screen smaller than a finger. A control counts by its own box or by the box
+ * of its nearest control-like ancestor (a label row around a checkbox); a link inside running text
+ * is left out, as WCAG leaves it out.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return (await inFront(page)).evaluate((root, min) => {
+    const found: string[] = [];
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, ion-button, ion-back-button, ion-select, ion-checkbox, ion-radio, ion-toggle, ion-segment-button, a[href], input:not([type="hidden"]):not(.cloned-input), select, textarea, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="option"], [role="radio"], [role="checkbox"], [role="switch"]',
+    );
+    for (const el of controls) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const own = el.getBoundingClientRect();
+      if (own.width === 0 && own.height === 0) continue;
+      // A native input drawn inside a bigger field (Ionic's inputs, a checkbox in its row) is reached by
+      // tapping the field.
+      const host = el.parentElement?.closest<HTMLElement>(
+        'ion-input, ion-item, ion-searchbar, label, button, [role="button"]',
+      );
+      const box = host ? host.getBoundingClientRect() : own;
+      if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+      const sentence = el.tagName === 'A' ? el.closest('p, li') : null;
+      if (sentence && sentence.textContent?.trim() !== el.textContent?.trim()) continue;
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';
+      found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return found;
+  }, TARGET);
+}
+
+/** What axe-core, the 44-point target check and the name check find wrong on the screen as it stands. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  // Contrast is measured on the screen at rest, not halfway through a fade.
+  await expect.poll(() => page.evaluate(movesRunning, undefined)).toBe(0);
+  const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  const violations = results.violations.map(
+    (v) =>
+      `${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.html.slice(0, 160)}\n      ${n.failureSummary ?? ''}`).join('\n')}`,
+  );
+  const small = (await smallTargets(page)).map((t) => `target under ${TARGET} points: ${t}`);
+  const unnamed = (await unnamedControls(page)).map((c) => `no name: ${c}`);
+  return [...violations, ...small, ...unnamed];
+}
+
+/**
+ * Holds the screen as it stands to WCAG 2.2 AA (axe-core's rules), 44-point touch targets and a name on
+ * every control and picture; keeps a screenshot under `name` for people to look at. Call it on each screen
+ * a journey reaches.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  expect(await accessibilityFaults(page), `accessibility of ${name}`).toEqual([]);
+  await keepScreenshot(page, name);
 }

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectAccessible,
   field,
-  keepScreenshot,
   openHome as openMemberHome,
   overlay,
   snackBar,
@@ -17,8 +17,8 @@ const LOOKUP_CARD = 'Công cụ tra màu: món ăn của bạn là đèn xanh, v
 const MENU_CARD = 'Thực đơn năm bữa mỗi ngày theo đèn giao thông.';
 const RECIPE_CARD = 'Tìm cách chế biến món Obrena từ nguyên liệu quanh bạn.';
 
-const ORANGE = 'rgb(243, 131, 33)';
-const GREEN = 'rgb(52, 156, 0)';
+const ORANGE = 'rgb(186, 92, 10)';
+const GREEN = 'rgb(45, 136, 0)';
 
 async function openHome(page: Page): Promise<void> {
   await openMemberHome(page);
@@ -57,7 +57,7 @@ test('colour lookup: "bun" lists the "Bún" foods with their lights; one letter 
     const card = lookup.getByRole('article', { name: title, exact: true });
     await expect(card.getByRole('img', { name: light })).toBeVisible();
   }
-  await keepScreenshot(page, 'food-lookup');
+  await expectAccessible(page, 'food-lookup');
 
   await typeInto(page, 'bún, gạo, chuối ...', 'b');
   await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
@@ -103,7 +103,7 @@ test('menu guide: lunch and dinner list the same foods, the tapped row in orange
   await expect
     .poll(() => cardsOf(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))))
     .toEqual(lunchFoods);
-  await keepScreenshot(page, 'food-menu');
+  await expectAccessible(page, 'food-menu');
 
   const breakfast = menu.getByRole('row', { name: /BỮA SÁNG/ }).getByRole('button');
   await breakfast.click();
@@ -113,7 +113,7 @@ test('menu guide: lunch and dinner list the same foods, the tapped row in orange
   await expect(overlay(page)).toHaveCount(0);
   await expect(cardsOf(page).first()).toBeVisible();
   await cardsOf(page).first().scrollIntoViewIfNeeded();
-  await keepScreenshot(page, 'food-menu-cards');
+  await expectAccessible(page, 'food-menu-cards');
 });
 
 test('recipe search: one letter in each field finds nothing; method "x" with "cá" lists dishes', async ({
@@ -142,7 +142,7 @@ test('recipe search: one letter in each field finds nothing; method "x" with "c�
   await expect(overlay(page)).toHaveCount(0);
   await expect(field(page, method)).toHaveValue('x');
   await expect(field(page, ingredient)).toHaveValue('cá');
-  await keepScreenshot(page, 'food-recipe');
+  await expectAccessible(page, 'food-recipe');
 });
 
 test('colour lookup with the server gone: the overlay clears, the text stays, the message retries', async ({
@@ -158,6 +158,7 @@ test('colour lookup with the server gone: the overlay clears, the text stays, th
   await expect(snackBar(page)).toContainText('Không thể kết nối máy chủ. Vui lòng thử lại.');
   await expect(overlay(page)).toHaveCount(0);
   await expect(field(page, 'bún, gạo, chuối ...')).toHaveValue('bun');
+  await expectAccessible(page, 'food-lookup-no-server');
 
   await server.start();
   await snackBar(page).getByRole('button', { name: 'Thử lại', exact: true }).click();

@@ -1,7 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import sharp from 'sharp';
-import { keepScreenshot } from './fixtures';
+import { expectAccessible, keepScreenshot } from './fixtures';
 import { makePhotoFixtures, type PhotoFixtures } from './photoFixtures';
 import { buildPhotoPage, servePhotoPage, type PhotoPageServer } from './photoPage';
 
@@ -110,7 +110,7 @@ test.describe('pick, crop and encode', () => {
     test(`${c.name} becomes a ${c.width} × ${c.height} JPEG`, async ({ page }) => {
       await pick(page, c.button, fixtures[c.fixture]);
       await expect(cropper(page).getByRole('button', { name: 'Xong' })).toBeEnabled();
-      await keepScreenshot(page, `cropper-${c.name.replaceAll(' ', '-')}`);
+      await expectAccessible(page, `cropper-${c.name.replaceAll(' ', '-')}`);
       if (c.ratio) await cropper(page).getByRole('button', { name: c.ratio, exact: true }).click();
       await cropper(page).getByRole('button', { name: 'Xong' }).click();
       const jpeg = await jpegOf(await result(page));

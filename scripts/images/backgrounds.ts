@@ -73,9 +73,13 @@ export function bmiBackground(w: number, h: number): string {
   return svgDoc(w, h, body);
 }
 
-/** Home carousel card: warm orange with a badge naming the kind of document. */
+/**
+ * Home carousel card: warm orange with a badge naming the kind of document. The card's text is drawn
+ * over it in white, so the orange is the accent's darker shade (white reads at 4.5:1 on it and on every
+ * darker stop) and the decorations darken it instead of lightening it.
+ */
 export function orangeCard(w: number, h: number, kind: 'news' | 'video'): string {
-  const defs = `<defs>${linearGradient('card', ['#F8A852', COLORS.accent, '#E56A12'], 1, 1)}</defs>`;
+  const defs = `<defs>${linearGradient('card', [COLORS.accentText, '#AC550A', '#9A4C09'], 1, 1)}</defs>`;
   const badge = w * 0.14;
   const icon: GlyphName = kind === 'news' ? 'news' : 'chevronRight';
   const badgeGlyph =
@@ -84,14 +88,14 @@ export function orangeCard(w: number, h: number, kind: 'news' | 'video'): string
       : `<path d="M9 6.5v11l9-5.5z" fill="${COLORS.accent}" stroke="${COLORS.accent}" stroke-width="1.5" stroke-linejoin="round"/>`;
   const big =
     kind === 'news'
-      ? glyph('news', '#FFFFFF', 1.2)
-      : `<circle cx="12" cy="12" r="10" fill="none" stroke="#fff" stroke-width="1.2"/><path d="M9.5 7.5v9l7-4.5z" fill="#fff"/>`;
+      ? glyph('news', '#000000', 1.2)
+      : `<circle cx="12" cy="12" r="10" fill="none" stroke="#000" stroke-width="1.2"/><path d="M9.5 7.5v9l7-4.5z" fill="#000"/>`;
   const body =
     defs +
     `<rect width="${w}" height="${h}" fill="url(#card)"/>` +
-    softCircle(w * 0.95, h * 0.05, w * 0.28, '#FFFFFF', 0.1) +
-    softCircle(w * 0.1, h * 1.0, w * 0.3, '#FFFFFF', 0.08) +
-    `<g transform="translate(${w * 0.56} ${h * 0.56}) scale(${(w * 0.38) / 24})" opacity="0.12">${big}</g>` +
+    softCircle(w * 0.95, h * 0.05, w * 0.28, '#000000', 0.08) +
+    softCircle(w * 0.1, h * 1.0, w * 0.3, '#000000', 0.07) +
+    `<g transform="translate(${w * 0.56} ${h * 0.56}) scale(${(w * 0.38) / 24})" opacity="0.14">${big}</g>` +
     `<rect x="${w * 0.055}" y="${w * 0.05}" width="${badge}" height="${badge}" rx="${badge * 0.28}" fill="#FFFFFF"/>` +
     `<g transform="translate(${w * 0.055 + badge * 0.2} ${w * 0.05 + badge * 0.2}) scale(${(badge * 0.6) / 24})">${badgeGlyph}</g>`;
   return svgDoc(w, h, body);

@@ -29,6 +29,16 @@ function namesInAppSources(pattern: RegExp): Set<string> {
   return found;
 }
 
+/** WCAG's contrast ratio of a colour against white. */
+function contrastWithWhite(r: number, g: number, b: number): number {
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  return 1.05 / (luminance + 0.05);
+}
+
 describe('app pictures', () => {
   it.each(ASSET_PICTURES.map((p) => [p.name, p] as const))('%s has its type and size', async (name, spec) => {
     const meta = await sharp(join(publicDir, 'assets/images', name)).metadata();
@@ -55,6 +65,26 @@ describe('app pictures', () => {
     expect(meta.loop).toBe(0);
     expect(statSync(path).size).toBeLessThan(200 * 1024);
   });
+
+  // The home carousel writes each document's text in white over these cards, anywhere below the badge.
+  it.each([['news_orange_big.png'], ['video_orange_big.png']])(
+    '%s keeps white text readable at 4.5:1 below its badge',
+    async (name) => {
+      const image = sharp(join(publicDir, 'assets/images', name));
+      const { width = 0, height = 0 } = await image.metadata();
+      const top = Math.ceil(width * 0.2);
+      const { data, info } = await image
+        .removeAlpha()
+        .extract({ left: 0, top, width, height: height - top })
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      let lowest = Infinity;
+      for (let i = 0; i < data.length; i += info.channels) {
+        lowest = Math.min(lowest, contrastWithWhite(data[i], data[i + 1], data[i + 2]));
+      }
+      expect(lowest).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('gives icons a transparent background', async () => {
     const icons = ASSET_PICTURES.filter((p) => p.name.startsWith('ic_'));

@@ -6,10 +6,14 @@ import { COLORS, label, svgDoc } from './svg';
 
 export type Programme = 'loss' | 'balance' | 'diabetes';
 
-const PROGRAMME: Record<Programme, { title: string; color: string; pale: string }> = {
-  loss: { title: 'Giảm Cân', color: COLORS.accent, pale: COLORS.accentLight },
-  balance: { title: 'Giữ Cân', color: COLORS.tealDark, pale: COLORS.tealLight },
-  diabetes: { title: 'Tiểu Đường', color: COLORS.blue, pale: COLORS.blueLight },
+/** Orange words on the pale orange ground (and on white) at 4.5:1. */
+const ORANGE_INK = '#A45109';
+
+// `ink` writes the name: the nearest darker shade of the motif's colour that reads at 4.5:1 on the pale ground.
+const PROGRAMME: Record<Programme, { title: string; color: string; pale: string; ink: string }> = {
+  loss: { title: 'Giảm Cân', color: COLORS.accent, pale: COLORS.accentLight, ink: ORANGE_INK },
+  balance: { title: 'Giữ Cân', color: COLORS.tealDark, pale: COLORS.tealLight, ink: '#23796E' },
+  diabetes: { title: 'Tiểu Đường', color: COLORS.blue, pale: COLORS.blueLight, ink: '#0A6DBC' },
 };
 
 function lossMotif(c: string): string {
@@ -54,7 +58,7 @@ export function programmeCard(size: number, which: Programme): string {
     `<rect x="4" y="4" width="292" height="292" rx="40" fill="${p.pale}"/>` +
     `<rect x="4" y="4" width="292" height="292" rx="40" fill="none" stroke="${p.color}" stroke-opacity="0.35" stroke-width="4"/>` +
     MOTIF[which](p.color) +
-    label(p.title, 150, 262, 40, p.color);
+    label(p.title, 150, 262, 40, p.ink);
   return svgDoc(size, size, body, '0 0 300 300');
 }
 
@@ -62,7 +66,7 @@ export function programmeCard(size: number, which: Programme): string {
 export function ageChoice(w: number, h: number, band: 'over18' | 'under18'): string {
   const adult = band === 'over18';
   const bg = adult ? COLORS.blueLight : COLORS.accentLight;
-  const ink = adult ? COLORS.blueDark : '#C25E0E';
+  const ink = adult ? COLORS.blueDark : ORANGE_INK;
   const people = adult
     ? figure({ cx: 96, footY: 222, height: 196, gender: 'man', top: COLORS.blue }) +
       figure({ cx: 160, footY: 222, height: 184, gender: 'woman', top: COLORS.accent })
@@ -105,7 +109,7 @@ export function ageChoice(w: number, h: number, band: 'over18' | 'under18'): str
 export function genderChoice(w: number, h: number, gender: 'man' | 'woman'): string {
   const man = gender === 'man';
   const disc = man ? COLORS.blueLight : COLORS.accentLight;
-  const ink = man ? COLORS.blueDark : '#C25E0E';
+  const ink = man ? COLORS.blueDark : ORANGE_INK;
   const body =
     `<circle cx="120" cy="112" r="104" fill="${disc}"/>` +
     figure({

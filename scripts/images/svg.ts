@@ -3,6 +3,8 @@ import sharp from 'sharp';
 /** The app's colours, so every picture speaks the same visual language. */
 export const COLORS = {
   accent: '#F38321',
+  /** The accent's nearest darker shade that white text reads on at 4.5:1. */
+  accentText: '#BA5C0A',
   accentLight: '#FDE3CC',
   accentPale: '#FFF3E8',
   teal: '#54D3C2',

@@ -1,10 +1,13 @@
 import * as S from './strings';
 import type { Under18ListData } from './under18Data';
 
-/** A growth reference table, row by row as written. */
+/**
+ * A growth reference table, row by row as written. Shown alone it is the only thing in its scroll
+ * area, so it takes the focus itself: a keyboard can then scroll its 41 rows.
+ */
 export function GrowthTable({ title, rows }: { title: string; rows: readonly Under18ListData[] }) {
   return (
-    <section className="growth-card" aria-label={title}>
+    <section className="growth-card" aria-label={title} tabIndex={0}>
       <h2 className="growth-title">{title}</h2>
       <hr className="growth-divider" />
       <table className="growth-table">

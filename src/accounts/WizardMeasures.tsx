@@ -51,16 +51,15 @@ export function WizardMeasures({ signUpData, hideContinueButton, onChange, onCon
         />
       </div>
       <div className="wizard-result-column">
-        <dl className="wizard-result" aria-live="polite">
-          <ResultLine label={S.BMI_LABEL} value={lines.bmi} />
-          <ResultLine label={S.CLASS_LABEL} value={lines.status} />
-          <ResultLine label={S.IDEAL_LABEL} value={lines.ideal} />
-          {lines.toLose !== undefined ? (
-            <ResultLine label={S.TO_LOSE_LABEL} value={lines.toLose} />
-          ) : (
-            <p className="wizard-congrats">{S.NO_NEED_TO_LOSE}</p>
-          )}
-        </dl>
+        <div className="wizard-result" aria-live="polite">
+          <dl className="wizard-result__lines">
+            <ResultLine label={S.BMI_LABEL} value={lines.bmi} />
+            <ResultLine label={S.CLASS_LABEL} value={lines.status} />
+            <ResultLine label={S.IDEAL_LABEL} value={lines.ideal} />
+            {lines.toLose !== undefined ? <ResultLine label={S.TO_LOSE_LABEL} value={lines.toLose} /> : null}
+          </dl>
+          {lines.toLose === undefined ? <p className="wizard-congrats">{S.NO_NEED_TO_LOSE}</p> : null}
+        </div>
         {hideContinueButton ? null : (
           <button type="button" className="obrena-primary-button wizard-continue" onClick={tryContinue}>
             {S.CONTINUE_BUTTON}

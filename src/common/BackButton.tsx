@@ -8,7 +8,7 @@ export function BackButton({ className }: { className?: string }) {
   const navigator = useNavigator();
   return (
     <IonButton className={className} fill="clear" aria-label={BACK} onClick={() => navigator.pop()}>
-      <IonIcon slot="icon-only" icon={chevronBack} />
+      <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
     </IonButton>
   );
 }

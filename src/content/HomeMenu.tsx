@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { GROUP_DIABETES, GROUP_KEEP, GROUP_LOSE, HOME_LOGOUT, HOME_MENU_LABEL } from './strings';
 import './home.css';
@@ -21,9 +21,21 @@ interface Props {
 
 export function HomeMenu({ onSelect, container }: Props) {
   const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  // The list is drawn elsewhere in the page (see `container`): without moving the focus into it, a
+  // keyboard or screen reader would reach the entries only after the whole page.
+  useEffect(() => {
+    if (open) list.current?.querySelector('button')?.focus();
+  }, [open]);
+  const close = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
   return (
     <div className="home-menu">
       <button
+        ref={button}
         type="button"
         className="home-menu__button"
         aria-label={HOME_MENU_LABEL}
@@ -37,8 +49,16 @@ export function HomeMenu({ onSelect, container }: Props) {
         container &&
         createPortal(
           <>
-            <div className="home-menu__backdrop" onClick={() => setOpen(false)} />
-            <ul className="home-menu__list" role="menu" aria-label={HOME_MENU_LABEL}>
+            <div className="home-menu__backdrop" onClick={close} />
+            <ul
+              ref={list}
+              className="home-menu__list"
+              role="menu"
+              aria-label={HOME_MENU_LABEL}
+              onKeyDown={(event) => {
+                if (event.key === 'Escape') close();
+              }}
+            >
               {ENTRIES.map((e) => (
                 <li key={e.value} role="none">
                   <button

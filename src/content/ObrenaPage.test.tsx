@@ -85,6 +85,18 @@ describe('home page', () => {
     expect(stub.requests[0].query.get('access_token')).toBe('tok-1');
   });
 
+  it('moves the focus into the opened menu and back to its button on Escape', async () => {
+    showHome();
+    const button = screen.getByRole('button', { name: 'Mở menu' });
+    fireEvent.click(button);
+    const first = screen.getByRole('menuitem', { name: 'Giảm Cân' });
+    await waitFor(() => expect(first).toHaveFocus());
+    fireEvent.keyDown(first, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(button).toHaveFocus();
+    expect(button).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('keeps the shown group when switching gets no answer', async () => {
     stub.on('GET /api/docs/group/3', { destroy: true });
     showHome();

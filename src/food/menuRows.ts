@@ -1,8 +1,10 @@
 import * as S from './strings';
 
-export const GREEN = '#349C00';
-export const YELLOW = '#D4B900';
-export const ORANGE = '#F38321';
+// The lights' green and yellow and the accent orange, each in the nearest darker shade of its hue that
+// reads at 4.5:1 on white (the pure colours read at 3.6, 2.0 and 2.6): the words are small and bold.
+export const GREEN = '#2D8800';
+export const YELLOW = '#877600';
+export const ORANGE = '#BA5C0A';
 
 export interface MenuRow {
   /** 1 to 5, the value the screen keeps as its selected row. */
