@@ -4,7 +4,7 @@ import { root } from './appBuild';
 import {
   DEMO,
   expect,
-  keepScreenshot,
+  expectAccessible,
   loginAs,
   openHome,
   openLogin,
@@ -12,7 +12,6 @@ import {
   snackBar,
   test,
   topScreen,
-  unnamedControls,
 } from './fixtures';
 
 const PHOTO = path.join(root, 'server/media/posts/post-2.jpg');
@@ -55,12 +54,15 @@ async function writePost(page: Page, text: string, options: { photo?: boolean; h
     const chooser = page.waitForEvent('filechooser');
     await editor.getByRole('button', { name: 'Hình' }).click();
     await (await chooser).setFiles(PHOTO);
+    await expect(
+      page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }),
+    ).toBeEnabled();
+    await expectAccessible(page, 'community-cropper');
     await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }).click();
     await expect(editor.locator('.composer-photo')).toBeVisible();
   }
   if (options.hideName) await editor.getByText('Ẩn tên khi đăng bài').click();
-  await keepScreenshot(page, options.photo ? 'community-write-post' : 'community-write-post-hidden');
-  expect(await unnamedControls(page)).toEqual([]);
+  await expectAccessible(page, options.photo ? 'community-write-post' : 'community-write-post-hidden');
   await editor.getByRole('button', { name: 'Đăng Bài' }).last().click();
   await expect(topScreen(page).locator('.thread-item').first()).toContainText(text);
 }
@@ -76,8 +78,7 @@ test('Lan posts a photo; Minh of another group does not see it, BS. An comments 
   const text = 'Bữa trưa nay: cơm gạo lứt và cá hấp.';
   await openHome(page);
   await openFeed(page);
-  await keepScreenshot(page, 'community-feed');
-  expect(await unnamedControls(page)).toEqual([]);
+  await expectAccessible(page, 'community-feed');
   await writePost(page, text, { photo: true });
   const mine = card(page, text);
   await expect(mine.getByRole('button', { name: 'Ảnh đính kèm' })).toBeVisible();
@@ -93,14 +94,15 @@ test('Lan posts a photo; Minh of another group does not see it, BS. An comments 
   await expect(detail.getByText('Chi tiết bài đăng')).toBeVisible();
   await detail.getByRole('button', { name: 'Ảnh đính kèm' }).click();
   await expect(topScreen(doctor).getByRole('img', { name: 'Ảnh đính kèm' })).toBeVisible();
-  await keepScreenshot(doctor, 'community-full-photo');
+  await expectAccessible(doctor, 'community-full-photo');
   await topScreen(doctor).getByRole('button', { name: 'Đóng ảnh' }).click();
   await detail.getByRole('textbox', { name: 'Viết bình luận ...' }).fill('Bữa trưa rất tốt, giữ vậy nhé.');
-  await keepScreenshot(doctor, 'community-detail-composer');
+  await expectAccessible(doctor, 'community-detail-composer');
   await detail.getByRole('button', { name: 'Gửi bình luận' }).click();
   await expect(card(doctor, text).getByRole('button', { name: 'Comment (1)' })).toBeVisible();
   await card(doctor, text).getByRole('button', { name: 'Tùy chọn bài viết' }).click();
-  await keepScreenshot(doctor, 'community-post-menu');
+  await expect(doctor.getByRole('menuitem', { name: 'Đánh Star' })).toBeVisible();
+  await expectAccessible(doctor, 'community-post-menu');
   await doctor.getByRole('menuitem', { name: 'Đánh Star' }).click();
   await expect(card(doctor, text).getByRole('img', { name: 'Đã đánh Star' })).toBeVisible();
 
@@ -119,7 +121,7 @@ test('Lan posts a photo; Minh of another group does not see it, BS. An comments 
   const reply = mine.locator('.comment--reply');
   await expect(reply).toContainText('BS. An');
   await expect(reply).toContainText('Dạ em cảm ơn bác sĩ!');
-  await keepScreenshot(page, 'community-reply');
+  await expectAccessible(page, 'community-reply');
 });
 
 test("Lan's open feed shows BS. An's comment and star as they are made", async ({
@@ -144,7 +146,7 @@ test("Lan's open feed shows BS. An's comment and star as they are made", async (
   await expect(mine.getByRole('button', { name: 'Comment (1)' })).toBeVisible();
   await expect(mine.getByRole('img', { name: 'Đã đánh Star' })).toBeVisible();
   await expect(mine).toContainText('Rất tốt!');
-  await keepScreenshot(page, 'community-feed-live');
+  await expectAccessible(page, 'community-feed-live');
 });
 
 test('a hidden-name post shows "Ẩn danh" to the other members and the name to the doctor', async ({
@@ -163,7 +165,7 @@ test('a hidden-name post shows "Ẩn danh" to the other members and the name to 
   const hidden = card(thu, text);
   await expect(hidden).toContainText('Ẩn danh');
   await expect(hidden).not.toContainText('Lan');
-  await keepScreenshot(thu, 'community-hidden-name');
+  await expectAccessible(thu, 'community-hidden-name');
 
   const doctor = await feedOf(browser, baseURL!, DEMO.doctor);
   await expect(card(doctor, text)).toContainText('Lan');
@@ -186,7 +188,7 @@ test('a comment sent while the server is stopped keeps its text and goes on retr
   await expect(snackBar(page)).toContainText('Chưa gửi được bình luận. Bình luận vẫn còn đây.');
   await expect(field).toHaveValue('Mình cũng vậy, cùng cố gắng nhé!');
   await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toHaveCount(0);
-  await keepScreenshot(page, 'community-comment-failed');
+  await expectAccessible(page, 'community-comment-failed');
 
   await server.start();
   await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();

@@ -221,9 +221,9 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const TARGET = 44;
 
 /**
- * Controls of the top screen smaller than a finger. A control counts by its own box or by the box
- * of its nearest control-like ancestor (a label row around a checkbox); a link inside running text
- * is left out, as WCAG leaves it out.
+ * Controls in front smaller than a finger. A control counts by its own box or by the box of its
+ * nearest control-like ancestor (a label row around a checkbox), or by the area a tap reaches it
+ * from; a link inside running text is left out, as WCAG leaves it out.
  */
 async function smallTargets(page: Page): Promise<string[]> {
   return (await inFront(page)).evaluate((root, min) => {
@@ -243,7 +243,18 @@ async function smallTargets(page: Page): Promise<string[]> {
         'ion-input, ion-item, ion-searchbar, label, button, [role="button"]',
       );
       const box = host ? host.getBoundingClientRect() : own;
-      if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+      // A control drawn smaller may still take a finger-sized tap (a pseudo-element around it): what
+      // counts is what a tap 22 points from its centre reaches.
+      const reaches = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === el || el.contains(hit) || (host?.contains(hit) ?? false));
+      };
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const reach = min / 2 - 0.5;
+      const wide = box.width + 0.5 >= min || (reaches(cx - reach, cy) && reaches(cx + reach, cy));
+      const tall = box.height + 0.5 >= min || (reaches(cx, cy - reach) && reaches(cx, cy + reach));
+      if (wide && tall) continue;
       const sentence = el.tagName === 'A' ? el.closest('p, li') : null;
       if (sentence && sentence.textContent?.trim() !== el.textContent?.trim()) continue;
       const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';

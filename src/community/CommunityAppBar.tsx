@@ -23,7 +23,7 @@ export function CommunityAppBar({ title, onBack, closeIcon, end, className }: Pr
             aria-label={closeIcon ? CLOSE : BACK}
             onClick={onBack}
           >
-            <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
+            <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="community-appbar__title">{title}</IonTitle>

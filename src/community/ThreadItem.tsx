@@ -156,7 +156,15 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
         </div>
       )}
       {menuEvent && (
-        <IonPopover ref={popover} isOpen event={menuEvent} onDidDismiss={afterMenu}>
+        // Ionic marks the popover modal without a role to go with it: it is the menu's dialog.
+        <IonPopover
+          ref={popover}
+          isOpen
+          event={menuEvent}
+          onDidDismiss={afterMenu}
+          role="dialog"
+          aria-label={LABEL_POST_MENU}
+        >
           <div className="post-menu" role="menu" aria-label={LABEL_POST_MENU}>
             {entries.includes(1) && (
               <button type="button" role="menuitem" className="post-menu__entry" onClick={() => choose(1)}>
