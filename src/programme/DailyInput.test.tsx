@@ -54,7 +54,7 @@ async function chooseFood(title: string) {
   fireEvent.focus(field);
   fireEvent.change(field, { target: { value: 'bún' } });
   // the field asks after its one-second pause
-  fireEvent.click(await screen.findByRole('button', { name: new RegExp(title) }, { timeout: 3000 }));
+  fireEvent.click(await screen.findByRole('option', { name: new RegExp(title) }, { timeout: 3000 }));
 }
 
 function chooseLight(name: string) {

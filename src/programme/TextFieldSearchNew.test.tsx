@@ -44,9 +44,9 @@ describe('TextFieldSearchNew', () => {
     async ({ answer, rows, height }) => {
       const { input } = setup(answer);
       await typeAndPause(input, 'bún');
-      const list = screen.getByRole('list');
-      expect(within(list).getAllByRole('button')).toHaveLength(rows);
-      expect(within(list).getAllByRole('button')[0]).toHaveAccessibleName(S.CLOSE_LIST_LABEL);
+      const list = screen.getByRole('listbox');
+      expect(within(list).getAllByRole('option')).toHaveLength(rows);
+      expect(within(list).getAllByRole('option')[0]).toHaveAccessibleName(S.CLOSE_LIST_LABEL);
       expect(list).toHaveStyle({ height });
     },
   );
@@ -54,24 +54,44 @@ describe('TextFieldSearchNew', () => {
   it('shows each food with its light and hands the chosen one over', async () => {
     const { input, onItemSelected, controller } = setup([makeFood('Bún chả', 1), makeFood('Bún cá', 3)]);
     await typeAndPause(input, 'bún');
-    const row = screen.getByRole('button', { name: /Bún chả/ });
+    const row = screen.getByRole('option', { name: /Bún chả/ });
     expect(within(row).getByRole('img')).toHaveAccessibleName(S.LIGHT_NAME_RED);
-    expect(within(screen.getByRole('button', { name: /Bún cá/ })).getByRole('img')).toHaveAccessibleName(
+    expect(within(screen.getByRole('option', { name: /Bún cá/ })).getByRole('img')).toHaveAccessibleName(
       S.LIGHT_NAME_GREEN,
     );
     fireEvent.click(row);
     expect(onItemSelected).toHaveBeenCalledWith(expect.objectContaining({ title: 'Bún chả' }));
     expect(controller.text).toBe('Bún chả');
-    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 
   it('the close row leaves the text, chooses nothing and closes the list', async () => {
     const { input, onItemSelected } = setup([makeFood('Bún chả', 1)]);
     await typeAndPause(input, 'bún');
-    fireEvent.click(screen.getByRole('button', { name: S.CLOSE_LIST_LABEL }));
+    fireEvent.click(screen.getByRole('option', { name: S.CLOSE_LIST_LABEL }));
     expect(onItemSelected).not.toHaveBeenCalled();
     expect(input.value).toBe('bún');
-    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('the arrow keys walk the rows, wrapping round, and Enter chooses the highlighted food', async () => {
+    const { input, onItemSelected } = setup([makeFood('Bún chả', 1), makeFood('Bún cá', 3)]);
+    await typeAndPause(input, 'bún');
+    const rows = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(input).not.toHaveAttribute('aria-activedescendant');
+    for (const [key, row] of [
+      ['ArrowDown', 0],
+      ['ArrowDown', 1],
+      ['ArrowUp', 0],
+      ['ArrowUp', 2],
+    ] as const) {
+      fireEvent.keyDown(input, { key });
+      expect(input).toHaveAttribute('aria-activedescendant', rows[row].id);
+      expect(rows[row]).toHaveAttribute('aria-selected', 'true');
+    }
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onItemSelected).toHaveBeenCalledWith(expect.objectContaining({ title: 'Bún cá' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 
   it('tapping into a field that holds text empties it', () => {
@@ -99,7 +119,7 @@ describe('TextFieldSearchNew', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(S.SEARCH_UNANSWERED);
     fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
     await settle();
-    expect(screen.getByRole('button', { name: /Bún cá/ })).toBeInTheDocument();
+    expect(screen.getByRole('option', { name: /Bún cá/ })).toBeInTheDocument();
     expect(future).toHaveBeenCalledTimes(2);
   });
 

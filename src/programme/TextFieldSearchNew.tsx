@@ -1,5 +1,13 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type InputHTMLAttributes } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+} from 'react';
 import type { DetermineFood } from '../models/DetermineFood';
 import { RETRY } from '../common/strings';
 import { FoodSearchState, isCloseRow } from './foodSearch';
@@ -45,6 +53,29 @@ export function TextFieldSearchNew({ controller, future, onItemSelected, inputPr
     input.current?.blur();
   };
 
+  // The focus stays in the field (moving it would close the list), so the arrow keys move a
+  // highlighted row that screen readers follow, and Enter chooses it.
+  const listId = useId();
+  const [active, setActive] = useState<{ items: readonly DetermineFood[]; index: number }>({
+    items: view.items,
+    index: -1,
+  });
+  const listShown = view.open && !view.loading && !view.failed && view.items.length > 0;
+  const activeIndex = listShown && active.items === view.items ? active.index : -1;
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (!listShown) return;
+    const count = view.items.length;
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const step = event.key === 'ArrowDown' ? 1 : count - 1;
+      setActive({ items: view.items, index: activeIndex < 0 ? 0 : (activeIndex + step) % count });
+    } else if (event.key === 'Enter' && activeIndex >= 0) {
+      event.preventDefault();
+      choose(view.items[activeIndex]);
+    }
+  };
+  const rowId = (i: number) => `${listId}-${i}`;
+
   const listHeight = view.items.length > 1 ? 200 : 100;
   return (
     <div className="food-search">
@@ -53,10 +84,13 @@ export function TextFieldSearchNew({ controller, future, onItemSelected, inputPr
         ref={input}
         type="text"
         role="combobox"
-        aria-expanded={view.open && view.items.length > 0}
+        aria-expanded={listShown}
         aria-autocomplete="list"
+        aria-controls={listShown ? listId : undefined}
+        aria-activedescendant={activeIndex >= 0 ? rowId(activeIndex) : undefined}
         autoComplete="off"
         value={text}
+        onKeyDown={onKeyDown}
         onFocus={() => state.focus()}
         onBlur={() => state.blur()}
         onChange={(event) => state.textChanged(event.target.value)}
@@ -74,10 +108,16 @@ export function TextFieldSearchNew({ controller, future, onItemSelected, inputPr
               </button>
             </div>
           ) : (
-            <ul className="food-search__list" style={{ height: listHeight }}>
+            <ul
+              id={listId}
+              className="food-search__list"
+              role="listbox"
+              aria-label={S.FOOD_HEADING}
+              style={{ height: listHeight }}
+            >
               {view.items.map((food, i) => (
-                <li key={i}>
-                  <SearchRow food={food} onChoose={choose} />
+                <li key={i} role="none">
+                  <SearchRow food={food} id={rowId(i)} active={i === activeIndex} onChoose={choose} />
                 </li>
               ))}
             </ul>
@@ -88,12 +128,23 @@ export function TextFieldSearchNew({ controller, future, onItemSelected, inputPr
   );
 }
 
-function SearchRow({ food, onChoose }: { food: DetermineFood; onChoose: (food: DetermineFood) => void }) {
+interface RowProps {
+  food: DetermineFood;
+  id: string;
+  active: boolean;
+  onChoose: (food: DetermineFood) => void;
+}
+
+function SearchRow({ food, id, active, onChoose }: RowProps) {
+  // Rows are reached with the arrow keys from the field, not with Tab.
+  const option = { id, role: 'option', 'aria-selected': active, tabIndex: -1 } as const;
+  const className = active ? 'food-search__row food-search__row--active' : 'food-search__row';
   if (isCloseRow(food)) {
     return (
       <button
+        {...option}
         type="button"
-        className="food-search__row food-search__row--close"
+        className={`${className} food-search__row--close`}
         aria-label={S.CLOSE_LIST_LABEL}
         onClick={() => onChoose(food)}
       >
@@ -105,7 +156,7 @@ function SearchRow({ food, onChoose }: { food: DetermineFood; onChoose: (food: D
   }
   const light = lightOf(food.color);
   return (
-    <button type="button" className="food-search__row" onClick={() => onChoose(food)}>
+    <button {...option} type="button" className={className} onClick={() => onChoose(food)}>
       <span className="food-search__title">{food.title}</span>
       <img src={light.image} alt={light.name} width={50} height={50} />
     </button>
