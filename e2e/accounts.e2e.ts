@@ -78,7 +78,7 @@ test('wizard: adult woman of 160 cm and 61 kg, then sign-up and log-in', async (
   await expect(snackBar(page)).toContainText('Chúc mừng, đăng ký của bạn thành công!');
   await expect(field(page, '10 Số điện thoại')).toHaveValue('0961-234-567');
   await expect(field(page, 'Mật Khẩu')).toHaveValue('');
-  await keepScreenshot(page, 'login-after-sign-up');
+  await expectAccessible(page, 'login-after-sign-up');
   await loginAs(page, '0961234567', '654321');
   await expect(page.getByText('Bí Quyết Giảm Cân')).toBeVisible();
 });

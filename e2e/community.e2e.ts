@@ -242,15 +242,14 @@ test('Lan changes her avatar to a stock animal and her cover to a cropped photo'
   const wall = await openProfileWall(page);
   await expect(wall.getByText('158')).toBeVisible();
   await expect(wall.getByText('Nữ')).toBeVisible();
-  await keepScreenshot(page, 'community-profile-wall');
-  expect(await unnamedControls(page)).toEqual([]);
+  await expectAccessible(page, 'community-profile-wall');
 
   await wall.getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
   await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
   const owl = topScreen(page).getByRole('button', { name: 'Cú mèo' });
   await owl.click();
   await expect(owl).toHaveAttribute('aria-pressed', 'true');
-  await keepScreenshot(page, 'community-change-user-icon');
+  await expectAccessible(page, 'community-change-user-icon');
   const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/users'));
   await topScreen(page).getByRole('button', { name: 'Đóng' }).click();
   expect(JSON.parse((await saved).postData() ?? '{}')).toMatchObject({ thumbnail: '024-owl.png' });
@@ -269,7 +268,7 @@ test('Lan changes her avatar to a stock animal and her cover to a cropped photo'
     /^data:image\/jpeg;base64,/,
   );
   await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toHaveCount(0);
-  await keepScreenshot(page, 'community-profile-wall-changed');
+  await expectAccessible(page, 'community-profile-wall-changed');
 
   // Both stay after the app starts again: they were stored, not only drawn.
   await page.reload();
@@ -295,8 +294,7 @@ test('Lan edits her profile; a weight that is no number is refused under its fie
   await topScreen(page).getByRole('button', { name: 'Hồ sơ' }).click();
   const editor = topScreen(page);
   await expect(editor.getByText('Hồ Sơ Cá Nhân')).toBeVisible();
-  await keepScreenshot(page, 'community-edit-profile');
-  expect(await unnamedControls(page)).toEqual([]);
+  await expectAccessible(page, 'community-edit-profile');
   await editor.getByLabel('Chiều cao').fill('159,5');
   await editor.getByLabel('Cân nặng').fill('sáu mươi');
   await editor.getByRole('button', { name: 'Lưu' }).click();

@@ -172,7 +172,7 @@ test('log-out leads to the login screen with the number kept and the password em
   await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
   await expect(field(page, 'Mật Khẩu')).toHaveValue('');
-  await keepScreenshot(page, 'login-after-log-out');
+  await expectAccessible(page, 'login-after-log-out');
   await expect(topScreen(page).getByRole('button', { name: 'Quay lại' })).toHaveCount(0);
 
   await page.reload();
