@@ -66,7 +66,7 @@ test('the carousel shows where the member is, the text below follows a swipe, an
   await expect(home.getByRole('img', { name: `Thẻ 2 / ${cards}` })).toBeVisible();
   await expect(home.getByRole('heading', { name: 'Video: thực đơn một ngày giảm cân' })).toBeVisible();
   await expect(home.getByText('Chương trình giảm cân kéo dài 12 tuần.', { exact: false })).toHaveCount(0);
-  await keepScreenshot(page, 'home-swiped');
+  await expectAccessible(page, 'home-swiped');
 
   await tapCarouselCard(page, 'Công cụ tra màu: món ăn của bạn là đèn xanh, vàng hay đỏ?');
   await expect(topScreen(page).getByRole('button', { name: 'Tra màu', exact: true })).toBeVisible();
@@ -75,7 +75,7 @@ test('the carousel shows where the member is, the text below follows a swipe, an
   await expect(
     home.getByRole('heading', { name: 'Công cụ tra màu: món ăn của bạn là đèn xanh, vàng hay đỏ?' }),
   ).toBeVisible();
-  await keepScreenshot(page, 'home-back-from-tool');
+  await expectAccessible(page, 'home-back-from-tool');
   // The card below opens the tool too.
   await home.getByRole('button', { name: 'Tra màu thực phẩm', exact: true }).click();
   await expect(topScreen(page).getByRole('button', { name: 'Tra màu', exact: true })).toBeVisible();

@@ -168,7 +168,7 @@ export function snackBar(page: Page): Locator {
 }
 
 /** A screenshot for people to look at, kept out of the test tool's own folder. */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
+async function saveScreenshot(page: Page, name: string): Promise<void> {
   const dir = path.join(root, 'artifacts', 'screenshots');
   fs.mkdirSync(dir, { recursive: true });
   // The picture shows the screen at rest: the last slide or fade has ended, and whatever still
@@ -285,5 +285,11 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   expect(await accessibilityFaults(page), `accessibility of ${name}`).toEqual([]);
-  await keepScreenshot(page, name);
+  await saveScreenshot(page, name);
 }
+
+/**
+ * A screenshot for people to look at. Every screen worth a picture is a screen a member uses, so it is
+ * held to the same checks as `expectAccessible`.
+ */
+export const keepScreenshot = expectAccessible;
