@@ -149,7 +149,7 @@ test('sign-up checks the Vietnamese mobile prefix, skips it for another country,
   const messageBox = await signUp.getByText('Số điện thoại không đúng!').boundingBox();
   expect((pickerBox?.y ?? 0) + (pickerBox?.height ?? 0)).toBeLessThanOrEqual((messageBox?.y ?? 0) + 1);
   expect(pickerBox?.y ?? 0).toBeLessThanOrEqual(numberBox?.y ?? 0);
-  await keepScreenshot(page, 'sign-up-messages');
+  await expectAccessible(page, 'sign-up-messages');
 
   await signUp.getByRole('button', { name: /^Mã quốc gia \+84/ }).click();
   const picker = topScreen(page);

@@ -173,7 +173,7 @@ test('colour lookup: a word that matches nothing says so, as the recipe search d
   await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
   await expect(lookup.getByText('Không tìm thấy kết quả.')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
-  await keepScreenshot(page, 'food-lookup-nothing-found');
+  await expectAccessible(page, 'food-lookup-nothing-found');
 
   await typeInto(page, 'bún, gạo, chuối ...', 'chuối');
   await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
@@ -209,5 +209,5 @@ test('recipe search: on a narrow phone the ingredient label wraps instead of bei
   const [labelBox, inputBox] = [await label.boundingBox(), await input.boundingBox()];
   // Above the text, not over it.
   expect((labelBox?.y ?? 0) + (labelBox?.height ?? 0)).toBeLessThanOrEqual((inputBox?.y ?? 0) + 1);
-  await keepScreenshot(page, 'food-recipe-narrow');
+  await expectAccessible(page, 'food-recipe-narrow');
 });
