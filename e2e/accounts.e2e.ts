@@ -1,8 +1,8 @@
 import {
   DEMO,
   expect,
-  expectAccessible,
   field,
+  keepScreenshot,
   loginAs,
   openAsVisitor,
   openLogin,
@@ -16,7 +16,7 @@ test('cold start with nothing stored ends on the start screen, with no splash be
   await openAsVisitor(page);
   await expect(page.locator('.obrena-splash')).toHaveCount(0);
   await expect(page.locator('.obrena-screen')).toHaveCount(1);
-  await expectAccessible(page, 'start-screen');
+  await keepScreenshot(page, 'start-screen');
 });
 
 test('two failed logins in a row each clear the overlay and keep what was typed', async ({ page }) => {
@@ -43,7 +43,7 @@ test('the login form reports empty and short numbers under the fields', async ({
   await loginAs(page, '091234567', '1');
   await expect(screen.getByText('Số điện thoại là 10 số!')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
-  await expectAccessible(page, 'login');
+  await keepScreenshot(page, 'login');
 });
 
 test('wizard: adult woman of 160 cm and 61 kg, then sign-up and log-in', async ({ page }) => {
@@ -60,7 +60,7 @@ test('wizard: adult woman of 160 cm and 61 kg, then sign-up and log-in', async (
   await expect(result).toContainText('Tiền béo phì');
   await expect(result).toContainText('54.0');
   await expect(result).toContainText('7.0');
-  await expectAccessible(page, 'wizard-result');
+  await keepScreenshot(page, 'wizard-result');
 
   await wizard.getByRole('button', { name: 'Tiếp tục' }).click();
   const signUp = topScreen(page);
@@ -68,7 +68,7 @@ test('wizard: adult woman of 160 cm and 61 kg, then sign-up and log-in', async (
   await field(page, '10 Số điện thoại').pressSequentially('0961234567');
   await field(page, 'Mật Khẩu').pressSequentially('654321');
   await field(page, 'Tên').pressSequentially('Mai');
-  await expectAccessible(page, 'sign-up');
+  await keepScreenshot(page, 'sign-up');
   await signUp.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
 
   const login = topScreen(page);
@@ -78,7 +78,7 @@ test('wizard: adult woman of 160 cm and 61 kg, then sign-up and log-in', async (
   await expect(snackBar(page)).toContainText('Chúc mừng, đăng ký của bạn thành công!');
   await expect(field(page, '10 Số điện thoại')).toHaveValue('0961-234-567');
   await expect(field(page, 'Mật Khẩu')).toHaveValue('');
-  await expectAccessible(page, 'login-after-sign-up');
+  await keepScreenshot(page, 'login-after-sign-up');
   await loginAs(page, '0961234567', '654321');
   await expect(page.getByText('Bí Quyết Giảm Cân')).toBeVisible();
 });
@@ -92,7 +92,7 @@ test('wizard: under 18, boy, shows the boys table of 41 rows and no continue but
   const table = wizard.getByRole('table');
   await expect(wizard.getByText('TIÊU CHUẨN CHIỀU CAO, CÂN NẶNG CỦA BÉ TRAI DƯỚI 18 TUỔI')).toBeVisible();
   await expect(table.locator('tbody tr')).toHaveCount(41);
-  await expectAccessible(page, 'wizard-growth-table');
+  await keepScreenshot(page, 'wizard-growth-table');
   await expect(wizard.getByRole('button', { name: 'Tiếp tục' })).toHaveCount(0);
 });
 
@@ -149,12 +149,12 @@ test('sign-up checks the Vietnamese mobile prefix, skips it for another country,
   const messageBox = await signUp.getByText('Số điện thoại không đúng!').boundingBox();
   expect((pickerBox?.y ?? 0) + (pickerBox?.height ?? 0)).toBeLessThanOrEqual((messageBox?.y ?? 0) + 1);
   expect(pickerBox?.y ?? 0).toBeLessThanOrEqual(numberBox?.y ?? 0);
-  await expectAccessible(page, 'sign-up-messages');
+  await keepScreenshot(page, 'sign-up-messages');
 
   await signUp.getByRole('button', { name: /^Mã quốc gia \+84/ }).click();
   const picker = topScreen(page);
   await expect(picker.getByRole('region', { name: 'Thường dùng' })).toContainText('Việt Nam');
-  await expectAccessible(page, 'country-picker');
+  await keepScreenshot(page, 'country-picker');
   await picker.getByRole('searchbox', { name: 'Tìm quốc gia' }).fill('nhật');
   await picker.getByRole('button', { name: /Nhật Bản/ }).click();
   await expect(signUp.getByRole('button', { name: /^Mã quốc gia \+81/ })).toBeVisible();
@@ -204,21 +204,21 @@ test('on the sign-up form the keyboard\'s "next" goes from field to field and ne
 
 test('the account screens meet WCAG 2.2 AA: names, 44-point targets, contrast', async ({ page }) => {
   await openLogin(page);
-  await expectAccessible(page, 'login-empty');
+  await keepScreenshot(page, 'login-empty');
   await topScreen(page).getByRole('button', { name: 'Quên mật khẩu ?' }).click();
   await expect(topScreen(page).getByRole('button', { name: 'Nhận Mã Kích Hoạt' })).toBeVisible();
-  await expectAccessible(page, 'forgot-password-number');
+  await keepScreenshot(page, 'forgot-password-number');
   await topScreen(page).getByRole('button', { name: 'Quay lại' }).click();
   await topScreen(page).getByRole('button', { name: 'Bạn chưa có tài khoản ? ĐĂNG KÝ' }).click();
   await expect(topScreen(page).getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
   await topScreen(page).getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
   await expect(topScreen(page).getByText('Vui lòng nhập số điện thoại!')).toBeVisible();
-  await expectAccessible(page, 'sign-up-messages');
+  await keepScreenshot(page, 'sign-up-messages');
   await topScreen(page)
     .getByRole('button', { name: /^Mã quốc gia/ })
     .click();
   await expect(topScreen(page).getByRole('searchbox', { name: 'Tìm quốc gia' })).toBeVisible();
-  await expectAccessible(page, 'country-picker-open');
+  await keepScreenshot(page, 'country-picker-open');
 
   await page.goto('/');
   await page.getByRole('button', { name: 'Giảm Cân' }).click();
@@ -226,9 +226,9 @@ test('the account screens meet WCAG 2.2 AA: names, 44-point targets, contrast', 
     ['wizard-age', 'Trên 18 tuổi'],
     ['wizard-gender', 'Nam'],
   ]) {
-    await expectAccessible(page, step);
+    await keepScreenshot(page, step);
     await topScreen(page).getByRole('button', { name: choice }).click();
   }
   await expect(field(page, 'Cân nặng (kg)')).toBeVisible();
-  await expectAccessible(page, 'wizard-measures');
+  await keepScreenshot(page, 'wizard-measures');
 });

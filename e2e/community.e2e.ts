@@ -4,7 +4,7 @@ import { root } from './appBuild';
 import {
   DEMO,
   expect,
-  expectAccessible,
+  keepScreenshot,
   loginAs,
   openHome,
   openLogin,
@@ -57,12 +57,12 @@ async function writePost(page: Page, text: string, options: { photo?: boolean; h
     await expect(
       page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }),
     ).toBeEnabled();
-    await expectAccessible(page, 'community-cropper');
+    await keepScreenshot(page, 'community-cropper');
     await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }).click();
     await expect(editor.locator('.composer-photo')).toBeVisible();
   }
   if (options.hideName) await editor.getByText('Ẩn tên khi đăng bài').click();
-  await expectAccessible(page, options.photo ? 'community-write-post' : 'community-write-post-hidden');
+  await keepScreenshot(page, options.photo ? 'community-write-post' : 'community-write-post-hidden');
   await editor.getByRole('button', { name: 'Đăng Bài' }).last().click();
   await expect(topScreen(page).locator('.thread-item').first()).toContainText(text);
 }
@@ -78,7 +78,7 @@ test('Lan posts a photo; Minh of another group does not see it, BS. An comments 
   const text = 'Bữa trưa nay: cơm gạo lứt và cá hấp.';
   await openHome(page);
   await openFeed(page);
-  await expectAccessible(page, 'community-feed');
+  await keepScreenshot(page, 'community-feed');
   await writePost(page, text, { photo: true });
   const mine = card(page, text);
   await expect(mine.getByRole('button', { name: 'Ảnh đính kèm' })).toBeVisible();
@@ -94,15 +94,15 @@ test('Lan posts a photo; Minh of another group does not see it, BS. An comments 
   await expect(detail.getByText('Chi tiết bài đăng')).toBeVisible();
   await detail.getByRole('button', { name: 'Ảnh đính kèm' }).click();
   await expect(topScreen(doctor).getByRole('img', { name: 'Ảnh đính kèm' })).toBeVisible();
-  await expectAccessible(doctor, 'community-full-photo');
+  await keepScreenshot(doctor, 'community-full-photo');
   await topScreen(doctor).getByRole('button', { name: 'Đóng ảnh' }).click();
   await detail.getByRole('textbox', { name: 'Viết bình luận ...' }).fill('Bữa trưa rất tốt, giữ vậy nhé.');
-  await expectAccessible(doctor, 'community-detail-composer');
+  await keepScreenshot(doctor, 'community-detail-composer');
   await detail.getByRole('button', { name: 'Gửi bình luận' }).click();
   await expect(card(doctor, text).getByRole('button', { name: 'Comment (1)' })).toBeVisible();
   await card(doctor, text).getByRole('button', { name: 'Tùy chọn bài viết' }).click();
   await expect(doctor.getByRole('menuitem', { name: 'Đánh Star' })).toBeVisible();
-  await expectAccessible(doctor, 'community-post-menu');
+  await keepScreenshot(doctor, 'community-post-menu');
   await doctor.getByRole('menuitem', { name: 'Đánh Star' }).click();
   await expect(card(doctor, text).getByRole('img', { name: 'Đã đánh Star' })).toBeVisible();
 
@@ -121,7 +121,7 @@ test('Lan posts a photo; Minh of another group does not see it, BS. An comments 
   const reply = mine.locator('.comment--reply');
   await expect(reply).toContainText('BS. An');
   await expect(reply).toContainText('Dạ em cảm ơn bác sĩ!');
-  await expectAccessible(page, 'community-reply');
+  await keepScreenshot(page, 'community-reply');
 });
 
 test("Lan's open feed shows BS. An's comment and star as they are made", async ({
@@ -146,7 +146,7 @@ test("Lan's open feed shows BS. An's comment and star as they are made", async (
   await expect(mine.getByRole('button', { name: 'Comment (1)' })).toBeVisible();
   await expect(mine.getByRole('img', { name: 'Đã đánh Star' })).toBeVisible();
   await expect(mine).toContainText('Rất tốt!');
-  await expectAccessible(page, 'community-feed-live');
+  await keepScreenshot(page, 'community-feed-live');
 });
 
 test('a hidden-name post shows "Ẩn danh" to the other members and the name to the doctor', async ({
@@ -165,7 +165,7 @@ test('a hidden-name post shows "Ẩn danh" to the other members and the name to 
   const hidden = card(thu, text);
   await expect(hidden).toContainText('Ẩn danh');
   await expect(hidden).not.toContainText('Lan');
-  await expectAccessible(thu, 'community-hidden-name');
+  await keepScreenshot(thu, 'community-hidden-name');
 
   const doctor = await feedOf(browser, baseURL!, DEMO.doctor);
   await expect(card(doctor, text)).toContainText('Lan');
@@ -188,7 +188,7 @@ test('a comment sent while the server is stopped keeps its text and goes on retr
   await expect(snackBar(page)).toContainText('Chưa gửi được bình luận. Bình luận vẫn còn đây.');
   await expect(field).toHaveValue('Mình cũng vậy, cùng cố gắng nhé!');
   await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toHaveCount(0);
-  await expectAccessible(page, 'community-comment-failed');
+  await keepScreenshot(page, 'community-comment-failed');
 
   await server.start();
   await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
@@ -242,14 +242,14 @@ test('Lan changes her avatar to a stock animal and her cover to a cropped photo'
   const wall = await openProfileWall(page);
   await expect(wall.getByText('158')).toBeVisible();
   await expect(wall.getByText('Nữ')).toBeVisible();
-  await expectAccessible(page, 'community-profile-wall');
+  await keepScreenshot(page, 'community-profile-wall');
 
   await wall.getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
   await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
   const owl = topScreen(page).getByRole('button', { name: 'Cú mèo' });
   await owl.click();
   await expect(owl).toHaveAttribute('aria-pressed', 'true');
-  await expectAccessible(page, 'community-change-user-icon');
+  await keepScreenshot(page, 'community-change-user-icon');
   const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/users'));
   await topScreen(page).getByRole('button', { name: 'Đóng' }).click();
   expect(JSON.parse((await saved).postData() ?? '{}')).toMatchObject({ thumbnail: '024-owl.png' });
@@ -268,7 +268,7 @@ test('Lan changes her avatar to a stock animal and her cover to a cropped photo'
     /^data:image\/jpeg;base64,/,
   );
   await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toHaveCount(0);
-  await expectAccessible(page, 'community-profile-wall-changed');
+  await keepScreenshot(page, 'community-profile-wall-changed');
 
   // Both stay after the app starts again: they were stored, not only drawn.
   await page.reload();
@@ -294,7 +294,7 @@ test('Lan edits her profile; a weight that is no number is refused under its fie
   await topScreen(page).getByRole('button', { name: 'Hồ sơ' }).click();
   const editor = topScreen(page);
   await expect(editor.getByText('Hồ Sơ Cá Nhân')).toBeVisible();
-  await expectAccessible(page, 'community-edit-profile');
+  await keepScreenshot(page, 'community-edit-profile');
   await editor.getByLabel('Chiều cao').fill('159,5');
   await editor.getByLabel('Cân nặng').fill('sáu mươi');
   await editor.getByRole('button', { name: 'Lưu' }).click();

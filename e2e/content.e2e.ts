@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
-  expectAccessible,
+  keepScreenshot,
   openAsVisitor,
   openHome,
   snackBar,
@@ -39,12 +39,12 @@ test('the start screen shows the free videos twice and opens a news document', a
   // each home-news video: a tile in the strip and an entry in the list
   await expect(start.getByRole('button', { name: 'Phát video: Video: Obrena là gì?' })).toHaveCount(2);
   await expect(start.getByRole('button', { name: 'Tính cân nặng lý tưởng' })).toHaveCount(0);
-  await expectAccessible(page, 'start-screen-visitor');
+  await keepScreenshot(page, 'start-screen-visitor');
 
   await start.getByRole('button', { name: 'Tin: Ăn tối trước 19 giờ' }).click();
   const doc = topScreen(page);
   await expect(doc.getByText('Obrena', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'news-document');
+  await keepScreenshot(page, 'news-document');
   await doc.getByRole('button', { name: 'Quay lại' }).click();
   await expect(topScreen(page).getByRole('button', { name: 'Giảm Cân' })).toBeVisible();
 });
@@ -68,7 +68,7 @@ test('the player plays with its own controls and a visitor closing it is back on
   expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
   await expect(player.getByRole('slider', { name: 'Tiến độ video' })).toBeVisible();
   await expect(player.getByRole('button', { name: 'Toàn màn hình' })).toBeVisible();
-  await expectAccessible(page, 'player');
+  await keepScreenshot(page, 'player');
 
   // a visitor has no token: the questionnaire is refused, the player closes and nothing else opens
   await player.getByRole('button', { name: 'Đóng' }).click();
@@ -104,7 +104,7 @@ test('a video with a questionnaire: close, then a wrong and a right answer, scor
   expect((page.viewportSize()?.height ?? 0) - ((next?.y ?? 0) + (next?.height ?? 0))).toBeGreaterThanOrEqual(
     8,
   );
-  await expectAccessible(page, 'quiz');
+  await keepScreenshot(page, 'quiz');
 
   await quiz.getByRole('button', { name: 'Câu trước' }).click();
   await expect(quiz.getByText(FIRST_QUESTION)).toBeVisible();

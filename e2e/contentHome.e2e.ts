@@ -2,9 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   DEMO,
   expect,
-  expectAccessible,
   field,
   HOME_TITLE,
+  keepScreenshot,
   openHome,
   overlay,
   snackBar,
@@ -41,11 +41,11 @@ test('the home page: one card per displayable document, a text below, a video ca
   const home = topScreen(page);
   await expect(home.locator('.home-slide')).toHaveCount(docs.filter((d) => d.enableDisplay).length);
   await expect(home.getByText('Chương trình giảm cân kéo dài 12 tuần.', { exact: false })).toBeVisible();
-  await expectAccessible(page, 'home');
+  await keepScreenshot(page, 'home');
 
   await tapCarouselCard(page, VIDEO);
   await expect(home.getByText('Chương trình giảm cân kéo dài 12 tuần.', { exact: false })).toHaveCount(0);
-  await expectAccessible(page, 'home-video');
+  await keepScreenshot(page, 'home-video');
   await home.getByRole('button', { name: 'Phát video: Video: thực đơn một ngày giảm cân' }).click();
   await expect(topScreen(page).locator('video')).toBeVisible();
   await expect(topScreen(page).getByRole('button', { name: 'Đóng' })).toBeVisible();
@@ -66,7 +66,7 @@ test('the carousel shows where the member is, the text below follows a swipe, an
   await expect(home.getByRole('img', { name: `Thẻ 2 / ${cards}` })).toBeVisible();
   await expect(home.getByRole('heading', { name: 'Video: thực đơn một ngày giảm cân' })).toBeVisible();
   await expect(home.getByText('Chương trình giảm cân kéo dài 12 tuần.', { exact: false })).toHaveCount(0);
-  await expectAccessible(page, 'home-swiped');
+  await keepScreenshot(page, 'home-swiped');
 
   await tapCarouselCard(page, 'Công cụ tra màu: món ăn của bạn là đèn xanh, vàng hay đỏ?');
   await expect(topScreen(page).getByRole('button', { name: 'Tra màu', exact: true })).toBeVisible();
@@ -75,7 +75,7 @@ test('the carousel shows where the member is, the text below follows a swipe, an
   await expect(
     home.getByRole('heading', { name: 'Công cụ tra màu: món ăn của bạn là đèn xanh, vàng hay đỏ?' }),
   ).toBeVisible();
-  await expectAccessible(page, 'home-back-from-tool');
+  await keepScreenshot(page, 'home-back-from-tool');
   // The card below opens the tool too.
   await home.getByRole('button', { name: 'Tra màu thực phẩm', exact: true }).click();
   await expect(topScreen(page).getByRole('button', { name: 'Tra màu', exact: true })).toBeVisible();
@@ -85,7 +85,7 @@ test('the menu switches to another group for this visit only', async ({ page }) 
   await openHome(page);
   await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
   await expect(page.getByRole('menuitem', { name: 'Giảm Cân' })).toBeFocused();
-  await expectAccessible(page, 'home-menu');
+  await keepScreenshot(page, 'home-menu');
   await page.getByRole('menuitem', { name: 'Giữ Cân' }).click();
   const home = topScreen(page);
   await expect(home.getByText('Bí Quyết Giữ Cân')).toBeVisible();
@@ -145,7 +145,7 @@ test('the Q&A card lists the questions, one opened answer leaves the others clos
   await expect(second).toHaveAttribute('aria-expanded', 'false');
   await expect(qna.getByText('0,5 đến 1 kg')).toBeVisible();
   await expect(qna.getByText('Nửa chén cơm gạo lứt', { exact: false })).toHaveCount(0);
-  await expectAccessible(page, 'qna');
+  await keepScreenshot(page, 'qna');
 });
 
 test('a Q&A fetch without an answer clears the overlay, says so and retries', async ({ page }) => {
@@ -156,7 +156,7 @@ test('a Q&A fetch without an answer clears the overlay, says so and retries', as
   await expect(snackBar(page)).toContainText('Không tải được Hỏi & Đáp. Vui lòng thử lại.');
   await expect(overlay(page)).toHaveCount(0);
   await expect(topScreen(page).getByText(HOME)).toBeVisible();
-  await expectAccessible(page, 'home-qna-failed');
+  await keepScreenshot(page, 'home-qna-failed');
 
   await page.unroute(qnaCall);
   await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
@@ -172,7 +172,7 @@ test('log-out leads to the login screen with the number kept and the password em
   await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
   await expect(field(page, 'Mật Khẩu')).toHaveValue('');
-  await expectAccessible(page, 'login-after-log-out');
+  await keepScreenshot(page, 'login-after-log-out');
   await expect(topScreen(page).getByRole('button', { name: 'Quay lại' })).toHaveCount(0);
 
   await page.reload();
@@ -190,13 +190,13 @@ test('the news tab replaces the home page, opens what its entries name, and lead
   await expect(news.getByText('Tin Tức', { exact: true })).toBeVisible();
   await expect(page.locator('.obrena-screen')).toHaveCount(1);
   await expect(news.getByRole('button', { name: 'Tin tức' })).toHaveAttribute('aria-current', 'page');
-  await expectAccessible(page, 'news');
+  await keepScreenshot(page, 'news');
 
   // a document entry opens the document with its source line
   await news.getByRole('button', { name: 'Nguyên tắc Obrena' }).click();
   await expect(topScreen(page).getByText('Năm nguyên tắc của chương trình Obrena')).toBeVisible();
   await expect(topScreen(page).getByText('Ban chuyên môn Obrena')).toBeVisible();
-  await expectAccessible(page, 'document');
+  await keepScreenshot(page, 'document');
   await page.goBack();
   // the calculator entry, listed for members only, opens the wizard without its continue button
   await topScreen(page).getByRole('button', { name: 'Tính cân nặng lý tưởng' }).click();

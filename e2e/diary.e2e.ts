@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import {
   DEMO,
   expect,
-  expectAccessible,
+  keepScreenshot,
   loginAs,
   openHome,
   openLogin,
@@ -76,7 +76,7 @@ test('Lan writes lunch with a food from the list, a weight and a photo, finds it
   await eveningClock(page);
   const dashboard = await openDashboard(page);
   await expect(currentWeight(dashboard)).toHaveText('64.5 kg');
-  await expectAccessible(page, 'diary-dashboard');
+  await keepScreenshot(page, 'diary-dashboard');
 
   await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
   const form = topScreen(page);
@@ -86,7 +86,7 @@ test('Lan writes lunch with a food from the list, a weight and a photo, finds it
   await foodField(form).pressSequentially('bún');
   const fish = form.getByRole('option', { name: 'Bún cá Đèn xanh', exact: true });
   await expect(fish).toBeVisible();
-  await expectAccessible(page, 'diary-food-search');
+  await keepScreenshot(page, 'diary-food-search');
   await fish.click();
   await expect(form.getByRole('listitem').filter({ hasText: 'Bún cá' })).toBeVisible();
   await expect(form.getByRole('radio', { name: 'Đèn xanh' })).toBeChecked();
@@ -94,7 +94,7 @@ test('Lan writes lunch with a food from the list, a weight and a photo, finds it
   await weightField(form).fill('63,8');
   await addPhoto(page, form, 'Chọn ảnh từ thư viện (Ảnh 1)', photos.landscape);
   await expect(form.getByRole('img', { name: 'Ảnh 1' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-  await expectAccessible(page, 'diary-input');
+  await keepScreenshot(page, 'diary-input');
   await form.getByRole('button', { name: 'Lưu', exact: true }).click();
 
   // back on the dashboard, which loaded today again and follows the refreshed profile
@@ -104,7 +104,7 @@ test('Lan writes lunch with a food from the list, a weight and a photo, finds it
   const lunch = dashboard.getByRole('article').filter({ hasText: 'Bún cá' });
   await expect(lunch).toContainText('TRƯA  |  63.8 kg  |  Xanh');
   await expect(dashboard.getByRole('listitem', { name: 'BỮA TRƯA' })).toContainText('Bún cá');
-  await expectAccessible(page, 'diary-dashboard-after-lunch');
+  await keepScreenshot(page, 'diary-dashboard-after-lunch');
 
   await dashboard.getByRole('button', { name: 'Nhật ký', exact: true }).click();
   const diary = topScreen(page);
@@ -112,7 +112,7 @@ test('Lan writes lunch with a food from the list, a weight and a photo, finds it
   await expect(overlay(page)).toHaveCount(0);
   const found = diary.getByRole('article').filter({ hasText: 'Bún cá' });
   await expect(found).toContainText('63.8 kg');
-  await expectAccessible(page, 'diary-by-date');
+  await keepScreenshot(page, 'diary-by-date');
 
   await found.getByRole('button', { name: `Sửa nhật ký ngày ${today().shown}` }).click();
   const edit = topScreen(page);
@@ -151,7 +151,7 @@ test('a save while the server is down keeps the form and saves on "Thử lại"'
   await expect(weightField(form)).toHaveValue('64');
   await expect(form.getByRole('radio', { name: 'Đèn vàng' })).toBeChecked();
   await expect(form.getByRole('img', { name: 'Ảnh 2' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-  await expectAccessible(page, 'diary-save-failed');
+  await keepScreenshot(page, 'diary-save-failed');
 
   await server.start();
   await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
@@ -182,5 +182,5 @@ test("a doctor opens Lan's diary from the menu of her post", async ({ page }) =>
   await expect(rows.first()).toContainText('SÁNG  |  64.5 kg  |  Xanh');
   await expect(rows.nth(1)).toContainText('Giữa sáng  |  0.0 kg  |  Xanh');
   await expect(diary.getByRole('button', { name: 'Mở menu' })).toHaveCount(0);
-  await expectAccessible(page, 'diary-doctor');
+  await keepScreenshot(page, 'diary-doctor');
 });

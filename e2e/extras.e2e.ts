@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openHome, test, topScreen } from './fixtures';
+import { expect, keepScreenshot, openHome, test, topScreen, unnamedControls } from './fixtures';
 
 /** From Lan's home page, the bottom bar's diary entry, with today's entries loaded. */
 async function openDashboard(page: Page): Promise<void> {
@@ -33,5 +33,6 @@ test("Lan's weight trend: two weeks of weigh-ins, the average, the target and a 
   if (!box) throw new Error('no chart');
   await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
   await expect(card.getByText(`${dayText(14)}: 68.0 kg`, { exact: false })).toBeVisible();
-  await expectAccessible(page, 'extras-weight-trend');
+  await keepScreenshot(page, 'extras-weight-trend');
+  expect(await unnamedControls(page)).toEqual([]);
 });

@@ -266,7 +266,7 @@ const SCREENS: Screen[] = [
       const food = form.getByRole('combobox', { name: 'MÓN ĂN (1 hoặc nhiều món)' });
       await food.click();
       await food.pressSequentially('bún');
-      await form.getByRole('button', { name: 'Bún cá Đèn xanh', exact: true }).click();
+      await form.getByRole('option', { name: 'Bún cá Đèn xanh', exact: true }).click();
       await form.getByRole('textbox', { name: 'Cân nặng' }).fill('63,8');
     },
     act: (page) => topScreen(page).getByRole('button', { name: 'Lưu', exact: true }).click(),

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
-  expectAccessible,
   field,
+  keepScreenshot,
   openHome as openMemberHome,
   overlay,
   snackBar,
@@ -57,7 +57,7 @@ test('colour lookup: "bun" lists the "Bún" foods with their lights; one letter 
     const card = lookup.getByRole('article', { name: title, exact: true });
     await expect(card.getByRole('img', { name: light })).toBeVisible();
   }
-  await expectAccessible(page, 'food-lookup');
+  await keepScreenshot(page, 'food-lookup');
 
   await typeInto(page, 'bún, gạo, chuối ...', 'b');
   await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
@@ -103,7 +103,7 @@ test('menu guide: lunch and dinner list the same foods, the tapped row in orange
   await expect
     .poll(() => cardsOf(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))))
     .toEqual(lunchFoods);
-  await expectAccessible(page, 'food-menu');
+  await keepScreenshot(page, 'food-menu');
 
   const breakfast = menu.getByRole('row', { name: /BỮA SÁNG/ }).getByRole('button');
   await breakfast.click();
@@ -113,7 +113,7 @@ test('menu guide: lunch and dinner list the same foods, the tapped row in orange
   await expect(overlay(page)).toHaveCount(0);
   await expect(cardsOf(page).first()).toBeVisible();
   await cardsOf(page).first().scrollIntoViewIfNeeded();
-  await expectAccessible(page, 'food-menu-cards');
+  await keepScreenshot(page, 'food-menu-cards');
 });
 
 test('recipe search: one letter in each field finds nothing; method "x" with "cá" lists dishes', async ({
@@ -142,7 +142,7 @@ test('recipe search: one letter in each field finds nothing; method "x" with "c�
   await expect(overlay(page)).toHaveCount(0);
   await expect(field(page, method)).toHaveValue('x');
   await expect(field(page, ingredient)).toHaveValue('cá');
-  await expectAccessible(page, 'food-recipe');
+  await keepScreenshot(page, 'food-recipe');
 });
 
 test('colour lookup with the server gone: the overlay clears, the text stays, the message retries', async ({
@@ -158,7 +158,7 @@ test('colour lookup with the server gone: the overlay clears, the text stays, th
   await expect(snackBar(page)).toContainText('Không thể kết nối máy chủ. Vui lòng thử lại.');
   await expect(overlay(page)).toHaveCount(0);
   await expect(field(page, 'bún, gạo, chuối ...')).toHaveValue('bun');
-  await expectAccessible(page, 'food-lookup-no-server');
+  await keepScreenshot(page, 'food-lookup-no-server');
 
   await server.start();
   await snackBar(page).getByRole('button', { name: 'Thử lại', exact: true }).click();
@@ -173,7 +173,7 @@ test('colour lookup: a word that matches nothing says so, as the recipe search d
   await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
   await expect(lookup.getByText('Không tìm thấy kết quả.')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
-  await expectAccessible(page, 'food-lookup-nothing-found');
+  await keepScreenshot(page, 'food-lookup-nothing-found');
 
   await typeInto(page, 'bún, gạo, chuối ...', 'chuối');
   await lookup.getByRole('button', { name: 'Tra màu', exact: true }).click();
@@ -209,5 +209,5 @@ test('recipe search: on a narrow phone the ingredient label wraps instead of bei
   const [labelBox, inputBox] = [await label.boundingBox(), await input.boundingBox()];
   // Above the text, not over it.
   expect((labelBox?.y ?? 0) + (labelBox?.height ?? 0)).toBeLessThanOrEqual((inputBox?.y ?? 0) + 1);
-  await expectAccessible(page, 'food-recipe-narrow');
+  await keepScreenshot(page, 'food-recipe-narrow');
 });

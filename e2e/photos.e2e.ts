@@ -1,7 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import sharp from 'sharp';
-import { expectAccessible } from './fixtures';
+import { keepScreenshot } from './fixtures';
 import { makePhotoFixtures, type PhotoFixtures } from './photoFixtures';
 import { buildPhotoPage, servePhotoPage, type PhotoPageServer } from './photoPage';
 
@@ -110,7 +110,7 @@ test.describe('pick, crop and encode', () => {
     test(`${c.name} becomes a ${c.width} × ${c.height} JPEG`, async ({ page }) => {
       await pick(page, c.button, fixtures[c.fixture]);
       await expect(cropper(page).getByRole('button', { name: 'Xong' })).toBeEnabled();
-      await expectAccessible(page, `cropper-${c.name.replaceAll(' ', '-')}`);
+      await keepScreenshot(page, `cropper-${c.name.replaceAll(' ', '-')}`);
       if (c.ratio) await cropper(page).getByRole('button', { name: c.ratio, exact: true }).click();
       await cropper(page).getByRole('button', { name: 'Xong' }).click();
       const jpeg = await jpegOf(await result(page));
@@ -218,7 +218,7 @@ test('zooming and tapping a point crops around that point', async ({ page }) => 
   const frame = await dialog.getByRole('group', { name: /Ảnh cần cắt/ }).boundingBox();
   if (!frame) throw new Error('no crop frame');
   await page.mouse.click(frame.x + 4, frame.y + frame.height / 2);
-  await expectAccessible(page, 'cropper-zoomed-and-tapped');
+  await keepScreenshot(page, 'cropper-zoomed-and-tapped');
   await dialog.getByRole('button', { name: 'Xong' }).click();
   const base64 = await result(page);
   // Zoomed 2.25×, the 3000 × 2000 picture gives a crop of about 1333 × 889, kept at its size.

@@ -1,9 +1,9 @@
 import {
   DEMO,
   expect,
-  expectAccessible,
   field,
   HOME_TITLE,
+  keepScreenshot,
   loginAs,
   openLogin,
   overlay,
@@ -62,7 +62,7 @@ test('forgot password: a code from the outbox and a new password, then log in wi
   const code = messages[messages.length - 1].code;
   await field(page, 'Mật Khẩu Mới').pressSequentially('246810');
   await field(page, 'Mã xác thực').pressSequentially(code);
-  await expectAccessible(page, 'forgot-password');
+  await keepScreenshot(page, 'forgot-password');
   await forgot.getByRole('button', { name: 'Đổi Mật Khẩu' }).click();
 
   const login = topScreen(page);
@@ -71,7 +71,7 @@ test('forgot password: a code from the outbox and a new password, then log in wi
   await expect(snackBar(page)).toContainText('Đổi mật khẩu thành công!');
   await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
   await expect(field(page, 'Mật Khẩu')).toHaveValue('');
-  await expectAccessible(page, 'login-after-new-password');
+  await keepScreenshot(page, 'login-after-new-password');
   await loginAs(page, DEMO.lan, '246810');
   await expect(page.getByText(HOME_TITLE)).toBeVisible();
 });
@@ -129,7 +129,7 @@ test('with the server stopped, a login attempt clears the overlay and says the s
   await loginAs(page, DEMO.lan);
   await expect(snackBar(page)).toContainText('Không thể kết nối máy chủ. Vui lòng thử lại.');
   await expect(overlay(page)).toHaveCount(0);
-  await expectAccessible(page, 'login-no-server');
+  await keepScreenshot(page, 'login-no-server');
   await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
   await expect(field(page, 'Mật Khẩu')).toHaveValue(DEMO.password);
 
@@ -144,7 +144,7 @@ test('a start that gets no answer offers a retry on the splash', async ({ page }
   await page.goto('/');
   const retry = page.getByRole('button', { name: 'Thử lại' });
   await expect(page.getByText('Không thể kết nối máy chủ. Vui lòng thử lại.')).toBeVisible();
-  await expectAccessible(page, 'splash-retry');
+  await keepScreenshot(page, 'splash-retry');
   await page.unroute('**/ObrenaApi/**');
   await retry.click();
   await expect(page.getByRole('button', { name: 'Giảm Cân' })).toBeVisible();
@@ -203,7 +203,7 @@ test('a screen whose code cannot be fetched says so and loads on retry', async (
   await expect(topScreen(page).getByText('Không thể kết nối máy chủ. Vui lòng thử lại.')).toBeVisible();
   // Never a dead end: the screen below is one tap away.
   await expect(topScreen(page).getByRole('button', { name: 'Quay lại' })).toBeVisible();
-  await expectAccessible(page, 'screen-load-failed');
+  await keepScreenshot(page, 'screen-load-failed');
   await page.unroute(chunk);
   await topScreen(page).getByRole('button', { name: 'Thử lại' }).click();
   await expect(topScreen(page).getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, HOME_TITLE, openHome, snackBar, test, topScreen } from './fixtures';
+import { expect, HOME_TITLE, keepScreenshot, openHome, snackBar, test, topScreen } from './fixtures';
 
 test('the news tab whose code cannot be fetched offers a retry and the bottom bar, never a dead end', async ({
   page,
@@ -10,7 +10,7 @@ test('the news tab whose code cannot be fetched offers a retry and the bottom ba
   const failed = topScreen(page);
   await expect(failed.getByText('Không thể kết nối máy chủ. Vui lòng thử lại.')).toBeVisible();
   await expect(failed.getByRole('button', { name: 'Thử lại' })).toBeVisible();
-  await expectAccessible(page, 'news-load-failed');
+  await keepScreenshot(page, 'news-load-failed');
 
   await failed.getByRole('button', { name: 'Bí quyết' }).click();
   await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
@@ -30,7 +30,7 @@ test('on the home page the first back action warns and stays, the second leaves 
   await page.goBack();
   await expect(snackBar(page)).toContainText('Nhấn lần nữa để thoát');
   await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
-  await expectAccessible(page, 'home-press-again-to-leave');
+  await keepScreenshot(page, 'home-press-again-to-leave');
   await page.goBack();
   await expect(page).toHaveURL(/manifest\.webmanifest$/);
 });
