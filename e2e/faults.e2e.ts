@@ -293,7 +293,7 @@ const SCREENS: Screen[] = [
     message: SEARCH_UNANSWERED,
     kept: (page) => expect(foodSearchField(page)).toHaveValue('bún'),
     done: (page) =>
-      expect(topScreen(page).getByRole('button', { name: 'Bún cá Đèn xanh', exact: true })).toBeVisible(),
+      expect(topScreen(page).getByRole('option', { name: 'Bún cá Đèn xanh', exact: true })).toBeVisible(),
   },
   {
     screen: 'the sign-up screen',
