@@ -12,7 +12,7 @@ export interface Viewer {
 
 export const hiddenName = 'Ẩn danh';
 
-const seesHidden = (post: Post, viewer: Viewer) =>
+export const seesHidden = (post: Post, viewer: Viewer) =>
   viewer.userId === post.author.id || isStaff(viewer.userType);
 
 export function commentJson(

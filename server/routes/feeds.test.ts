@@ -100,6 +100,25 @@ describe('hidden authors', () => {
     const inFeed = (await feed('thu')).body.find((p) => p.id === hidden.id);
     expect(inFeed?.name).toBe('Ẩn danh');
   });
+
+  it.each([
+    { who: 'thu', title: '[Lan] đoán tên', answers: false },
+    { who: 'thu', title: '[Ẩn danh] cảm ơn', answers: true },
+    { who: 'doctor', title: '[Lan] chào chị', answers: true },
+  ])('a reply by $who titled $title answers the hidden author: $answers', async ({ who, title, answers }) => {
+    // Threading under the masked comment for a guessed name would tell the guesser who wrote the post.
+    const hidden = (await post('lan', { title: 'bí mật', hidePost: true })).body;
+    const own = await s.call('POST', '/api/comments', {
+      token: t.lan,
+      body: { feedId: hidden.id, title: 'chính tôi' },
+    });
+    const reply = await s.call('POST', '/api/comments', {
+      token: t[who],
+      body: { feedId: hidden.id, title },
+    });
+    expect(reply.status).toBe(201);
+    expect(reply.body.toCommentId).toBe(answers ? own.body.id : undefined);
+  });
 });
 
 describe('a page read again', () => {

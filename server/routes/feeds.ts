@@ -173,7 +173,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!body.feedId) throw badRequest('Trường "feedId": cần số định danh của bài đăng');
     const post = await readablePost(caller, body.feedId);
     const title = body.title ?? '';
-    const replied = findRepliedComment(post, title);
+    const replied = findRepliedComment(post, title, viewerOf(caller));
     const commentId = await feeds.addComment({
       feedId: post.row.id,
       userId: caller.id,
