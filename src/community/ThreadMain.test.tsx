@@ -4,7 +4,7 @@ import { LocalDatabase } from '../session/LocalDatabase';
 import { withHttpStub } from '../test/httpStub';
 import { signedInSession } from '../test/repoFixtures';
 import { commentJson, postJson, renderScreen } from './communityHarness';
-import { feedChanged } from './feedCache';
+import { feedChanged, sessionChanged } from './feedCache';
 import { ThreadMain } from './ThreadMain';
 
 // A busy machine can take seconds for the first draw of Ionic's and the list's parts.
@@ -117,6 +117,19 @@ describe('ThreadMain controls by user type', () => {
       expect(await menuOf(own)).toContain('Xóa bài');
     },
   );
+});
+
+describe('ThreadMain create-post row', () => {
+  it('follows a new name and avatar of the session user', async () => {
+    // The wall and the profile editor change the user in place while the feed stays under them.
+    await cacheHolds([postJson()]);
+    await showFeed(1);
+    db.user!.firstName = 'Lan Anh';
+    db.user!.thumbnail = '024-owl.png';
+    sessionChanged();
+    await waitFor(() => expect(document.querySelector('.feed-create__name')?.textContent).toBe('Lan Anh'));
+    expect(document.querySelector('.feed-create img')?.getAttribute('src')).toBe('/images/024-owl.png');
+  });
 });
 
 describe('ThreadMain cards', () => {

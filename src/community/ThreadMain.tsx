@@ -12,7 +12,7 @@ import { Avatar } from './Avatar';
 import { ContentDetail } from './ContentDetail';
 import { FeedAppBar } from './FeedAppBar';
 import { entryOf, FeedEntry } from './FeedEntry';
-import { feedChanged } from './feedCache';
+import { feedChanged, useSessionRecords } from './feedCache';
 import { MyProfileData } from './MyProfileData';
 import { DOCTOR, displayName } from './postItem';
 import { CREATE_POST_PROMPT, CREATE_POST_TOOLTIP, DETAIL_LOAD_FAILED } from './strings';
@@ -24,7 +24,8 @@ import './community.css';
 export function ThreadMain() {
   const nav = useNavigator();
   const db = LocalDatabase.getInstance();
-  const user = db.user;
+  // The wall and the profile editor change the user while the feed stays open under them.
+  const { user } = useSessionRecords();
   const [myProfileData] = useState(() => MyProfileData.fromUser(user));
   const [loading, setLoading] = useState(false);
   const feed = useThreadFeed();
