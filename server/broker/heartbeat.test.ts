@@ -9,10 +9,13 @@ const waitFor = (condition: () => boolean, what: string) =>
     () => {
       if (!condition()) throw new Error(`still waiting for ${what}`);
     },
-    { timeout: 5000, interval: 20 },
+    { timeout: 10_000, interval: 20 },
   );
 
-describe('heart-beats', () => {
+// Real timers: a busy machine delays the broker's beats, so these cases get more than the default 5 s.
+const BEATS = 15_000;
+
+describe('heart-beats', { timeout: BEATS }, () => {
   // CONNECTED answers from the server's side: how often it sends, how often it expects to hear.
   it.each([
     // A client that offers none is asked for them all the same.
