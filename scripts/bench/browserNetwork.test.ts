@@ -8,6 +8,7 @@ const f = (url: string, start: number, end: number, extra: Partial<Fetched> = {}
   start,
   end,
   fromCache: false,
+  fromWorker: false,
   status: 200,
   ...extra,
 });
@@ -25,6 +26,18 @@ describe('sequential round trips', () => {
       f('/feed', 515, 900),
     ]);
     expect(chain.map((c) => c.url)).toEqual(['/', '/oauth/token', '/user', '/profile']);
+  });
+
+  it('counts the page the worker handed over from the network, not the code it answered from its caches', () => {
+    const byWorker = { fromCache: true, fromWorker: true };
+    const chain = sequentialRoundTrips([
+      f('/', 0, 150, { type: 'Document', ...byWorker }),
+      f('/assets/index.js', 160, 170, { type: 'Script', ...byWorker }),
+      f('/assets/home.js', 180, 190, { type: 'Script', ...byWorker }),
+      f('/oauth/token', 200, 350),
+      f('/user', 360, 500),
+    ]);
+    expect(chain.map((c) => c.url)).toEqual(['/', '/oauth/token', '/user']);
   });
 
   it('is empty when the cache answered everything', () => {

@@ -11,8 +11,13 @@ export interface Fetched {
   /** Wall-clock milliseconds. */
   start: number;
   end: number;
-  /** Answered from the memory or disk cache, without asking the server. */
+  /** Answered from the memory or disk cache, or by the service worker, without asking the server here. */
   fromCache: boolean;
+  /**
+   * Answered by the service worker. The page's log cannot tell whether the worker took it from its caches or
+   * from the network; its bytes count 0 here (the worker's own requests are not in the page's log).
+   */
+  fromWorker: boolean;
   status: number;
 }
 
@@ -42,6 +47,7 @@ export async function recordNetwork(cdp: CDPSession): Promise<NetworkLog> {
     type: string;
     start: number;
     fromCache: boolean;
+    fromWorker: boolean;
     status: number;
   }
   const pending = new Map<string, Pending>();
@@ -57,6 +63,7 @@ export async function recordNetwork(cdp: CDPSession): Promise<NetworkLog> {
       type: e.type ?? 'Other',
       start: wall(e.timestamp),
       fromCache: false,
+      fromWorker: false,
       status: 0,
     });
   });
@@ -70,6 +77,7 @@ export async function recordNetwork(cdp: CDPSession): Promise<NetworkLog> {
     p.status = e.response.status;
     if (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker)
       p.fromCache = true;
+    if (e.response.fromServiceWorker) p.fromWorker = true;
   });
   cdp.on('Network.loadingFinished', (e) => {
     const p = pending.get(e.requestId);
@@ -94,12 +102,17 @@ export async function recordNetwork(cdp: CDPSession): Promise<NetworkLog> {
 // of the chain is not a step of it.
 const mayGate = (f: Fetched) => !['Image', 'Font', 'Media', 'Ping', 'Other'].includes(f.type);
 
+// The app's worker answers opening the app from the network first (src/worker/sw.ts), so the page travelled
+// even when the worker handed it over; the code it answers comes from its caches.
+const travelled = (f: Fetched) => !f.fromCache || (f.fromWorker && f.type === 'Document');
+
 /**
  * The most requests that ran strictly one after another (each starting after the previous one ended): the
- * round trips a page waited through in sequence. Requests the cache answered cost no round trip.
+ * round trips a page waited through in sequence. Requests the cache or the worker's caches answered cost no round
+ * trip.
  */
 export function sequentialRoundTrips(fetched: Fetched[]): Fetched[] {
-  const trips = fetched.filter((f) => !f.fromCache && mayGate(f)).sort((a, b) => a.end - b.end);
+  const trips = fetched.filter((f) => travelled(f) && mayGate(f)).sort((a, b) => a.end - b.end);
   // Longest chain ending at each request, by its best predecessor.
   const best: Fetched[][] = [];
   trips.forEach((f, i) => {

@@ -132,7 +132,9 @@ async function main(): Promise<void> {
     ownServer,
     browser,
     chromiumPath,
-    phone,
+    // As the journeys open it: the offline-start worker stays out of the way of request routing and of figures
+    // about the wire. A module measuring a member's start as it really is opts back in.
+    phone: { ...phone, serviceWorkers: 'block' },
     demo: { member, password: demoPassword },
     log,
   };

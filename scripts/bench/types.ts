@@ -34,7 +34,12 @@ export interface BenchContext {
   browser: Browser;
   /** The same Chromium's path (for tools that start their own, such as Lighthouse). */
   chromiumPath: string;
-  /** The journeys' phone: 390 × 844, touch, mobile user agent, Vietnam time and locale. */
+  /**
+   * The journeys' phone: 390 × 844, touch, mobile user agent, Vietnam time and locale, and, as in the journeys,
+   * no service worker (`serviceWorkers: 'block'`): what a figure measures comes from the wire and the HTTP cache,
+   * and `context.route` sees every request. Spread it with `serviceWorkers: 'allow'` to measure what the app's
+   * offline-start worker gives.
+   */
   phone: BrowserContextOptions;
   /** Demo logins of the seeded database. */
   demo: { member: string; password: string };

@@ -1,7 +1,12 @@
 // A member opening the app again (login stored, files in the browser's cache) on a slow phone network: time to
 // the home title, against the floor of the shortest chain of requests the start needs, timed alone as bare
 // fetches under the same throttling; and how many requests waited on each other before the title.
-import type { Page } from '@playwright/test';
+//
+// A member's second start in a browser is served by the app's offline-start worker, which the first start
+// registered: the page from the network first, the code from the worker's caches, the API straight through. So
+// the start is timed with the worker on, and the floor without it, in a page of its own that runs none of the
+// app: what the wire alone costs.
+import type { BrowserContext, Page } from '@playwright/test';
 import {
   mark,
   navigationStart,
@@ -61,14 +66,38 @@ function floorChain(page: Page, login: string, password: string): Promise<number
   );
 }
 
+/** The floor's runs, each in a fresh page of the API's origin where none of the app runs (no worker either). */
+async function floors(ctx: BenchContext): Promise<number[]> {
+  const context: BrowserContext = await ctx.browser.newContext(ctx.phone);
+  try {
+    const page = await context.newPage();
+    // An API address: same origin, so the fetches are the app's own, but no app page and no app code.
+    await page.goto(`${ctx.apiBase}/`);
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, true);
+    // One run first so the connection is open, as it is for the start timed after the member's earlier starts.
+    await floorChain(page, ctx.demo.member, ctx.demo.password);
+    const runs: number[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await floorChain(page, ctx.demo.member, ctx.demo.password));
+    await throttle(cdp, false);
+    return runs;
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
-  const context = await ctx.browser.newContext(ctx.phone);
+  const context = await ctx.browser.newContext({ ...ctx.phone, serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const log = await recordNetwork(cdp);
     await watchForMarks(page, { title: { text: HOME_TITLE } });
     await logInAsMember(page, ctx);
+    // The first start registered the worker; the next ones are what this measures.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
 
     const starts: number[] = [];
     const chains: number[] = [];
@@ -82,21 +111,26 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
       await throttle(cdp, false);
       await page.waitForLoadState('networkidle');
       starts.push(titleAt - startedAt);
-      const chain = sequentialRoundTrips(log.finished().filter((f) => f.end <= titleAt));
+      const before = log.finished().filter((f) => f.end <= titleAt);
+      if (i === 0) {
+        const scripts = before.filter((f) => f.type === 'Script');
+        ctx.log(
+          `  before the title: ${scripts.filter((f) => f.fromWorker).length} of ${scripts.length} scripts ` +
+            `from the worker, ${before.filter((f) => !f.fromCache).length} requests to the server`,
+        );
+      }
+      const chain = sequentialRoundTrips(before);
       chains.push(chain.length);
       if (chain.length >= longest.length) longest = chain;
     }
     ctx.log(`  warm starts to the home title: ${starts.map((ms) => seconds(ms)).join(', ')}`);
     ctx.log(`  longest chain before the title: ${longest.map((f) => new URL(f.url).pathname).join(' -> ')}`);
 
-    const floors: number[] = [];
-    await throttle(cdp, true);
-    for (let i = 0; i < RUNS; i++) floors.push(await floorChain(page, ctx.demo.member, ctx.demo.password));
-    await throttle(cdp, false);
-    ctx.log(`  floor (bare fetches): ${floors.map((ms) => seconds(ms)).join(', ')}`);
+    const bare = await floors(ctx);
+    ctx.log(`  floor (bare fetches): ${bare.map((ms) => seconds(ms)).join(', ')}`);
 
     const start = median(starts);
-    const floor = median(floors);
+    const floor = median(bare);
     const trips = Math.max(...chains);
     return [
       {
