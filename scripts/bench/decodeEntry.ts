@@ -1,6 +1,7 @@
 // The app's feed decoding with its timing, bundled alone for the browser by decode.ts.
 import { NewsFeed } from '../../src/models/NewsFeed';
-import { decodeJson, decodeList, hasSourceText } from '../../src/models/json';
+import { decodeJsonWith, decodeList } from '../../src/models/json';
+import { hasSourceText, parseJson } from '../../src/models/exactJson';
 
 const posts = (value: unknown) => decodeList(value, NewsFeed.fromJson);
 
@@ -23,7 +24,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 
 /** Times JSON.parse and then the app's decoding of a feed answer on the same text, 21 samples of ~50 ms. */
 export function compare(text: string): Timing {
-  const decode = () => decodeJson(text, posts);
+  // What the app's decodeJson does, without its promise: the exact parser's code is in this bundle already.
+  const decode = () => decodeJsonWith(text, posts, parseJson);
   const parse = () => JSON.parse(text) as unknown;
   const repeat = Math.max(1, Math.round(50 / Math.max(time(decode, 1), 0.01)));
   for (let i = 0; i < 3; i++) {

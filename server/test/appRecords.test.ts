@@ -17,7 +17,8 @@ import { QuestionAnswer } from '../../src/models/QuestionAnswer';
 import { Questionnaire } from '../../src/models/Questionnaire';
 import { ReportSearchDTO } from '../../src/models/ReportSearchDTO';
 import { User } from '../../src/models/User';
-import { decodeList, encodeJson, parseJson } from '../../src/models/json';
+import { decodeList, encodeJson } from '../../src/models/json';
+import { parseJson } from '../../src/models/exactJson';
 import { demo, startServer, type TestServer } from './harness';
 
 let s: TestServer;

@@ -1,4 +1,4 @@
-import { parseJson } from '../models/json';
+import { parseJson } from '../models/exactJson';
 import { NewsFree } from '../models/NewsFree';
 import { QuestionAnswer } from '../models/QuestionAnswer';
 

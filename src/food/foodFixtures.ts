@@ -1,7 +1,7 @@
 // Records for the screens' tests, decoded from wire JSON as the repository would.
 import { DetermineFood } from '../models/DetermineFood';
 import { Food } from '../models/Food';
-import { parseJson } from '../models/json';
+import { parseJson } from '../models/exactJson';
 import { pending, type Pending } from '../test/pending';
 
 export { pending, type Pending };

@@ -1,5 +1,6 @@
 import { AuthTokenInfo } from './AuthTokenInfo';
-import { DecodeError, parseJson } from './json';
+import { DecodeError } from './json';
+import { parseJson } from './exactJson';
 
 describe('AuthTokenInfo', () => {
   it('decodes the token answer', () => {

@@ -3,7 +3,8 @@ vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
 
 import { DailyTracking } from './DailyTracking';
 import { DailyTrackingDetail } from './DailyTrackingDetail';
-import { DecodeError, encodeJson, parseJson } from './json';
+import { DecodeError, encodeJson } from './json';
+import { parseJson } from './exactJson';
 
 const fromText = (text: string) => DailyTracking.fromJson(parseJson(text));
 

@@ -4,7 +4,8 @@ vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
 import { DetermineFood } from './DetermineFood';
 import { Food } from './Food';
 import { QuestionAnswer } from './QuestionAnswer';
-import { DecodeError, parseJson } from './json';
+import { DecodeError } from './json';
+import { parseJson } from './exactJson';
 import { compareNewestFirst } from './ordering';
 
 const FOOD =

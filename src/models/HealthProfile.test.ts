@@ -2,7 +2,8 @@
 vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
 
 import { HealthProfile } from './HealthProfile';
-import { DecodeError, encodeJson, parseJson } from './json';
+import { DecodeError, encodeJson } from './json';
+import { parseJson } from './exactJson';
 
 const fromText = (text: string) => HealthProfile.fromJson(parseJson(text));
 

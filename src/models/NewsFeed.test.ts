@@ -4,7 +4,8 @@ vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
 import { NewsFeed } from './NewsFeed';
 import { NewsFeedActivity } from './NewsFeedActivity';
 import { NewsFeedComment } from './NewsFeedComment';
-import { DecodeError, encodeJson, parseJson } from './json';
+import { DecodeError, encodeJson } from './json';
+import { parseJson } from './exactJson';
 
 const COMMENT =
   '{"comments":0,"dataImage":null,"dataVideo":null,"date":"2021-03-05T10:20:30.000+0700","feedId":9,' +

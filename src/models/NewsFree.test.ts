@@ -2,7 +2,8 @@
 vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
 
 import { NewsFree } from './NewsFree';
-import { DecodeError, parseJson } from './json';
+import { DecodeError } from './json';
+import { parseJson } from './exactJson';
 
 const fromText = (text: string) => NewsFree.fromJson(parseJson(text));
 const MEDIA = 'http://media.test:8080/media/';

@@ -1,5 +1,6 @@
 import { Questionnaire } from './Questionnaire';
-import { DecodeError, parseJson } from './json';
+import { DecodeError } from './json';
+import { parseJson } from './exactJson';
 
 const QUESTION =
   '{"id":3,"newsId":31,"enable":true,"multiChoice":false,"question":"Nên ăn gì?","answer":"B",' +

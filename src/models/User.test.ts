@@ -1,5 +1,6 @@
 import { User } from './User';
-import { DecodeError, encodeJson, parseJson } from './json';
+import { DecodeError, encodeJson } from './json';
+import { parseJson } from './exactJson';
 
 const fromText = (text: string) => User.fromJson(parseJson(text));
 

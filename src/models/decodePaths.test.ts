@@ -5,14 +5,18 @@ vi.stubEnv('TZ', 'Asia/Ho_Chi_Minh');
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { FIXTURES, outcome } from '../test/decodeFixtures';
-import { hasSourceText } from './json';
+import { hasSourceText } from './exactJson';
 
 /**
  * Outcomes along the reviver-source path: in this process where the runtime has it (Chrome, newer Node), else in
  * a child Node 20 started with the flag. Never skipped: a child without the source text fails the test.
  */
-function sourceOutcomes(): Record<string, string> {
-  if (hasSourceText()) return Object.fromEntries(FIXTURES.map((f) => [f.name, outcome(f, 'source')]));
+async function sourceOutcomes(): Promise<Record<string, string>> {
+  if (hasSourceText()) {
+    return Object.fromEntries(
+      await Promise.all(FIXTURES.map(async (f) => [f.name, await outcome(f, 'source')])),
+    );
+  }
   const child = fileURLToPath(new URL('../test/decodeWithSource.ts', import.meta.url));
   const printed = execFileSync(
     process.execPath,
@@ -24,13 +28,13 @@ function sourceOutcomes(): Record<string, string> {
 
 describe('every decoding path reads an answer alike', () => {
   let source: Record<string, string>;
-  beforeAll(() => {
-    source = sourceOutcomes();
+  beforeAll(async () => {
+    source = await sourceOutcomes();
   });
 
-  it.each(FIXTURES)('$name', (fixture) => {
-    const exact = outcome(fixture, 'lossless');
-    expect(outcome(fixture, 'JSON.parse')).toBe(exact);
+  it.each(FIXTURES)('$name', async (fixture) => {
+    const exact = await outcome(fixture, 'lossless');
+    expect(await outcome(fixture, 'JSON.parse')).toBe(exact);
     expect(source[fixture.name]).toBe(exact);
   });
 });

@@ -7,7 +7,6 @@ import {
   decodeJson,
   decodeList,
   encodeJson,
-  parseJson,
   readBool,
   readDate,
   readFloat,
@@ -17,8 +16,10 @@ import {
   readRecord,
   readText,
 } from './json';
+import { parseJson } from './exactJson';
 import type { JsonObject } from './json';
 import { DateUtil } from '../common/DateUtil';
+import { stringify } from 'lossless-json';
 
 const obj = (text: string) => asObject(parseJson(text));
 
@@ -91,6 +92,32 @@ describe('kind readers refuse other kinds, naming the key', () => {
   });
 });
 
+describe('encoding', () => {
+  // Request bodies were written by lossless-json; the first screen no longer carries it, the text stays the same.
+  it.each([
+    {
+      kind: 'a record with nested lists',
+      value: { id: '12', tags: ['a', { b: [1, 2.5, -0] }], empty: {}, none: [] },
+    },
+    { kind: 'nulls and left-out fields', value: { a: null, b: undefined, c: () => 1, d: [undefined, null] } },
+    { kind: 'bigints, as their digits', value: { id: 12345678901234567890123n, list: [-9007199254740993n] } },
+    { kind: 'numbers without a JSON form', value: [Number.NaN, Number.POSITIVE_INFINITY, 1e21, 5e-7] },
+    { kind: 'text that needs escaping', value: { 'key "q"': 'Chào\n\t"bạn"\\ \u0001 \u2028 🙂' } },
+    {
+      kind: 'dates and boxed values',
+      value: { d: new Date(Date.UTC(2021, 2, 5)), b: Object(true), n: Object(7) },
+    },
+    {
+      kind: 'objects with toJSON',
+      value: { at: { toJSON: () => ({ x: 1n }) }, gone: { toJSON: () => undefined } },
+    },
+    { kind: 'a bare value', value: 'text' },
+    { kind: 'nothing', value: undefined },
+  ])('$kind as lossless-json wrote it', ({ value }) => {
+    expect(encodeJson(value)).toBe(stringify(value) ?? 'null');
+  });
+});
+
 describe('exact numbers', () => {
   it('keeps every digit of a 20-digit identifier through parse and encode', () => {
     const id = readId(obj('{"id":12345678901234567890123}'), 'id');
@@ -113,9 +140,9 @@ describe('exact numbers', () => {
     { literal: '1e-400', id: 0n },
   ])(
     '$literal, a fraction the double rounds away, is id $id after JSON.parse and refused exactly',
-    ({ literal, id }) => {
+    async ({ literal, id }) => {
       const text = `{"id":${literal}}`;
-      expect(decodeJson(text, (v) => readId(asObject(v), 'id'))).toBe(id);
+      expect(await decodeJson(text, (v) => readId(asObject(v), 'id'))).toBe(id);
       expect(() => readId(asObject(parseJson(text, 'lossless')), 'id')).toThrow(DecodeError);
     },
   );

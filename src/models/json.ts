@@ -1,5 +1,5 @@
-import { parse, stringify } from 'lossless-json';
 import { DateUtil } from '../common/DateUtil';
+import { exactInteger, NumberText, PLAIN_INTEGER } from './jsonNumber';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -18,7 +18,7 @@ export class DecodeError extends Error {
 
 /**
  * An identifier that a double could not hold (2^53 and beyond): the text was parsed by `JSON.parse`, which
- * keeps no digits, so `decodeJson` decodes it again with the exact parser.
+ * keeps no digits, so the answer is decoded again from the exact parser.
  */
 export class InexactNumber extends DecodeError {
   constructor(key: string) {
@@ -28,80 +28,63 @@ export class InexactNumber extends DecodeError {
 }
 
 /**
- * A number literal whose double is an integer although the literal is not exactly that integer
- * ("1.00000000000000001", "1e400"): only the exact parser makes these, and an identifier reads the text.
- */
-export class NumberText {
-  constructor(readonly text: string) {}
-}
-
-type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
-const parseWithReviver = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
-
-/** Whether this runtime hands revivers the source text of numbers (Chrome 114+, Node 20 only with a flag). */
-export function hasSourceText(): boolean {
-  let seen: string | undefined;
-  parseWithReviver('7', (_key, value, context) => {
-    seen = context?.source;
-    return value;
-  });
-  return seen === '7';
-}
-
-const PLAIN_INTEGER = /^-?\d+$/;
-
-/**
- * The exact parsers' number: the double itself where it equals the literal (almost always), else the exact
- * integer, else the literal's text. Identifiers are the only readers that need more than the double.
- */
-function exactNumber(value: number, text: string): unknown {
-  if (Number.isSafeInteger(value) && PLAIN_INTEGER.test(text)) return value;
-  if (Number.isFinite(value) && !Number.isInteger(value)) return value;
-  const n = exactInteger(text);
-  if (n === undefined) return new NumberText(text);
-  return Number.isSafeInteger(value) && BigInt(value) === n ? value : n;
-}
-
-const sourceReviver: SourceReviver = (_key, value, context) =>
-  typeof value === 'number' && context?.source !== undefined ? exactNumber(value, context.source) : value;
-
-// A repeated key keeps its last value on every path, as JSON.parse does.
-const losslessOptions = {
-  parseNumber: (text: string) => exactNumber(Number(text), text),
-  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
-};
-
-export type ExactParser = 'source' | 'lossless';
-
-let runtimeParser: ExactParser | undefined;
-
-/** Parses JSON text keeping every digit of every number, with the runtime's reviver source where it has one. */
-export function parseJson(text: string, parser?: ExactParser): unknown {
-  runtimeParser ??= hasSourceText() ? 'source' : 'lossless';
-  return (parser ?? runtimeParser) === 'source'
-    ? parseWithReviver(text, sourceReviver)
-    : parse(text, null, losslessOptions);
-}
-
-/**
- * Decodes an answer at about the cost of `JSON.parse`, which keeps every number a record reads except identifiers
- * of 2^53 and beyond: an answer holding one is parsed again exactly (our servers' ids stay far below, so that is
- * the rare case; the reviver with source text costs 3 to 5 times JSON.parse and lossless-json 10 to 40 times).
+ * Decodes from `JSON.parse`, which keeps every number a record reads except identifiers of 2^53 and beyond: an
+ * answer holding one is decoded again from `exact(text)`.
  * One literal only the exact parsers refuse: an identifier with a fraction of 17 or more digits that the double
  * rounds to an integer ("7.00000000000000001", "1e-400") reads as that integer here.
  */
-export function decodeJson<T>(text: string, decode: (value: unknown) => T): T {
+export function decodeJsonWith<T>(
+  text: string,
+  decode: (value: unknown) => T,
+  exact: (text: string) => unknown,
+): T {
   try {
     return decode(JSON.parse(text));
   } catch (e) {
-    if (e instanceof InexactNumber) return decode(parseJson(text));
+    if (e instanceof InexactNumber) return decode(exact(text));
     throw e;
   }
 }
 
-/** The JSON text of a `toJson()` result. */
+/**
+ * Decodes an answer at about the cost of `JSON.parse`. Our servers' ids stay far below 2^53, so the exact parsers
+ * (the reviver with source text costs 3 to 5 times JSON.parse, lossless-json 10 to 40 times) are rarely needed:
+ * their code is fetched the first time an answer needs them, and stays out of the first screen.
+ */
+export async function decodeJson<T>(text: string, decode: (value: unknown) => T): Promise<T> {
+  try {
+    return decode(JSON.parse(text));
+  } catch (e) {
+    if (!(e instanceof InexactNumber)) throw e;
+  }
+  const { parseJson } = await import('./exactJson');
+  return decode(parseJson(text));
+}
+
+/**
+ * The JSON text of a `toJson()` result: what `JSON.stringify` writes, except that a bigint is written as its
+ * digits (JSON.stringify refuses bigints).
+ */
 export function encodeJson(value: unknown): string {
-  return stringify(value) ?? 'null';
+  return writeJson(value) ?? 'null';
+}
+
+/** One value's JSON text, or undefined for what JSON has no form of (undefined, functions, symbols). */
+function writeJson(value: unknown): string | undefined {
+  if (typeof value === 'bigint') return value.toString();
+  if (value === null || typeof value !== 'object' || value instanceof Date) return JSON.stringify(value);
+  if (value instanceof Boolean || value instanceof Number || value instanceof String) {
+    return JSON.stringify(value);
+  }
+  if (Array.isArray(value)) return `[${value.map((item: unknown) => writeJson(item) ?? 'null').join(',')}]`;
+  const { toJSON } = value as { toJSON?: unknown };
+  if (typeof toJSON === 'function') return writeJson((toJSON as () => unknown).call(value));
+  const fields: string[] = [];
+  for (const [key, inner] of Object.entries(value)) {
+    const written = writeJson(inner);
+    if (written !== undefined) fields.push(`${JSON.stringify(key)}:${written}`);
+  }
+  return `{${fields.join(',')}}`;
 }
 
 function describe(value: unknown): string {
@@ -161,27 +144,6 @@ export function readFloat(json: JsonObject, key: string): number | undefined {
   const n = numberOf(value);
   if (n === undefined) throw wrongKind(key, 'a number', value);
   return n;
-}
-
-const NUMBER_PARTS = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
-// Far beyond any identifier; keeps "1e999999" from building a gigantic integer.
-const MAX_ID_EXPONENT = 1000;
-
-/** The exact integer a number text stands for ("7", "7.0", "7e2"), or undefined when it has a fraction. */
-function exactInteger(text: string): bigint | undefined {
-  const m = NUMBER_PARTS.exec(text);
-  if (!m) return undefined;
-  const [, sign, whole, fraction = '', exp = '0'] = m;
-  let digits = whole + fraction;
-  let shift = Number(exp) - fraction.length;
-  while (shift < 0 && digits.length > 1 && digits.endsWith('0')) {
-    digits = digits.slice(0, -1);
-    shift++;
-  }
-  if (shift < 0) return /^0+$/.test(digits) ? 0n : undefined;
-  if (shift > MAX_ID_EXPONENT) return undefined;
-  const n = BigInt(digits) * 10n ** BigInt(shift);
-  return sign ? -n : n;
 }
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { currentSnack, dismissSnack } from '../common/snackbar';
 import { RETRY } from '../common/strings';
 import { DailyTracking } from '../models/DailyTracking';
-import { parseJson } from '../models/json';
+import { parseJson } from '../models/exactJson';
 import { withHttpStub } from '../test/httpStub';
 import { makeUser, signedInSession } from '../test/repoFixtures';
 import { renderPushed } from '../test/screens';

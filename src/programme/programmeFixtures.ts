@@ -2,7 +2,7 @@
 import { DailyTracking } from '../models/DailyTracking';
 import { DetermineFood } from '../models/DetermineFood';
 import { HealthProfile } from '../models/HealthProfile';
-import { parseJson } from '../models/json';
+import { parseJson } from '../models/exactJson';
 
 export function makeEntry(fields: Record<string, unknown> = {}): DailyTracking {
   return DailyTracking.fromJson(parseJson(JSON.stringify({ userId: 7, meal: 1, evaluate: 3, ...fields })));

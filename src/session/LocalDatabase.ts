@@ -2,7 +2,7 @@ import { Watchers } from '../common/watchable';
 import { AuthTokenInfo } from '../models/AuthTokenInfo';
 import type { HealthProfile } from '../models/HealthProfile';
 import type { User } from '../models/User';
-import { parseJson } from '../models/json';
+import { decodeJson } from '../models/json';
 import { FoodService } from '../services/FoodRepository';
 import { NewsService } from '../services/NewsRepository';
 import { NewsFeedModel } from '../services/NewsFeedRepository';
@@ -103,7 +103,7 @@ export class LocalDatabase {
   async login(url: string, token: AuthTokenInfo): Promise<AuthTokenInfo> {
     const answer = await send('POST', url, { type: 'form', text: token.toParamsLogin() });
     if (!isSuccess('POST', answer.status)) return token;
-    const granted = AuthTokenInfo.fromJson(parseJson(answer.text));
+    const granted = await decodeJson(answer.text, AuthTokenInfo.fromJson);
     granted.username = token.username;
     granted.password = token.password;
     granted.clientId = token.clientId;

@@ -1,6 +1,6 @@
 import { Client, type IMessage } from '@stomp/stompjs';
 import { NewsFeed } from '../models/NewsFeed';
-import { parseJson } from '../models/json';
+import { decodeJson } from '../models/json';
 import { ConfigUtil } from '../config/ConfigUtil';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { logMessage, logSocketError } from './socketLog';
@@ -34,6 +34,8 @@ export class WebSocket {
   private tokenInUse = '';
   private url = '';
   private reopening: Promise<void> = Promise.resolve();
+  // Pushed posts are applied in the order they came, also when one waits for the exact parser's code.
+  private applying: Promise<void> = Promise.resolve();
 
   static getInstance(): WebSocket {
     if (!WebSocket.mInstance) {
@@ -124,18 +126,22 @@ export class WebSocket {
   }
 
   subscribeComments(): void {
-    this.client.subscribe('/topic/comments', (message) => logMessage('comment', message.body));
+    this.client.subscribe('/topic/comments', (message) => void logMessage('comment', message.body));
   }
 
   subscribeActivity(): void {
-    this.client.subscribe('/topic/activity', (message) => logMessage('activity', message.body));
+    this.client.subscribe('/topic/activity', (message) => void logMessage('activity', message.body));
   }
 
   private applyPost(message: IMessage): void {
+    const { body } = message;
+    this.applying = this.applying.then(() => this.apply(body));
+  }
+
+  private async apply(body: string): Promise<void> {
     try {
-      const value = parseJson(message.body);
-      if (value === null) return;
-      const post = NewsFeed.fromJson(value);
+      const post = await decodeJson(body, (value) => (value === null ? undefined : NewsFeed.fromJson(value)));
+      if (!post) return;
       const cache = this.session.newsFeedModel;
       // Doctors are sent the posts of every group; only the cached group's new posts join the feed.
       if (!cache.isCached(post.id) && !cache.holdsGroup(post.obrenaType)) return;

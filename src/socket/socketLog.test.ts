@@ -5,9 +5,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function logged(run: () => void): string {
+async function logged(run: () => unknown): Promise<string> {
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  run();
+  await run();
   return log.mock.calls.map((call) => call.join(' ')).join('\n');
 }
 
@@ -18,20 +18,27 @@ describe('live-update log lines', () => {
       'an error event',
       { type: 'error', message: 'Unexpected response for wss://h/?access_token=SECRET-1&x=1' },
     ],
-  ])('never carry the access token of %s', (_label, error) => {
-    const line = logged(() => logSocketError(error));
+  ])('never carry the access token of %s', async (_label, error) => {
+    const line = await logged(() => logSocketError(error));
     expect(line).not.toContain('SECRET-1');
     expect(line).toContain('access_token=…');
   });
 
-  it('still says something for an event without text', () => {
-    expect(logged(() => logSocketError({ type: 'error' }))).toBe('live updates: connection error');
+  it('still says something for an event without text', async () => {
+    expect(await logged(() => logSocketError({ type: 'error' }))).toBe('live updates: connection error');
   });
 
-  it('leave pictures out of comment messages, nested ones included', () => {
+  it('leave pictures out of comment messages, nested ones included', async () => {
     const body = JSON.stringify({ id: 5, title: 'Chào', thumbnail: 'QUJD', nested: [{ dataImage: 'REVG' }] });
-    const line = logged(() => logMessage('comment', body));
+    const line = await logged(() => logMessage('comment', body));
     expect(line).toContain('Chào');
     expect(line).not.toMatch(/QUJD|REVG/);
+  });
+
+  it('keep every digit of an id beyond 2^53', async () => {
+    const line = await logged(() =>
+      logMessage('activity', '{"id":12345678901234567890123,"feedId":9007199254740993}'),
+    );
+    expect(line).toBe('live activity: {"id":12345678901234567890123,"feedId":9007199254740993}');
   });
 });

@@ -1,4 +1,4 @@
-import { parseJson, encodeJson } from '../models/json';
+import { encodeJson } from '../models/json';
 
 // Pictures travel as base64 inside comments and likes; a log line carries none of them.
 const PICTURE_KEYS = new Set(['dataImage', 'dataVideo', 'thumbnail', 'coverPhoto']);
@@ -15,9 +15,31 @@ function withoutPictures(value: unknown): unknown {
   return value;
 }
 
-export function logMessage(topic: string, body: string): void {
+// Every digit of an id is logged, so the lines come from the exact parser, whose code comes with the first one.
+let exactParser: Promise<(text: string) => unknown> | undefined;
+
+function loadExactParser(): Promise<(text: string) => unknown> {
+  exactParser ??= import('../models/exactJson').then(
+    (m) => (text: string) => m.parseJson(text),
+    (error: unknown) => {
+      exactParser = undefined;
+      throw error;
+    },
+  );
+  return exactParser;
+}
+
+/** Resolves once the line is logged; lines keep the order of their messages. */
+export async function logMessage(topic: string, body: string): Promise<void> {
+  let parse: (text: string) => unknown;
   try {
-    console.log(`live ${topic}: ${encodeJson(withoutPictures(parseJson(body)))}`);
+    parse = await loadExactParser();
+  } catch {
+    // No code to read it with (offline): this line goes unlogged, a later one tries again.
+    return;
+  }
+  try {
+    console.log(`live ${topic}: ${encodeJson(withoutPictures(parse(body)))}`);
   } catch {
     // Not JSON: nothing worth logging.
   }

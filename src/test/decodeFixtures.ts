@@ -9,7 +9,8 @@ import { NewsFree } from '../models/NewsFree';
 import { QuestionAnswer } from '../models/QuestionAnswer';
 import { Questionnaire } from '../models/Questionnaire';
 import { User } from '../models/User';
-import { DecodeError, decodeJson, decodeList, parseJson, type ExactParser } from '../models/json';
+import { DecodeError, decodeJson, decodeList } from '../models/json';
+import { parseJson, type ExactParser } from '../models/exactJson';
 
 export interface Fixture {
   name: string;
@@ -118,11 +119,11 @@ export function show(value: unknown): string {
 export type DecodingPath = 'JSON.parse' | ExactParser;
 
 /** What decoding the fixture along `path` gives: the record in full, or the failure and its key. */
-export function outcome(fixture: Fixture, path: DecodingPath): string {
+export async function outcome(fixture: Fixture, path: DecodingPath): Promise<string> {
   try {
     const value =
       path === 'JSON.parse'
-        ? decodeJson(fixture.text, fixture.decode)
+        ? await decodeJson(fixture.text, fixture.decode)
         : fixture.decode(parseJson(fixture.text, path));
     return show(value);
   } catch (e) {
