@@ -224,5 +224,5 @@ export async function fetchRecordOrRefusal<T>(
 ): Promise<RecordOrRefusal<T>> {
   const answer = await send(method, url, jsonBody(record));
   if (!isSuccess(method, answer.status)) return { status: answer.status, reason: reasonOf(answer.text) };
-  return { record: decodeJson(answer.text, decode) };
+  return { record: await decodeJson(answer.text, decode) };
 }

@@ -2,7 +2,7 @@ import { Watchers } from '../common/watchable';
 import type { AuthTokenInfo } from '../models/AuthTokenInfo';
 import { DailyTracking } from '../models/DailyTracking';
 import type { HealthProfile } from '../models/HealthProfile';
-import { encodeJson, parseJson } from '../models/json';
+import { encodeJson } from '../models/json';
 import type { User } from '../models/User';
 import { maybeOnline, onOnline } from '../platform/network';
 import { createOutboxStore, exclusive, type OutboxStore, type StoredLetter } from '../platform/outboxStore';
@@ -72,9 +72,10 @@ const encodeEntry = (entry: DailyTracking) => {
   return encodeJson({ record, date: entry.date?.getTime() ?? null });
 };
 
+// Our encoding writes identifiers as digit strings, so JSON.parse reads every one of them exactly.
 function decodeEntry(text: string): DailyTracking | undefined {
   try {
-    const kept = parseJson(text) as { record?: unknown; date?: unknown };
+    const kept = JSON.parse(text) as { record?: unknown; date?: unknown };
     const entry = DailyTracking.fromJson(kept.record);
     if (typeof kept.date === 'number') entry.date = new Date(kept.date);
     return entry;
