@@ -131,7 +131,10 @@ test('Lan writes lunch with a food from the list, a weight and a photo, finds it
   await expect(currentWeight(dashboard)).toHaveText('63.6 kg');
 });
 
-test('a save while the server is down keeps the form and saves on "Thử lại"', async ({ page, server }) => {
+test('a save while the server is down keeps the entry on the phone, photo and all, and sends it later', async ({
+  page,
+  server,
+}) => {
   await eveningClock(page);
   const dashboard = await openDashboard(page);
   await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
@@ -145,18 +148,22 @@ test('a save while the server is down keeps the form and saves on "Thử lại"'
 
   await server.stop();
   await form.getByRole('button', { name: 'Lưu', exact: true }).click();
-  await expect(snackBar(page)).toContainText('Chưa lưu được nhật ký');
-  await expect(overlay(page)).toHaveCount(0);
-  await expect(foodField(form)).toHaveValue('Cháo yến mạch');
-  await expect(weightField(form)).toHaveValue('64');
-  await expect(form.getByRole('radio', { name: 'Đèn vàng' })).toBeChecked();
-  await expect(form.getByRole('img', { name: 'Ảnh 2' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-  await keepScreenshot(page, 'diary-save-failed');
+  await expect(snackBar(page)).toContainText('đã lưu trên máy');
+  const waiting = dashboard.getByRole('article').filter({ hasText: 'Cháo yến mạch' });
+  await expect(waiting).toContainText('Chờ gửi');
+  await expect(waiting).toContainText('TỐI  |  64.0 kg  |  Vàng');
+  await keepScreenshot(page, 'diary-save-kept');
 
   await server.start();
-  await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
-  await expect(dashboard.getByRole('article').filter({ hasText: 'Cháo yến mạch' })).toContainText(
-    'TỐI  |  64.0 kg  |  Vàng',
+  await dashboard.getByRole('button', { name: 'Gửi ngay' }).click();
+  await expect(dashboard.getByRole('region', { name: 'Nhật ký chưa gửi' })).toHaveCount(0);
+  await expect(waiting).not.toContainText('Chờ gửi');
+  await expect(currentWeight(dashboard)).toHaveText('64.0 kg');
+  // the photo travelled with the entry
+  await waiting.getByRole('button', { name: `Sửa nhật ký ngày ${today().shown}` }).click();
+  await expect(topScreen(page).getByRole('img', { name: 'Ảnh 2' })).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
   );
 });
 

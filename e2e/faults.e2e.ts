@@ -24,6 +24,7 @@ import {
 const CONNECTION_ERROR = 'Không thể kết nối máy chủ. Vui lòng thử lại.';
 const SEARCH_UNANSWERED = 'Không thể tìm món ăn: không kết nối được máy chủ.';
 const SESSION_ENDED = 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.';
+const SAVED_ON_PHONE = 'Chưa kết nối được máy chủ: nhật ký đã lưu trên máy, sẽ tự gửi khi có mạng.';
 // The app's own wait for the start of an answer (ConfigUtil.ANSWER_TIMEOUT_MS) and a little more.
 const PAST_THE_APP_WAIT_MS = 9_000;
 
@@ -270,14 +271,21 @@ const SCREENS: Screen[] = [
       await form.getByRole('textbox', { name: 'Cân nặng' }).fill('63,8');
     },
     act: (page) => topScreen(page).getByRole('button', { name: 'Lưu', exact: true }).click(),
+    // Without a usable answer the entry stays on the phone: the form closes, and the dashboard shows
+    // it waiting, with its own way to send it now.
+    message: SAVED_ON_PHONE,
+    retry: (page) => topScreen(page).getByRole('button', { name: 'Gửi ngay', exact: true }),
     kept: async (page) => {
-      const form = topScreen(page);
-      await expect(form.getByRole('listitem').filter({ hasText: 'Bún cá' })).toBeVisible();
-      await expect(form.getByRole('radio', { name: 'Đèn xanh' })).toBeChecked();
-      await expect(form.getByRole('textbox', { name: 'Cân nặng' })).toHaveValue('63,8');
+      const lunch = topScreen(page).getByRole('article').filter({ hasText: 'Bún cá' });
+      await expect(lunch).toContainText('Chờ gửi');
+      await expect(lunch).toContainText('TRƯA  |  63.8 kg  |  Xanh');
     },
-    done: (page) =>
-      expect(topScreen(page).getByRole('article').filter({ hasText: 'Bún cá' }).first()).toBeVisible(),
+    done: async (page) => {
+      await expect(topScreen(page).getByRole('region', { name: 'Nhật ký chưa gửi' })).toHaveCount(0);
+      const lunch = topScreen(page).getByRole('article').filter({ hasText: 'Bún cá' });
+      await expect(lunch).toHaveCount(1);
+      await expect(lunch).not.toContainText('Chờ gửi');
+    },
   },
   {
     screen: "the diary form's food search",

@@ -10,6 +10,7 @@ import { ProgrammeMenu } from './ProgrammeMenu';
 import { SpanRow } from './SpanRow';
 import * as S from './strings';
 import { useDiaryOpeners } from './useDiaryOpeners';
+import { useDiaryLines } from './useOutbox';
 import { useDiarySpan } from './useDiarySpan';
 import { useSession } from './useSession';
 import './programme.css';
@@ -22,7 +23,8 @@ export function DailyDetails() {
   const diary = useDiarySpan(user?.id);
 
   const saveDailyCallback = () => void diary.loadData();
-  const { writeEntry, openEntry, editProfile } = useDiaryOpeners(user, saveDailyCallback);
+  const { writeEntry, openLine, editProfile } = useDiaryOpeners(user, saveDailyCallback);
+  const lines = useDiaryLines(diary.entries, diary.span, user?.id);
 
   return (
     <div ref={setPage} className="programme-page">
@@ -58,8 +60,13 @@ export function DailyDetails() {
         {!diary.loading && (
           <div className="programme-scroll">
             <hr className="programme-divider" />
-            {diary.entries.map((entry, i) => (
-              <DiaryRow key={`${entry.id ?? ''}-${i}`} entry={entry} onOpen={openEntry} />
+            {lines.map((line, i) => (
+              <DiaryRow
+                key={line.pending ? `pending-${line.pending.id}` : `${line.entry.id ?? ''}-${i}`}
+                entry={line.entry}
+                mark={line.pending?.state}
+                onOpen={() => openLine(line)}
+              />
             ))}
           </div>
         )}

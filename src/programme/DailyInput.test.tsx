@@ -4,6 +4,7 @@ import { RETRY } from '../common/strings';
 import { DailyTracking } from '../models/DailyTracking';
 import { parseJson } from '../models/exactJson';
 import { withHttpStub } from '../test/httpStub';
+import { freshOutbox } from '../test/outbox';
 import { makeUser, signedInSession } from '../test/repoFixtures';
 import { renderPushed } from '../test/screens';
 import { DailyInput, type TakePhoto } from './DailyInput';
@@ -32,6 +33,7 @@ function answerSaves(status = 200) {
 function open(entry = new DailyTracking(), user = makeUser()) {
   const db = signedInSession();
   db.profile = makeProfile();
+  const outbox = freshOutbox();
   const callback = vi.fn();
   const photos: Parameters<TakePhoto>[] = [];
   const takePhoto: TakePhoto = async (...args) => {
@@ -41,7 +43,7 @@ function open(entry = new DailyTracking(), user = makeUser()) {
   const view = renderPushed(() => (
     <DailyInput user={user} dailyTracking={entry} callback={callback} takePhoto={takePhoto} />
   ));
-  return { ...view, db, callback, photos, entry };
+  return { ...view, db, callback, photos, entry, ...outbox };
 }
 
 const saves = () => stub.requests.filter((r) => r.method === 'POST' && r.path === '/api/dailytracking');
@@ -224,11 +226,7 @@ describe('DailyInput', () => {
 
   it.each([
     { answer: 'a refusal', save: () => answerSaves(400), message: S.SAVE_REFUSED },
-    {
-      answer: 'no answer',
-      save: () => stub.on('POST /api/dailytracking', { destroy: true }),
-      message: S.SAVE_UNANSWERED,
-    },
+    { answer: 'a photo too large', save: () => answerSaves(413), message: S.SAVE_REFUSED },
   ])(
     'after $answer the form stays with everything typed and picked, and saves on "Thử lại"',
     async ({ save, message }) => {
@@ -276,6 +274,33 @@ describe('DailyInput', () => {
       expect(callback).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('without network keeps the entry on the phone, closes and says so; the entry goes once the network returns', async () => {
+    vi.stubEnv('VITE_REST_SERVICE_URI', 'http://127.0.0.1:9/ObrenaApi');
+    const { stack, callback, outbox, networkReturns, db } = open();
+    const food = screen.getByRole('combobox', { name: S.FOOD_HEADING });
+    fireEvent.focus(food);
+    fireEvent.change(food, { target: { value: 'Phở gà' } });
+    fireEvent.blur(food);
+    chooseLight(S.LIGHT_NAME_YELLOW);
+    fireEvent.change(weightField(), { target: { value: '64' } });
+    press(S.SAVE);
+    await waitFor(() => expect(stack.live()).toHaveLength(1));
+    expect(currentSnack()?.text).toBe(S.SAVED_ON_PHONE);
+    expect(callback).not.toHaveBeenCalled();
+    expect(outbox.getSnapshot().items).toMatchObject([
+      { state: 'waiting', entry: { meal1: 'Phở gà', weight: 64 } },
+    ]);
+
+    vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
+    stub.on('POST /api/dailytracking/7', { body: [] });
+    answerSaves();
+    networkReturns();
+    await waitFor(() => expect(outbox.getSnapshot().items).toEqual([]));
+    expect(saves()).toHaveLength(1);
+    expect(JSON.parse(saves()[0].body)).toMatchObject({ meal1: 'Phở gà', evaluate: 2, weight: 64 });
+    await waitFor(() => expect(db.profile?.currentWeight).toBe(72.5));
+  });
 
   it('closes without saving from the cross, and the rename dialog keeps nothing', async () => {
     const { stack, callback } = open();

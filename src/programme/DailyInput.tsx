@@ -34,6 +34,8 @@ interface Props {
   callback?: () => void;
   /** Photo taking; the app's own unless a test gives one. */
   takePhoto?: TakePhoto;
+  /** The outbox entry this form edits: an entry the server has not got yet. */
+  pending?: number;
 }
 
 const FAILURES: Partial<Record<SaveOutcome, string>> = {
@@ -42,7 +44,7 @@ const FAILURES: Partial<Record<SaveOutcome, string>> = {
 };
 
 /** The form in which the member writes one meal of one day. */
-export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppPhoto }: Props) {
+export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppPhoto, pending }: Props) {
   const nav = useNavigator();
   const screenKey = useScreenKey();
   const [form, setForm] = useState<DailyForm>(() => initialForm(dailyTracking, new Date()));
@@ -52,12 +54,14 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
   const [renaming, setRenaming] = useState(false);
   const [pickingDate, setPickingDate] = useState(false);
   const failure = useRef<number | undefined>(undefined);
+  const gone = useRef(false);
   const displayName = user?.firstName || user?.login || '';
 
   useEffect(() => {
     void hideStatusBar();
     showSnack(S.INPUT_WELCOME, undefined, 'success');
     return () => {
+      gone.current = true;
       // A retry of a form that is gone must not stay on offer.
       if (failure.current !== undefined) dismissSnack(failure.current);
     };
@@ -86,11 +90,17 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
     failure.current = undefined;
     setLoading(true);
     const db = LocalDatabase.getInstance();
-    const outcome = await saveEntry(db, dailyTracking, form, foodText.text, user);
+    const outcome = await saveEntry(db, dailyTracking, form, foodText.text, user, pending);
     setLoading(false);
     if (outcome === 'saved') {
       nav.pop();
       callback?.();
+    } else if (outcome === 'queued') {
+      // An ended session has put the login screen up instead: the entry waits for the next login.
+      if (gone.current) return;
+      // The screen below shows the entry as waiting; reloading it now would only fail too.
+      nav.pop();
+      showSnack(S.SAVED_ON_PHONE);
     } else if (outcome === 'incomplete') {
       showSnack(S.INPUT_MISSING);
     } else {

@@ -2,12 +2,15 @@ import type { DailyTracking } from '../models/DailyTracking';
 import { diaryRowOf } from './diaryRow';
 import type { Light } from './lights';
 import * as S from './strings';
+import './outbox.css';
 
 interface Props {
   entry: DailyTracking;
   /** Tapping the date: the entry opens in the diary form. */
   onOpen: (entry: DailyTracking) => void;
   forDoctor?: boolean;
+  /** An entry the server has not got yet: waiting to be sent, or refused. */
+  mark?: 'waiting' | 'refused';
 }
 
 function LightWord({ light }: { light: Light }) {
@@ -21,10 +24,11 @@ function LightWord({ light }: { light: Light }) {
 }
 
 /** One diary entry: date, meal, weight and light, then its foods and notes. */
-export function DiaryRow({ entry, onOpen, forDoctor = false }: Props) {
+export function DiaryRow({ entry, onOpen, forDoctor = false, mark }: Props) {
   const row = diaryRowOf(entry, forDoctor);
+  const markText = mark && (mark === 'refused' ? S.OUTBOX_REFUSED : S.OUTBOX_WAITING);
   return (
-    <article className="diary-row" aria-label={`${row.date} ${row.meal}`}>
+    <article className="diary-row" aria-label={[row.date, row.meal, markText].filter(Boolean).join(' ')}>
       <div className="diary-row__header">
         <button
           type="button"
@@ -48,6 +52,11 @@ export function DiaryRow({ entry, onOpen, forDoctor = false }: Props) {
           <LightWord light={row.light} />
         </p>
       </div>
+      {markText && (
+        <p className="diary-row__mark">
+          <span className={`outbox-mark outbox-mark--${mark}`}>{markText}</span>
+        </p>
+      )}
       {row.lines.map((line, i) => (
         <div key={i} className="diary-row__line">
           <span className={line.light ? 'diary-row__food' : 'diary-row__food diary-row__grey'}>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { DateUtil } from '../common/DateUtil';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showSnack } from '../common/snackbar';
@@ -8,6 +8,7 @@ import { DailyDetails } from './DailyDetails';
 import { getDataFor5Meal, profileIncomplete, programmeTitle } from './dashboard';
 import { DiaryRow } from './DiaryRow';
 import { MealStrip } from './MealStrip';
+import { OutboxCard } from './OutboxCard';
 import { PersonalInfo } from './PersonalInfo';
 import { FiguresCard, ProgressCard } from './ProfileCards';
 import { ProgrammeAppBar } from './ProgrammeAppBar';
@@ -16,6 +17,7 @@ import { WeightTrendCard } from './WeightTrendCard';
 import * as S from './strings';
 import { useDiaryOpeners } from './useDiaryOpeners';
 import { useDiarySearch } from './useDiarySearch';
+import { useDiaryLines } from './useOutbox';
 import { useProgrammeDiary } from './useProgrammeDiary';
 import { useSession } from './useSession';
 import './programme.css';
@@ -28,10 +30,14 @@ export function ObrenaProgram() {
   // A dashboard left open past midnight keeps showing the day it opened on.
   const [day] = useState(() => {
     const now = new Date();
-    return { start: DateUtil.getStartDate(now), end: DateUtil.getEndDate(now) };
+    const start = DateUtil.getStartDate(now);
+    return { start, end: DateUtil.getEndDate(now), span: { from: start, to: start } };
   });
   const search = useDiarySearch(true);
-  const programme = useProgrammeDiary(search.entries);
+  // Today's entries with those the server has not got yet: the strip, the trend and the list count them.
+  const lines = useDiaryLines(search.entries, day.span, user?.id);
+  const today = useMemo(() => lines.map((line) => line.entry), [lines]);
+  const programme = useProgrammeDiary(today);
   const shownTitle = useRef(S.PROGRAMME_TITLE_DEFAULT);
   shownTitle.current = programmeTitle(user?.obrenaType, shownTitle.current);
   // An entry edited from a row changed in place: drawing again shows it, without a reload.
@@ -51,7 +57,8 @@ export function ObrenaProgram() {
 
   const {
     writeEntry,
-    openEntry,
+    openLine,
+    openPending,
     showProfileWall: _showProfileWall,
     editProfile,
   } = useDiaryOpeners(user, saveDailyCallback);
@@ -76,6 +83,7 @@ export function ObrenaProgram() {
         <hr className="programme-divider" />
         {!search.loading && (
           <div className="programme-scroll">
+            <OutboxCard onEdit={openPending} />
             <div className="programme-actions">
               <button
                 type="button"
@@ -93,12 +101,17 @@ export function ObrenaProgram() {
             <FiguresCard profile={profile} />
             <ProgressCard profile={profile} />
             <WeightTrendCard diary={programme} />
-            <MealStrip meals={getDataFor5Meal(search.entries)} />
+            <MealStrip meals={getDataFor5Meal(today)} />
             <section className="today-diary">
               <h2 className="programme-section-title">{S.TODAY_DIARY}</h2>
               <img className="today-diary__rule" src="/assets/images/line_separate_orange_left.png" alt="" />
-              {search.entries.map((entry, i) => (
-                <DiaryRow key={`${entry.id ?? ''}-${i}`} entry={entry} onOpen={openEntry} />
+              {lines.map((line, i) => (
+                <DiaryRow
+                  key={line.pending ? `pending-${line.pending.id}` : `${line.entry.id ?? ''}-${i}`}
+                  entry={line.entry}
+                  mark={line.pending?.state}
+                  onOpen={() => openLine(line)}
+                />
               ))}
             </section>
           </div>

@@ -1,15 +1,17 @@
 import type { DailyTracking } from '../models/DailyTracking';
 import type { User } from '../models/User';
+import { DiaryOutbox } from '../session/diaryOutbox';
 import type { LocalDatabase } from '../session/LocalDatabase';
 import { fillEntry, formComplete, type DailyForm } from './dailyInputForm';
 
-/** How a press of "Lưu" ended. */
-export type SaveOutcome = 'saved' | 'incomplete' | 'refused' | 'unanswered';
+/** How a press of "Lưu" ended; `queued`: kept on the phone, sent when the server can be reached. */
+export type SaveOutcome = 'saved' | 'incomplete' | 'refused' | 'unanswered' | 'queued';
 
 /**
- * Sends the form's entry and, when a weight was saved, refreshes the session's health profile,
- * whose current weight the server recomputes with each weighed entry. The entry on screen takes
- * the form's values only once the server has them.
+ * Sends the form's entry through the diary's outbox, which keeps it on the phone until the server
+ * has it and, when a weight was saved, refreshes the session's health profile (the server
+ * recomputes the current weight with each weighed entry). The entry on screen takes the form's
+ * values only once the server has them. `pending`: the outbox entry the form edits.
  */
 export async function saveEntry(
   db: LocalDatabase,
@@ -17,25 +19,12 @@ export async function saveEntry(
   form: DailyForm,
   foodText: string,
   user: User | undefined,
+  pending?: number,
 ): Promise<SaveOutcome> {
   if (!formComplete(form, foodText)) return 'incomplete';
-  const { filled, savedWeight } = fillEntry(entry, form, foodText, user ?? db.user);
-  let answer: DailyTracking | undefined;
-  try {
-    answer = await db.userModel.updateDailyTracking(filled);
-  } catch (error) {
-    console.debug(`updateDailyTracking failed: ${error instanceof Error ? error.message : String(error)}`);
-    return 'unanswered';
-  }
-  if (!answer) return 'refused';
+  const { filled } = fillEntry(entry, form, foodText, user ?? db.user);
+  const outcome = await DiaryOutbox.getInstance().saveFromForm(filled, pending);
+  if (outcome.kind !== 'saved') return outcome.kind;
   Object.assign(entry, filled);
-  if (savedWeight) {
-    try {
-      db.profile = await db.userModel.getHealProfile();
-    } catch (error) {
-      // The entry is saved; the figures catch up with the next profile load.
-      console.debug(`getHealProfile failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
   return 'saved';
 }

@@ -131,3 +131,18 @@ export const TREND_NO_TARGET = 'Hồ sơ chưa có cân nặng mục tiêu nên 
 export const TREND_TOO_FEW = 'Cần cân ít nhất ở hai ngày khác nhau để dự báo ngày đạt mục tiêu.';
 export const TREND_NOT_FALLING = 'Cân nặng chưa giảm nên chưa dự báo được ngày đạt mục tiêu.';
 export const TREND_TOO_FAR = 'Tốc độ giảm hiện tại còn quá chậm để dự báo ngày đạt mục tiêu.';
+
+// Our own texts for diary entries kept on the phone until the server has them.
+export const OUTBOX_WAITING = 'Chờ gửi';
+export const OUTBOX_REFUSED = 'Bị từ chối';
+export const SAVED_ON_PHONE = 'Chưa kết nối được máy chủ: nhật ký đã lưu trên máy, sẽ tự gửi khi có mạng.';
+export const OUTBOX_TITLE = 'Nhật ký chưa gửi';
+export const outboxWaitingCount = (count: number) => `${count} mục chờ gửi, sẽ tự gửi khi có mạng.`;
+export const OUTBOX_SEND_NOW = 'Gửi ngay';
+export const OUTBOX_SENDING = 'Đang gửi…';
+export const outboxRefusedReason = (reason: string | undefined) =>
+  reason ? `Máy chủ không nhận: ${reason}` : 'Máy chủ không nhận mục này.';
+export const OUTBOX_EDIT = 'Sửa';
+export const OUTBOX_DISCARD = 'Bỏ';
+export const OUTBOX_DISCARD_QUESTION = 'Bỏ mục nhật ký này? Mục này sẽ không được gửi và không lấy lại được.';
+export const OUTBOX_DISCARD_FAILED = 'Không bỏ được mục này.';

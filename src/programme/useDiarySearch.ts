@@ -3,11 +3,14 @@ import { useScreenKey } from '../common/navigation/navigator';
 import { currentSnack, dismissSnack, showSnack } from '../common/snackbar';
 import { CONNECTION_ERROR, RETRY } from '../common/strings';
 import type { DailyTracking } from '../models/DailyTracking';
+import type { DiarySpan } from './outboxLines';
 import { LocalDatabase } from '../session/LocalDatabase';
 
 export interface DiarySearch {
   entries: readonly DailyTracking[];
   loading: boolean;
+  /** The span of the newest search, asked or answered: entries kept on the phone show within it. */
+  span: DiarySpan | undefined;
   /** Lists the member's entries from `from` to 23:59:00 of `to`'s day. */
   load: (from: Date, to: Date, userId: bigint | undefined) => Promise<void>;
 }
@@ -21,6 +24,7 @@ export interface DiarySearch {
 export function useDiarySearch(loadingAtFirst = false): DiarySearch {
   const [entries, setEntries] = useState<readonly DailyTracking[]>([]);
   const [loading, setLoading] = useState(loadingAtFirst);
+  const [span, setSpan] = useState<DiarySpan | undefined>(undefined);
   const newest = useRef(0);
   const failure = useRef<number | undefined>(undefined);
   const mounted = useRef(true);
@@ -45,6 +49,7 @@ export function useDiarySearch(loadingAtFirst = false): DiarySearch {
       const mine = ++newest.current;
       dropFailure();
       setLoading(true);
+      setSpan({ from, to });
       try {
         const found = await LocalDatabase.getInstance().userModel.searchDailyTracking(from, to, userId ?? 0n);
         if (mine !== newest.current || !mounted.current) return;
@@ -68,5 +73,5 @@ export function useDiarySearch(loadingAtFirst = false): DiarySearch {
     [screenKey],
   );
 
-  return { entries, loading, load };
+  return { entries, loading, span, load };
 }

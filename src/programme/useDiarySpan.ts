@@ -43,6 +43,7 @@ export function useDiarySpan(userId: bigint | undefined) {
     last,
     picking,
     entries: search.entries,
+    span: search.span,
     loading: search.loading,
     loadData,
     _showDatePicker: (which: 1 | 2) => setPicking(which),
