@@ -3,7 +3,6 @@ import { SESSION_ENDED } from '../common/strings';
 import { ConfigUtil } from '../config/ConfigUtil';
 import { getPreferences } from '../platform/preferences';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { WebSocket } from '../socket/WebSocket';
 
 /**
  * The server no longer takes the session's token (it expired, or a new password revoked it):
@@ -14,7 +13,9 @@ import { WebSocket } from '../socket/WebSocket';
 export async function endSession(stack: NavigationStack): Promise<void> {
   const phone = LocalDatabase.getInstance().user?.login;
   stack.replaceAll(route('loginPage', phone ? { phone, reason: SESSION_ENDED } : { reason: SESSION_ENDED }));
-  await WebSocket.pause();
+  // Through its own chunk, as the login opens it: the first screen never carries the STOMP client. Offline,
+  // with the chunk out of reach, no connection was ever opened from it either.
+  await import('../socket/WebSocket').then(({ WebSocket }) => WebSocket.pause()).catch(() => undefined);
   try {
     const prefs = await getPreferences();
     await prefs.setString(ConfigUtil.PREFS_PASS, '');
