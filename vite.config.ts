@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { earlyNews } from './scripts/earlyNews.ts';
+import { ConfigUtil } from './src/config/ConfigUtil.ts';
 import { shellFiles } from './scripts/pwa/shellFiles.ts';
 import { HASHED_FILE } from './src/worker/requestKinds.ts';
 
@@ -81,6 +83,7 @@ export default defineConfig({
     react(),
     ionicPureMemo,
     preloadFonts,
+    earlyNews(ConfigUtil.PREFS_USERNAME),
     shell.plugin,
     offlineStart,
     precompress(),

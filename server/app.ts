@@ -16,6 +16,7 @@ import { sha256 } from './auth/tokens';
 import { serveAppFiles, registerCompression } from './http/appFiles';
 import { checkTimeZone } from './http/dates';
 import { installErrorHandler } from './http/errors';
+import { inlineScriptHashes } from './http/inlineScripts';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { installTextRules } from './http/text';
 import { LiveUpdates } from './live/liveUpdates';
@@ -128,7 +129,10 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
 
   installErrorHandler(app);
   installTextRules(app);
-  installSecurityHeaders(app, apiPrefix);
+  const appDir =
+    options.appDir && fs.existsSync(path.join(options.appDir, 'index.html')) ? options.appDir : undefined;
+  const index = appDir ? fs.readFileSync(path.join(appDir, 'index.html')) : undefined;
+  installSecurityHeaders(app, apiPrefix, index ? inlineScriptHashes(index.toString('utf8')) : []);
   installCors(app, options.allowedOrigins);
   await app.register(formbody);
   await registerCompression(app);
@@ -145,12 +149,10 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     { prefix: apiPrefix },
   );
   await app.register(fastifyStatic, { root: options.mediaDir, prefix: '/media/', decorateReply: true });
-  const appDir =
-    options.appDir && fs.existsSync(path.join(options.appDir, 'index.html')) ? options.appDir : undefined;
   if (appDir) {
     await serveAppFiles(app, appDir);
   }
-  serveNotFound(app, appDir);
+  serveNotFound(app, index);
 
   // The broker must go first: Fastify's own close waits for every open socket, upgraded ones included.
   app.addHook('preClose', async () => {
@@ -163,8 +165,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
 }
 
 /** Unknown page paths get the app's index.html, so that a reload on any screen still starts the app. */
-function serveNotFound(app: FastifyInstance, appDir: string | undefined): void {
-  const index = appDir ? fs.readFileSync(path.join(appDir, 'index.html')) : undefined;
+function serveNotFound(app: FastifyInstance, index: Buffer | undefined): void {
   app.setNotFoundHandler((request, reply) => {
     const url = pathOnly(request.url);
     const isPage = request.method === 'GET' && !url.startsWith(apiPrefix) && !url.startsWith('/media/');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,13 +8,16 @@ import { contentSecurityPolicy } from './securityHeaders';
 
 let s: TestServer;
 let appDir: string;
+// As the build writes one into index.html: the policy allows exactly it.
+const INLINE = "(function(){document.title='x'})();";
+const INLINE_HASH = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`;
 
 beforeAll(async () => {
   appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-csp-'));
   fs.mkdirSync(path.join(appDir, 'assets'));
   fs.writeFileSync(
     path.join(appDir, 'index.html'),
-    '<!doctype html><script type="module" src="/assets/a.js"></script>',
+    `<!doctype html><script>${INLINE}</script><script type="module" src="/assets/a.js"></script>`,
   );
   fs.writeFileSync(path.join(appDir, 'assets', 'index-abcdefgh.js'), 'export {};');
   s = await startServer({ appDir });
@@ -40,7 +44,7 @@ describe('browser-side defences', () => {
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     const policy = directives(res.headers.get('content-security-policy') ?? '');
     expect(policy).toMatchObject({
-      'script-src': "'self'",
+      'script-src': `'self' ${INLINE_HASH}`,
       'img-src': "'self' data: blob:",
       'frame-ancestors': "'none'",
       'object-src': "'none'",

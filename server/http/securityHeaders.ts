@@ -4,16 +4,20 @@ import type { FastifyInstance } from 'fastify';
 const plainHost = /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i;
 
 /**
- * What the browser may load for the served app: our own scripts only (no inline script, no eval), styles of our
- * own plus the inline ones Ionic's components inject, pictures from us and from data:/blob: (photos travel as
- * base64), and connections to us over http(s) and ws(s).
+ * What the browser may load for the served app: our own scripts only (no eval, no inline script but those of
+ * the app's index.html, named by their hashes), styles of our own plus the inline ones Ionic's components
+ * inject, pictures from us and from data:/blob: (photos travel as base64), and connections to us over http(s)
+ * and ws(s).
  */
-export function contentSecurityPolicy(host: string | undefined): string {
+export function contentSecurityPolicy(
+  host: string | undefined,
+  scriptHashes: readonly string[] = [],
+): string {
   // 'self' covers ws(s) to the same host in current browsers; older ones need it spelled out.
   const sockets = host && plainHost.test(host) ? ` ws://${host} wss://${host}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
@@ -29,12 +33,16 @@ export function contentSecurityPolicy(host: string | undefined): string {
 }
 
 /** Browser-side defences on every answer; the policy on all but the API's JSON, where it has nothing to guard. */
-export function installSecurityHeaders(app: FastifyInstance, apiPrefix: string): void {
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  apiPrefix: string,
+  scriptHashes: readonly string[] = [],
+): void {
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     if (!request.url.startsWith(apiPrefix)) {
-      reply.header('content-security-policy', contentSecurityPolicy(request.headers.host));
+      reply.header('content-security-policy', contentSecurityPolicy(request.headers.host, scriptHashes));
     }
   });
 }
