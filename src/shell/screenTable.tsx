@@ -1,4 +1,6 @@
+import { ACCOUNTS_BACKGROUND } from '../accounts/loginBackground';
 import type { ScreenTable } from '../common/navigation/navigator';
+import { preloadPicture } from '../common/preloadPicture';
 import { ObrenaStartScreen } from '../content/ObrenaStartScreen';
 import { lazyScreen } from './lazyScreen';
 
@@ -9,7 +11,11 @@ import { lazyScreen } from './lazyScreen';
  */
 export const screenTable: ScreenTable = {
   // accounts
-  loginPage: lazyScreen(() => import('../accounts/LoginPage').then((m) => m.LoginPage)),
+  // A member who logged out starts on it: its background travels with its code, not after it is drawn.
+  loginPage: lazyScreen(() => {
+    preloadPicture(ACCOUNTS_BACKGROUND);
+    return import('../accounts/LoginPage').then((m) => m.LoginPage);
+  }),
   signUpPage: lazyScreen(() => import('../accounts/SignUpPage').then((m) => m.SignUpPage)),
   forgotPasswordPage: lazyScreen(() =>
     import('../accounts/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
