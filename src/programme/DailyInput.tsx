@@ -17,6 +17,7 @@ import { DateSheet } from './DateSheet';
 import { changeUserIconRoute } from './elsewhere';
 import { ProgrammeAppBar } from './ProgrammeAppBar';
 import { RenameDialog } from './RenameDialog';
+import { RepeatMealButton } from './RepeatMealButton';
 import { saveEntry, type SaveOutcome } from './saveEntry';
 import * as S from './strings';
 import { TextController } from './TextController';
@@ -168,6 +169,17 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
           onPickDate={() => setPickingDate(true)}
           onFoodSelected={onFoodSelected}
           onTakePhoto={(index, source) => void getImage(index, source)}
+          foodsExtra={
+            <RepeatMealButton
+              userId={dailyTracking.userId ?? user?.id}
+              form={form}
+              editing={dailyTracking}
+              onRepeat={(repeated, text) => {
+                setForm(repeated);
+                foodText.text = text;
+              }}
+            />
+          }
         />
       </div>
       <div className="daily-input__footer">

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { DailyTracking } from '../models/DailyTracking';
 import type { DetermineFood } from '../models/DetermineFood';
 import { LocalDatabase } from '../session/LocalDatabase';
@@ -18,13 +18,16 @@ interface Props {
   onPickDate: () => void;
   onFoodSelected: (food: DetermineFood) => void;
   onTakePhoto: (index: number, source: 'camera' | 'gallery') => void;
+  /** Drawn under the foods' heading: the way to repeat an earlier meal. */
+  foodsExtra?: ReactNode;
 }
 
 const STORED = ['url1', 'url2', 'url3'] as const;
 
 /** The fields of the diary form, from the date to the photos. */
 export function DailyInputBody(props: Props) {
-  const { form, dateText, entry, foodText, onChange, onPickDate, onFoodSelected, onTakePhoto } = props;
+  const { form, dateText, entry, foodText, onChange, onPickDate, onFoodSelected, onTakePhoto, foodsExtra } =
+    props;
   const id = useId();
   return (
     <div className="daily-input__body">
@@ -67,6 +70,7 @@ export function DailyInputBody(props: Props) {
       <label className="programme-heading" htmlFor={`${id}-food`}>
         {S.FOOD_HEADING}
       </label>
+      {foodsExtra}
       <TextFieldSearchNew
         controller={foodText}
         future={() => LocalDatabase.getInstance().foodService.searchDetermineFood(foodText.text)}

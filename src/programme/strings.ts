@@ -146,3 +146,96 @@ export const OUTBOX_EDIT = 'Sửa';
 export const OUTBOX_DISCARD = 'Bỏ';
 export const OUTBOX_DISCARD_QUESTION = 'Bỏ mục nhật ký này? Mục này sẽ không được gửi và không lấy lại được.';
 export const OUTBOX_DISCARD_FAILED = 'Không bỏ được mục này.';
+
+export const EXTRAS_LABEL = 'Công cụ theo dõi';
+
+const WEEKDAY_NAMES = ['Chủ nhật', 'Thứ hai', 'Thứ ba', 'Thứ tư', 'Thứ năm', 'Thứ sáu', 'Thứ bảy'];
+const WEEKDAY_SHORT = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
+/** 0 is Sunday, as `Date.getDay`. */
+export const weekdayName = (day: number) => WEEKDAY_NAMES[day] ?? '';
+export const weekdayShort = (day: number) => WEEKDAY_SHORT[day] ?? '';
+
+// The week's lights
+export const WEEK_TITLE = 'Đèn trong tuần';
+export const WEEK_CAPTION = 'Màu đèn của từng bữa trong 7 ngày. Chạm một ô để xem nhật ký ngày đó.';
+export const WEEK_BEFORE = 'Tuần trước';
+export const WEEK_AFTER = 'Tuần sau';
+export const WEEK_NOTHING = 'chưa ghi';
+export const WEEK_NO_LIGHT = 'đã ghi, chưa chọn đèn';
+export const weekCounts = (green: number, yellow: number, red: number) =>
+  `Xanh ${green} · Vàng ${yellow} · Đỏ ${red}`;
+
+// Repeating a meal
+export const REPEAT_BUTTON = 'Lặp lại bữa trước';
+export const REPEAT_TITLE = 'Lặp lại bữa trước';
+export const REPEAT_EMPTY = 'Chưa có bữa này trong 30 ngày qua.';
+export const REPEAT_FAILED = 'Không tải được các bữa trước.';
+
+// The doctor's report
+export const REPORT_TITLE = 'Báo cáo cho bác sĩ';
+export const REPORT_SHEET_TITLE = 'Báo cáo nhật ký dinh dưỡng';
+export const REPORT_CHOOSE_SPAN = 'Khoảng thời gian';
+export const REPORT_LAST_7 = '7 ngày';
+export const REPORT_LAST_30 = '30 ngày';
+export const REPORT_PROGRAMME = 'Cả chương trình';
+export const REPORT_WRONG_WAY = 'Ngày bắt đầu phải trước ngày kết thúc.';
+export const REPORT_SHARE_CSV = 'Chia sẻ tệp CSV';
+export const REPORT_DOWNLOAD_CSV = 'Tải tệp CSV';
+export const REPORT_DOWNLOADED = 'Đã tải tệp CSV về máy.';
+export const REPORT_PRINT = 'In hoặc lưu PDF';
+export const REPORT_MEMBER = 'Thành viên';
+export const REPORT_SPAN = 'Thời gian';
+export const REPORT_MADE = 'Ngày lập';
+export const REPORT_FIGURES = 'Hồ sơ';
+export const REPORT_WEIGHTS = 'Cân nặng';
+export const REPORT_LIGHTS = 'Màu đèn các bữa';
+export const REPORT_DIARY = 'Nhật ký từng ngày';
+export const REPORT_EMPTY = 'Không có nhật ký trong khoảng thời gian này.';
+export const REPORT_NO_WEIGHTS = 'Không có lần cân nào.';
+export const REPORT_COL_MEAL = 'Bữa';
+export const REPORT_COL_FOODS = 'Món ăn';
+export const REPORT_COL_LIGHT = 'Đèn';
+export const REPORT_COL_WEIGHT = 'Cân nặng (kg)';
+export const REPORT_COL_NOTES = 'Ghi chú';
+export const reportSpan = (from: string, to: string) => `từ ${from} đến ${to}`;
+export const reportFigures = (height: string, start: string, current: string, target: string) =>
+  `Chiều cao ${height}; cân nặng ban đầu ${start}, hiện tại ${current}, mục tiêu ${target}`;
+export const reportWeights = (count: number, first: string, last: string, change: string) =>
+  `${count} lần cân, từ ${first} kg đến ${last} kg (${change.startsWith('-') ? change : `+${change}`} kg)`;
+export const reportChartLabel = (count: number) => `Biểu đồ ${count} lần cân trong khoảng thời gian này`;
+/** The columns of the CSV file. */
+export const CSV_HEADER = [
+  'Ngày',
+  'Giờ',
+  'Bữa',
+  'Món ăn',
+  'Đèn',
+  'Cân nặng (kg)',
+  'Trung bình 7 ngày (kg)',
+  'Ghi chú',
+] as const;
+
+// Reminders
+export const REMINDERS_TITLE = 'Nhắc nhở';
+export const REMINDERS_MEALS = 'Giờ các bữa ăn';
+export const REMINDERS_WEIGH_IN = 'Cân hằng tuần';
+export const REMINDERS_WEEKLY = 'Nhắc cân mỗi tuần';
+export const REMINDERS_WEEKDAY = 'Ngày cân';
+export const reminderTimeLabel = (what: string) => `Giờ nhắc: ${what}`;
+export const REMINDERS_WEB_HINT =
+  'Trên trình duyệt, lời nhắc hiện thành thẻ trên trang Hành Trình khi bạn mở ứng dụng sau giờ nhắc mà chưa ghi nhật ký.';
+export const REMINDERS_NATIVE_HINT = 'Điện thoại sẽ báo vào giờ bạn chọn.';
+export const REMINDERS_SAVED = 'Đã lưu nhắc nhở.';
+export const REMINDERS_NOT_SAVED = 'Chưa lưu được nhắc nhở.';
+export const REMINDERS_NO_PERMISSION =
+  'Đã lưu nhắc nhở, nhưng điện thoại chưa cho phép ứng dụng gửi thông báo.';
+export const REMINDERS_DUE = 'Lời nhắc';
+export const reminderDueMeal = (slot: string, time: string) =>
+  `Đã đến giờ ${slot.toLowerCase()} (${time}) mà bạn chưa ghi nhật ký.`;
+export const reminderDueWeighIn = (time: string) =>
+  `Đã đến ngày cân hằng tuần (${time}) mà bạn chưa ghi cân nặng.`;
+export const REMINDER_LATER = 'Để sau';
+export const REMINDER_WRITE_WEIGHT = 'Ghi cân nặng';
+export const NOTICE_TITLE = 'Obrena';
+export const noticeMeal = (slot: string) => `Đến giờ ${slot.toLowerCase()}: nhớ ghi nhật ký nhé.`;
+export const NOTICE_WEIGH_IN = 'Hôm nay là ngày cân hằng tuần: nhớ ghi cân nặng nhé.';
