@@ -15,12 +15,12 @@ import { useDiarySpan } from './useDiarySpan';
 import { useSession } from './useSession';
 import './programme.css';
 
-/** The member's diary browsed by date. */
-export function DailyDetails() {
+/** The member's diary browsed by date; `day` (the week's lights) opens it on that day. */
+export function DailyDetails({ day }: { day?: Date }) {
   const nav = useNavigator();
   const { user } = useSession();
   const [page, setPage] = useState<HTMLDivElement | null>(null);
-  const diary = useDiarySpan(user?.id);
+  const diary = useDiarySpan(user?.id, day);
 
   const saveDailyCallback = () => void diary.loadData();
   const { writeEntry, openLine, editProfile } = useDiaryOpeners(user, saveDailyCallback);

@@ -6,7 +6,9 @@ import { hideStatusBar } from '../platform/statusBar';
 import { useNavigator, useScreenReturn } from '../common/navigation/navigator';
 import { DailyDetails } from './DailyDetails';
 import { getDataFor5Meal, profileIncomplete, programmeTitle } from './dashboard';
+import { DashboardLinks } from './DashboardLinks';
 import { DiaryRow } from './DiaryRow';
+import { DueReminders } from './DueReminders';
 import { MealStrip } from './MealStrip';
 import { OutboxCard } from './OutboxCard';
 import { PersonalInfo } from './PersonalInfo';
@@ -84,6 +86,7 @@ export function ObrenaProgram() {
         {!search.loading && (
           <div className="programme-scroll">
             <OutboxCard onEdit={openPending} />
+            <DueReminders diary={programme} onSaved={saveDailyCallback} />
             <div className="programme-actions">
               <button
                 type="button"
@@ -101,6 +104,7 @@ export function ObrenaProgram() {
             <FiguresCard profile={profile} />
             <ProgressCard profile={profile} />
             <WeightTrendCard diary={programme} />
+            <DashboardLinks />
             <MealStrip meals={getDataFor5Meal(today)} />
             <section className="today-diary">
               <h2 className="programme-section-title">{S.TODAY_DIARY}</h2>

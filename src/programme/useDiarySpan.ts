@@ -7,9 +7,9 @@ import { useDiarySearch } from './useDiarySearch';
  * The diary of one member by date: both dates start at the current moment and the first search
  * runs as the screen opens; picking a date changes only its box until the next search.
  */
-export function useDiarySpan(userId: bigint | undefined) {
-  const [first, setFirst] = useState(() => new Date());
-  const [last, setLast] = useState(() => new Date());
+export function useDiarySpan(userId: bigint | undefined, day?: Date) {
+  const [first, setFirst] = useState(() => day ?? new Date());
+  const [last, setLast] = useState(() => day ?? new Date());
   const [picking, setPicking] = useState<1 | 2 | undefined>(undefined);
   const search = useDiarySearch(true);
   // An entry edited from a row changed in place: drawing again shows it, without a search.
@@ -22,7 +22,7 @@ export function useDiarySpan(userId: bigint | undefined) {
   const loadData = () => search.load(span.current.first, span.current.last, userId);
 
   const _refreshContent = () => {
-    const now = new Date();
+    const now = day ?? new Date();
     setFirst(now);
     setLast(now);
     span.current = { first: now, last: now };

@@ -40,6 +40,9 @@ export const screenTable: ScreenTable = {
   dailyDetails: lazyScreen(() => import('../programme/DailyDetails').then((m) => m.DailyDetails)),
   dailyInput: lazyScreen(() => import('../programme/DailyInput').then((m) => m.DailyInput)),
   doctorTracking: lazyScreen(() => import('../programme/DoctorTracking').then((m) => m.DoctorTracking)),
+  weekLights: lazyScreen(() => import('../programme/WeekLights').then((m) => m.WeekLights)),
+  doctorReport: lazyScreen(() => import('../programme/DoctorReport').then((m) => m.DoctorReport)),
+  reminderSettings: lazyScreen(() => import('../programme/ReminderSettings').then((m) => m.ReminderSettings)),
   // community
   threadMain: lazyScreen(() => import('../community/ThreadMain').then((m) => m.ThreadMain)),
   profileWall: lazyScreen(() => import('../community/ProfileWall').then((m) => m.ProfileWall)),

@@ -53,12 +53,18 @@ export interface Screens {
   // programme
   /** The member's dashboard (the bottom bar's "Nhật ký"). */
   obrenaProgram: NoProps;
-  /** The member's diary by date. */
-  dailyDetails: NoProps;
+  /** The member's diary by date; `day` opens it on that day instead of today. */
+  dailyDetails: { day?: Date };
   /** The diary form for `dailyTracking` (a new empty one, or an entry to edit), written by `user`. */
   dailyInput: { user: User | undefined; dailyTracking: DailyTracking; callback?: () => void };
   /** A member's diary for a doctor: opened with `pushModal` from a post's menu, with its `userId` and `name`. */
   doctorTracking: { userId: bigint; name: string };
+  /** The member's week of lights, seven days by five meals. */
+  weekLights: NoProps;
+  /** A span of the member's diary as a file for the doctor and a page to print. */
+  doctorReport: NoProps;
+  /** The member's meal and weigh-in reminders. */
+  reminderSettings: NoProps;
   // community
   /** The community feed (the bottom bar's "Tương tác"), shown from the post cache as it is. */
   threadMain: NoProps;
