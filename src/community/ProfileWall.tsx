@@ -31,6 +31,7 @@ import {
 } from './strings';
 import { takePhoto, type PhotoSource } from '../common/photos';
 import { succeeded } from './succeeded';
+import { WallMenu } from './WallMenu';
 import './community.css';
 import './profile.css';
 
@@ -83,6 +84,7 @@ export function ProfileWall() {
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="wall-appbar__title">{name}</h1>
+        <WallMenu />
       </div>
       <IonContent className="wall-content">
         <div className="wall-header">

@@ -1,6 +1,6 @@
 import { IonIcon, IonPopover } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { eyeOffOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { Utility } from '../common/Utility';
 import { Utils } from '../common/Utils';
 import type { NewsFeed } from '../models/NewsFeed';
@@ -11,6 +11,7 @@ import { MenuGlyph, StarGlyph } from './cardIcons';
 import { CommentItem } from './CommentItem';
 import { threadedComments } from './commentThread';
 import { FullPhoto } from './FullPhoto';
+import { canHide, useHidePost } from './useHidePost';
 import { canLike, hasPhoto, isDoctorPost, likedBy, menuEntries, type PostMenuEntry } from './postItem';
 import {
   commentLabel,
@@ -20,6 +21,7 @@ import {
   likeLabel,
   MENU_DELETE,
   MENU_DIARY,
+  MENU_HIDE,
   MENU_STAR,
 } from './strings';
 import { usePostActions } from './usePostActions';
@@ -48,8 +50,17 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
   const openPhoto = (text: string) => nav.pushModal(() => <FullPhoto photo={text} />);
 
   const popover = useRef<HTMLIonPopoverElement>(null);
-  const chosen = useRef<PostMenuEntry | undefined>(undefined);
-  const choose = (entry: PostMenuEntry) => {
+  const chosen = useRef<PostMenuEntry | 'hide' | undefined>(undefined);
+  const hide = useHidePost(feed, inThreadList);
+  // The card leaves the feed when its post is hidden: only once its menu is gone, which Ionic
+  // moved out of the card and must take back first.
+  const [hiding, setHiding] = useState(false);
+  useEffect(() => {
+    if (!hiding || menuEvent) return;
+    setHiding(false);
+    hide();
+  }, [hiding, menuEvent, hide]);
+  const choose = (entry: PostMenuEntry | 'hide') => {
     chosen.current = entry;
     void popover.current?.dismiss();
   };
@@ -58,13 +69,15 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
     chosen.current = undefined;
     setMenuEvent(undefined);
     if (entry === undefined) return;
-    if (entry === 1) actions.remove();
+    if (entry === 'hide') setHiding(true);
+    else if (entry === 1) actions.remove();
     else if (entry === 3) actions.star();
     else if (feed.userId !== undefined) {
       nav.pushModal(route('doctorTracking', { userId: feed.userId, name: feed.name ?? '' }));
     }
   };
   const entries = menuEntries(user, feed);
+  const hideable = canHide(user, feed);
 
   return (
     <article className="thread-item" aria-label={feed.name}>
@@ -86,7 +99,7 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
             </span>
           </span>
         </button>
-        {entries.length > 0 && (
+        {(entries.length > 0 || hideable) && (
           <button
             type="button"
             className="community-icon-button thread-item__menu"
@@ -187,6 +200,17 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
               <button type="button" role="menuitem" className="post-menu__entry" onClick={() => choose(3)}>
                 <img src="/assets/images/ic_star.png" alt="" width={18} height={18} />
                 {MENU_STAR}
+              </button>
+            )}
+            {hideable && (
+              <button
+                type="button"
+                role="menuitem"
+                className="post-menu__entry"
+                onClick={() => choose('hide')}
+              >
+                <IonIcon icon={eyeOffOutline} aria-hidden="true" />
+                {MENU_HIDE}
               </button>
             )}
           </div>

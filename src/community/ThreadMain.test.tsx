@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { currentSnack, dismissSnack } from '../common/snackbar';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { withHttpStub } from '../test/httpStub';
@@ -92,9 +92,18 @@ describe('ThreadMain filters', () => {
 
 describe('ThreadMain controls by user type', () => {
   it.each([
-    { userType: 'DOCTOR', envelope: true, onOthers: ['Xóa bài', 'Xem nhật ký', 'Đánh Star'] },
-    { userType: 'ADMIN', envelope: false, onOthers: ['Xóa bài', 'Xem nhật ký', 'Đánh Star'] },
-    { userType: 'MEMBER', envelope: false, onOthers: [] },
+    // Anyone may hide another's post from their own feed.
+    {
+      userType: 'DOCTOR',
+      envelope: true,
+      onOthers: ['Xóa bài', 'Xem nhật ký', 'Đánh Star', 'Ẩn bài viết này'],
+    },
+    {
+      userType: 'ADMIN',
+      envelope: false,
+      onOthers: ['Xóa bài', 'Xem nhật ký', 'Đánh Star', 'Ẩn bài viết này'],
+    },
+    { userType: 'MEMBER', envelope: false, onOthers: ['Ẩn bài viết này'] },
   ])(
     "a $userType: envelope $envelope, menu on others' posts $onOthers",
     async ({ userType, envelope, onOthers }) => {
@@ -114,7 +123,12 @@ describe('ThreadMain controls by user type', () => {
         return entries;
       };
       expect(await menuOf(others)).toEqual(onOthers);
-      expect(await menuOf(own)).toContain('Xóa bài');
+      // Every member's menu has an entry on others' posts now: close it before opening the next.
+      await act(() => document.querySelector('ion-popover')?.dismiss());
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      const ownEntries = await menuOf(own);
+      expect(ownEntries).toContain('Xóa bài');
+      expect(ownEntries).not.toContain('Ẩn bài viết này');
     },
   );
 });

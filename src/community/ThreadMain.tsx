@@ -12,10 +12,12 @@ import { Avatar } from './Avatar';
 import { ContentDetail } from './ContentDetail';
 import { FeedAppBar } from './FeedAppBar';
 import { entryOf, FeedEntry } from './FeedEntry';
+import { visiblePosts } from './hiddenPosts';
 import { feedChanged, useSessionRecords } from './feedCache';
 import { MyProfileData } from './MyProfileData';
 import { DOCTOR, displayName } from './postItem';
 import { CREATE_POST_PROMPT, CREATE_POST_TOOLTIP, DETAIL_LOAD_FAILED } from './strings';
+import { useHiddenPosts } from './useHiddenPosts';
 import { useThreadFeed } from './useThreadFeed';
 import { WritePost } from './WritePost';
 import './community.css';
@@ -66,7 +68,8 @@ export function ThreadMain() {
   const refreshFeed = useCallback(() => void latest.current.afterCardChange(), []);
 
   const announce = (user?.annouceMessage ?? '').trim();
-  const posts = feed.shown;
+  // Posts the member hid stay in the cache (the list of hidden posts names them) but not in the feed.
+  const posts = visiblePosts(feed.shown, useHiddenPosts());
 
   return (
     <>

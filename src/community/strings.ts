@@ -155,3 +155,14 @@ export const animalName = (file: string) => {
   const word = file.replace(/^\d+-/, '').replace(/\.png$/, '');
   return ANIMAL_NAMES[word] ?? word;
 };
+
+// Our own texts for hiding posts from the feed.
+export const MENU_HIDE = 'Ẩn bài viết này';
+export const HIDDEN_DONE = 'Đã ẩn bài viết khỏi bảng tin.';
+export const HIDDEN_UNDO = 'Hoàn tác';
+export const HIDDEN_LIST_TITLE = 'Bài viết đã ẩn';
+export const HIDDEN_EMPTY = 'Bạn chưa ẩn bài viết nào.';
+export const HIDDEN_SHOW = 'Hiện lại';
+export const hiddenShowLabel = (name: string) => `Hiện lại bài viết của ${name}`;
+export const HIDDEN_SHOWN = 'Bài viết sẽ hiện lại trên bảng tin.';
+export const LABEL_WALL_MENU = 'Tùy chọn trang cá nhân';

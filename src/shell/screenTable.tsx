@@ -48,4 +48,5 @@ export const screenTable: ScreenTable = {
   profileWall: lazyScreen(() => import('../community/ProfileWall').then((m) => m.ProfileWall)),
   editProfile: lazyScreen(() => import('../community/EditProfile').then((m) => m.EditProfile)),
   changeUserIcon: lazyScreen(() => import('../community/ChangeUserIcon').then((m) => m.ChangeUserIcon)),
+  hiddenPostList: lazyScreen(() => import('../community/HiddenPostList').then((m) => m.HiddenPostList)),
 };

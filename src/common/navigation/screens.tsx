@@ -74,6 +74,8 @@ export interface Screens {
   editProfile: { user: User };
   /** The stock animals for `user`'s avatar, over the screen below; `onClose` gets the choice. */
   changeUserIcon: { user: User; onClose?: (selected: string | undefined) => void };
+  /** The posts the member hid from the feed. */
+  hiddenPostList: NoProps;
 }
 
 export type ScreenName = keyof Screens;
