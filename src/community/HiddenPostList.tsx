@@ -3,10 +3,9 @@ import { useNavigator } from '../common/navigation/navigator';
 import { useSnack } from '../common/useSnack';
 import { CommunityAppBar } from './CommunityAppBar';
 import { hiddenPosts } from './hiddenPosts';
-import { useHiddenPosts } from './useHiddenPosts';
+import { useHiddenPosts } from './feedCache';
 import { HIDDEN_EMPTY, HIDDEN_LIST_TITLE, HIDDEN_SHOWN, hiddenShowLabel, HIDDEN_SHOW } from './strings';
 import './community.css';
-import './hidden.css';
 
 /** The posts the member hid from the feed; each can be brought back. */
 export function HiddenPostList() {

@@ -3,8 +3,7 @@ import { ellipsisVertical, eyeOffOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { route, useNavigator } from '../common/navigation/navigator';
 import { HIDDEN_LIST_TITLE, LABEL_WALL_MENU } from './strings';
-import { useHiddenPosts } from './useHiddenPosts';
-import './hidden.css';
+import { useHiddenPosts } from './feedCache';
 
 /** The profile wall's menu: the posts the member hid from the feed. */
 export function WallMenu() {

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import type { NewsFeed } from '../models/NewsFeed';
 import { useWatch } from '../common/useWatch';
 import { LocalDatabase } from '../session/LocalDatabase';
+import { hiddenPosts, type HiddenPost } from './hiddenPosts';
 
 /** After a change to a cached post in place (a star, a like on a filtered copy). */
 export function feedChanged(): void {
@@ -20,4 +22,14 @@ export function useSessionRecords() {
 /** After changing the session's user or profile in place. */
 export function sessionChanged(): void {
   LocalDatabase.getInstance().notify();
+}
+
+/** The member's hidden posts, read for whoever is logged in, redrawn as they change. */
+export function useHiddenPosts(): readonly HiddenPost[] {
+  const { user } = useSessionRecords();
+  const userId = user?.id;
+  useEffect(() => {
+    void hiddenPosts.use(userId);
+  }, [userId]);
+  return useWatch(hiddenPosts);
 }

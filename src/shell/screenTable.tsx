@@ -36,17 +36,17 @@ export const screenTable: ScreenTable = {
   methodMakeFood: lazyScreen(() => import('../food/MethodMakeFood').then((m) => m.MethodMakeFood)),
   toolDetermineFood: lazyScreen(() => import('../food/ToolDetermineFood').then((m) => m.ToolDetermineFood)),
   // programme
-  obrenaProgram: lazyScreen(() => import('../programme/ObrenaProgram').then((m) => m.ObrenaProgram)),
+  obrenaProgram: lazyScreen(() => import('../programme/dashboardScreens').then((m) => m.ObrenaProgram)),
   dailyDetails: lazyScreen(() => import('../programme/DailyDetails').then((m) => m.DailyDetails)),
   dailyInput: lazyScreen(() => import('../programme/DailyInput').then((m) => m.DailyInput)),
   doctorTracking: lazyScreen(() => import('../programme/DoctorTracking').then((m) => m.DoctorTracking)),
-  weekLights: lazyScreen(() => import('../programme/WeekLights').then((m) => m.WeekLights)),
-  doctorReport: lazyScreen(() => import('../programme/DoctorReport').then((m) => m.DoctorReport)),
-  reminderSettings: lazyScreen(() => import('../programme/ReminderSettings').then((m) => m.ReminderSettings)),
+  weekLights: lazyScreen(() => import('../programme/dashboardScreens').then((m) => m.WeekLights)),
+  doctorReport: lazyScreen(() => import('../programme/dashboardScreens').then((m) => m.DoctorReport)),
+  reminderSettings: lazyScreen(() => import('../programme/dashboardScreens').then((m) => m.ReminderSettings)),
   // community
   threadMain: lazyScreen(() => import('../community/ThreadMain').then((m) => m.ThreadMain)),
-  profileWall: lazyScreen(() => import('../community/ProfileWall').then((m) => m.ProfileWall)),
+  profileWall: lazyScreen(() => import('../community/wallScreens').then((m) => m.ProfileWall)),
   editProfile: lazyScreen(() => import('../community/EditProfile').then((m) => m.EditProfile)),
   changeUserIcon: lazyScreen(() => import('../community/ChangeUserIcon').then((m) => m.ChangeUserIcon)),
-  hiddenPostList: lazyScreen(() => import('../community/HiddenPostList').then((m) => m.HiddenPostList)),
+  hiddenPostList: lazyScreen(() => import('../community/wallScreens').then((m) => m.HiddenPostList)),
 };
