@@ -34,6 +34,8 @@ export function WallMenu() {
             if (chosen.current) nav.push(route('hiddenPostList'));
             chosen.current = false;
           }}
+          role="dialog"
+          aria-label={LABEL_WALL_MENU}
         >
           <div className="post-menu" role="menu" aria-label={LABEL_WALL_MENU}>
             <button

@@ -11,7 +11,13 @@ const LIGHT_NAMES: Record<string, string> = {
 /** Today's five meals side by side, each with what was eaten and its light. */
 export function MealStrip({ meals }: { meals: readonly Meal[] }) {
   return (
-    <ul className="meal-strip" aria-label={S.MEAL_STRIP_LABEL}>
+    // The strip scrolls sideways: with no meal written it has nothing to focus, so it takes the focus
+    // itself for the arrow keys.
+    <ul
+      className="meal-strip"
+      aria-label={S.MEAL_STRIP_LABEL}
+      tabIndex={meals.some((m) => m.mealStr) ? undefined : 0}
+    >
       {meals.map((meal, i) => (
         <li
           key={i}
