@@ -79,6 +79,8 @@ interface Screen {
   done(page: Page): Promise<void>;
   /** Keeps a picture of each fault's message, for people to look at. */
   screenshots?: string;
+  /** The call's answer has no body the app reads (a delete): a malformed one is no fault. */
+  bodyless?: boolean;
   /** Who is logged in, when not Lan: the login screen of an ended session shows that number. */
   member?: { phone: string; shown: string };
 }
@@ -131,6 +133,37 @@ const foodSearchField = (page: Page) =>
 
 const DOCTOR = { phone: DEMO.doctor, shown: '0909-000-111' };
 const OCCUPATION = 'Giáo viên';
+
+// A member's post in BS. An's feed that only Lan has liked: the doctor can like, star and delete it.
+const doctorsTarget = (page: Page) =>
+  topScreen(page).locator('.thread-item', { hasText: 'Mấy hôm nay cân không giảm' });
+
+const POST_ACTIONS: {
+  action: string;
+  call: RegExp;
+  menu?: string;
+  bodyless?: boolean;
+  done(page: Page): Promise<void>;
+}[] = [
+  {
+    action: 'like',
+    call: /\/ObrenaApi\/api\/activities/,
+    done: (page) => expect(doctorsTarget(page).getByRole('button', { name: 'Like (2)' })).toBeVisible(),
+  },
+  {
+    action: 'star',
+    call: /\/ObrenaApi\/api\/newsfeed\?/,
+    menu: 'Đánh Star',
+    done: (page) => expect(doctorsTarget(page).getByRole('img', { name: 'Đã đánh Star' })).toBeVisible(),
+  },
+  {
+    action: 'delete',
+    call: /\/ObrenaApi\/api\/newsfeed\/\d+/,
+    menu: 'Xóa bài',
+    bodyless: true,
+    done: (page) => expect(doctorsTarget(page)).toHaveCount(0),
+  },
+];
 
 const SCREENS: Screen[] = [
   {
@@ -438,6 +471,26 @@ const SCREENS: Screen[] = [
     kept: (page) => expect(topScreen(page).getByLabel('Nghề nghiệp')).toHaveValue(OCCUPATION),
     done: (page) => expect(topScreen(page).getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible(),
   },
+  ...POST_ACTIONS.map(({ action, call, menu, bodyless, done }): Screen => ({
+    screen: `a doctor's ${action} on a post`,
+    call,
+    bodyless,
+    member: DOCTOR,
+    open: async (page) => {
+      await openLogin(page);
+      await loginAs(page, DEMO.doctor);
+      await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
+      await expect(doctorsTarget(page)).toBeVisible();
+    },
+    act: async (page) => {
+      if (!menu) return doctorsTarget(page).getByRole('button', { name: 'Like (1)' }).click();
+      await doctorsTarget(page).getByRole('button', { name: 'Tùy chọn bài viết' }).click();
+      await page.getByRole('menuitem', { name: menu }).click();
+    },
+    message: 'Không thực hiện được. Vui lòng thử lại.',
+    kept: (page) => expect(doctorsTarget(page)).toBeVisible(),
+    done,
+  })),
   {
     screen: "a doctor's view of a member's diary",
     call: /\/ObrenaApi\/api\/dailytracking\/\d+/,
@@ -470,6 +523,7 @@ test.describe.configure({ mode: 'parallel' });
 for (const screen of SCREENS) {
   test.describe(screen.screen, () => {
     for (const { fault, kind, answer } of FAULTS) {
+      if (kind === 'malformed' && screen.bodyless) continue;
       test(`${fault}`, async ({ page }) => {
         if (kind === 'late') await page.clock.install();
         await screen.open(page);
