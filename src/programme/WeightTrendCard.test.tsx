@@ -50,16 +50,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the weight trend on the dashboard', () => {
-  it("asks for the programme's span once and draws it with today's weigh-in and the projection", async () => {
+  it("asks for the programme's days before today once and draws them with today's weigh-in and the projection", async () => {
     answer(() => ({ body: [...earlier, weighed(20, 99)] }));
     open();
     const card = await findCard();
     const chart = await within(card).findByRole('slider', { name: S.TREND_CHART_LABEL });
     const programmeSearches = stub.requests.filter((r) => JSON.parse(r.body).fromDate !== TODAY);
     expect(programmeSearches.map((r) => JSON.parse(r.body))).toEqual([
-      { fromDate: '2024-03-01T00:00:00', techId: '7', toDate: '2024-03-20T23:59:00' },
+      { fromDate: '2024-03-01T00:00:00', techId: '7', toDate: '2024-03-19T23:59:00' },
     ]);
-    // Today's copy from the programme's answer is left out: the dashboard's own list counts.
+    // A copy of today in that answer is left out: the dashboard's own list counts.
     expect(chart).toHaveAttribute('aria-valuetext', '20/03/2024: 68.6 kg (trung bình 7 ngày 68.8 kg)');
     expect(within(card).getByText(/^Dự kiến đạt mục tiêu vào khoảng/)).toBeInTheDocument();
 

@@ -20,6 +20,7 @@ import type { SessionView } from './session';
 export class UserModel {
   tokenInfo?: AuthTokenInfo;
   private readonly session: SessionView;
+  private diaryWrites = 0;
 
   constructor(session: SessionView) {
     this.session = session;
@@ -62,18 +63,27 @@ export class UserModel {
     return fresh;
   }
 
-  updateDailyTracking(tracking: DailyTracking): Promise<DailyTracking | undefined> {
+  /** Grows with every entry the server took, so a copy of a diary span can tell it is stale. */
+  get diaryVersion(): number {
+    return this.diaryWrites;
+  }
+
+  async updateDailyTracking(tracking: DailyTracking): Promise<DailyTracking | undefined> {
     const url = authUrl('/api/dailytracking', this.tokenInfo);
-    return fetchRecord('POST', url, DailyTracking.fromJson, tracking);
+    const saved = await fetchRecord('POST', url, DailyTracking.fromJson, tracking);
+    if (saved) this.diaryWrites++;
+    return saved;
   }
 
   /**
    * The same request as `updateDailyTracking`, for the diary's outbox: a refusal comes back with
    * its status and the server's reason, so an entry the server will not take can be shown as such.
    */
-  deliverDailyTracking(tracking: DailyTracking): Promise<RecordOrRefusal<DailyTracking>> {
+  async deliverDailyTracking(tracking: DailyTracking): Promise<RecordOrRefusal<DailyTracking>> {
     const url = authUrl('/api/dailytracking', this.tokenInfo);
-    return fetchRecordOrRefusal('POST', url, DailyTracking.fromJson, tracking);
+    const answer = await fetchRecordOrRefusal('POST', url, DailyTracking.fromJson, tracking);
+    if ('record' in answer) this.diaryWrites++;
+    return answer;
   }
 
   /** The span ends at 23:59:00 of the last day, so whole calendar days are covered. */
