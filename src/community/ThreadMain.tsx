@@ -1,8 +1,8 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { WindowedList } from '../common/WindowedList';
 import { useSnack } from '../common/useSnack';
 import type { NewsFeed } from '../models/NewsFeed';
 import { LocalDatabase } from '../session/LocalDatabase';
@@ -15,11 +15,17 @@ import { entryOf, FeedEntry } from './FeedEntry';
 import { visiblePosts } from './hiddenPosts';
 import { feedChanged, useHiddenPosts, useSessionRecords } from './feedCache';
 import { MyProfileData } from './MyProfileData';
-import { DOCTOR, displayName } from './postItem';
+import { DOCTOR, displayName, hasPhoto } from './postItem';
 import { CREATE_POST_PROMPT, CREATE_POST_TOOLTIP, DETAIL_LOAD_FAILED } from './strings';
 import { useThreadFeed } from './useThreadFeed';
 import { WritePost } from './WritePost';
 import './community.css';
+
+const postKey = (post: NewsFeed, i: number) => post.id?.toString() ?? `n${i}`;
+// Near a card's drawn height (the header, text and actions; a photo; each comment), so that the
+// scroll bar and the first draw are near right before each card is measured.
+const guessHeight = (post: NewsFeed) =>
+  190 + (hasPhoto(post.dataImage) ? 290 : 0) + (post.commentDetails?.length ?? 0) * 110;
 
 /** The community feed of the member's group: the post cache as it is, filters, and the way to write. */
 export function ThreadMain() {
@@ -110,13 +116,14 @@ export function ThreadMain() {
           </div>
         )}
         {posts.length > 0 && scroller && (
-          <Virtuoso
+          <WindowedList
             className="feed-list"
-            customScrollParent={scroller}
+            scroller={scroller}
             data={posts}
-            computeItemKey={(i, post) => post.id?.toString() ?? `n${i}`}
-            increaseViewportBy={400}
-            itemContent={(_, post) => (
+            itemKey={postKey}
+            guessHeight={guessHeight}
+            overscan={400}
+            renderItem={(post) => (
               <FeedEntry {...entryOf(post)} openPost={openPost} refreshFeed={refreshFeed} />
             )}
           />

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { NewsFeed } from '../models/NewsFeed';
 import { createNavigationStack, NavigatorHost } from '../common/navigation/navigator';
+import { ListMeasureContext } from '../common/WindowedList';
 
 // jsdom measures nothing; the list is drawn as if every card were 300 pixels high.
 globalThis.ResizeObserver ??= class {
@@ -15,9 +15,9 @@ globalThis.ResizeObserver ??= class {
 export function renderScreen(screen: () => ReactElement) {
   const stack = createNavigationStack(screen, 0);
   const view = render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 300 }}>
+    <ListMeasureContext.Provider value={{ viewportHeight: 3000, itemHeight: 300 }}>
       <NavigatorHost stack={stack} browserBack={false} />
-    </VirtuosoMockContext.Provider>,
+    </ListMeasureContext.Provider>,
   );
   return { ...view, stack };
 }
