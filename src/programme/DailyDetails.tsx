@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useNavigator } from '../common/navigation/navigator';
 import { DateSheet } from './DateSheet';
-import { DiaryRow } from './DiaryRow';
+import { DiaryLines } from './DiaryRow';
 import { ProgrammeAppBar } from './ProgrammeAppBar';
 import { ProgrammeMenu } from './ProgrammeMenu';
 import { SpanRow } from './SpanRow';
@@ -60,14 +60,7 @@ export function DailyDetails({ day }: { day?: Date }) {
         {!diary.loading && (
           <div className="programme-scroll">
             <hr className="programme-divider" />
-            {lines.map((line, i) => (
-              <DiaryRow
-                key={line.pending ? `pending-${line.pending.id}` : `${line.entry.id ?? ''}-${i}`}
-                entry={line.entry}
-                mark={line.pending?.state}
-                onOpen={() => openLine(line)}
-              />
-            ))}
+            <DiaryLines lines={lines} onOpen={openLine} />
           </div>
         )}
         <LoadingOverlay show={diary.loading} />

@@ -1,4 +1,5 @@
 import type { DailyTracking } from '../models/DailyTracking';
+import type { DiaryLine } from './outboxLines';
 import { diaryRowOf } from './diaryRow';
 import type { Light } from './lights';
 import * as S from './strings';
@@ -68,4 +69,22 @@ export function DiaryRow({ entry, onOpen, forDoctor = false, mark }: Props) {
       {row.remarks !== undefined && <p className="diary-row__remarks diary-row__grey">{row.remarks}</p>}
     </article>
   );
+}
+
+/** A diary list: the server's entries and the phone's waiting ones, each keyed so neither is drawn twice. */
+export function DiaryLines({
+  lines,
+  onOpen,
+}: {
+  lines: readonly DiaryLine[];
+  onOpen: (line: DiaryLine) => void;
+}) {
+  return lines.map((line, i) => (
+    <DiaryRow
+      key={line.pending ? `pending-${line.pending.id}` : `${line.entry.id ?? ''}-${i}`}
+      entry={line.entry}
+      mark={line.pending?.state}
+      onOpen={() => onOpen(line)}
+    />
+  ));
 }

@@ -7,7 +7,7 @@ import { useNavigator, useScreenReturn } from '../common/navigation/navigator';
 import { DailyDetails } from './DailyDetails';
 import { getDataFor5Meal, profileIncomplete, programmeTitle } from './dashboard';
 import { DashboardLinks } from './DashboardLinks';
-import { DiaryRow } from './DiaryRow';
+import { DiaryLines } from './DiaryRow';
 import { DueReminders } from './DueReminders';
 import { MealStrip } from './MealStrip';
 import { OutboxCard } from './OutboxCard';
@@ -109,14 +109,7 @@ export function ObrenaProgram() {
             <section className="today-diary">
               <h2 className="programme-section-title">{S.TODAY_DIARY}</h2>
               <img className="today-diary__rule" src="/assets/images/line_separate_orange_left.png" alt="" />
-              {lines.map((line, i) => (
-                <DiaryRow
-                  key={line.pending ? `pending-${line.pending.id}` : `${line.entry.id ?? ''}-${i}`}
-                  entry={line.entry}
-                  mark={line.pending?.state}
-                  onOpen={() => openLine(line)}
-                />
-              ))}
+              <DiaryLines lines={lines} onOpen={openLine} />
             </section>
           </div>
         )}
