@@ -46,8 +46,8 @@ function serve(feed: StubAnswer = { body: [{ id: 5, title: 'Bài một', obrenaT
 function startApp(stored: Record<string, string | boolean>, homePreload?: HomePreload) {
   const bloc = new AuthenticationBloc({
     preferences: async () => memoryPreferences(stored),
-    startSocket: () => undefined,
     ...homePreload?.hooks,
+    startSocket: () => undefined,
   });
   const stack = new NavigationStack(() => <h1>splash</h1>, 0);
   render(

@@ -53,6 +53,7 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
         await Promise.all([preload.feedFor(db.user?.obrenaType ?? 0), preload.code()]);
       } catch (error) {
         homeOpening.report(false);
+        preload.homeShown();
         // A refused token has already put the login screen up, with its own message.
         if (error instanceof SessionEndedError) return;
         // The member is logged in but the feed did not come: offer to try again rather than
@@ -66,6 +67,7 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
       const still = onSplash;
       onSplash = false;
       stack.replaceAll(route('obrenaPage'), { still });
+      preload.homeShown();
     };
 
     const unsubscribe = bloc.subscribe((state) => {

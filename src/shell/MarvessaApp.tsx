@@ -12,7 +12,7 @@ import { SplashPage } from './SplashPage';
 interface Props {
   /** Tests hand in a machine with fake dependencies; `ahead` tells the shell what to fetch early. */
   createBloc?: (
-    ahead: Pick<AuthenticationDeps, 'memberSequenceStarted' | 'memberKnown'>,
+    ahead: Pick<AuthenticationDeps, 'memberSequenceStarted' | 'memberKnown' | 'startSocket' | 'startOutbox'>,
   ) => AuthenticationBloc;
   browserBack?: boolean;
 }

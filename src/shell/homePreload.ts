@@ -1,5 +1,24 @@
-import type { AuthenticationDeps } from '../authentication/bloc/AuthenticationBloc';
+import {
+  startDiaryOutbox,
+  startLiveUpdates,
+  type AuthenticationDeps,
+} from '../authentication/bloc/AuthenticationBloc';
+import { useDocCarousel } from '../content/homeParts';
 import { LocalDatabase } from '../session/LocalDatabase';
+
+type Hooks = 'memberSequenceStarted' | 'memberKnown' | 'startSocket' | 'startOutbox';
+
+function settledLater(): { promise: Promise<void>; settle: () => void } {
+  let settle!: () => void;
+  const promise = new Promise<void>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+/** Resolves after the next frame has been painted (at once where nothing paints). */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /**
  * What the member's home page needs, started before the machine says "authenticated": the page's
@@ -9,11 +28,42 @@ import { LocalDatabase } from '../session/LocalDatabase';
 export class HomePreload {
   private feed: { group: number; done: Promise<void> } | undefined;
 
-  constructor(private readonly fetchCode: () => Promise<void>) {}
+  /**
+   * `seenFirst`: what the member sees first on the home page besides its title. The background work (live
+   * updates, the diary's outbox) waits until the home page is up (or its opening gave way to a retry), a paint
+   * has passed, and that code has come: on a slow link their code would otherwise share the bandwidth with it,
+   * and on a warm start their evaluation would delay the title's frame.
+   */
+  constructor(
+    private readonly fetchCode: () => Promise<void>,
+    private readonly seenFirst: () => Promise<unknown> = () => useDocCarousel.load(),
+    private readonly background = { socket: startLiveUpdates, outbox: startDiaryOutbox },
+  ) {}
+
+  private shown = settledLater();
+
+  private afterSeenFirst(start: () => Promise<void>): void {
+    void this.shown.promise
+      .then(afterNextPaint)
+      .then(this.seenFirst)
+      .catch(() => undefined)
+      .then(start);
+  }
+
+  /** Told by the shell once the home page is on the stack, or its opening ended in a retry offer. */
+  homeShown(): void {
+    this.shown.settle();
+  }
 
   /** For the machine's dependencies. */
-  readonly hooks: Pick<AuthenticationDeps, 'memberSequenceStarted' | 'memberKnown'> = {
-    memberSequenceStarted: () => void this.fetchCode(),
+  readonly hooks: Pick<AuthenticationDeps, Hooks> = {
+    startSocket: () => this.afterSeenFirst(this.background.socket),
+    startOutbox: () => this.afterSeenFirst(this.background.outbox),
+    memberSequenceStarted: () => {
+      // A new sequence's home opening is still to come.
+      this.shown = settledLater();
+      void this.fetchCode();
+    },
     memberKnown: (user) => {
       const group = user.obrenaType ?? 0;
       const done = LocalDatabase.getInstance().newsFeedModel.loadData(group);
