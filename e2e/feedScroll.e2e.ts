@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { commentRecords, postRecord } from './feedFixtures';
 import { expect, keepScreenshot, openHome, test, topScreen } from './fixtures';
 
 // A long cache of posts of mixed heights (a long text, a few comments), as the group feed's
@@ -10,41 +11,10 @@ function post(id: number) {
   const i = NEWEST - id;
   // A minute apart, newest first: the cache keeps posts in date order.
   const date = new Date(Date.UTC(2024, 4, 1, 3) - i * 60_000).toISOString().replace('Z', '+0000');
-  const comments = Array.from({ length: i % 4 }, (_, c) => ({
-    comments: 0,
-    date,
-    feedId: id,
-    id: id * 10 + c,
-    obrenaType: 1,
-    userType: 'MEMBER',
-    likes: c,
-    login: '0933000111',
-    mobile: '0933000111',
-    name: 'Thu',
-    status: 'ACTIVE',
-    title: `Bình luận ${c + 1} của bài ${id}`,
-    userId: 21,
-  }));
-  return {
-    activities: [],
-    commentDetails: comments,
-    comments: comments.length,
-    dataImage: 'NONE',
-    userType: 'MEMBER',
-    date,
-    id,
-    obrenaType: 1,
-    likes: 0,
-    login: '0933000111',
-    stars: 0,
-    mobile: '0933000111',
-    name: 'Thu',
-    status: 'ACTIVE',
+  const comments = commentRecords(id, date, i % 4, (c) => `Bình luận ${c + 1} của bài ${id}`);
+  return postRecord(id, date, comments, {
     title: `Bài ${id}: ` + 'hôm nay mình đi bộ ba cây số. '.repeat(1 + (i % 5) * 3),
-    userId: 21,
-    hidePost: false,
-    needDoctor: false,
-  };
+  });
 }
 
 // The server names its charset; the app reads the answer as that.

@@ -2,6 +2,7 @@
 // while scrolling at a throttled CPU, and the JS heap. The cache is filled the way the app fills
 // it, by the group feed's answer after login, here answered with generated posts.
 import type { CDPSession, Page } from '@playwright/test';
+import { commentRecords, postRecord } from '../../e2e/feedFixtures';
 import { photoLike } from '../../e2e/photoFixtures';
 import { HOME_TITLE, logInAsMember } from './member';
 import type { BenchContext, BenchRow } from './types';
@@ -34,46 +35,20 @@ function feedAnswer(count: number, photos: string[]): string {
   for (let i = 0; i < count; i++) {
     const id = 1_000_000 + count - i;
     const date = new Date(now - i * 60_000).toISOString().replace('Z', '+0000');
-    const comments = Array.from({ length: i % 4 }, (_, c) => ({
-      comments: 0,
-      date,
-      feedId: id,
-      id: id * 10 + c,
-      obrenaType: 1,
-      userType: 'MEMBER',
-      likes: 0,
-      login: '0933000111',
-      loves: 0,
-      mobile: '0933000111',
-      name: 'Thu',
-      status: 'ACTIVE',
-      title: `Bình luận ${c + 1} của bài ${id}: cố lên nhé!`,
-      userId: 21,
-    }));
-    posts.push({
-      activities: [],
-      commentDetails: comments,
-      comments: comments.length,
-      // Each post gets its own copy of the text once parsed, as from a real answer.
-      dataImage: i % 3 === 0 ? photos[i % photos.length] : 'NONE',
-      userType: 'MEMBER',
-      dataVideo: null,
-      date,
-      id,
-      obrenaType: 1,
-      likes: i % 7,
-      login: '0933000111',
-      stars: i % 11 === 0 ? 1 : 0,
-      mobile: '0933000111',
-      name: 'Thu',
-      status: 'ACTIVE',
-      title: `Bài ${id}: hôm nay mình ăn sáng bằng phở gà ít bánh, thêm nhiều rau và một cốc sữa đậu nành.`,
-      type: null,
-      userId: 21,
-      thumbnail: null,
-      hidePost: false,
-      needDoctor: i % 5 === 0,
-    });
+    const comments = commentRecords(id, date, i % 4, (c) => `Bình luận ${c + 1} của bài ${id}: cố lên nhé!`);
+    posts.push(
+      postRecord(id, date, comments, {
+        // Each post gets its own copy of the text once parsed, as from a real answer.
+        dataImage: i % 3 === 0 ? photos[i % photos.length] : 'NONE',
+        dataVideo: null,
+        likes: i % 7,
+        stars: i % 11 === 0 ? 1 : 0,
+        title: `Bài ${id}: hôm nay mình ăn sáng bằng phở gà ít bánh, thêm nhiều rau và một cốc sữa đậu nành.`,
+        type: null,
+        thumbnail: null,
+        needDoctor: i % 5 === 0,
+      }),
+    );
   }
   return JSON.stringify(posts);
 }
