@@ -48,21 +48,27 @@ function drawnEntries(page: Page) {
     );
 }
 
-/** The entries follow each other in the cache's order, each right below the one before. */
+/**
+ * The entries follow each other in the cache's order, each right below the one before. A card just
+ * mounted below the view is placed by its guessed height until its measurement comes a frame later
+ * (those in view are measured before they paint), so the layout is read once it has settled.
+ */
 async function expectWellLaidOut(page: Page) {
-  const entries = await drawnEntries(page);
-  expect(entries.length).toBeGreaterThan(1);
-  // Far fewer than the cache: the rest is not drawn at all.
-  expect(entries.length).toBeLessThan(30);
-  entries.forEach((entry, k) => {
-    expect(entry.title).toMatch(new RegExp(`^Bài ${NEWEST - entry.index}:`));
-    if (k > 0) {
-      expect(entry.index).toBe(entries[k - 1].index + 1);
-      // Neither overlapping nor apart by more than the strip between cards.
-      expect(entry.top - entries[k - 1].bottom).toBeGreaterThan(-0.5);
-      expect(entry.top - entries[k - 1].bottom).toBeLessThan(6);
-    }
-  });
+  await expect(async () => {
+    const entries = await drawnEntries(page);
+    expect(entries.length).toBeGreaterThan(1);
+    // Far fewer than the cache: the rest is not drawn at all.
+    expect(entries.length).toBeLessThan(30);
+    entries.forEach((entry, k) => {
+      expect(entry.title).toMatch(new RegExp(`^Bài ${NEWEST - entry.index}:`));
+      if (k > 0) {
+        expect(entry.index).toBe(entries[k - 1].index + 1);
+        // Neither overlapping nor apart by more than the strip between cards.
+        expect(entry.top - entries[k - 1].bottom).toBeGreaterThan(-0.5);
+        expect(entry.top - entries[k - 1].bottom).toBeLessThan(6);
+      }
+    });
+  }).toPass({ timeout: 5_000 });
 }
 
 const titleOf = (page: Page, id: number) =>
