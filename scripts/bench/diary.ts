@@ -117,7 +117,11 @@ async function openDashboard(page: PlainPage): Promise<Run> {
   // long tasks are reported once they end: let the last ones come in
   await new Promise((r) => setTimeout(r, 1000));
   return page.evaluate<Run>(`window.benchFirstRow.then((firstRow) => {
-    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/dailytracking/'));
+    // Today's search carries the 60 entries; the weight trend's search of the days before is small.
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/dailytracking/'))
+      .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
     const answered = answer ? answer.responseEnd : ${started};
     const during = (from) => window.benchLong.filter((t) => t.start + t.duration > from && t.start < firstRow);
     const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.duration));
