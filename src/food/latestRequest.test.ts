@@ -1,14 +1,5 @@
+import { pending } from '../test/pending';
 import { createLatestRequest } from './latestRequest';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('createLatestRequest', () => {
   it('applies a single answer and reports a single failure', async () => {
@@ -34,8 +25,8 @@ describe('createLatestRequest', () => {
     ['the older answer arrives first', ['old', 'new']],
   ])('keeps only the newer answer when %s', async (_case, order) => {
     const latest = createLatestRequest();
-    const old = deferred<string>();
-    const fresh = deferred<string>();
+    const old = pending<string>();
+    const fresh = pending<string>();
     const applied: string[] = [];
     const first = latest.run(
       () => old.promise,
@@ -54,7 +45,7 @@ describe('createLatestRequest', () => {
 
   it('does not report the failure of a request that a newer one replaced', async () => {
     const latest = createLatestRequest();
-    const old = deferred<string>();
+    const old = pending<string>();
     const outcomes: string[] = [];
     const first = latest.run(
       () => old.promise,
