@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, camera, cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Picture } from '../common/Picture';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showSnack } from '../common/snackbar';
 import { BACK, RETRY } from '../common/strings';
@@ -88,7 +89,7 @@ export function ProfileWall() {
       </div>
       <IonContent className="wall-content">
         <div className="wall-header">
-          <img className="wall-header__cover" src={cover} alt="" />
+          <Picture className="wall-header__cover" src={cover} alt="" />
           <button
             type="button"
             className="wall-header__avatar"

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AuthenticationStatusChanged } from '../authentication/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../authentication/bloc/AuthenticationStatus';
+import { Picture } from '../common/Picture';
 import { CONNECTION_ERROR, LOADING, RETRY } from '../common/strings';
 import { useAuthenticationBloc } from '../authentication/AuthenticationContext';
 import './SplashPage.css';
@@ -31,7 +32,7 @@ export function SplashPage() {
 
   return (
     <div className="obrena-splash">
-      <img className="obrena-splash__bg" src="/assets/images/main_backgroud.png" alt="" />
+      <Picture className="obrena-splash__bg" src="/assets/images/main_backgroud.png" alt="" />
       <div className="obrena-splash__center">
         {failed ? (
           <div className="obrena-splash__failure" role="alert">
