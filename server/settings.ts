@@ -140,8 +140,9 @@ export function defaultOptions(): ServerOptions {
     // A post's or a profile's text is a few KB even when long; the rest of a call's body is its pictures.
     bodyLimitBytes: 64 * 1024,
     smallBodyLimitBytes: 4 * 1024,
-    // Well above a household behind one address and the bench's 200 connections; far below the file limit.
-    maxConnectionsPerAddress: 256,
+    // A phone holds a live socket and a few HTTP ones, and a carrier's NAT puts many members behind one address:
+    // a thousand leaves room for a hundred or more of them. In all, half the usual file limit of 20,000.
+    maxConnectionsPerAddress: 1000,
     maxConnections: 10_000,
     // The app's frames are a few hundred bytes: CONNECT, three SUBSCRIBEs, heart-beats.
     stompMaxFrameBytes: 8 * 1024,
