@@ -10,11 +10,10 @@ import type { DetermineFood } from '../../../core/models/DetermineFood';
 import type { User } from '../../../core/models/User';
 import { hideStatusBar } from '../../../core/platform/statusBar';
 import { LocalDatabase } from '../../../core/session/LocalDatabase';
-import { useNavigator, useScreenKey } from '../../../ui/navigation/navigator';
+import { route, useNavigator, useScreenKey } from '../../../ui/navigation/navigator';
 import { chooseFood, initialForm, type DailyForm } from './dailyInputForm';
 import { DailyInputBody } from './DailyInputBody';
 import { DateSheet } from '../DateSheet';
-import { changeUserIconRoute } from '../elsewhere';
 import { ProgrammeAppBar } from '../ProgrammeAppBar';
 import { RenameDialog } from './RenameDialog';
 import { RepeatMealButton } from './RepeatMealButton';
@@ -117,8 +116,7 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
     }
   };
 
-  const avatarRoute = changeUserIconRoute;
-  const openAvatar = avatarRoute && user ? () => nav.pushModal(avatarRoute(user)) : undefined;
+  const openAvatar = user ? () => nav.pushModal(route('changeUserIcon', { user })) : undefined;
 
   return (
     <div className="programme-page daily-input">

@@ -1,43 +1,16 @@
-import { useEffect, useId, useMemo, useState, type ComponentType } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { RETRY } from '../../../ui/strings';
 import type { ProgrammeDiary } from '../useProgrammeDiary';
 import { useSession } from '../useSession';
-import type { WeightChart } from './WeightChart';
+// Not loaded apart: the doctor's report draws the same chart and travels in the dashboard's code.
+import { WeightChart } from './WeightChart';
 import { pointText, projection, projectionText, weighIns } from './weightTrend';
 import * as S from '../strings';
 import '../extras.css';
 
-type Chart = ComponentType<Parameters<typeof WeightChart>[0]>;
-
-/** The chart's code comes when the card is first drawn: the dashboard opens without it. */
-function useChart(): { Chart: Chart | undefined; failed: boolean; retry: () => void } {
-  const [Chart, setChart] = useState<Chart | undefined>();
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    import('./WeightChart').then(
-      (m) => live && setChart(() => m.WeightChart),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  return {
-    Chart,
-    failed,
-    retry: () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    },
-  };
-}
-
 /** The dashboard's weight trend: the weighed days, their 7-day average, the target and its date. */
 export function WeightTrendCard({ diary }: { diary: ProgrammeDiary }) {
   const { profile } = useSession();
-  const { Chart, failed, retry } = useChart();
   const titleId = useId();
   const points = useMemo(() => weighIns(diary.entries), [diary.entries]);
   const [chosen, setChosen] = useState<number | undefined>();
@@ -46,20 +19,16 @@ export function WeightTrendCard({ diary }: { diary: ProgrammeDiary }) {
   const projected = projectionText(projection(points, target));
 
   let body;
-  if (diary.status === 'failed' || failed) {
+  if (diary.status === 'failed') {
     body = (
       <div className="trend-card__message">
         <p>{S.TREND_FAILED}</p>
-        <button
-          type="button"
-          className="extras-secondary"
-          onClick={() => (failed ? retry() : diary.reload())}
-        >
+        <button type="button" className="extras-secondary" onClick={() => diary.reload()}>
           {RETRY}
         </button>
       </div>
     );
-  } else if (diary.status === 'loading' || !Chart) {
+  } else if (diary.status === 'loading') {
     body = <div className="weight-chart weight-chart--waiting" aria-hidden="true" />;
   } else if (points.length === 0) {
     body = <p className="trend-card__message">{S.TREND_EMPTY}</p>;
@@ -69,7 +38,7 @@ export function WeightTrendCard({ diary }: { diary: ProgrammeDiary }) {
         <p className="trend-card__readout" aria-hidden="true">
           {pointText(points[shown])}
         </p>
-        <Chart
+        <WeightChart
           points={points}
           start={diary.start}
           end={diary.end}
