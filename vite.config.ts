@@ -7,6 +7,7 @@ import { earlyNews } from './scripts/earlyNews.ts';
 import { ConfigUtil } from './src/core/config/ConfigUtil.ts';
 import { shellFiles } from './scripts/pwa/shellFiles.ts';
 import { HASHED_FILE } from './src/worker/requestKinds.ts';
+import { PICTURES_WITH_VARIANTS } from './src/ui/pictureVariants.ts';
 
 // The stand-in server serves the built app and the API on one origin; in `npm run dev`
 // Vite proxies the API to it so the app's same-origin defaults keep working.
@@ -46,7 +47,8 @@ const preloadFonts: Plugin = {
 const shell = shellFiles(
   [
     'index.html',
-    'assets/images/main_backgroud.png',
+    'assets/images/main_backgroud.avif',
+    'assets/images/main_backgroud.webp',
     'assets/images/loss_weight.png',
     'assets/images/balance_weight.png',
     'assets/images/diabetes.png',
@@ -64,14 +66,17 @@ const offlineStart = VitePWA({
   injectRegister: false,
   manifest: false,
   injectManifest: {
-    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg}'],
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,webp,avif}'],
     // A hashed file keeps its content for good: fetched as it is (the page's HTTP cache answers
     // it on the first visit) and never again. Others carry a revision.
     dontCacheBustURLsMatching: HASHED_FILE,
     manifestTransforms: [
       async (entries) => {
         const wanted = shell.files();
-        return { manifest: entries.filter((e) => wanted.has(e.url)), warnings: [] };
+        // A browser that installs the worker draws AVIF or WebP (but Safari before 14, which then fetches the
+        // original when online): installing the heavier original as well would cost every member its bytes.
+        const heavier = new Set(PICTURES_WITH_VARIANTS.map((n) => `assets/images/${n}`));
+        return { manifest: entries.filter((e) => wanted.has(e.url) && !heavier.has(e.url)), warnings: [] };
       },
     ],
   },

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AuthenticationStatusChanged } from '../core/auth/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../core/auth/bloc/AuthenticationStatus';
+import { Picture } from '../ui/Picture';
 import { CONNECTION_ERROR, LOADING, RETRY } from '../ui/strings';
 import { useAuthenticationBloc } from '../core/auth/AuthenticationContext';
 import './SplashPage.css';
@@ -31,7 +32,7 @@ export function SplashPage() {
 
   return (
     <div className="obrena-splash">
-      <img className="obrena-splash__bg" src="/assets/images/main_backgroud.png" alt="" />
+      <Picture className="obrena-splash__bg" src="/assets/images/main_backgroud.png" alt="" />
       <div className="obrena-splash__center">
         {failed ? (
           <div className="obrena-splash__failure" role="alert">

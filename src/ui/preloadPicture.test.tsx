@@ -8,13 +8,15 @@ afterEach(() => {
 });
 
 describe('preloadPicture', () => {
-  it('asks for each address once, as a high-priority picture', () => {
+  it('asks for each address once, as a high-priority picture, the lightest file where there is one', () => {
     preloadPicture('/assets/images/bg_login.png');
     preloadPicture('/assets/images/bg_login.png');
     preloadPicture('/assets/images/other.png');
-    expect(links().map((l) => ['href', 'as', 'fetchpriority'].map((a) => l.getAttribute(a)))).toEqual([
-      ['/assets/images/bg_login.png', 'image', 'high'],
-      ['/assets/images/other.png', 'image', 'high'],
+    const read = (l: HTMLLinkElement) =>
+      ['href', 'type', 'as', 'fetchpriority'].map((a) => l.getAttribute(a));
+    expect(links().map(read)).toEqual([
+      ['/assets/images/bg_login.avif', 'image/avif', 'image', 'high'],
+      ['/assets/images/other.png', null, 'image', 'high'],
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, camera, cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Picture } from '../../ui/Picture';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showSnack } from '../../ui/snackbar';
 import { BACK, RETRY } from '../../ui/strings';
@@ -88,7 +89,7 @@ export function ProfileWall() {
       </div>
       <IonContent className="wall-content">
         <div className="wall-header">
-          <img className="wall-header__cover" src={cover} alt="" />
+          <Picture className="wall-header__cover" src={cover} alt="" />
           <button
             type="button"
             className="wall-header__avatar"

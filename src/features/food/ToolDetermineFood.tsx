@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonInput } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useState } from 'react';
+import { Picture } from '../../ui/Picture';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import type { DetermineFood } from '../../core/models/DetermineFood';
 import { DetermineFoodCard } from './DetermineFoodCard';
@@ -50,7 +51,7 @@ export function ToolDetermineFood({ foodService }: Props) {
         <div className="lookup__bar" data-snack-below="">
           <BackButton className="lookup__back" />
         </div>
-        <img className="lookup__banner" src={LOOKUP_BANNER_PICTURE} alt={S.LOOKUP_BANNER} />
+        <Picture className="lookup__banner" src={LOOKUP_BANNER_PICTURE} alt={S.LOOKUP_BANNER} />
         <div className="lookup__search">
           <IonInput
             className="lookup__field"

@@ -1,3 +1,4 @@
+import { backgroundImage } from '../../../ui/pictureVariants';
 import type { Meal } from './dashboard';
 import { LIGHT_IMAGES, lightOf, SLOTS } from '../lights';
 import * as S from '../strings';
@@ -22,7 +23,7 @@ export function MealStrip({ meals }: { meals: readonly Meal[] }) {
         <li
           key={i}
           className="meal-card"
-          style={{ backgroundImage: `url("${SLOTS[i].background}")` }}
+          style={{ backgroundImage: backgroundImage(SLOTS[i].background) }}
           aria-label={SLOTS[i].name}
         >
           <h3 className="meal-card__name">{SLOTS[i].name}</h3>
