@@ -4,10 +4,10 @@ import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 import { earlyNews } from './scripts/earlyNews.ts';
-import { ConfigUtil } from './src/config/ConfigUtil.ts';
+import { ConfigUtil } from './src/core/config/ConfigUtil.ts';
 import { shellFiles } from './scripts/pwa/shellFiles.ts';
 import { HASHED_FILE } from './src/worker/requestKinds.ts';
-import { PICTURES_WITH_VARIANTS } from './src/common/pictureVariants.ts';
+import { PICTURES_WITH_VARIANTS } from './src/ui/pictureVariants.ts';
 
 // The stand-in server serves the built app and the API on one origin; in `npm run dev`
 // Vite proxies the API to it so the app's same-origin defaults keep working.
@@ -58,7 +58,7 @@ const shell = shellFiles(
 );
 
 // The service worker (src/worker/sw.ts) installs only the shell that shell.plugin finds; it is
-// built with the app (never in `npm run dev`) and registered by the app itself (platform/serviceWorker.ts).
+// built with the app (never in `npm run dev`) and registered by the app itself (src/core/platform/serviceWorker.ts).
 const offlineStart = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src/worker',

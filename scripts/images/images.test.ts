@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { PICTURES_WITH_VARIANTS } from '../../src/common/pictureVariants';
+import { PICTURES_WITH_VARIANTS } from '../../src/ui/pictureVariants';
 import { variantFiles } from './variants';
 import { APP_ICONS, ASSET_PICTURES, AVATAR_NAMES, AVATAR_SIZE, FAVICON_SIZES } from './names';
 

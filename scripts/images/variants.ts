@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { PICTURES_WITH_VARIANTS, VARIANT_FORMATS } from '../../src/common/pictureVariants';
+import { PICTURES_WITH_VARIANTS, VARIANT_FORMATS } from '../../src/ui/pictureVariants';
 
 const stem = (name: string) => name.replace(/\.(png|jpg)$/, '');
 
