@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import { dashboardFromHome } from './dashboardPage';
+import { atRest, expect, keepScreenshot, openHome, openLogin, overlay, test, topScreen } from './fixtures';
+
+/**
+ * The phone's text size is emulated as the browser's own default font size (Chromium's
+ * "standard" font size preference, set over the DevTools protocol): it is what a member's
+ * text-size setting changes, so the app is seen exactly as it would be, rem and all. 32 px is
+ * 200 % of the default 16.
+ */
+async function textSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round((px * 13) / 16) } });
+}
+
+/**
+ * What breaks on the top screen when text grows or the screen narrows: the page or a screen's
+ * content scrolling sideways, text cut by its box, controls drawn over one another. Ionic's
+ * shadow parts are looked into, since a title clipped inside its toolbar is cut all the same.
+ */
+async function layoutFaults(page: Page): Promise<string[]> {
+  return topScreen(page).evaluate((screen) => {
+    const found: string[] = [];
+    const describe = (el: Element) => {
+      const cls = typeof el.className === 'string' && el.className ? `.${el.className.split(' ')[0]}` : '';
+      return `${el.tagName.toLowerCase()}${cls} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    };
+    const doc = document.scrollingElement ?? document.documentElement;
+    if (doc.scrollWidth > doc.clientWidth) found.push(`the page scrolls sideways: ${doc.scrollWidth}`);
+
+    const all: Element[] = [];
+    const walk = (root: Element | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        all.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(screen);
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none';
+    };
+    const ownText = (el: Element) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') ||
+      [...el.querySelectorAll('slot')].some((s) =>
+        s.assignedNodes().some((n) => (n.textContent ?? '').trim() !== ''),
+      );
+    const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+    const up = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    /**
+     * The part of a box that shows through every clipping box around it. With `scrolled`, what a
+     * member can scroll to counts as shown: a box that scrolls, and every box beyond it, clips
+     * nothing in the direction it scrolls.
+     */
+    const clipped = (el: Element, scrolled: boolean) => {
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      let freeX = false;
+      let freeY = false;
+      for (let at = up(el); at; at = up(at)) {
+        const style = getComputedStyle(at);
+        if (scrolled) {
+          freeX ||= scrolls(style.overflowX);
+          freeY ||= scrolls(style.overflowY);
+        }
+        if (style.overflow === 'visible') continue;
+        const clip = at.getBoundingClientRect();
+        if (!freeX) {
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+        }
+        if (!freeY) {
+          top = Math.max(top, clip.top);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+      }
+      if (!freeX) {
+        left = Math.max(left, 0);
+        right = Math.min(right, window.innerWidth);
+      }
+      return { left, top, right, bottom };
+    };
+    for (const el of all) {
+      if (!(el instanceof HTMLElement) || !shown(el)) continue;
+      const style = getComputedStyle(el);
+      // Each screen's own content scrolls down only.
+      if (
+        scrolls(style.overflowY) &&
+        el.classList.contains('inner-scroll') &&
+        el.scrollWidth > el.clientWidth
+      )
+        found.push(`content scrolls sideways: ${describe(el)} ${el.scrollWidth} > ${el.clientWidth}`);
+      if (style.display === 'inline' || el.matches('input, textarea, select, svg *')) continue;
+      if (!ownText(el)) continue;
+      const box = el.getBoundingClientRect();
+      // Words kept for screen readers only sit in a one-pixel box on purpose.
+      if (box.width <= 1 || box.height <= 1) continue;
+      // A box a member can scroll shows the rest of its text on scrolling; anything else is cut or spills.
+      const wide = el.scrollWidth > el.clientWidth + 1 && !scrolls(style.overflowX);
+      const tall = el.scrollHeight > el.clientHeight + 1 && !scrolls(style.overflowY);
+      // A box pushed past the screen's edge, or past a box around it that clips, is cut as well.
+      const seen = clipped(el, true);
+      const out = seen.left > box.left + 1 || seen.right < box.right - 1;
+      const under = seen.top > box.top + 1 || seen.bottom < box.bottom - 1;
+      if (wide || tall || out || under)
+        found.push(
+          `text cut: ${describe(el)} ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}${out || under ? ' past an edge' : ''}`,
+        );
+    }
+
+    const controls = [
+      ...screen.querySelectorAll<HTMLElement>(
+        'button, a[href], input:not([type="hidden"]):not(.cloned-input), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"]',
+      ),
+    ].filter((el) => shown(el) && !el.closest('[inert], [aria-hidden="true"]'));
+    // What of a control shows: its box cut to every box around it that clips (a scrolled content
+    // passes under the bottom bar, and what it hides there is no overlap).
+    const boxes = controls.map((el) => clipped(el, false));
+    for (let i = 0; i < controls.length; i++) {
+      for (let j = i + 1; j < controls.length; j++) {
+        if (controls[i].contains(controls[j]) || controls[j].contains(controls[i])) continue;
+        const a = boxes[i];
+        const b = boxes[j];
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 1 && h > 1)
+          found.push(`controls overlap: ${describe(controls[i])} and ${describe(controls[j])}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Holds the top screen to the layout checks and the accessibility checks, and keeps its picture. */
+async function expectUsable(page: Page, name: string): Promise<void> {
+  await expect(overlay(page)).toHaveCount(0);
+  await atRest(page.locator('body'));
+  if (process.env.DRAFT_SHOTS) await page.screenshot({ path: `/tmp/shots/${name}.png`, fullPage: false });
+  expect.soft(await layoutFaults(page), `layout of ${name}`).toEqual([]);
+  await keepScreenshot(page, name).catch((e) => expect.soft(String(e)).toBe(''));
+  // What grows past the first view must hold together at the end of the screen as well.
+  await topScreen(page).evaluate(async (screen) => {
+    for (const content of screen.querySelectorAll('ion-content')) await content.scrollToBottom(0);
+  });
+  await atRest(page.locator('body'));
+  expect.soft(await layoutFaults(page), `layout of ${name}, scrolled to its end`).toEqual([]);
+}
+
+const layouts = [
+  { name: '200 % text on a 320-point screen', prefix: 'text200', text: 32, width: 320 },
+  { name: 'default text on a 320-point screen', prefix: 'narrow320', text: 16, width: 320 },
+];
+
+for (const layout of layouts) {
+  test.describe(layout.name, () => {
+    test.use({ viewport: { width: layout.width, height: 640 } });
+
+    test.beforeEach(async ({ page }) => {
+      await textSize(page, layout.text);
+    });
+
+    test('the login, the dashboard and the diary form stay whole', async ({ page }) => {
+      await openLogin(page);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+        `${layout.text}px`,
+      );
+      await expectUsable(page, `${layout.prefix}-login`);
+      await openHome(page);
+      const dashboard = await dashboardFromHome(page);
+      await expectUsable(page, `${layout.prefix}-dashboard`);
+      await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+      await expect(topScreen(page).getByText('MÀU ĐÈN')).toBeVisible();
+      await expectUsable(page, `${layout.prefix}-diary-form`);
+    });
+
+    test('the feed and a post detail stay whole', async ({ page }) => {
+      await openHome(page);
+      await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
+      const feed = topScreen(page);
+      await expect(feed.locator('.thread-item').first()).toBeVisible();
+      await expectUsable(page, `${layout.prefix}-feed`);
+      await feed
+        .locator('.thread-item')
+        .first()
+        .getByRole('button', { name: /^Comment/ })
+        .click();
+      await expect(topScreen(page).getByText('Chi tiết bài đăng')).toBeVisible();
+      await expectUsable(page, `${layout.prefix}-post-detail`);
+    });
+  });
+}
