@@ -51,8 +51,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
       el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
     /**
      * The part of a box that shows through every clipping box around it. With `scrolled`, what a
-     * member can scroll to counts as shown: a box that scrolls, and every box beyond it, clips
-     * nothing in the direction it scrolls.
+     * member can scroll to counts as shown: a box that scrolls (one that could but has nothing
+     * more to show scrolls not), and every box beyond it, clips nothing in the direction it scrolls.
      */
     const clipped = (el: Element, scrolled: boolean) => {
       let { left, top, right, bottom } = el.getBoundingClientRect();
@@ -61,8 +61,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
       for (let at = up(el); at; at = up(at)) {
         const style = getComputedStyle(at);
         if (scrolled) {
-          freeX ||= scrolls(style.overflowX);
-          freeY ||= scrolls(style.overflowY);
+          freeX ||= scrolls(style.overflowX) && at.scrollWidth > at.clientWidth;
+          freeY ||= scrolls(style.overflowY) && at.scrollHeight > at.clientHeight;
         }
         if (style.overflow === 'visible') continue;
         const clip = at.getBoundingClientRect();
@@ -84,10 +84,10 @@ async function layoutFaults(page: Page): Promise<string[]> {
     for (const el of all) {
       if (!(el instanceof HTMLElement) || !shown(el)) continue;
       const style = getComputedStyle(el);
-      // Each screen's own content scrolls down only.
+      // Each screen's content scrolls down only; a list made to scroll sideways scrolls that way only.
       if (
-        scrolls(style.overflowY) &&
-        el.classList.contains('inner-scroll') &&
+        scrolls(style.overflowX) &&
+        (el.classList.contains('inner-scroll') || el.scrollHeight > el.clientHeight) &&
         el.scrollWidth > el.clientWidth
       )
         found.push(`content scrolls sideways: ${describe(el)} ${el.scrollWidth} > ${el.clientWidth}`);
