@@ -140,10 +140,19 @@ async function expectUsable(page: Page, name: string): Promise<void> {
   expect.soft(await layoutFaults(page), `layout of ${name}`).toEqual([]);
   await keepScreenshot(page, name).catch((e) => expect.soft(String(e)).toBe(''));
   // What grows past the first view must hold together at the end of the screen as well.
-  await topScreen(page).evaluate(async (screen) => {
-    for (const content of screen.querySelectorAll('ion-content')) await content.scrollToBottom(0);
+  await topScreen(page).evaluate((screen) => {
+    const scrollDown = (root: Element | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        const overflow = getComputedStyle(el).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
+          el.scrollTop = el.scrollHeight;
+        if (el.shadowRoot) scrollDown(el.shadowRoot);
+      }
+    };
+    scrollDown(screen);
   });
   await atRest(page.locator('body'));
+  if (process.env.DRAFT_SHOTS) await page.screenshot({ path: `/tmp/shots/${name}-end.png` });
   expect.soft(await layoutFaults(page), `layout of ${name}, scrolled to its end`).toEqual([]);
 }
 
