@@ -15,11 +15,12 @@ async function textSize(page: Page, px: number): Promise<void> {
 
 /**
  * What breaks on the top screen when text grows or the screen narrows: the page or a screen's
- * content scrolling sideways, text cut by its box, controls drawn over one another. Ionic's
- * shadow parts are looked into, since a title clipped inside its toolbar is cut all the same.
+ * content scrolling sideways, text cut by its box, controls drawn over one another, and text
+ * smaller than `smallest` px (text fixed in px, which stays small when the member's text grows).
+ * Ionic's shadow parts are looked into, since a title clipped inside its toolbar is cut all the same.
  */
-async function layoutFaults(page: Page): Promise<string[]> {
-  return topScreen(page).evaluate((screen) => {
+async function layoutFaults(page: Page, smallest: number): Promise<string[]> {
+  return topScreen(page).evaluate((screen, smallest) => {
     const found: string[] = [];
     const describe = (el: Element) => {
       const cls = typeof el.className === 'string' && el.className ? `.${el.className.split(' ')[0]}` : '';
@@ -96,6 +97,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect();
       // Words kept for screen readers only sit in a one-pixel box on purpose.
       if (box.width <= 1 || box.height <= 1) continue;
+      if (parseFloat(style.fontSize) < smallest)
+        found.push(`text stays small: ${describe(el)} at ${style.fontSize}`);
       // A box a member can scroll shows the rest of its text on scrolling; anything else is cut or spills.
       const wide = el.scrollWidth > el.clientWidth + 1 && !scrolls(style.overflowX);
       const tall = el.scrollHeight > el.clientHeight + 1 && !scrolls(style.overflowY);
@@ -129,16 +132,22 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, smallest);
 }
 
+/**
+ * The smallest text of the app is 12 px at the default size (the bottom bar's words); at 200 % none
+ * may stay under 19.2 px, which lets the bottom bar stop short of doubling on the narrowest phones.
+ */
+const SMALLEST_TEXT = 0.6;
+
 /** Holds the top screen to the layout checks and the accessibility checks, and keeps its picture. */
-async function expectUsable(page: Page, name: string): Promise<void> {
+async function expectUsable(page: Page, name: string, rootPx: number): Promise<void> {
+  const smallest = SMALLEST_TEXT * rootPx;
   await expect(overlay(page)).toHaveCount(0);
   await atRest(page.locator('body'));
-  if (process.env.DRAFT_SHOTS) await page.screenshot({ path: `/tmp/shots/${name}.png`, fullPage: false });
-  expect.soft(await layoutFaults(page), `layout of ${name}`).toEqual([]);
-  await keepScreenshot(page, name).catch((e) => expect.soft(String(e)).toBe(''));
+  expect.soft(await layoutFaults(page, smallest), `layout of ${name}`).toEqual([]);
+  await keepScreenshot(page, name);
   // What grows past the first view must hold together at the end of the screen as well.
   await topScreen(page).evaluate((screen) => {
     const scrollDown = (root: Element | ShadowRoot) => {
@@ -152,8 +161,7 @@ async function expectUsable(page: Page, name: string): Promise<void> {
     scrollDown(screen);
   });
   await atRest(page.locator('body'));
-  if (process.env.DRAFT_SHOTS) await page.screenshot({ path: `/tmp/shots/${name}-end.png` });
-  expect.soft(await layoutFaults(page), `layout of ${name}, scrolled to its end`).toEqual([]);
+  expect.soft(await layoutFaults(page, smallest), `layout of ${name}, scrolled to its end`).toEqual([]);
 }
 
 const layouts = [
@@ -174,13 +182,13 @@ for (const layout of layouts) {
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
         `${layout.text}px`,
       );
-      await expectUsable(page, `${layout.prefix}-login`);
+      await expectUsable(page, `${layout.prefix}-login`, layout.text);
       await openHome(page);
       const dashboard = await dashboardFromHome(page);
-      await expectUsable(page, `${layout.prefix}-dashboard`);
+      await expectUsable(page, `${layout.prefix}-dashboard`, layout.text);
       await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
       await expect(topScreen(page).getByText('MÀU ĐÈN')).toBeVisible();
-      await expectUsable(page, `${layout.prefix}-diary-form`);
+      await expectUsable(page, `${layout.prefix}-diary-form`, layout.text);
     });
 
     test('the feed and a post detail stay whole', async ({ page }) => {
@@ -188,14 +196,14 @@ for (const layout of layouts) {
       await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
       const feed = topScreen(page);
       await expect(feed.locator('.thread-item').first()).toBeVisible();
-      await expectUsable(page, `${layout.prefix}-feed`);
+      await expectUsable(page, `${layout.prefix}-feed`, layout.text);
       await feed
         .locator('.thread-item')
         .first()
         .getByRole('button', { name: /^Comment/ })
         .click();
       await expect(topScreen(page).getByText('Chi tiết bài đăng')).toBeVisible();
-      await expectUsable(page, `${layout.prefix}-post-detail`);
+      await expectUsable(page, `${layout.prefix}-post-detail`, layout.text);
     });
   });
 }
