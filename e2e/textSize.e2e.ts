@@ -101,7 +101,10 @@ async function layoutFaults(page: Page, smallest: number): Promise<string[]> {
         found.push(`text stays small: ${describe(el)} at ${style.fontSize}`);
       // A box a member can scroll shows the rest of its text on scrolling; anything else is cut or spills.
       const wide = el.scrollWidth > el.clientWidth + 1 && !scrolls(style.overflowX);
-      const tall = el.scrollHeight > el.clientHeight + 1 && !scrolls(style.overflowY);
+      // Lines cut short are fine on a card that opens the whole text.
+      const clamped =
+        style.webkitLineClamp !== 'none' && el.closest('button, a[href], [role="button"]') !== null;
+      const tall = el.scrollHeight > el.clientHeight + 1 && !scrolls(style.overflowY) && !clamped;
       // A box pushed past the screen's edge, or past a box around it that clips, is cut as well.
       const seen = clipped(el, true);
       const out = seen.left > box.left + 1 || seen.right < box.right - 1;
@@ -177,7 +180,7 @@ for (const layout of layouts) {
       await textSize(page, layout.text);
     });
 
-    test('the login, the dashboard and the diary form stay whole', async ({ page }) => {
+    test('the login, the dashboard, the diary and its form stay whole', async ({ page }) => {
       await openLogin(page);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
         `${layout.text}px`,
@@ -186,13 +189,20 @@ for (const layout of layouts) {
       await openHome(page);
       const dashboard = await dashboardFromHome(page);
       await expectUsable(page, `${layout.prefix}-dashboard`, layout.text);
+      await dashboard.getByRole('button', { name: 'Nhật ký', exact: true }).click();
+      const diary = topScreen(page);
+      await expect(diary.getByRole('button', { name: /^Từ ngày/ })).toBeVisible();
+      await expectUsable(page, `${layout.prefix}-diary`, layout.text);
+      await diary.getByRole('button', { name: 'Đóng', exact: true }).click();
+      await expect(dashboard.getByText('NHẬT KÝ HÔM NAY')).toBeVisible();
       await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
       await expect(topScreen(page).getByText('MÀU ĐÈN')).toBeVisible();
       await expectUsable(page, `${layout.prefix}-diary-form`, layout.text);
     });
 
-    test('the feed and a post detail stay whole', async ({ page }) => {
+    test('the home, the feed and a post detail stay whole', async ({ page }) => {
       await openHome(page);
+      await expectUsable(page, `${layout.prefix}-home`, layout.text);
       await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
       const feed = topScreen(page);
       await expect(feed.locator('.thread-item').first()).toBeVisible();
