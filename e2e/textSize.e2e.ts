@@ -200,6 +200,13 @@ for (const layout of layouts) {
       await expectUsable(page, `${layout.prefix}-diary-form`, layout.text);
     });
 
+    test('the food lookup stays whole', async ({ page }) => {
+      await openHome(page);
+      await topScreen(page).getByRole('button', { name: 'Tra Màu', exact: true }).click();
+      await expect(topScreen(page).getByRole('button', { name: 'Tra màu', exact: true })).toBeVisible();
+      await expectUsable(page, `${layout.prefix}-food-lookup`, layout.text);
+    });
+
     test('the home, the feed and a post detail stay whole', async ({ page }) => {
       await openHome(page);
       await expectUsable(page, `${layout.prefix}-home`, layout.text);

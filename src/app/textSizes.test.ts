@@ -18,10 +18,12 @@ function stylesheets(dir: string): string[] {
  */
 function fixedTextSizes(file: string, css: string): string[] {
   const found: string[] = [];
-  const plain = css.replace(/\/\*[\s\S]*?\*\//g, '');
-  for (const [, selector, body] of plain.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+  for (const [, rawSelector, rawBody] of css.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    const selector = rawSelector.replace(/\/\*[\s\S]*?\*\//g, '');
+    const body = rawBody.replace(/\/\*[\s\S]*?\*\//g, '');
     if (!/font(-size)?\s*:[^;]*\d(\.\d+)?px/.test(body)) continue;
-    if (/icon/.test(selector)) continue;
+    // An icon is named so by its selector or by a comment in its rule.
+    if (/icon/.test(selector) || /\/\*[^*]*\bicon\b/.test(rawBody)) continue;
     found.push(`${file}: ${selector.trim().replace(/\s+/g, ' ')}`);
   }
   return found;
@@ -34,6 +36,12 @@ describe('text sizes', () => {
     ['a rule inside a media query', '@media print { .b { font-size: 12px; } }', ['x.css: .b']],
     ['a size in rem', '.a { font-size: 0.8125rem; }', []],
     ['an icon in px', '.menu ion-icon { font-size: 22px; }', []],
+    ['a glyph said to be an icon', '.close {\n  /* an icon: it keeps its size */\n  font-size: 30px;\n}', []],
+    [
+      'text beside a comment about something else',
+      '.a {\n  /* tight */\n  font-size: 12px;\n}',
+      ['x.css: .a'],
+    ],
     ['px elsewhere in the rule', '.a { font-size: 1rem; height: 20px; }', []],
   ])('finds %s', (_, css, expected) => {
     expect(fixedTextSizes('x.css', css)).toEqual(expected);
