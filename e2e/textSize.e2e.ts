@@ -42,10 +42,10 @@ async function layoutFaults(page: Page, smallest: number): Promise<string[]> {
       const style = getComputedStyle(el);
       return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none';
     };
-    const ownText = (el: Element) =>
-      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') ||
-      [...el.querySelectorAll('slot')].some((s) =>
-        s.assignedNodes().some((n) => (n.textContent ?? '').trim() !== ''),
+    /** The words an element holds itself: its own text, or the text a slot of it shows. */
+    const textNodes = (el: Element): Node[] =>
+      [...el.childNodes, ...[...el.querySelectorAll('slot')].flatMap((slot) => slot.assignedNodes())].filter(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
       );
     const scrolls = (o: string) => o === 'auto' || o === 'scroll';
     const up = (el: Element): Element | null =>
@@ -55,8 +55,8 @@ async function layoutFaults(page: Page, smallest: number): Promise<string[]> {
      * member can scroll to counts as shown: a box that scrolls (one that could but has nothing
      * more to show scrolls not), and every box beyond it, clips nothing in the direction it scrolls.
      */
-    const clipped = (el: Element, scrolled: boolean) => {
-      let { left, top, right, bottom } = el.getBoundingClientRect();
+    const clipped = (el: Element, scrolled: boolean, from: DOMRect = el.getBoundingClientRect()) => {
+      let { left, top, right, bottom } = from;
       let freeX = false;
       let freeY = false;
       for (let at = up(el); at; at = up(at)) {
@@ -93,25 +93,51 @@ async function layoutFaults(page: Page, smallest: number): Promise<string[]> {
       )
         found.push(`content scrolls sideways: ${describe(el)} ${el.scrollWidth} > ${el.clientWidth}`);
       if (style.display === 'inline' || el.matches('input, textarea, select, svg *')) continue;
-      if (!ownText(el)) continue;
+      if (textNodes(el).length === 0) continue;
       const box = el.getBoundingClientRect();
       // Words kept for screen readers only sit in a one-pixel box on purpose.
       if (box.width <= 1 || box.height <= 1) continue;
       if (parseFloat(style.fontSize) < smallest)
         found.push(`text stays small: ${describe(el)} at ${style.fontSize}`);
-      // A box a member can scroll shows the rest of its text on scrolling; anything else is cut or spills.
-      const wide = el.scrollWidth > el.clientWidth + 1 && !scrolls(style.overflowX);
+      // Where the element's own words are laid out: an ellipsis or a clamp hides words, not their layout.
+      let words: DOMRect | undefined;
+      for (const node of textNodes(el)) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.width === 0 && line.height === 0) continue;
+          words = words
+            ? new DOMRect(
+                Math.min(words.left, line.left),
+                Math.min(words.top, line.top),
+                Math.max(words.right, line.right) - Math.min(words.left, line.left),
+                Math.max(words.bottom, line.bottom) - Math.min(words.top, line.top),
+              )
+            : line;
+        }
+      }
+      if (!words) continue;
+      // What shows of them: the element's own box, but where the member can scroll it, and every box
+      // around it that clips, and the screen's edges. Words out of that are cut, or spill over others.
+      const seen = clipped(el, true, words);
+      if (!scrolls(style.overflowX)) {
+        seen.left = Math.max(seen.left, box.left);
+        seen.right = Math.min(seen.right, box.right);
+      }
+      if (!scrolls(style.overflowY)) {
+        seen.top = Math.max(seen.top, box.top);
+        seen.bottom = Math.min(seen.bottom, box.bottom);
+      }
       // Lines cut short are fine on a card that opens the whole text.
       const clamped =
         style.webkitLineClamp !== 'none' && el.closest('button, a[href], [role="button"]') !== null;
-      const tall = el.scrollHeight > el.clientHeight + 1 && !scrolls(style.overflowY) && !clamped;
-      // A box pushed past the screen's edge, or past a box around it that clips, is cut as well.
-      const seen = clipped(el, true);
-      const out = seen.left > box.left + 1 || seen.right < box.right - 1;
-      const under = seen.top > box.top + 1 || seen.bottom < box.bottom - 1;
-      if (wide || tall || out || under)
+      // A glyph's box stands a little above and below a tight line.
+      const slack = Math.max(1, 0.2 * parseFloat(style.fontSize));
+      const wide = words.left < seen.left - 1 || words.right > seen.right + 1;
+      const tall = !clamped && (words.top < seen.top - slack || words.bottom > seen.bottom + slack);
+      if (wide || tall)
         found.push(
-          `text cut: ${describe(el)} ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}${out || under ? ' past an edge' : ''}`,
+          `text cut: ${describe(el)} words ${Math.round(words.width)}x${Math.round(words.height)} at ${Math.round(words.left)},${Math.round(words.top)}, shown ${Math.round(seen.left)}..${Math.round(seen.right)} x ${Math.round(seen.top)}..${Math.round(seen.bottom)}`,
         );
     }
 
