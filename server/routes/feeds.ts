@@ -3,7 +3,18 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { requireCaller } from '../auth/caller';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
-import { bool, id, int, optionalQueryInt, parseBody, pathId, text } from '../http/kinds';
+import {
+  bool,
+  codeOf,
+  id,
+  intIn,
+  optionalQueryInt,
+  parseBody,
+  pathId,
+  picture,
+  textUpTo,
+} from '../http/kinds';
+import { codeLists, textLimits, valueRanges } from '../http/limits';
 import { GenerationCache } from '../http/generationCache';
 import { limitPicture } from '../http/pictures';
 import { activityJson, commentJson, mayReadGroup, postJson, type Post } from '../model/feeds';
@@ -14,16 +25,26 @@ const pageSize = 100;
 
 const postBody = z.object({
   id,
-  title: text,
-  dataImage: text,
-  type: text,
-  obrenaType: int,
-  stars: int,
+  title: textUpTo(textLimits.postText),
+  dataImage: picture,
+  type: textUpTo(textLimits.typeWord),
+  obrenaType: codeOf(codeLists.group),
+  stars: intIn(valueRanges.stars),
   hidePost: bool,
   needDoctor: bool,
 });
-const commentBody = z.object({ feedId: id, title: text, dataImage: text, dataVideo: text, type: text });
-const activityBody = z.object({ feedId: id, activityType: int, title: text });
+const commentBody = z.object({
+  feedId: id,
+  title: textUpTo(textLimits.commentText),
+  dataImage: picture,
+  dataVideo: textUpTo(textLimits.videoRef),
+  type: textUpTo(textLimits.typeWord),
+});
+const activityBody = z.object({
+  feedId: id,
+  activityType: codeOf(codeLists.group),
+  title: textUpTo(textLimits.likeText),
+});
 
 /** Which reading of a page a viewer gets: hidden authors are shown to staff and to themselves only. */
 function readingOf(viewer: UserRow, posts: Post[]): string {
@@ -140,10 +161,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (body.needDoctor !== undefined && body.needDoctor !== null)
         next.need_doctor = body.needDoctor ? 1 : 0;
     }
-    if (staff && typeof body.stars === 'number') {
-      if (body.stars < 0) throw badRequest('Trường "stars": không được âm');
-      next.stars = body.stars;
-    }
+    if (staff && typeof body.stars === 'number') next.stars = body.stars;
     const updated = await feeds.update(r.id, {
       title: next.title,
       dataImage: next.data_image,
