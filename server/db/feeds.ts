@@ -108,7 +108,10 @@ export interface FeedStore {
   generation(): Promise<number>;
   /** The group's posts that are not deleted. */
   group(obrenaType: number, limit: number): Promise<Post[]>;
-  /** The group's posts deleted at or after `since`, latest deletion first. */
+  /**
+   * The group's posts deleted at or after `since`, latest deletion first. Their answer shows only their id, group,
+   * date and status, so a store may leave out the rest (text, photo, comments, likes, the writer's details).
+   */
   deletedSince(obrenaType: number, since: number, limit: number): Promise<Post[]>;
   /** Live posts of every group that ask for a doctor. */
   needingDoctor(limit: number): Promise<Post[]>;

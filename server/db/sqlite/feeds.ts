@@ -64,9 +64,19 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
 
   const one = postsWhere('f.id = ?');
   const group = postsWhere(`f.obrena_type = ? AND ${live} ${newestFirst}`);
-  const deletedSince = postsWhere(
-    "f.obrena_type = ? AND f.status = 'DELETED' AND f.deleted_at >= ? ORDER BY f.deleted_at DESC LIMIT ?",
+  // Only what a deleted post's answer shows: a client may ask for a hundred of them on every read.
+  const deletedSince = db.prepare(
+    `SELECT id, user_id, obrena_type, date, NULL AS title, NULL AS data_image, NULL AS type, status, stars,
+       hide_post, need_doctor, deleted_at
+     FROM news_feeds WHERE obrena_type = ? AND status = 'DELETED' AND deleted_at >= ?
+     ORDER BY deleted_at DESC LIMIT ?`,
   );
+  const bare = (r: FeedRow): Post => ({
+    row: r,
+    author: { id: r.user_id, name: '', login: '', mobile: '', thumbnail: null, userType: 'MEMBER' },
+    comments: [],
+    activities: [],
+  });
   const needingDoctor = postsWhere(`f.need_doctor = 1 AND ${live} ${newestFirst}`);
   const involving = postsWhere(
     `${live} AND (f.user_id = ?
@@ -100,7 +110,8 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
     dateOf: async (id) => dateOf.get(id) as number | undefined,
     generation: async () => feedData.current,
     group: async (obrenaType, limit) => list(group, obrenaType, limit),
-    deletedSince: async (obrenaType, since, limit) => list(deletedSince, obrenaType, since, limit),
+    deletedSince: async (obrenaType, since, limit) =>
+      (deletedSince.all(obrenaType, since, limit) as FeedRow[]).map(bare),
     needingDoctor: async (limit) => list(needingDoctor, limit),
     involving: async (userId, limit) => list(involving, userId, userId, userId, limit),
     async create(p) {
