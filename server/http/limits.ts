@@ -116,6 +116,8 @@ export const answerLimits = {
   foodSearchRows: 50,
   /** Diary entries in one search: three years at six meals a day; the newest are kept. */
   diarySearchRows: 6600,
+  /** Bytes of entries in one search: more than a year of photos; the newest entries that fit are kept. */
+  diarySearchBytes: 256 * 1024 * 1024,
   /**
    * A diary search is sent as its entries are read, a slice at a time: entries carry up to five photos inline,
    * so a year of them would otherwise sit in memory whole. A slice holds entries up to this many bytes (at

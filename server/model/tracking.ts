@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { TrackingRow } from '../db/tracking';
+import type { EntrySize, TrackingRow } from '../db/tracking';
 import { formatDateTime } from '../http/dates';
 import { codeOf, dateTimeIn, id, intIn, picture, textUpTo, weightKg } from '../http/kinds';
 import { codeLists, maxFoodsPerEntry, textLimits, valueRanges } from '../http/limits';
@@ -88,4 +88,29 @@ export function trackingJson(row: TrackingRow, zone: string): Record<string, unk
   const out: Record<string, unknown> = {};
   for (const key of encodeOrder) out[key] = values[key] ?? null;
   return out;
+}
+
+/**
+ * What one diary search sends: the newest entries whose data fit `maxBytes` together (at least one), oldest
+ * first, cut into slices of at most `sliceBytes` (each at least one entry) that are read and sent one by one.
+ */
+export function searchSlices(sizes: EntrySize[], maxBytes: number, sliceBytes: number) {
+  let from = sizes.length;
+  let bytes = 0;
+  while (from > 0 && (from === sizes.length || bytes + sizes[from - 1].bytes <= maxBytes))
+    bytes += sizes[--from].bytes;
+  const slices: number[][] = [];
+  let slice: number[] = [];
+  let sliceSize = 0;
+  for (const { id, bytes: size } of sizes.slice(from)) {
+    if (slice.length > 0 && sliceSize + size > sliceBytes) {
+      slices.push(slice);
+      slice = [];
+      sliceSize = 0;
+    }
+    slice.push(id);
+    sliceSize += size;
+  }
+  if (slice.length > 0) slices.push(slice);
+  return { slices, bytes };
 }

@@ -1,4 +1,6 @@
+import path from 'node:path';
 import zlib from 'node:zlib';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerLimits } from '../http/limits';
 import { demo, startServer, type TestServer } from '../test/harness';
@@ -16,7 +18,6 @@ afterAll(async () => {
 });
 
 const photoBytes = 1536 * 1024;
-const photo = (letter: string) => letter.repeat(photoBytes);
 const groupFeed = (token: string, lastId = 0) =>
   fetch(`${s.base}/api/newsfeed/group/1?size=0&lastId=${lastId}&access_token=${encodeURIComponent(token)}`);
 
@@ -46,42 +47,61 @@ describe('a deleted post', () => {
 });
 
 describe('what one answer weighs', () => {
-  it('a page of many photo posts stays within its bytes, keeping the newest posts whole', async () => {
-    const ids: number[] = [];
-    for (let i = 0; i < 12; i += 1) {
-      const res = await s.call('POST', '/api/newsfeed', {
-        token: thu,
-        body: { title: `ảnh ${i}`, dataImage: photo(String.fromCharCode(65 + i)) },
-      });
-      expect(res.status).toBe(201);
-      ids.unshift(res.body.id);
+  /**
+   * Writes heavy rows straight into the database (SQLite makes the photos), then one post through the API so the
+   * server's answers move on: uploading tens of megabytes would only slow the test.
+   */
+  async function heavyRows(sql: string, ...params: unknown[]): Promise<void> {
+    const db = new Database(path.join(s.dataDir, 'obrena.sqlite'));
+    try {
+      db.prepare(sql).run(...params);
+    } finally {
+      db.close();
     }
+    await s.call('POST', '/api/newsfeed', { token: lan, body: { title: 'đã có ảnh mới' } });
+  }
+  const thuId = async () => (await s.call('GET', `/api/users/login/${demo.thu}`, { token: thu })).body.id;
+
+  it('a page of many photo posts stays within its bytes, keeping the newest posts whole', async () => {
+    await heavyRows(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 12)
+       INSERT INTO news_feeds (user_id, obrena_type, date, title, data_image)
+       SELECT ?, 1, ? + i, 'ảnh ' || i, substr(replace(hex(zeroblob(?)), '0', char(64 + i)), 1, ?) FROM n`,
+      await thuId(),
+      Date.now() + 1000,
+      photoBytes,
+      photoBytes,
+    );
     const text = await (await groupFeed(lan)).text();
     expect(Buffer.byteLength(text)).toBeLessThanOrEqual(answerLimits.feedPageBytes);
-    const posts = JSON.parse(text) as { id: number; dataImage: string }[];
-    const kept = posts.map((p) => p.id);
-    expect(kept.length).toBeGreaterThan(5);
-    expect(kept).toEqual(ids.slice(0, kept.length));
+    // The newest twelve are the photo posts: the page holds as many of them as fit, newest first, and stops.
+    const posts = JSON.parse(text) as { title: string; dataImage: string }[];
+    expect(posts.length).toBeGreaterThan(5);
+    expect(posts.length).toBeLessThan(12);
+    expect(posts.map((p) => p.title)).toEqual(posts.map((_, i) => `ảnh ${12 - i}`));
     for (const p of posts) expect(p.dataImage).toHaveLength(photoBytes);
   });
 
   it('a post with heavy comments keeps its newest comments within its bytes, and still counts them all', async () => {
     const post = (await s.call('POST', '/api/newsfeed', { token: lan, body: { title: 'nhiều ảnh' } })).body;
-    const comments: number[] = [];
-    for (let i = 0; i < 4; i += 1) {
-      const res = await s.call('POST', '/api/comments', {
-        token: thu,
-        body: { feedId: post.id, title: `ảnh ${i}`, dataImage: photo(String(i)) },
-      });
-      comments.push(res.body.id);
-    }
+    await heavyRows(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4)
+       INSERT INTO comments (feed_id, user_id, obrena_type, date, title, data_image)
+       SELECT ?, ?, 1, ? + i, 'ảnh ' || i, substr(replace(hex(zeroblob(?)), '0', 'C'), 1, ?) FROM n`,
+      post.id,
+      await thuId(),
+      Date.now() - 60_000,
+      photoBytes,
+      photoBytes,
+    );
     const read = await fetch(`${s.base}/api/newsfeed/${post.id}?access_token=${encodeURIComponent(thu)}`);
     const text = await read.text();
     expect(Buffer.byteLength(text)).toBeLessThanOrEqual(answerLimits.postBytes);
-    const answer = JSON.parse(text) as { comments: number; commentDetails: { id: number }[] };
+    const answer = JSON.parse(text) as { comments: number; commentDetails: { title: string }[] };
     expect(answer.comments).toBe(4);
-    expect(answer.commentDetails.map((c) => c.id)).toEqual(comments.slice(-answer.commentDetails.length));
-    expect(answer.commentDetails.length).toBeGreaterThan(0);
+    const kept = answer.commentDetails.map((c) => c.title);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept).toEqual(['ảnh 1', 'ảnh 2', 'ảnh 3', 'ảnh 4'].slice(-kept.length));
   });
 });
 
