@@ -51,6 +51,8 @@ export interface Post {
   row: FeedRow;
   author: Author;
   comments: { row: CommentRow; author: Author }[];
+  /** How many comments the post has, when `comments` holds only the newest of them. */
+  commentCount?: number;
   activities: { row: ActivityRow; author: Author }[];
 }
 
@@ -94,7 +96,11 @@ export interface NewLike {
   date: number;
 }
 
-/** Posts, comments and likes. Lists are newest first and hold at most `limit` posts. */
+/**
+ * Posts, comments and likes. Lists are newest first and hold at most `limit` posts. A store need read no more
+ * than the answers carry (see answerLimits): per post its newest comments within `postBytes`, and in a list the
+ * posts while `feedPageBytes` last; the answers cut whatever is beyond.
+ */
 export interface FeedStore {
   /** Any post, deleted ones included. */
   get(id: number): Promise<Post | undefined>;

@@ -80,7 +80,7 @@ export function postJson(post: Post, viewer: Viewer, zone: string): Record<strin
   const out: Record<string, unknown> = {
     activities: post.activities.map((a) => activityJson(a, zone)),
     commentDetails: post.comments.map((c) => commentJson(c, post, viewer, zone)),
-    comments: post.comments.length,
+    comments: post.commentCount ?? post.comments.length,
     dataImage: r.data_image ?? 'NONE',
     userType: post.author.userType,
     dataVideo: null,

@@ -1,3 +1,4 @@
+import { answerLimits } from '../../http/limits';
 import { displayName } from '../../model/users';
 import type { ActivityRow, Author, CommentRow, FeedRow, FeedStore, Post } from '../feeds';
 import type { Generation } from './generation';
@@ -28,8 +29,16 @@ const newestFirst = 'ORDER BY f.date DESC, f.id DESC LIMIT ?';
 
 export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
   const postsWhere = (where: string) => db.prepare(`SELECT f.* FROM news_feeds f WHERE ${where}`);
+  // A comment weighs its texts, its photo and its writer's avatar, which its answer carries again each time; only
+  // the newest that fit in one post's answer are read (the first one past the bound too: the answer cuts it).
+  const commentWeight = `length(ifnull(c.title, '')) + length(ifnull(c.data_image, ''))
+    + length(ifnull(c.data_video, '')) + length(ifnull(u.thumbnail, '')) + length(ifnull(u.first_name, ''))`;
   const commentsOf = db.prepare(
-    'SELECT * FROM comments WHERE feed_id IN (SELECT value FROM json_each(?)) ORDER BY date, id',
+    `SELECT * FROM (
+       SELECT c.*, ${commentWeight} AS weight, COUNT(*) OVER () AS total,
+         SUM(${commentWeight}) OVER (ORDER BY c.date DESC, c.id DESC) AS running
+       FROM comments c JOIN users u ON u.id = c.user_id WHERE c.feed_id = ?)
+     WHERE running - weight <= ? ORDER BY date, id`,
   );
   const activitiesOf = db.prepare(
     'SELECT * FROM activities WHERE feed_id IN (SELECT value FROM json_each(?)) ORDER BY date, id',
@@ -40,24 +49,46 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
   );
 
   /**
-   * The posts with their comments and likes, in the order of the rows. Writers are read once each: a page names a
-   * few members many times, and each avatar would otherwise be read again for every post, comment and like.
+   * The posts with their comments and likes, in the order of the rows, reading no more than their answers can
+   * carry: per post the newest comments within a post's bytes, and posts while a page's bytes last. Writers are
+   * read once each: a page names a few members many times, and each avatar would otherwise be read again for
+   * every post, comment and like.
    */
-  function withDetails(rows: FeedRow[]): Post[] {
+  type Weighed = CommentRow & { weight: number; total: number };
+  function withDetails(rows: FeedRow[], pageBytes = Number.POSITIVE_INFINITY): Post[] {
     if (rows.length === 0) return [];
-    const ids = JSON.stringify(rows.map((r) => r.id));
-    const comments = commentsOf.all(ids) as CommentRow[];
+    const kept: { row: FeedRow; comments: Weighed[] }[] = [];
+    let total = 0;
+    for (const row of rows) {
+      if (kept.length > 0 && total > pageBytes) break;
+      const comments = commentsOf.all(row.id, answerLimits.postBytes) as Weighed[];
+      total += (row.title?.length ?? 0) + (row.data_image?.length ?? 0);
+      for (const c of comments) total += c.weight;
+      kept.push({ row, comments });
+    }
+    const ids = JSON.stringify(kept.map((k) => k.row.id));
     const activities = activitiesOf.all(ids) as ActivityRow[];
     const writerIds = new Set<number>();
-    for (const r of [...rows, ...comments, ...activities]) writerIds.add(r.user_id);
+    for (const k of kept) {
+      writerIds.add(k.row.user_id);
+      for (const c of k.comments) writerIds.add(c.user_id);
+    }
+    for (const a of activities) writerIds.add(a.user_id);
     const authors = new Map<number, Author>();
     for (const a of authorsOf.all(JSON.stringify([...writerIds])) as AuthorRow[])
       authors.set(a.id, authorOf(a));
     const author = (id: number) => authors.get(id) as Author;
     const posts = new Map<number, Post>();
-    for (const r of rows)
-      posts.set(r.id, { row: r, author: author(r.user_id), comments: [], activities: [] });
-    for (const c of comments) posts.get(c.feed_id)?.comments.push({ row: c, author: author(c.user_id) });
+    for (const { row, comments } of kept)
+      posts.set(row.id, {
+        row,
+        author: author(row.user_id),
+        comments: comments.map((c) => ({ row: c, author: author(c.user_id) })),
+        activities: [],
+        ...(comments.length > 0 && comments[0].total > comments.length
+          ? { commentCount: comments[0].total }
+          : {}),
+      });
     for (const a of activities) posts.get(a.feed_id)?.activities.push({ row: a, author: author(a.user_id) });
     return [...posts.values()];
   }
@@ -102,7 +133,7 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
 
   const get = (id: number) => withDetails(one.all(id) as FeedRow[])[0];
   const list = (statement: ReturnType<typeof postsWhere>, ...params: unknown[]) =>
-    withDetails(statement.all(...params) as FeedRow[]);
+    withDetails(statement.all(...params) as FeedRow[], answerLimits.feedPageBytes);
 
   const dateOf = db.prepare('SELECT date FROM news_feeds WHERE id = ?').pluck();
   return {
