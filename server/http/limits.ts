@@ -130,6 +130,8 @@ export const answerLimits = {
   heavySearchesAtOnce: 4,
   /** Heavy searches waiting their turn; one more answers 503 with Retry-After. */
   heavySearchQueue: 64,
+  /** Heavy searches one member has running or waiting; one more answers 429 with Retry-After. */
+  heavySearchesPerMember: 2,
 } as const;
 
 /** The feed's page cache, in bytes: the texts it keeps and their compressed copies. */

@@ -27,7 +27,11 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const entryBody = trackingBody(zone);
   const searchBody = searchBodyIn(zone);
   const entryJson = (row: TrackingRow) => trackingJson(row, zone);
-  const heavySearches = new Turns(answerLimits.heavySearchesAtOnce, answerLimits.heavySearchQueue);
+  const heavySearches = new Turns(
+    answerLimits.heavySearchesAtOnce,
+    answerLimits.heavySearchQueue,
+    answerLimits.heavySearchesPerMember,
+  );
 
   /** A search's answer, the JSON array the small ones send whole, written a slice of entries at a time. */
   async function* searchText(userId: number, slices: number[][]): AsyncGenerator<Buffer> {
@@ -97,7 +101,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
       return (await tracking.entries(userId, slices.flat())).map(entryJson);
     // Entries carry their photos inline: a heavy search is read and sent a slice at a time, as the reader takes
     // it, and only a few run at once, so memory holds a few slices whatever the diaries weigh.
-    const done = await heavySearches.take();
+    const done = await heavySearches.take(String(caller.id));
     const text = Readable.from(searchText(userId, slices), { objectMode: false });
     text.once('close', done);
     reply.type('application/json; charset=utf-8');
