@@ -15,13 +15,13 @@ const page = (n: number, bytes = mb) => {
 
 describe('the feed page cache', () => {
   it('stays under its byte bound however many distinct big pages are read, texts and copies counted', async () => {
-    const cache = new AnswerCache(8 * mb);
+    const cache = new AnswerCache(2 * mb);
     for (let n = 0; n < 40; n += 1) {
-      const answer = await cache.get(`page ${n}`, 1, () => page(n), n % 2 === 0 ? 'br' : 'gzip');
-      expect(answer.body.length).toBeGreaterThan(mb / 2);
-      expect(cache.bytes).toBeLessThanOrEqual(8 * mb);
+      const answer = await cache.get(`page ${n}`, 1, () => page(n, mb / 4), n % 2 === 0 ? 'br' : 'gzip');
+      expect(answer.body.length).toBeGreaterThan(mb / 8);
+      expect(cache.bytes).toBeLessThanOrEqual(2 * mb);
     }
-    expect(cache.bytes).toBeGreaterThan(4 * mb);
+    expect(cache.bytes).toBeGreaterThan(mb);
   });
 
   it('keeps the most recently read pages and builds the others again', async () => {

@@ -45,25 +45,32 @@ type Case = { what: string; method: string; url: string; field: string; body: un
 describe('an over-long text is refused with 400 naming its field, and changes nothing', () => {
   it.each<Case>([
     {
-      what: 'a first name of 2.8 MB',
+      what: 'a password at sign-up',
+      method: 'POST',
+      url: '/api/register',
+      field: 'password',
+      body: { mobilePhone: '0911222334', password: long(textLimits.password + 1) },
+    },
+    {
+      what: 'a first name',
       method: 'PUT',
       url: '/api/users',
       field: 'firstName',
-      body: { firstName: huge },
+      body: { firstName: long(textLimits.name + 1) },
     },
     {
       what: 'a first name at sign-up',
       method: 'POST',
       url: '/api/register',
       field: 'firstName',
-      body: { mobilePhone: '0911222333', password: '123456', firstName: huge },
+      body: { mobilePhone: '0911222333', password: '123456', firstName: long(textLimits.name + 1) },
     },
     {
-      what: 'a password at sign-up',
+      what: 'a name in the profile’s user',
       method: 'POST',
-      url: '/api/register',
-      field: 'password',
-      body: { mobilePhone: '0911222334', password: long(textLimits.password + 1) },
+      url: '/api/profile',
+      field: 'firstName',
+      body: { user: { firstName: long(textLimits.name + 1) } },
     },
     {
       what: 'a nick name',
@@ -99,13 +106,6 @@ describe('an over-long text is refused with 400 naming its field, and changes no
       url: '/api/profile',
       field: 'doctorName',
       body: { doctorName: long(textLimits.name + 1) },
-    },
-    {
-      what: 'a name in the profile’s user',
-      method: 'POST',
-      url: '/api/profile',
-      field: 'firstName',
-      body: { user: { firstName: huge } },
     },
     {
       what: 'what was eaten',
@@ -165,6 +165,26 @@ describe('an over-long text is refused with 400 naming its field, and changes no
     expect(res.body.error.length).toBeLessThan(120);
     expect(dump()).toBe(before);
   });
+
+  it.each([
+    { what: 'a member edit', method: 'PUT', url: '/api/users', body: { firstName: huge } },
+    {
+      what: 'a sign-up',
+      method: 'POST',
+      url: '/api/register',
+      body: { mobilePhone: '0911222333', password: '123456', firstName: huge },
+    },
+    { what: 'a profile', method: 'POST', url: '/api/profile', body: { user: { firstName: huge } } },
+    { what: 'a post', method: 'POST', url: '/api/newsfeed', body: { title: huge } },
+  ])(
+    'a 2.8 MB first name or text in $what is an oversized body: 413, nothing read',
+    async ({ method, url, body }) => {
+      const before = dump();
+      const res = await s.call(method, url, { token: lan, body });
+      expect(res.status).toBe(413);
+      expect(dump()).toBe(before);
+    },
+  );
 
   it.each([
     { what: 'a recipe search word', url: `/api/foods/search?keyword=${long(textLimits.searchWord + 1)}` },
