@@ -28,11 +28,19 @@ const live = "f.status != 'DELETED'";
 const newestFirst = 'ORDER BY f.date DESC, f.id DESC LIMIT ?';
 
 export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
-  const postsWhere = (where: string) => db.prepare(`SELECT f.* FROM news_feeds f WHERE ${where}`);
+  // Lists first read each post's id and weight (octet_length reads sizes from the rows' headers, without reading
+  // the photos themselves), then only the posts that fit.
+  const postsWhere = (where: string) =>
+    db.prepare(
+      `SELECT f.id, ifnull(octet_length(f.title), 0) + ifnull(octet_length(f.data_image), 0) AS weight
+       FROM news_feeds f WHERE ${where}`,
+    );
+  const postById = db.prepare('SELECT * FROM news_feeds WHERE id = ?');
   // A comment weighs its texts, its photo and its writer's avatar, which its answer carries again each time; only
   // the newest that fit in one post's answer are read (the first one past the bound too: the answer cuts it).
-  const commentWeight = `length(ifnull(c.title, '')) + length(ifnull(c.data_image, ''))
-    + length(ifnull(c.data_video, '')) + length(ifnull(u.thumbnail, '')) + length(ifnull(u.first_name, ''))`;
+  const commentWeight = `ifnull(octet_length(c.title), 0) + ifnull(octet_length(c.data_image), 0)
+    + ifnull(octet_length(c.data_video), 0) + ifnull(octet_length(u.thumbnail), 0)
+    + ifnull(octet_length(u.first_name), 0)`;
   const commentsOf = db.prepare(
     `SELECT * FROM (
        SELECT c.*, ${commentWeight} AS weight, COUNT(*) OVER () AS total,
@@ -55,17 +63,23 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
    * every post, comment and like.
    */
   type Weighed = CommentRow & { weight: number; total: number };
-  function withDetails(rows: FeedRow[], pageBytes = Number.POSITIVE_INFINITY): Post[] {
-    if (rows.length === 0) return [];
+  function withDetails(
+    found: { id: number; weight: number }[],
+    pageBytes = Number.POSITIVE_INFINITY,
+  ): Post[] {
+    if (found.length === 0) return [];
     const kept: { row: FeedRow; comments: Weighed[] }[] = [];
     let total = 0;
-    for (const row of rows) {
+    for (const { id, weight } of found) {
       if (kept.length > 0 && total > pageBytes) break;
-      const comments = commentsOf.all(row.id, answerLimits.postBytes) as Weighed[];
-      total += (row.title?.length ?? 0) + (row.data_image?.length ?? 0);
+      const row = postById.get(id) as FeedRow | undefined;
+      if (!row) continue;
+      const comments = commentsOf.all(id, answerLimits.postBytes) as Weighed[];
+      total += weight;
       for (const c of comments) total += c.weight;
       kept.push({ row, comments });
     }
+    if (kept.length === 0) return [];
     const ids = JSON.stringify(kept.map((k) => k.row.id));
     const activities = activitiesOf.all(ids) as ActivityRow[];
     const writerIds = new Set<number>();
@@ -131,9 +145,10 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
     'INSERT INTO activities (feed_id, user_id, activity_type, title, date) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
 
-  const get = (id: number) => withDetails(one.all(id) as FeedRow[])[0];
+  type Found = { id: number; weight: number };
+  const get = (id: number) => withDetails(one.all(id) as Found[])[0];
   const list = (statement: ReturnType<typeof postsWhere>, ...params: unknown[]) =>
-    withDetails(statement.all(...params) as FeedRow[], answerLimits.feedPageBytes);
+    withDetails(statement.all(...params) as Found[], answerLimits.feedPageBytes);
 
   const dateOf = db.prepare('SELECT date FROM news_feeds WHERE id = ?').pluck();
   return {

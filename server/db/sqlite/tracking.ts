@@ -32,9 +32,10 @@ export function sqliteTracking(db: Db): TrackingStore {
     if (next) writeProfile(db, e.userId, next, e.by);
     return byId.get(id) as TrackingRow;
   });
+  // octet_length reads the size from the row's header; length would read every photo to count its characters.
   const sizesBetween = db.prepare(
     `SELECT id, bytes FROM (
-       SELECT id, date, length(data) AS bytes FROM daily_tracking
+       SELECT id, date, octet_length(data) AS bytes FROM daily_tracking
        WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date DESC, id DESC LIMIT ?)
      ORDER BY date, id`,
   );
