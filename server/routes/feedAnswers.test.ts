@@ -82,6 +82,34 @@ describe('what one answer weighs', () => {
     for (const p of posts) expect(p.dataImage).toHaveLength(photoBytes);
   });
 
+  it('a 2.8 MB name stored before the limits, on every post, gives the same bounded page whatever the lastId', async () => {
+    const ids = (await s.call('GET', '/api/newsfeed/group/1?size=0&lastId=0', { token: lan })).body.map(
+      (p: { id: number }) => p.id,
+    ) as number[];
+    await heavyRows(
+      `UPDATE users SET first_name = substr(replace(hex(zeroblob(?)), '0', 'N'), 1, ?) WHERE login = ?`,
+      1_400_000,
+      2_800_000,
+      demo.thu,
+    );
+    await heavyRows(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 50)
+       INSERT INTO news_feeds (user_id, obrena_type, date, title, data_image)
+       SELECT ?, 1, ? + i, 'tên dài ' || i, 'NONE' FROM n`,
+      await thuId(),
+      Date.now() + 10_000,
+    );
+    const pages = await Promise.all(
+      ids.slice(0, 20).map(async (lastId) => (await groupFeed(lan, lastId)).text()),
+    );
+    for (const text of pages) {
+      expect(Buffer.byteLength(text)).toBeLessThanOrEqual(answerLimits.feedPageBytes);
+      expect(text).toBe(pages[0]);
+    }
+    expect((JSON.parse(pages[0]) as { title: string }[])[0].title).toBe('tên dài 50');
+    await heavyRows(`UPDATE users SET first_name = 'Thu' WHERE login = ?`, demo.thu);
+  });
+
   it('a post with heavy comments keeps its newest comments within its bytes, and still counts them all', async () => {
     const post = (await s.call('POST', '/api/newsfeed', { token: lan, body: { title: 'nhiều ảnh' } })).body;
     await heavyRows(
