@@ -350,3 +350,23 @@ describe('values nobody can have are refused with 400 naming the field, and chan
     expect(res.body.date.slice(0, 10)).toBe(date.slice(0, 10));
   });
 });
+
+describe('the profile’s two pictures', () => {
+  it.each(['image1', 'image2'])(
+    '%s over the cover photo’s limit answers 413; one at it is taken',
+    async (key) => {
+      const limit = 500 * 1024;
+      const before = dump();
+      const over = await s.call('POST', '/api/profile', {
+        token: lan,
+        body: { [key]: 'A'.repeat(limit + 1) },
+      });
+      expect(over.status).toBe(413);
+      expect(over.body.error).toMatch(new RegExp(`^Trường "${key}": ảnh quá lớn`));
+      expect(dump()).toBe(before);
+      const at = await s.call('POST', '/api/profile', { token: lan, body: { [key]: 'B'.repeat(limit) } });
+      expect(at.status).toBe(200);
+      await s.call('POST', '/api/profile', { token: lan, body: { [key]: null } });
+    },
+  );
+});

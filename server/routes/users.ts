@@ -23,8 +23,6 @@ import {
   type UserRow,
 } from '../model/users';
 
-// The programme group, type and activation are not here: the group decides whose feed a member reads, and it
-// is set at registration; the app sends the whole user record back, so whatever else it carries is dropped.
 const freeFieldKinds: Record<FreeUserField, ReturnType<typeof textUpTo>> = {
   coverPhoto: picture,
   middleName: textUpTo(textLimits.name),
@@ -41,6 +39,8 @@ const freeFieldKinds: Record<FreeUserField, ReturnType<typeof textUpTo>> = {
   remarks: textUpTo(textLimits.aboutMe),
   birthday: textUpTo(textLimits.birthday),
 };
+// The programme group, type and activation are not here: the group decides whose feed a member reads, and it
+// is set at registration; the app sends the whole user record back, so whatever else it carries is dropped.
 const userEdit = z.object({
   id,
   login: textUpTo(textLimits.phone),
