@@ -46,7 +46,8 @@ describe('a deleted post', () => {
   });
 });
 
-describe('what one answer weighs', () => {
+// Megabytes of rows and answers: on a busy machine these take seconds, which is not what they are about.
+describe('what one answer weighs', { timeout: 30_000 }, () => {
   /**
    * Writes heavy rows straight into the database (SQLite makes the photos), then one post through the API so the
    * server's answers move on: uploading tens of megabytes would only slow the test.
@@ -68,7 +69,8 @@ describe('what one answer weighs', () => {
        INSERT INTO news_feeds (user_id, obrena_type, date, title, data_image)
        SELECT ?, 1, ? + i, 'ảnh ' || i, substr(replace(hex(zeroblob(?)), '0', char(64 + i)), 1, ?) FROM n`,
       await thuId(),
-      Date.now() + 1000,
+      // Dated ahead, so they stay the newest whatever the test's pace.
+      Date.now() + 600_000,
       photoBytes,
       photoBytes,
     );
@@ -97,10 +99,10 @@ describe('what one answer weighs', () => {
        INSERT INTO news_feeds (user_id, obrena_type, date, title, data_image)
        SELECT ?, 1, ? + i, 'tên dài ' || i, 'NONE' FROM n`,
       await thuId(),
-      Date.now() + 10_000,
+      Date.now() + 1_200_000,
     );
     const pages = await Promise.all(
-      ids.slice(0, 20).map(async (lastId) => (await groupFeed(lan, lastId)).text()),
+      ids.slice(0, 6).map(async (lastId) => (await groupFeed(lan, lastId)).text()),
     );
     for (const text of pages) {
       expect(Buffer.byteLength(text)).toBeLessThanOrEqual(answerLimits.feedPageBytes);

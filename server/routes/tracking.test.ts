@@ -260,7 +260,7 @@ describe('diary access rights', () => {
   });
 });
 
-describe('a heavy diary search', () => {
+describe('a heavy diary search', { timeout: 30_000 }, () => {
   const photoBytes = 1536 * 1024;
   it('is sent as it is read, a slice at a time, and reads as the whole list would', async () => {
     const saved: { id: number; url1: string }[] = [];
