@@ -91,6 +91,7 @@ export const MISSING_FUTURE = 'Error: Missing required initial list or future th
 // controls that show only a picture.
 export const SAVE_REFUSED = 'Máy chủ chưa nhận nhật ký này. Vui lòng thử lại.';
 export const SAVE_UNANSWERED = 'Chưa lưu được nhật ký: không thể kết nối máy chủ. Vui lòng thử lại.';
+export const NO_FOOD_FOUND = 'Không tìm thấy món ăn phù hợp.';
 export const SEARCH_UNANSWERED = 'Không thể tìm món ăn: không kết nối được máy chủ.';
 export const MENU_LABEL = 'Mở menu';
 export const BACK_LABEL = 'Quay lại';
