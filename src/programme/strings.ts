@@ -89,7 +89,10 @@ export const MISSING_FUTURE = 'Error: Missing required initial list or future th
 
 // Our own texts: what a failed call tells the member, and the names screen readers give the
 // controls that show only a picture.
-export const SAVE_REFUSED = 'Máy chủ chưa nhận nhật ký này. Vui lòng thử lại.';
+export const SAVE_REFUSED = 'Máy chủ không nhận nhật ký này.';
+export const saveRefusedBecause = (reason: string) => `Máy chủ không nhận nhật ký này: ${reason}`;
+export const WEIGHT_OUT_OF_RANGE = 'Cân nặng phải là một số từ 0 đến 500 kg.';
+export const SAVED = 'Đã lưu nhật ký.';
 export const SAVE_UNANSWERED = 'Chưa lưu được nhật ký: không thể kết nối máy chủ. Vui lòng thử lại.';
 export const NO_FOOD_FOUND = 'Không tìm thấy món ăn phù hợp.';
 export const SEARCH_UNANSWERED = 'Không thể tìm món ăn: không kết nối được máy chủ.';
@@ -136,7 +139,7 @@ export const TREND_TOO_FAR = 'Tốc độ giảm hiện tại còn quá chậm �
 // Our own texts for diary entries kept on the phone until the server has them.
 export const OUTBOX_WAITING = 'Chờ gửi';
 export const OUTBOX_REFUSED = 'Bị từ chối';
-export const SAVED_ON_PHONE = 'Chưa kết nối được máy chủ: nhật ký đã lưu trên máy, sẽ tự gửi khi có mạng.';
+export const SAVED_ON_PHONE = 'Đã lưu trên máy, sẽ tự gửi khi có mạng.';
 export const OUTBOX_TITLE = 'Nhật ký chưa gửi';
 export const outboxWaitingCount = (count: number) => `${count} mục chờ gửi, sẽ tự gửi khi có mạng.`;
 export const OUTBOX_SEND_NOW = 'Gửi ngay';
