@@ -130,6 +130,8 @@ export const trendPoint = (date: string, weight: string, average: string) =>
   `${date}: ${weight} kg (trung bình 7 ngày ${average} kg)`;
 export const trendProjected = (date: string, perWeek: string) =>
   `Dự kiến đạt mục tiêu vào khoảng ${date}, với tốc độ giảm ${perWeek} kg mỗi tuần.`;
+export const trendTooFast = (perWeek: string) =>
+  `Bạn đang giảm ${perWeek} kg mỗi tuần, nhanh hơn mức an toàn 0.5–1 kg mỗi tuần. Hãy trao đổi với bác sĩ.`;
 export const TREND_REACHED = 'Bạn đã đạt cân nặng mục tiêu. Chúc mừng bạn!';
 export const TREND_NO_TARGET = 'Hồ sơ chưa có cân nặng mục tiêu nên chưa dự báo được.';
 export const TREND_TOO_FEW = 'Cần cân ít nhất ở hai ngày khác nhau để dự báo ngày đạt mục tiêu.';
