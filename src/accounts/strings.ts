@@ -24,6 +24,7 @@ export const SIGN_UP_BUTTON = 'ĐĂNG KÝ';
 export const HAVE_ACCOUNT = 'Bạn đã có tài khoản ?';
 export const LOGIN_LINK = 'ĐĂNG NHẬP';
 export const SIGN_UP_FAILED = 'Đăng ký của bạn KHÔNG thành công!';
+export const signUpRefused = (reason: string) => `${SIGN_UP_FAILED} ${reason}`;
 export const SIGN_UP_SUCCESS = 'Chúc mừng, đăng ký của bạn thành công!';
 export const SIGN_UP_WRONG_CODE = 'Mã Xác Thực Không Đúng! Vui lòng nhập lại!';
 export const SIGN_UP_EXISTS = 'Tài khoản đăng ký đã tồn tại.';
