@@ -2,11 +2,11 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, camera, cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { showSnack } from '../common/snackbar';
-import { BACK, RETRY } from '../common/strings';
+import { BACK } from '../common/strings';
+import { useSnack } from '../common/useSnack';
 import { Utility } from '../common/Utility';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator, useScreenKey } from '../common/navigation/navigator';
+import { useNavigator } from '../common/navigation/navigator';
 import { Avatar } from './Avatar';
 import { ChangeUserIcon } from './ChangeUserIcon';
 import { EditProfile } from './EditProfile';
@@ -38,7 +38,7 @@ import './profile.css';
 /** The member's own page: cover and avatar to replace, the summary of the profile, the way to edit it. */
 export function ProfileWall() {
   const nav = useNavigator();
-  const screenKey = useScreenKey();
+  const snack = useSnack();
   const db = LocalDatabase.getInstance();
   // The user object the wall opened with, changed in place; the profile is read at every draw.
   const [user] = useState(() => db.user);
@@ -52,8 +52,7 @@ export function ProfileWall() {
     const saved = await succeeded(db.userModel.updateUser(user));
     setLoading(false);
     // The new picture stays on screen and in the session either way; the member may try again.
-    if (!saved)
-      showSnack(PHOTO_UPDATE_FAILED, { text: RETRY, handler: () => void updateUser() }, undefined, screenKey);
+    if (!saved) snack.showRetry(PHOTO_UPDATE_FAILED, () => void updateUser());
   };
 
   const replace = async (forThumbnail: boolean, source: PhotoSource) => {

@@ -1,12 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { showSnack } from '../common/snackbar';
-import { RETRY } from '../common/strings';
+import { useSnack } from '../common/useSnack';
 import { Utility } from '../common/Utility';
 import { hideStatusBar } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
-import { useNavigator, useScreenKey } from '../common/navigation/navigator';
+import { useNavigator } from '../common/navigation/navigator';
 import { Avatar } from './Avatar';
 import { Checkbox } from './Checkbox';
 import { CommunityAppBar } from './CommunityAppBar';
@@ -36,7 +35,7 @@ interface Props {
 /** The editor of a new post: its text, one photo, and the need-doctor and hide-name options. */
 export function WritePost({ postCallback, myProfileData }: Props) {
   const nav = useNavigator();
-  const screenKey = useScreenKey();
+  const snack = useSnack();
   const db = LocalDatabase.getInstance();
   const [text, setText] = useState('');
   const [needDoctor, setNeedDoctor] = useState(false);
@@ -66,7 +65,7 @@ export function WritePost({ postCallback, myProfileData }: Props) {
     setLoading(false);
     if (!sent) {
       // Nothing is lost: the text, the photo and the options wait for another try.
-      showSnack(POST_SEND_FAILED, { text: RETRY, handler: () => void postToFB() }, undefined, screenKey);
+      snack.showRetry(POST_SEND_FAILED, () => void postToFB());
       return;
     }
     feedChanged();
