@@ -115,6 +115,27 @@ test('wizard: a height in metres is refused; back from sign-up, the wizard keeps
   await expect(wizard.locator('.wizard-result')).toContainText('23.83');
 });
 
+test("a registration the server refuses says the server's reason after the failure", async ({ page }) => {
+  await openAsVisitor(page);
+  await page.getByRole('button', { name: 'Giảm Cân' }).click();
+  const wizard = topScreen(page);
+  await wizard.getByRole('button', { name: 'Trên 18 tuổi' }).click();
+  await wizard.getByRole('button', { name: 'Nam' }).click();
+  await field(page, 'Chiều cao (cm)').pressSequentially('168');
+  // more than the server takes for a weight
+  await field(page, 'Cân nặng (kg)').pressSequentially('600');
+  await wizard.getByRole('button', { name: 'Tiếp tục' }).click();
+  const signUp = topScreen(page);
+  await expect(signUp.getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+  await field(page, '10 Số điện thoại').pressSequentially('0961234599');
+  await field(page, 'Mật Khẩu').pressSequentially('654321');
+  await signUp.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  const message = signUp.getByRole('status');
+  await expect(message).toContainText('Đăng ký của bạn KHÔNG thành công! Trường "');
+  await expect(message).toContainText('phải từ 0 đến 500');
+  await expect(field(page, '10 Số điện thoại')).toHaveValue('0961-234-599');
+});
+
 test('wizard: under 18, boy, shows the boys table of 41 rows and no continue button', async ({ page }) => {
   await openAsVisitor(page);
   await page.getByRole('button', { name: 'Giữ Cân' }).click();

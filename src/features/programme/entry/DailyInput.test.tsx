@@ -1,5 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { currentSnack, dismissSnack } from '../../../ui/snackbar';
+import { RETRY } from '../../../ui/strings';
+import { DiaryOutbox } from '../../../core/outbox/diaryOutbox';
+import { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { DailyTracking } from '../../../core/models/DailyTracking';
 import { parseJson } from '../../../core/models/exactJson';
 import { withHttpStub } from '../../../test/httpStub';
@@ -308,6 +311,40 @@ describe('DailyInput', () => {
       expect(JSON.parse(saves()[0].body)).toMatchObject({ weight: 60 });
     },
   );
+
+  it('when neither the phone nor the server can keep the entry, the form stays and "Thử lại" saves it', async () => {
+    const { stack, callback } = open();
+    // a phone whose storage refuses (private mode, full disk): the entry can only go straight out
+    DiaryOutbox.resetForTests({
+      store: {
+        list: async () => [],
+        get: async () => undefined,
+        put: () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
+        remove: async () => undefined,
+      },
+      session: () => LocalDatabase.getInstance(),
+      onOnline: () => () => undefined,
+      maybeOnline: () => true,
+    });
+    stub.on('POST /api/dailytracking', { destroy: true });
+    const food = screen.getByRole('combobox', { name: S.FOOD_HEADING });
+    fireEvent.focus(food);
+    fireEvent.change(food, { target: { value: 'Phở gà' } });
+    fireEvent.blur(food);
+    chooseLight(S.LIGHT_NAME_YELLOW);
+    press(S.SAVE);
+    await waitFor(() => expect(currentSnack()?.text).toBe(S.SAVE_UNANSWERED));
+    expect(currentSnack()?.action?.text).toBe(RETRY);
+    expect(stack.live()).toHaveLength(2);
+    expect(food).toHaveValue('Phở gà');
+
+    answerSaves();
+    act(() => currentSnack()?.action?.handler());
+    await waitFor(() => expect(stack.live()).toHaveLength(1));
+    expect(JSON.parse(saves().at(-1)?.body ?? '{}')).toMatchObject({ meal1: 'Phở gà', evaluate: 2 });
+    expect(currentSnack()?.text).toBe(S.SAVED);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
 
   it('without network keeps the entry on the phone, closes and says so; the entry goes once the network returns', async () => {
     vi.stubEnv('VITE_REST_SERVICE_URI', 'http://127.0.0.1:9/ObrenaApi');
