@@ -100,6 +100,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/newsfeed', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
+    ctx.writes.take(caller.id, 'posts');
     const body = parseBody(postBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
     const image = imageOrNone(body.dataImage);
@@ -124,6 +125,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put('/api/newsfeed', async (request) => {
     const caller = await requireCaller(ctx, request);
+    ctx.writes.take(caller.id, 'postEdits');
     const body = parseBody(postBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
     if (!body.id) throw badRequest('Trường "id": cần số định danh của bài đăng');
@@ -158,6 +160,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.delete<{ Params: { id: string } }>('/api/newsfeed/:id', async (request) => {
     const caller = await requireCaller(ctx, request);
+    ctx.writes.take(caller.id, 'postEdits');
     const post = await readablePost(caller, pathId(request.params.id));
     if (post.row.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
     const deleted = await feeds.markDeleted(post.row.id, Date.now());
@@ -168,6 +171,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/comments', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
+    ctx.writes.take(caller.id, 'comments');
     const body = parseBody(commentBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
     if (!body.feedId) throw badRequest('Trường "feedId": cần số định danh của bài đăng');
@@ -195,6 +199,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/activities', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
+    ctx.writes.take(caller.id, 'likes');
     const body = parseBody(activityBody, request.body);
     if (!body.feedId) throw badRequest('Trường "feedId": cần số định danh của bài đăng');
     const post = await readablePost(caller, body.feedId);

@@ -27,6 +27,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/dailytracking', async (request) => {
     const caller = await requireCaller(ctx, request);
+    ctx.writes.take(caller.id, 'diary');
     const body = parseBody(entryBody, request.body);
     const sent = body as Record<string, unknown>;
     for (const key of photoKeys) limitPicture(sent[key], key, ctx.options.pictureLimits.photoBytes);

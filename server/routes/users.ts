@@ -53,6 +53,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put('/api/users', async (request) => {
     const caller = await requireCaller(ctx, request);
+    ctx.writes.take(caller.id, 'profile');
     const edit = parseBody(userEdit, request.body);
     sameUserOrThrow(caller, edit.id);
     if (edit.login && edit.login !== caller.login) throw forbidden();
@@ -71,6 +72,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/profile', async (request) => {
     const caller = await requireCaller(ctx, request);
+    ctx.writes.take(caller.id, 'profile');
     const body = parseBody(profileBodyInZone, request.body);
     sameUserOrThrow(caller, body.userId);
     const nested = body.user ? parseBody(userEdit, body.user) : undefined;
