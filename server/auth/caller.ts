@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import type { UserRow } from '../db/users';
 import { unauthorized } from '../http/errors';
 import { liveToken } from './tokens';
+import type { WriteKind } from './writeBudgets';
 
 export function tokenOf(request: FastifyRequest): string | undefined {
   const query = request.query as Record<string, unknown> | undefined;
@@ -24,11 +25,29 @@ export async function userForToken(
   return user && user.activated === 1 ? { user, expiresAt: live.expiresAt } : undefined;
 }
 
+// A write's budget is checked before its body is read, which needs the caller; the handler asks again.
+const callers = new WeakMap<FastifyRequest, UserRow>();
+
 /** The member making the call; every answer but the public ones needs one. */
 export async function requireCaller(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
+  const known = callers.get(request);
+  if (known) return known;
   const token = tokenOf(request);
   if (!token) throw unauthorized('Thiếu access_token');
   const found = await userForToken(ctx, token);
   if (!found) throw unauthorized('access_token không hợp lệ hoặc đã hết hạn');
+  callers.set(request, found.user);
   return found.user;
+}
+
+/**
+ * Route options that count a write against the caller's budget before the body is read: a member past it, or
+ * a caller without a token, costs no parsing of what they send, however large.
+ */
+export function writeBudget(ctx: AppContext, kind: WriteKind) {
+  return {
+    preParsing: async (request: FastifyRequest) => {
+      ctx.writes.take((await requireCaller(ctx, request)).id, kind);
+    },
+  };
 }

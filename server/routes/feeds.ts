@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { requireCaller } from '../auth/caller';
+import { requireCaller, writeBudget } from '../auth/caller';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import { bool, id, int, optionalQueryInt, parseBody, pathId, text } from '../http/kinds';
 import { GenerationCache } from '../http/generationCache';
@@ -98,9 +98,8 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return postJson(await readablePost(caller, pathId(request.params.id)), viewerOf(caller), zone);
   });
 
-  app.post('/api/newsfeed', async (request, reply) => {
+  app.post('/api/newsfeed', writeBudget(ctx, 'posts'), async (request, reply) => {
     const caller = await requireCaller(ctx, request);
-    ctx.writes.take(caller.id, 'posts');
     const body = parseBody(postBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
     const image = imageOrNone(body.dataImage);
@@ -123,9 +122,8 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return postJson(post, viewerOf(caller), zone);
   });
 
-  app.put('/api/newsfeed', async (request) => {
+  app.put('/api/newsfeed', writeBudget(ctx, 'postEdits'), async (request) => {
     const caller = await requireCaller(ctx, request);
-    ctx.writes.take(caller.id, 'postEdits');
     const body = parseBody(postBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
     if (!body.id) throw badRequest('Trường "id": cần số định danh của bài đăng');
@@ -158,20 +156,22 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return postJson(updated, viewerOf(caller), zone);
   });
 
-  app.delete<{ Params: { id: string } }>('/api/newsfeed/:id', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    ctx.writes.take(caller.id, 'postEdits');
-    const post = await readablePost(caller, pathId(request.params.id));
-    if (post.row.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
-    const deleted = await feeds.markDeleted(post.row.id, Date.now());
-    if (!deleted) throw notFound('Không có bài đăng này');
-    live.postChanged(deleted);
-    return postJson(deleted, viewerOf(caller), zone);
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/api/newsfeed/:id',
+    writeBudget(ctx, 'postEdits'),
+    async (request) => {
+      const caller = await requireCaller(ctx, request);
+      const post = await readablePost(caller, pathId(request.params.id));
+      if (post.row.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+      const deleted = await feeds.markDeleted(post.row.id, Date.now());
+      if (!deleted) throw notFound('Không có bài đăng này');
+      live.postChanged(deleted);
+      return postJson(deleted, viewerOf(caller), zone);
+    },
+  );
 
-  app.post('/api/comments', async (request, reply) => {
+  app.post('/api/comments', writeBudget(ctx, 'comments'), async (request, reply) => {
     const caller = await requireCaller(ctx, request);
-    ctx.writes.take(caller.id, 'comments');
     const body = parseBody(commentBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
     if (!body.feedId) throw badRequest('Trường "feedId": cần số định danh của bài đăng');
@@ -197,9 +197,8 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return comment ? commentJson(comment, updated, viewerOf(caller), zone) : {};
   });
 
-  app.post('/api/activities', async (request, reply) => {
+  app.post('/api/activities', writeBudget(ctx, 'likes'), async (request, reply) => {
     const caller = await requireCaller(ctx, request);
-    ctx.writes.take(caller.id, 'likes');
     const body = parseBody(activityBody, request.body);
     if (!body.feedId) throw badRequest('Trường "feedId": cần số định danh của bài đăng');
     const post = await readablePost(caller, body.feedId);

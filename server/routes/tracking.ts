@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { requireCaller } from '../auth/caller';
+import { requireCaller, writeBudget } from '../auth/caller';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { dateTimeIn, id, parseBody, pathId } from '../http/kinds';
 import { limitPicture } from '../http/pictures';
@@ -25,9 +25,8 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const searchBody = searchBodyIn(zone);
   const entryJson = (row: TrackingRow) => trackingJson(row, zone);
 
-  app.post('/api/dailytracking', async (request) => {
+  app.post('/api/dailytracking', writeBudget(ctx, 'diary'), async (request) => {
     const caller = await requireCaller(ctx, request);
-    ctx.writes.take(caller.id, 'diary');
     const body = parseBody(entryBody, request.body);
     const sent = body as Record<string, unknown>;
     for (const key of photoKeys) limitPicture(sent[key], key, ctx.options.pictureLimits.photoBytes);

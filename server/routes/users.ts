@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { requireCaller } from '../auth/caller';
+import { requireCaller, writeBudget } from '../auth/caller';
 import type { UserChange } from '../db/users';
 import { forbidden, notFound } from '../http/errors';
 import { id, parseBody, pathId, text } from '../http/kinds';
@@ -51,9 +51,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     return userJson(user);
   });
 
-  app.put('/api/users', async (request) => {
+  app.put('/api/users', writeBudget(ctx, 'profile'), async (request) => {
     const caller = await requireCaller(ctx, request);
-    ctx.writes.take(caller.id, 'profile');
     const edit = parseBody(userEdit, request.body);
     sameUserOrThrow(caller, edit.id);
     if (edit.login && edit.login !== caller.login) throw forbidden();
@@ -70,9 +69,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     return profileJson(row, await users.findById(row.user_id), zone);
   });
 
-  app.post('/api/profile', async (request) => {
+  app.post('/api/profile', writeBudget(ctx, 'profile'), async (request) => {
     const caller = await requireCaller(ctx, request);
-    ctx.writes.take(caller.id, 'profile');
     const body = parseBody(profileBodyInZone, request.body);
     sameUserOrThrow(caller, body.userId);
     const nested = body.user ? parseBody(userEdit, body.user) : undefined;

@@ -106,6 +106,14 @@ describe('write budgets', () => {
     expect(res.headers['retry-after']).toBe('1');
   });
 
+  it('past the budget refuse a write before reading its body, however large or broken', async () => {
+    const { lan, seen } = await setUp(1);
+    await send(lan, writes.posts(0, seen));
+    const broken = `{"title": "${'x'.repeat(1_000_000)}`;
+    const res = await s.call('POST', '/api/newsfeed', { token: lan, raw: broken });
+    expect(res.status).toBe(429);
+  });
+
   it('by default refuse the 31st post of an hour and keep it out of the feed', async () => {
     time = steppedClock();
     s = await startServer({ clock: time.clock });
