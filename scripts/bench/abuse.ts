@@ -12,9 +12,8 @@ import {
   p99,
   send,
   subscribeMany,
-  timedReads,
+  readerThread,
   watchMemory,
-  type Reads,
   type Stop,
 } from './abuseTools';
 import type { BenchContext, BenchRow } from './types';
@@ -26,7 +25,7 @@ const ABORT_RSS_BYTES = 1536 * 1024 * 1024;
 const WARM_READS = 300;
 const QUIET_READS = 300;
 const MIN_READS_UNDER_ABUSE = 30;
-const MAX_READS_UNDER_ABUSE = 5000;
+const MAX_READS_UNDER_ABUSE = 20_000;
 
 const LAN = '0912345678'; // the abusing member, group 1
 const THU = '0933000111'; // the other member of group 1, reading its feed
@@ -134,24 +133,19 @@ async function run(ctx: BenchContext, label: string, abuse: Abuse): Promise<Benc
     const token = await login(api, THU, ctx.demo.password);
     const feedUrl = `${api}/api/newsfeed/group/1?access_token=${encodeURIComponent(token)}`;
     // Warm: the quiet figure is the server's steady state, not its first compilations.
-    await timedReads(feedUrl, (n) => n >= WARM_READS);
-    const quiet = await timedReads(feedUrl, (n) => n >= QUIET_READS);
+    await readerThread(feedUrl, WARM_READS, WARM_READS).result;
+    const quiet = await readerThread(feedUrl, QUIET_READS, QUIET_READS).result;
 
     const stop: Stop = { stopped: false };
     const memory = watchMemory(own.pid, stop, ABORT_RSS_BYTES);
-    let done = false;
     let error: string | undefined;
-    const attack = abuse(server, stop, ctx.log)
-      .catch((e: unknown) => {
-        error = e instanceof Error ? e.message : String(e);
-      })
-      .finally(() => (done = true));
-    const under: Reads = await timedReads(
-      feedUrl,
-      (n) => (done && n >= MIN_READS_UNDER_ABUSE) || n >= MAX_READS_UNDER_ABUSE,
-    );
+    const reader = readerThread(feedUrl, MIN_READS_UNDER_ABUSE, MAX_READS_UNDER_ABUSE);
+    await abuse(server, stop, ctx.log).catch((e: unknown) => {
+      error = e instanceof Error ? e.message : String(e);
+    });
+    reader.stop();
+    const under = await reader.result;
     stop.stopped = true;
-    await attack;
     const { peak, aborted } = memory.finish();
     const survived = alive(own.pid);
     if (error) ctx.log(`  ${label}: the abuse ended with ${error}`);

@@ -1,6 +1,7 @@
 // What the abuse bench needs around its scenarios: a victim's timed reads, the server's memory, a bare STOMP
 // client and bounded loops at full speed. Loopback only.
 import fs from 'node:fs';
+import { Worker } from 'node:worker_threads';
 import WebSocket from 'ws';
 
 export interface Stop {
@@ -77,19 +78,6 @@ export const p99 = (samples: number[]) => {
 export interface Reads {
   samples: number[];
   failed: number;
-}
-
-/** The victim's feed reads one after another, timed to the last byte, until `until` says so. */
-export async function timedReads(url: string, until: (count: number) => boolean): Promise<Reads> {
-  const samples: number[] = [];
-  let failed = 0;
-  while (!until(samples.length + failed)) {
-    const started = performance.now();
-    const status = await drain(url);
-    if (status === 200) samples.push(performance.now() - started);
-    else failed += 1;
-  }
-  return { samples, failed };
 }
 
 /** The process's resident memory in bytes (Linux), undefined once it is gone or where /proc is missing. */
@@ -185,4 +173,49 @@ export async function subscribeMany(
     while (ws.bufferedAmount > 0 && !closed) await new Promise((r) => setTimeout(r, 1));
   }
   return { sent, closed, socket: ws };
+}
+
+// The reader runs on a thread of its own: timed on this one, its figures would carry the attackers' own client
+// work (sending, reading answers), which is not the server's doing.
+const readerSource = `
+const { parentPort, workerData } = require('node:worker_threads');
+let stopping = false;
+parentPort.on('message', () => { stopping = true; });
+(async () => {
+  const samples = [];
+  let failed = 0;
+  const { url, min, max } = workerData;
+  while (samples.length + failed < max && !(stopping && samples.length + failed >= min)) {
+    const started = performance.now();
+    let status = 0;
+    try {
+      const res = await fetch(url, { headers: { 'accept-encoding': 'br, gzip' } });
+      if (res.body) for await (const chunk of res.body) void chunk;
+      status = res.status;
+    } catch {}
+    if (status === 200) samples.push(performance.now() - started);
+    else failed += 1;
+  }
+  parentPort.postMessage({ samples, failed });
+})();
+`;
+
+/**
+ * Reads `url` one request after another on a thread of its own, timing each to its last byte: at least `min`
+ * reads, then until `stop()` is called, at most `max`.
+ */
+export function readerThread(
+  url: string,
+  min: number,
+  max: number,
+): { stop(): void; result: Promise<Reads> } {
+  const worker = new Worker(readerSource, { eval: true, workerData: { url, min, max } });
+  const result = new Promise<Reads>((resolve, reject) => {
+    worker.once('message', (r: Reads) => {
+      void worker.terminate();
+      resolve(r);
+    });
+    worker.once('error', reject);
+  });
+  return { stop: () => worker.postMessage('stop'), result };
 }
