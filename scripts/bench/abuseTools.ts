@@ -163,7 +163,8 @@ export async function subscribeMany(
     });
     ws.once('close', () => reject(new Error('the broker closed the session before CONNECTED')));
   });
-  const batch = 1000;
+  // Four frames a message: the most a message may hold, so only the subscriptions themselves are refused.
+  const batch = 4;
   let sent = 0;
   while (sent < count && !closed && !stop.stopped) {
     let text = '';

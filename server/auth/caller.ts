@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/users';
 import { unauthorized } from '../http/errors';
@@ -46,8 +46,18 @@ export async function requireCaller(ctx: AppContext, request: FastifyRequest): P
  */
 export function writeBudget(ctx: AppContext, kind: WriteKind) {
   return {
-    preParsing: async (request: FastifyRequest) => {
-      ctx.writes.take((await requireCaller(ctx, request)).id, kind);
+    preParsing: async (request: FastifyRequest, reply: FastifyReply) => {
+      // Too large to read at all: the body limit's 413 says so, and closes, without looking up who sent it.
+      if (Number(request.headers['content-length'] ?? 0) > request.routeOptions.bodyLimit) return;
+      const caller = await requireCaller(ctx, request);
+      try {
+        ctx.writes.take(caller.id, kind);
+      } catch (refusal) {
+        // A member past the budget is most likely a script: its body is left unread and the connection ends,
+        // rather than wait on the rest of a body only to throw it away.
+        reply.header('connection', 'close');
+        throw refusal;
+      }
     },
   };
 }
