@@ -111,6 +111,7 @@ const bigBodies: Abuse = async ({ api }, stop, log) => {
   await flood(4, 4, stop, async () => {
     statuses.push((await send(`${api}/api/register`, 'POST', body)).status);
   });
+  // 0: the server closed the connection before the body was sent.
   log(`  (d) ${(body.length / 1e6).toFixed(1)} MB bodies answered: ${statuses.join(', ')}`);
 };
 

@@ -171,6 +171,8 @@ export async function subscribeMany(
     for (let i = 0; i < batch && sent < count; i += 1, sent += 1)
       text += frame('SUBSCRIBE', { id: `s${sent}`, destination });
     ws.send(text);
+    // Yield every message, so that the server's closing of the session is seen as soon as it comes.
+    await new Promise((r) => setImmediate(r));
     while (ws.bufferedAmount > 0 && !closed) await new Promise((r) => setTimeout(r, 1));
   }
   return { sent, closed, socket: ws };

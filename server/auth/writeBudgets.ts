@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import { HttpError } from '../http/errors';
 import { RateLimiter, waitText } from './rateLimit';
 
 /** What a member writes, each kind with its own hourly budget. */
@@ -28,24 +29,44 @@ const nouns: Record<WriteKind, string> = {
   profile: 'lần lưu hồ sơ',
 };
 
-/** Writes per member per kind, per hour; past the budget a write answers 429 with Retry-After. */
+/** A kind's writes allowed in any one minute: a sixth of its hour's budget, so that no burst spends it at once. */
+export const perMinute = (perHour: number) => Math.ceil(perHour / 6);
+
+/**
+ * Writes per member per kind: per hour, and a sixth of that per minute, since a budget spent in one burst
+ * (30 posts in a second, each emptying the group's page cache) costs the other members most. Past either,
+ * a write answers 429 with Retry-After.
+ */
 export class WriteBudgets {
-  private readonly limiters: Record<WriteKind, RateLimiter>;
+  private readonly limiters: Record<WriteKind, RateLimiter[]>;
 
   constructor(settings: WriteBudgetSettings, clock: Clock) {
-    const limiter = (limit: number): RateLimiter => new RateLimiter({ limit, windowMs: hour }, clock);
-    this.limiters = Object.fromEntries(writeKinds.map((k) => [k, limiter(settings[k])])) as Record<
-      WriteKind,
-      RateLimiter
-    >;
+    this.limiters = Object.fromEntries(
+      writeKinds.map((k) => [
+        k,
+        [
+          new RateLimiter({ limit: settings[k], windowMs: hour }, clock),
+          new RateLimiter({ limit: perMinute(settings[k]), windowMs: 60_000 }, clock),
+        ],
+      ]),
+    ) as Record<WriteKind, RateLimiter[]>;
   }
 
-  /** Counts one write of the member's; refuses it once the hour's budget for the kind is spent. */
+  /** Counts one write of the member's; refuses it, counting nothing, while the kind's hour or minute is spent. */
   take(memberId: number, kind: WriteKind): void {
-    this.limiters[kind].take(
-      String(memberId),
-      (seconds) => `Bạn đã gửi quá nhiều ${nouns[kind]}, vui lòng thử lại sau ${waitText(seconds)}`,
-    );
+    const key = String(memberId);
+    const limiters = this.limiters[kind];
+    const wait = Math.max(...limiters.map((l) => l.waitLeft(key)));
+    if (wait > 0) {
+      const seconds = Math.max(1, Math.ceil(wait / 1000));
+      throw new HttpError(
+        429,
+        `Bạn đã gửi quá nhiều ${nouns[kind]}, vui lòng thử lại sau ${waitText(seconds)}`,
+        {},
+        { 'retry-after': String(seconds) },
+      );
+    }
+    for (const l of limiters) l.hit(key);
   }
 }
 

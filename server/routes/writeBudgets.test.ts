@@ -61,6 +61,10 @@ async function setUp(budget: number) {
   time = steppedClock();
   const budgets = Object.fromEntries(writeKinds.map((k) => [k, budget]));
   s = await startServer({ clock: time.clock, writeBudgets: budgets });
+  return loggedIn();
+}
+
+async function loggedIn() {
   const [lan, thu] = await Promise.all([s.login(demo.lan), s.login(demo.thu)]);
   const feed = await s.call<{ id: number; userId: number }[]>('GET', '/api/newsfeed/group/1', { token: lan });
   const lanId = (await s.call<{ id: number }>('GET', `/api/users/login/${demo.lan}`, { token: lan })).body.id;
@@ -79,10 +83,15 @@ describe('write budgets', () => {
     async ({ kind }) => {
       const { lan, thu, seen } = await setUp(2);
       const write = writes[kind];
-      for (let i = 0; i < 2; i += 1) expect((await send(lan, write(i, seen))).status).not.toBe(429);
+      // A minute apart, so that only the hour's budget counts.
+      for (let i = 0; i < 2; i += 1) {
+        expect((await send(lan, write(i, seen))).status).not.toBe(429);
+        time.advance(61_000);
+      }
       const refused = await send(lan, write(2, seen));
       expect(refused.status).toBe(429);
-      expect(refused.body.error).toBe(`Bạn đã gửi quá nhiều ${nouns[kind]}, vui lòng thử lại sau 60 phút`);
+      // The hour began 122 s ago: 3,478 s are left.
+      expect(refused.body.error).toBe(`Bạn đã gửi quá nhiều ${nouns[kind]}, vui lòng thử lại sau 58 phút`);
       // Reads, another kind and another member are untouched.
       expect((await s.call('GET', `/api/users/login/${demo.lan}`, { token: lan })).status).toBe(200);
       const other = kind === 'posts' ? writes.diary : writes.posts;
@@ -90,6 +99,33 @@ describe('write budgets', () => {
       if (kind !== 'postEdits') expect((await send(thu, write(5, seen))).status).not.toBe(429);
       time.advance(3_600_000);
       expect((await send(lan, write(3, seen))).status).not.toBe(429);
+    },
+  );
+
+  it.each([
+    { kind: 'posts' as const, perMinute: 5 },
+    { kind: 'comments' as const, perMinute: 20 },
+    { kind: 'diary' as const, perMinute: 34 },
+  ])(
+    'by default take $perMinute $kind in one minute, the next after the minute',
+    async ({ kind, perMinute }) => {
+      time = steppedClock();
+      s = await startServer({ clock: time.clock });
+      const { lan, seen } = await loggedIn();
+      for (let i = 0; i < perMinute; i += 1)
+        expect((await send(lan, writes[kind](i, seen))).status).not.toBe(429);
+      time.advance(30_000);
+      const next = writes[kind](perMinute, seen);
+      const burst = await s.app.inject({
+        method: next.method,
+        url: `/ObrenaApi${next.url}?access_token=${lan}`,
+        payload: next.body as object,
+      });
+      expect(burst.statusCode).toBe(429);
+      expect(burst.headers['retry-after']).toBe('30');
+      expect(burst.json().error).toMatch(/thử lại sau 30 giây$/);
+      time.advance(30_000);
+      expect((await send(lan, writes[kind](perMinute + 1, seen))).status).not.toBe(429);
     },
   );
 
@@ -119,8 +155,11 @@ describe('write budgets', () => {
     s = await startServer({ clock: time.clock });
     const lan = await s.login(demo.lan);
     const statuses: number[] = [];
-    for (let i = 0; i < 31; i += 1)
+    // Five a minute, as many as a minute takes.
+    for (let i = 0; i < 31; i += 1) {
       statuses.push((await send(lan, writes.posts(i, { othersPost: 0, ownPost: 0 }))).status);
+      time.advance(12_000);
+    }
     expect(statuses.slice(0, 30).every((st) => st === 201)).toBe(true);
     expect(statuses[30]).toBe(429);
     const feed = await s.call<{ title: string }[]>('GET', '/api/newsfeed/group/1', { token: lan });
