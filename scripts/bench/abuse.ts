@@ -67,20 +67,32 @@ const subscriptions: Abuse = async ({ api, ws, password }, stop, log) => {
   const token = await login(api, LAN, password);
   const q = `access_token=${encodeURIComponent(token)}`;
   const { stompLogin, stompPasscode } = defaultOptions();
-  const session = await subscribeMany(
-    `${ws}?${q}`,
-    { login: stompLogin, passcode: stompPasscode },
-    '/topic/comments',
-    100_000,
-    stop,
-  );
-  log(`  (b) subscriptions sent: ${session.sent}; closed by the server: ${session.closed}`);
   const feed = await send(`${api}/api/newsfeed/group/1?${q}`, 'GET');
   const postId = (feed.json as { id: number }[] | undefined)?.[0]?.id ?? 1;
+  // A session the server ends is opened again, carrying on from where it stopped: 100,000 in all, at most
+  // 50 sessions. Comments, which every subscription must be offered, go out meanwhile.
+  const subscribing = (async () => {
+    let sent = 0;
+    let sessions = 0;
+    while (sent < 100_000 && sessions < 50 && !stop.stopped) {
+      sessions += 1;
+      const session = await subscribeMany(
+        `${ws}?${q}`,
+        { login: stompLogin, passcode: stompPasscode },
+        '/topic/comments',
+        100_000 - sent,
+        stop,
+      ).catch(() => undefined);
+      if (!session) break;
+      sent += session.sent;
+      session.socket.terminate();
+    }
+    log(`  (b) subscriptions sent: ${sent} over ${sessions} sessions`);
+  })();
   await flood(2, 200, stop, () =>
     send(`${api}/api/comments?${q}`, 'POST', JSON.stringify({ feedId: postId, title: 'ok' })),
   );
-  session.socket.terminate();
+  await subscribing;
 };
 
 const writeFlood: Abuse = async ({ api, password }, stop, log) => {
@@ -108,11 +120,17 @@ const writeFlood: Abuse = async ({ api, password }, stop, log) => {
 const bigBodies: Abuse = async ({ api }, stop, log) => {
   const body = new TextEncoder().encode(`[${'0,'.repeat(5_999_999)}0]`);
   const statuses: number[] = [];
-  await flood(4, 4, stop, async () => {
+  // Ten rounds of four at once.
+  await flood(4, 40, stop, async () => {
     statuses.push((await send(`${api}/api/register`, 'POST', body)).status);
   });
-  // 0: the server closed the connection before the body was sent.
-  log(`  (d) ${(body.length / 1e6).toFixed(1)} MB bodies answered: ${statuses.join(', ')}`);
+  const refused = statuses.filter((st) => st === 413).length;
+  const closed = statuses.filter((st) => st === 0).length;
+  const other = statuses.length - refused - closed;
+  log(
+    `  (d) ${(body.length / 1e6).toFixed(1)} MB bodies: ${refused} answered 413, ${closed} closed before sent` +
+      (other > 0 ? `, ${other} answered otherwise` : ''),
+  );
 };
 
 const scenarios: { label: string; abuse: Abuse }[] = [
