@@ -61,10 +61,13 @@ export class RateLimiter {
    */
   take(key: string, refusal: (seconds: number) => string = defaultRefusal): void {
     const wait = this.waitLeft(key);
-    if (wait > 0) {
-      const seconds = Math.max(1, Math.ceil(wait / 1000));
-      throw new HttpError(429, refusal(seconds), {}, { 'retry-after': String(seconds) });
-    }
+    if (wait > 0) throw tooMany(wait, refusal);
     this.hit(key);
   }
+}
+
+/** A 429 for a wait of `waitMs`, its message and Retry-After in whole seconds (at least one). */
+export function tooMany(waitMs: number, message: (seconds: number) => string): HttpError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return new HttpError(429, message(seconds), {}, { 'retry-after': String(seconds) });
 }

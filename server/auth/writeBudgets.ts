@@ -1,6 +1,5 @@
 import type { Clock } from './clock';
-import { HttpError } from '../http/errors';
-import { RateLimiter, waitText } from './rateLimit';
+import { RateLimiter, tooMany, waitText } from './rateLimit';
 
 /** What a member writes, each kind with its own hourly budget. */
 export const writeKinds = ['posts', 'postEdits', 'comments', 'likes', 'diary', 'profile'] as const;
@@ -57,15 +56,11 @@ export class WriteBudgets {
     const key = String(memberId);
     const limiters = this.limiters[kind];
     const wait = Math.max(...limiters.map((l) => l.waitLeft(key)));
-    if (wait > 0) {
-      const seconds = Math.max(1, Math.ceil(wait / 1000));
-      throw new HttpError(
-        429,
-        `Bạn đã gửi quá nhiều ${nouns[kind]}, vui lòng thử lại sau ${waitText(seconds)}`,
-        {},
-        { 'retry-after': String(seconds) },
+    if (wait > 0)
+      throw tooMany(
+        wait,
+        (seconds) => `Bạn đã gửi quá nhiều ${nouns[kind]}, vui lòng thử lại sau ${waitText(seconds)}`,
       );
-    }
     for (const l of limiters) l.hit(key);
   }
 }
