@@ -7,7 +7,20 @@ let lanId: number;
 const logLines: string[] = [];
 
 beforeAll(async () => {
-  s = await startServer({ logger: true, logStream: { write: (line) => void logLines.push(line) } });
+  // One member sends every case within seconds: the write budgets are not what these cases are about.
+  const writeBudgets = {
+    posts: 6000,
+    postEdits: 6000,
+    comments: 6000,
+    likes: 6000,
+    diary: 6000,
+    profile: 6000,
+  };
+  s = await startServer({
+    logger: true,
+    logStream: { write: (line) => void logLines.push(line) },
+    writeBudgets,
+  });
   lan = await s.login(demo.lan);
   lanId = (await s.call('GET', `/api/users/login/${demo.lan}`, { token: lan })).body.id;
 });
