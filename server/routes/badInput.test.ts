@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demo, startServer, type TestServer } from '../test/harness';
+import { demo, roomyWriteBudgets, startServer, type TestServer } from '../test/harness';
 
 let s: TestServer;
 let lan: string;
@@ -7,19 +7,11 @@ let lanId: number;
 const logLines: string[] = [];
 
 beforeAll(async () => {
-  // One member sends every case within seconds: the write budgets are not what these cases are about.
-  const writeBudgets = {
-    posts: 6000,
-    postEdits: 6000,
-    comments: 6000,
-    likes: 6000,
-    diary: 6000,
-    profile: 6000,
-  };
+  // One member sends every case within seconds.
   s = await startServer({
     logger: true,
     logStream: { write: (line) => void logLines.push(line) },
-    writeBudgets,
+    writeBudgets: roomyWriteBudgets,
   });
   lan = await s.login(demo.lan);
   lanId = (await s.call('GET', `/api/users/login/${demo.lan}`, { token: lan })).body.id;
