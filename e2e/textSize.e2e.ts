@@ -248,5 +248,15 @@ for (const layout of layouts) {
       await expect(topScreen(page).getByText('Chi tiết bài đăng')).toBeVisible();
       await expectUsable(page, `${layout.prefix}-post-detail`, layout.text);
     });
+
+    test('the post editor stays whole', async ({ page }) => {
+      await openHome(page);
+      await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
+      await topScreen(page)
+        .getByRole('button', { name: /Bạn đang nghĩ gì/ })
+        .click();
+      await expect(topScreen(page).getByLabel('Viết bài ...')).toBeVisible();
+      await expectUsable(page, `${layout.prefix}-write-post`, layout.text);
+    });
   });
 }
