@@ -5,12 +5,11 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { attachStompBroker } from './broker';
 import type { AppContext } from './context';
-import { openSqliteStores } from './db/sqlite';
+import type { Stores } from './db/stores';
 import { devGateway, logGateway, type MessageGateway } from './gateway/messages';
 import { validCost } from './auth/passwords';
 import { LoginThrottle } from './auth/loginThrottle';
 import { RateLimiter } from './auth/rateLimit';
-import { serverSecret } from './auth/serverSecret';
 import { userForToken } from './auth/caller';
 import { sha256 } from './auth/tokens';
 import { serveAppFiles, registerCompression } from './http/appFiles';
@@ -35,7 +34,6 @@ export const apiPrefix = '/ObrenaApi';
 export const stompPath = `${apiPrefix}/downsync_websocket/websocket`;
 
 export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits'>> & {
-  dataDir: string;
   rateLimits?: Partial<ServerOptions['rateLimits']>;
   /** Replaces the message gateway (tests). */
   gateway?: MessageGateway;
@@ -46,11 +44,16 @@ export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits'>> & {
 // Query strings carry the access token (and, at the token endpoint, the password): logs keep only the path.
 const pathOnly = (url: string | undefined) => (url ?? '').split('?')[0];
 
-export async function buildServer(input: BuildOptions): Promise<FastifyInstance> {
+/**
+ * The server over the stores it is given (see `openStores`), which it closes when it closes. Every process on the
+ * same stores serves the same data.
+ */
+export async function buildServer(input: BuildOptions & { stores: Stores }): Promise<FastifyInstance> {
+  const { stores, ...given } = input;
   const base = defaultOptions();
   const options: ServerOptions = {
     ...base,
-    ...input,
+    ...given,
     rateLimits: { ...base.rateLimits, ...input.rateLimits },
   };
   const app = Fastify({
@@ -78,10 +81,10 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   // A wrong zone would otherwise surface only at the first date written, as a failed request.
   checkTimeZone(options.clientTimeZone);
   if (!validCost(options.passwordCost)) throw new Error('passwordCost must be a power of two from 2 to 2^20');
-  const { stores, db } = openSqliteStores(options.dataDir);
   await stores.tokens.purgeExpired(Date.now());
   if (options.seed && (await stores.users.count()) === 0)
-    await seedDemoContent(db, options.mediaDir, options.clientTimeZone, options.passwordCost);
+    await seedDemoContent(stores, options.mediaDir, options.clientTimeZone, options.passwordCost);
+  const secret = options.serverSecret || (await stores.keptSecret());
 
   const logLine = (msg: string) => app.log.info(msg);
   const live = new LiveUpdates(options.clientTimeZone, null, (err) =>
@@ -89,7 +92,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   );
   const ctx: AppContext = {
     stores,
-    codes: new OneTimeCodes(stores.codes, serverSecret(options.serverSecret, options.dataDir)),
+    codes: new OneTimeCodes(stores.codes, secret),
     options,
     gateway:
       input.gateway ??
@@ -118,8 +121,8 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
       const { user, expiresAt } = found;
       return {
         userId: user.id,
-        userType: user.user_type,
-        obrenaType: user.obrena_type,
+        userType: user.userType,
+        obrenaType: user.obrenaType,
         tokenHash: sha256(token),
         expiresAt,
       };

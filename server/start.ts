@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { openStores } from './db/open';
 import { appBuildIsStale, buildApp } from './appBuild';
 import { demoLogins, demoPassword } from './seed/seed';
 import { optionsFromEnv, projectRoot } from './settings';
@@ -7,7 +8,8 @@ async function main(): Promise<void> {
   const options = optionsFromEnv();
   if (process.env.SKIP_APP_BUILD !== '1' && appBuildIsStale(projectRoot)) buildApp(projectRoot);
 
-  const app = await buildServer(options);
+  const stores = await openStores(options);
+  const app = await buildServer({ ...options, stores });
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
   const realPort = typeof address === 'object' && address ? address.port : options.port;

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import type { UserRow } from '../db/users';
+import type { User } from '../db/users';
 import { unauthorized } from '../http/errors';
 import { liveToken } from './tokens';
 
@@ -17,15 +17,15 @@ export function tokenOf(request: FastifyRequest): string | undefined {
 export async function userForToken(
   ctx: AppContext,
   token: string,
-): Promise<{ user: UserRow; expiresAt: number } | undefined> {
+): Promise<{ user: User; expiresAt: number } | undefined> {
   const live = await liveToken(ctx.stores.tokens, token);
   if (!live) return undefined;
   const user = await ctx.stores.users.findById(live.userId);
-  return user && user.activated === 1 ? { user, expiresAt: live.expiresAt } : undefined;
+  return user && user.activated ? { user, expiresAt: live.expiresAt } : undefined;
 }
 
 /** The member making the call; every answer but the public ones needs one. */
-export async function requireCaller(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
+export async function requireCaller(ctx: AppContext, request: FastifyRequest): Promise<User> {
   const token = tokenOf(request);
   if (!token) throw unauthorized('Thiếu access_token');
   const found = await userForToken(ctx, token);

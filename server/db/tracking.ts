@@ -1,13 +1,13 @@
-export interface TrackingRow {
+export interface TrackingEntry {
   id: number;
-  user_id: number;
+  userId: number;
   date: number;
-  /** What the member wrote, as a JSON object. */
-  data: string;
-  created_at: number;
-  created_by: string | null;
-  last_modified_at: number;
-  last_modified_by: string | null;
+  /** What the member wrote. */
+  data: Record<string, unknown>;
+  createdAt: number;
+  createdBy: string | null;
+  lastModifiedAt: number;
+  lastModifiedBy: string | null;
 }
 
 export interface TrackingSave {
@@ -23,12 +23,12 @@ export interface TrackingSave {
 }
 
 export interface TrackingStore {
-  get(id: number): Promise<TrackingRow | undefined>;
+  get(id: number): Promise<TrackingEntry | undefined>;
   /**
    * Writes the entry and, in the same unit, the owner's current weight (see `nextCurrentWeight`), so a
-   * diary weight and the profile never disagree.
+   * diary weight and the profile never disagree, however many saves of one member run at once.
    */
-  save(entry: TrackingSave): Promise<TrackingRow>;
+  save(entry: TrackingSave): Promise<TrackingEntry>;
   /** The member's entries dated from `from` to `to` (both included), oldest first. */
-  between(userId: number, from: number, to: number): Promise<TrackingRow[]>;
+  between(userId: number, from: number, to: number): Promise<TrackingEntry[]>;
 }

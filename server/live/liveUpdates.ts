@@ -17,9 +17,9 @@ const notSeeing: Viewer = { userId: -1, userType: 'MEMBER' };
  * members other than the author get the masked reading. Each reading is built and encoded once.
  */
 export function postEvent(destination: string, post: Post, body: (viewer: Viewer) => unknown): LiveEvent {
-  const group = post.row.obrena_type;
+  const group = post.row.obrenaType;
   const plain = JSON.stringify(body(seeing(post)));
-  if (post.row.hide_post !== 1)
+  if (!post.row.hidePost)
     return { destination, deliveries: [{ to: [{ staff: true }, { group }], body: plain }] };
   return {
     destination,

@@ -49,7 +49,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const phone = phoneOf(body);
     limit(ctx, request, 'register', phone);
     const existing = await users.findByLogin(phone);
-    if (existing && existing.activated === 1) return resultJson(phone, 'EXISTED_ERROR');
+    if (existing && existing.activated) return resultJson(phone, 'EXISTED_ERROR');
     if (existing) {
       const code = body.activationKey?.trim() ?? '';
       if (code === '') {
@@ -62,7 +62,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       // Whoever proves the phone owns the account, with the password they just chose.
       const hash = goodPassword(body.password)
         ? await hashPassword(body.password, ctx.options.passwordCost)
-        : existing.password_hash;
+        : existing.passwordHash;
       await users.activate(existing.id, hash);
       await codes.end(existing.id, 'activate');
       return resultJson(phone, 'ACTIVATED_SUCCESS');
@@ -80,7 +80,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         obrenaType: group,
         firstName: body.firstName?.trim() || null,
         mobilePhone: phone,
-        data: JSON.stringify({ email: body.email ?? null, langKey: body.langKey ?? null }),
+        data: { email: body.email ?? null, langKey: body.langKey ?? null },
         createdAt: now,
       },
       {
@@ -93,6 +93,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         startDate: memberDay(now, ctx.options.clientTimeZone),
       },
     );
+    // Another registration of the same phone got there first.
+    if (created === undefined) return resultJson(phone, 'EXISTED_ERROR');
     const row = await users.findById(created);
     request.log.info({ userId: created }, 'member registered');
     return row ? userJson(row, 'SEND_ACTIVATIONCODE') : resultJson(phone, 'SEND_ACTIVATIONCODE');
@@ -104,7 +106,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     limit(ctx, request, 'recovery', phone);
     const user = await users.findByLogin(phone);
     if (!user) return resultJson(phone, 'NOT_EXISTED');
-    if (user.activated !== 1) return resultJson(phone, 'INACTIVATED_ERROR');
+    if (!user.activated) return resultJson(phone, 'INACTIVATED_ERROR');
     const key = body.activationKey?.trim() ?? '';
     if (key === '') throw badRequest('Thiếu mã xác thực');
     if (key === 'FORGET') {

@@ -7,7 +7,7 @@ import { bool, id, int, optionalQueryInt, parseBody, pathId, text } from '../htt
 import { GenerationCache } from '../http/generationCache';
 import { limitPicture } from '../http/pictures';
 import { activityJson, commentJson, mayReadGroup, postJson, type Post } from '../model/feeds';
-import { isStaff, type UserRow } from '../model/users';
+import { isStaff, type User } from '../model/users';
 import { findRepliedComment } from '../model/replies';
 
 const pageSize = 100;
@@ -26,14 +26,12 @@ const commentBody = z.object({ feedId: id, title: text, dataImage: text, dataVid
 const activityBody = z.object({ feedId: id, activityType: int, title: text });
 
 /** Which reading of a page a viewer gets: hidden authors are shown to staff and to themselves only. */
-function readingOf(viewer: UserRow, posts: Post[]): string {
-  if (isStaff(viewer.user_type)) return 'staff';
-  return posts.some((p) => p.row.hide_post === 1 && p.author.id === viewer.id)
-    ? `own:${viewer.id}`
-    : 'member';
+function readingOf(viewer: User, posts: Post[]): string {
+  if (isStaff(viewer.userType)) return 'staff';
+  return posts.some((p) => p.row.hidePost && p.author.id === viewer.id) ? `own:${viewer.id}` : 'member';
 }
 
-const viewerOf = (u: UserRow) => ({ userId: u.id, userType: u.user_type, obrenaType: u.obrena_type });
+const viewerOf = (u: User) => ({ userId: u.id, userType: u.userType, obrenaType: u.obrenaType });
 
 /** "NONE" is how the app says "no photo"; an empty text means the same. */
 const imageOrNone = (v: string | null | undefined) => (v && v.trim() !== '' && v !== 'NONE' ? v : 'NONE');
@@ -45,14 +43,14 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { photoBytes } = ctx.options.pictureLimits;
 
   /** A live post the caller may read, or the refusal that says why not. */
-  async function readablePost(caller: UserRow, postId: number): Promise<Post> {
+  async function readablePost(caller: User, postId: number): Promise<Post> {
     const post = await feeds.get(postId);
     if (!post || post.row.status === 'DELETED') throw notFound('Không có bài đăng này');
-    if (!mayReadGroup(viewerOf(caller), post.row.obrena_type)) throw forbidden();
+    if (!mayReadGroup(viewerOf(caller), post.row.obrenaType)) throw forbidden();
     return post;
   }
 
-  const answer = (caller: UserRow, posts: Post[]) => posts.map((p) => postJson(p, viewerOf(caller), zone));
+  const answer = (caller: User, posts: Post[]) => posts.map((p) => postJson(p, viewerOf(caller), zone));
   // A busy group's page is read far more often than anything on it changes.
   const groupPages = new GenerationCache<Post[]>(16);
   const groupTexts = new GenerationCache<string>(32);
@@ -82,14 +80,14 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/newsfeed/needdoctor', async (request) => {
     const caller = await requireCaller(ctx, request);
-    if (!isStaff(caller.user_type)) throw forbidden('Chỉ dành cho bác sĩ');
+    if (!isStaff(caller.userType)) throw forbidden('Chỉ dành cho bác sĩ');
     return answer(caller, await feeds.needingDoctor(pageSize));
   });
 
   app.get<{ Params: { userId: string } }>('/api/newsfeed/user/:userId', async (request) => {
     const caller = await requireCaller(ctx, request);
     const userId = pathId(request.params.userId, 'userId');
-    if (userId !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+    if (userId !== caller.id && !isStaff(caller.userType)) throw forbidden();
     return answer(caller, await feeds.involving(userId, pageSize));
   });
 
@@ -106,7 +104,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     if ((body.title ?? '') === '' && image === 'NONE') throw badRequest('Bài đăng cần nội dung hoặc hình');
     // Members post to their own group; doctors and admins may address any group.
     const wanted = body.obrenaType ?? 0;
-    const group = isStaff(caller.user_type) && wanted >= 1 && wanted <= 3 ? wanted : caller.obrena_type;
+    const group = isStaff(caller.userType) && wanted >= 1 && wanted <= 3 ? wanted : caller.obrenaType;
     const post = await feeds.create({
       userId: caller.id,
       obrenaType: group,
@@ -128,17 +126,16 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     limitPicture(body.dataImage, 'dataImage', photoBytes);
     if (!body.id) throw badRequest('Trường "id": cần số định danh của bài đăng');
     const post = await readablePost(caller, body.id);
-    const author = post.row.user_id === caller.id;
-    const staff = isStaff(caller.user_type);
+    const author = post.row.userId === caller.id;
+    const staff = isStaff(caller.userType);
     if (!author && !staff) throw forbidden();
     const r = post.row;
     const next = { ...r };
     if (author) {
       if (body.title !== undefined) next.title = body.title ?? '';
-      if (body.dataImage !== undefined) next.data_image = imageOrNone(body.dataImage);
-      if (body.hidePost !== undefined && body.hidePost !== null) next.hide_post = body.hidePost ? 1 : 0;
-      if (body.needDoctor !== undefined && body.needDoctor !== null)
-        next.need_doctor = body.needDoctor ? 1 : 0;
+      if (body.dataImage !== undefined) next.dataImage = imageOrNone(body.dataImage);
+      if (body.hidePost !== undefined && body.hidePost !== null) next.hidePost = body.hidePost;
+      if (body.needDoctor !== undefined && body.needDoctor !== null) next.needDoctor = body.needDoctor;
     }
     if (staff && typeof body.stars === 'number') {
       if (body.stars < 0) throw badRequest('Trường "stars": không được âm');
@@ -146,9 +143,9 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     const updated = await feeds.update(r.id, {
       title: next.title,
-      dataImage: next.data_image,
-      hidePost: next.hide_post === 1,
-      needDoctor: next.need_doctor === 1,
+      dataImage: next.dataImage,
+      hidePost: next.hidePost,
+      needDoctor: next.needDoctor,
       stars: next.stars,
     });
     if (!updated) throw notFound('Không có bài đăng này');
@@ -159,7 +156,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<{ Params: { id: string } }>('/api/newsfeed/:id', async (request) => {
     const caller = await requireCaller(ctx, request);
     const post = await readablePost(caller, pathId(request.params.id));
-    if (post.row.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+    if (post.row.userId !== caller.id && !isStaff(caller.userType)) throw forbidden();
     const deleted = await feeds.markDeleted(post.row.id, Date.now());
     if (!deleted) throw notFound('Không có bài đăng này');
     live.postChanged(deleted);
@@ -177,7 +174,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     const commentId = await feeds.addComment({
       feedId: post.row.id,
       userId: caller.id,
-      obrenaType: post.row.obrena_type,
+      obrenaType: post.row.obrenaType,
       date: Date.now(),
       title,
       dataImage: body.dataImage && body.dataImage.trim() !== '' ? body.dataImage : null,
@@ -198,11 +195,11 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = parseBody(activityBody, request.body);
     if (!body.feedId) throw badRequest('Trường "feedId": cần số định danh của bài đăng');
     const post = await readablePost(caller, body.feedId);
-    if (post.row.user_id === caller.id) throw forbidden('Không thể tự thích bài của mình');
+    if (post.row.userId === caller.id) throw forbidden('Không thể tự thích bài của mình');
     const activityId = await feeds.addLike({
       feedId: post.row.id,
       userId: caller.id,
-      activityType: body.activityType ?? caller.obrena_type,
+      activityType: body.activityType ?? caller.obrenaType,
       title: body.title ?? null,
       date: Date.now(),
     });

@@ -33,8 +33,8 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
     const address = request.ip;
     ctx.logins.check(username, address);
     const user = await ctx.stores.users.findByLogin(username);
-    const ok = await verifyPassword(password, user ? user.password_hash : await dummyHash);
-    if (!user || !ok || user.activated !== 1) {
+    const ok = await verifyPassword(password, user ? user.passwordHash : await dummyHash);
+    if (!user || !ok || !user.activated) {
       // Only failures count, so a member who logs in often never waits.
       ctx.logins.failed(username, address);
       refuse(

@@ -7,7 +7,7 @@ import { forbidden, notFound } from '../http/errors';
 import { id, parseBody, pathId, text } from '../http/kinds';
 import { limitPicture, type PictureLimits } from '../http/pictures';
 import { profileBody, profileData, profileJson, writableProfileKeys } from '../model/profiles';
-import { freeData, freeUserFields, isStaff, userJson, type UserRow } from '../model/users';
+import { freeData, freeUserFields, isStaff, userJson, type User } from '../model/users';
 
 // The programme group, type and activation are not here: the group decides whose feed a member reads, and it
 // is set at registration; the app sends the whole user record back, so whatever else it carries is dropped.
@@ -20,20 +20,20 @@ const userEdit = z.object({
 });
 type UserEdit = z.output<typeof userEdit>;
 
-function userChange(user: UserRow, edit: UserEdit, limits: PictureLimits): UserChange {
+function userChange(user: User, edit: UserEdit, limits: PictureLimits): UserChange {
   limitPicture(edit.thumbnail, 'thumbnail', limits.avatarBytes);
   limitPicture((edit as Record<string, unknown>).coverPhoto, 'coverPhoto', limits.coverBytes);
-  const data = freeData(user) as Record<string, unknown>;
+  const data = freeData(user) as Record<string, string | null>;
   const e = edit as Record<string, unknown>;
-  for (const key of freeUserFields) if (e[key] !== undefined) data[key] = e[key];
+  for (const key of freeUserFields) if (e[key] !== undefined) data[key] = e[key] as string | null;
   return {
-    firstName: edit.firstName !== undefined ? edit.firstName : user.first_name,
+    firstName: edit.firstName !== undefined ? edit.firstName : user.firstName,
     thumbnail: edit.thumbnail !== undefined ? edit.thumbnail : user.thumbnail,
-    data: JSON.stringify(data),
+    data,
   };
 }
 
-function sameUserOrThrow(caller: UserRow, targetId: number | null | undefined): void {
+function sameUserOrThrow(caller: User, targetId: number | null | undefined): void {
   if (targetId !== null && targetId !== undefined && targetId !== caller.id) throw forbidden();
 }
 
@@ -45,7 +45,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { login: string } }>('/api/users/login/:login', async (request) => {
     const caller = await requireCaller(ctx, request);
     const login = request.params.login.trim();
-    if (login !== caller.login && !isStaff(caller.user_type)) throw forbidden();
+    if (login !== caller.login && !isStaff(caller.userType)) throw forbidden();
     const user = await users.findByLogin(login);
     if (!user) throw notFound('Không có người dùng này');
     return userJson(user);
@@ -63,10 +63,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { userId: string } }>('/api/profile/:userId', async (request) => {
     const caller = await requireCaller(ctx, request);
     const userId = pathId(request.params.userId, 'userId');
-    if (userId !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+    if (userId !== caller.id && !isStaff(caller.userType)) throw forbidden();
     const row = await profiles.find(userId);
     if (!row) throw notFound('Chưa có hồ sơ sức khỏe');
-    return profileJson(row, await users.findById(row.user_id), zone);
+    return profileJson(row, await users.findById(row.userId), zone);
   });
 
   app.post('/api/profile', async (request) => {

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../app';
+import { openStores } from '../db/open';
+import type { Stores } from '../db/stores';
 
 export interface Answer<T = unknown> {
   status: number;
@@ -31,16 +33,20 @@ export interface TestServer {
 export const testPasswordCost = 16;
 
 /** A real server on an ephemeral port with a fresh seeded database in its own temporary folder. */
-export async function startServer(overrides: Partial<BuildOptions> = {}): Promise<TestServer> {
+export async function startServer(
+  overrides: Partial<BuildOptions & { stores: Stores }> = {},
+): Promise<TestServer> {
   const given = overrides.dataDir;
   const dataDir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-test-'));
   // scrypt at its production cost was most of the tests' time; the cost is not what they test.
+  const stores = overrides.stores ?? (await openStores({ dataDir }));
   const app = await buildServer({
     logger: false,
     appDir: undefined,
     passwordCost: testPasswordCost,
     ...overrides,
     dataDir,
+    stores,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -1,9 +1,10 @@
 import { displayName } from '../../model/users';
-import type { ActivityRow, Author, CommentRow, FeedRow, FeedStore, Post } from '../feeds';
-import type { Generation } from './generation';
+import type { Author, FeedStore, Post } from '../feeds';
+import { activityOf, commentOf, postOf, type Row } from '../rows';
+import type { FeedGeneration } from './generation';
 import type { Db } from './open';
 
-interface AuthorRow {
+export interface AuthorRow {
   id: number;
   login: string;
   first_name: string | null;
@@ -12,10 +13,10 @@ interface AuthorRow {
   user_type: string;
 }
 
-function authorOf(r: AuthorRow): Author {
+export function authorOf(r: AuthorRow): Author {
   return {
-    id: r.id,
-    name: displayName(r),
+    id: Number(r.id),
+    name: displayName({ firstName: r.first_name, mobilePhone: r.mobile_phone }),
     login: r.login,
     mobile: r.mobile_phone,
     thumbnail: r.thumbnail,
@@ -26,7 +27,7 @@ function authorOf(r: AuthorRow): Author {
 const live = "f.status != 'DELETED'";
 const newestFirst = 'ORDER BY f.date DESC, f.id DESC LIMIT ?';
 
-export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
+export function sqliteFeeds(db: Db, feedData: FeedGeneration): FeedStore {
   const postsWhere = (where: string) => db.prepare(`SELECT f.* FROM news_feeds f WHERE ${where}`);
   const commentsOf = db.prepare(
     'SELECT * FROM comments WHERE feed_id IN (SELECT value FROM json_each(?)) ORDER BY date, id',
@@ -43,22 +44,22 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
    * The posts with their comments and likes, in the order of the rows. Writers are read once each: a page names a
    * few members many times, and each avatar would otherwise be read again for every post, comment and like.
    */
-  function withDetails(rows: FeedRow[]): Post[] {
-    if (rows.length === 0) return [];
+  function withDetails(found: Row[]): Post[] {
+    if (found.length === 0) return [];
+    const rows = found.map(postOf);
     const ids = JSON.stringify(rows.map((r) => r.id));
-    const comments = commentsOf.all(ids) as CommentRow[];
-    const activities = activitiesOf.all(ids) as ActivityRow[];
+    const comments = (commentsOf.all(ids) as Row[]).map(commentOf);
+    const activities = (activitiesOf.all(ids) as Row[]).map(activityOf);
     const writerIds = new Set<number>();
-    for (const r of [...rows, ...comments, ...activities]) writerIds.add(r.user_id);
+    for (const r of [...rows, ...comments, ...activities]) writerIds.add(r.userId);
     const authors = new Map<number, Author>();
     for (const a of authorsOf.all(JSON.stringify([...writerIds])) as AuthorRow[])
       authors.set(a.id, authorOf(a));
     const author = (id: number) => authors.get(id) as Author;
     const posts = new Map<number, Post>();
-    for (const r of rows)
-      posts.set(r.id, { row: r, author: author(r.user_id), comments: [], activities: [] });
-    for (const c of comments) posts.get(c.feed_id)?.comments.push({ row: c, author: author(c.user_id) });
-    for (const a of activities) posts.get(a.feed_id)?.activities.push({ row: a, author: author(a.user_id) });
+    for (const r of rows) posts.set(r.id, { row: r, author: author(r.userId), comments: [], activities: [] });
+    for (const c of comments) posts.get(c.feedId)?.comments.push({ row: c, author: author(c.userId) });
+    for (const a of activities) posts.get(a.feedId)?.activities.push({ row: a, author: author(a.userId) });
     return [...posts.values()];
   }
 
@@ -90,21 +91,19 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
     'INSERT INTO activities (feed_id, user_id, activity_type, title, date) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
 
-  const get = (id: number) => withDetails(one.all(id) as FeedRow[])[0];
+  const get = (id: number) => withDetails(one.all(id) as Row[])[0];
   const list = (statement: ReturnType<typeof postsWhere>, ...params: unknown[]) =>
-    withDetails(statement.all(...params) as FeedRow[]);
-
-  const dateOf = db.prepare('SELECT date FROM news_feeds WHERE id = ?').pluck();
-  return {
-    get: async (id) => get(id),
-    dateOf: async (id) => dateOf.get(id) as number | undefined,
-    generation: async () => feedData.current,
-    group: async (obrenaType, limit) => list(group, obrenaType, limit),
-    deletedSince: async (obrenaType, since, limit) => list(deletedSince, obrenaType, since, limit),
-    needingDoctor: async (limit) => list(needingDoctor, limit),
-    involving: async (userId, limit) => list(involving, userId, userId, userId, limit),
-    async create(p) {
-      const info = insertPost.run(
+    withDetails(statement.all(...params) as Row[]);
+  // Each write and the counter's move are one unit: a reader never sees the change under the old number.
+  const moving = <A extends unknown[], R>(write: (...args: A) => R) =>
+    db.transaction((...args: A) => {
+      const result = write(...args);
+      feedData.move();
+      return result;
+    });
+  const create = moving((p: Parameters<FeedStore['create']>[0]) =>
+    Number(
+      insertPost.run(
         p.userId,
         p.obrenaType,
         p.date,
@@ -113,22 +112,16 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
         p.type,
         p.hidePost ? 1 : 0,
         p.needDoctor ? 1 : 0,
-      );
-      feedData.moved();
-      return get(Number(info.lastInsertRowid)) as Post;
-    },
-    async update(id, c) {
-      updatePost.run(c.title, c.dataImage, c.hidePost ? 1 : 0, c.needDoctor ? 1 : 0, c.stars, id);
-      feedData.moved();
-      return get(id);
-    },
-    async markDeleted(id, at) {
-      markDeleted.run(at, id);
-      feedData.moved();
-      return get(id);
-    },
-    async addComment(c) {
-      const info = insertComment.run(
+      ).lastInsertRowid,
+    ),
+  );
+  const update = moving((id: number, c: Parameters<FeedStore['update']>[1]) =>
+    updatePost.run(c.title, c.dataImage, c.hidePost ? 1 : 0, c.needDoctor ? 1 : 0, c.stars, id),
+  );
+  const remove = moving((id: number, at: number) => markDeleted.run(at, id));
+  const comment = moving((c: Parameters<FeedStore['addComment']>[0]) =>
+    Number(
+      insertComment.run(
         c.feedId,
         c.userId,
         c.obrenaType,
@@ -139,14 +132,33 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
         c.toCommentId,
         c.toUserId,
         c.type,
-      );
-      feedData.moved();
-      return Number(info.lastInsertRowid);
+      ).lastInsertRowid,
+    ),
+  );
+  const like = moving((l: Parameters<FeedStore['addLike']>[0]) => {
+    const info = insertLike.run(l.feedId, l.userId, l.activityType, l.title, l.date);
+    return info.changes === 0 ? undefined : Number(info.lastInsertRowid);
+  });
+
+  const dateOf = db.prepare('SELECT date FROM news_feeds WHERE id = ?').pluck();
+  return {
+    get: async (id) => get(id),
+    dateOf: async (id) => dateOf.get(id) as number | undefined,
+    generation: async () => feedData.current(),
+    group: async (obrenaType, limit) => list(group, obrenaType, limit),
+    deletedSince: async (obrenaType, since, limit) => list(deletedSince, obrenaType, since, limit),
+    needingDoctor: async (limit) => list(needingDoctor, limit),
+    involving: async (userId, limit) => list(involving, userId, userId, userId, limit),
+    create: async (p) => get(create(p)) as Post,
+    async update(id, c) {
+      update(id, c);
+      return get(id);
     },
-    async addLike(l) {
-      const info = insertLike.run(l.feedId, l.userId, l.activityType, l.title, l.date);
-      feedData.moved();
-      return info.changes === 0 ? undefined : Number(info.lastInsertRowid);
+    async markDeleted(id, at) {
+      remove(id, at);
+      return get(id);
     },
+    addComment: async (c) => comment(c),
+    addLike: async (l) => like(l),
   };
 }
