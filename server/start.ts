@@ -6,9 +6,13 @@ import { optionsFromEnv, projectRoot } from './settings';
 
 async function main(): Promise<void> {
   const options = optionsFromEnv();
+  // The database first: a wrong DATABASE_URL stops the start before anything is built or written.
+  const stores = await openStores({
+    ...options,
+    onIdleError: (err) => console.error(`DATABASE_URL: a pooled connection failed: ${err.message}`),
+  });
   if (process.env.SKIP_APP_BUILD !== '1' && appBuildIsStale(projectRoot)) buildApp(projectRoot);
 
-  const stores = await openStores(options);
   const app = await buildServer({ ...options, stores });
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
@@ -16,7 +20,7 @@ async function main(): Promise<void> {
   console.log(`Obrena: http://localhost:${realPort}/`);
   console.log(`Demo logins (password ${demoPassword}):`);
   for (const [login, who] of demoLogins) console.log(`  ${login}  ${who}`);
-  console.log(`Data: ${options.dataDir}`);
+  console.log(stores.engine === 'postgres' ? 'Data: PostgreSQL (DATABASE_URL)' : `Data: ${options.dataDir}`);
 
   let closing = false;
   const stop = () => {
