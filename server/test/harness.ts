@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../app';
 import { openStores } from '../db/open';
 import type { Stores } from '../db/stores';
+import { openTestStores, type TestStores } from '../db/testEngines';
 
 export interface Answer<T = unknown> {
   status: number;
@@ -39,7 +40,10 @@ export async function startServer(
   const given = overrides.dataDir;
   const dataDir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-test-'));
   // scrypt at its production cost was most of the tests' time; the cost is not what they test.
-  const stores = overrides.stores ?? (await openStores({ dataDir }));
+  // TEST_SERVER_ENGINE=postgres runs the server's tests on PostgreSQL (TEST_DATABASE_URL), a schema per server.
+  const onPostgres = process.env.TEST_SERVER_ENGINE === 'postgres' && !overrides.stores;
+  const testStores: TestStores | undefined = onPostgres ? await openTestStores('postgres') : undefined;
+  const stores = overrides.stores ?? testStores?.stores ?? (await openStores({ dataDir }));
   const app = await buildServer({
     logger: false,
     appDir: undefined,
@@ -101,6 +105,7 @@ export async function startServer(
     },
     async close() {
       await app.close();
+      await testStores?.close();
       if (!given) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,76 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { openStores } from './open';
+import type { Stores } from './stores';
+
+export type Engine = 'sqlite' | 'postgres';
+
+/** The PostgreSQL that tests may use: TEST_DATABASE_URL, a role allowed to create schemas in its database. */
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL?.trim() || undefined;
+
+/**
+ * The engines the store tests run on: SQLite always, PostgreSQL when TEST_DATABASE_URL names one. In CI a
+ * missing PostgreSQL is a failure of the run, not a skip (see `missingEngines`).
+ */
+export const testEngines: Engine[] = testDatabaseUrl ? ['sqlite', 'postgres'] : ['sqlite'];
+
+/** Engines CI must have and this run lacks. */
+export const missingEngines: Engine[] = process.env.CI === 'true' && !testDatabaseUrl ? ['postgres'] : [];
+
+export interface TestStores {
+  stores: Stores;
+  /** Opens another set of stores on the same data, as a second process would. */
+  another(): Promise<Stores>;
+  /** Closes every set opened and removes the data. */
+  close(): Promise<void>;
+}
+
+/** Fresh, empty stores on the engine: a temporary folder for SQLite, a schema of their own for PostgreSQL. */
+export async function openTestStores(engine: Engine): Promise<TestStores> {
+  const opened: Stores[] = [];
+  if (engine === 'sqlite') {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-store-'));
+    const open = async () => {
+      const s = await openStores({ dataDir });
+      opened.push(s);
+      return s;
+    };
+    return {
+      stores: await open(),
+      another: open,
+      async close() {
+        for (const s of opened.splice(0)) await s.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  }
+  if (!testDatabaseUrl) throw new Error('TEST_DATABASE_URL is unset');
+  const url = testDatabaseUrl;
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  const open = async () => {
+    const s = await openStores({ dataDir: '', databaseUrl: url, databasePoolSize: 20, schema });
+    opened.push(s);
+    return s;
+  };
+  return {
+    stores: await open(),
+    another: open,
+    async close() {
+      for (const s of opened.splice(0)) await s.close();
+      await dropSchema(url, schema);
+    },
+  };
+}
+
+async function dropSchema(url: string, schema: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+  } finally {
+    await client.end();
+  }
+}
