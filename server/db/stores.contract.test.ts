@@ -283,6 +283,26 @@ describe.each(testEngines)('stores on %s', (engine) => {
     });
   });
 
+  it('a second process on the same data reads each change of the counter, and agrees on the secret', async () => {
+    const other = await t.another();
+    const before = await other.feeds.generation();
+    expect(before).toBe(await s.feeds.generation());
+    await s.feeds.addComment({
+      feedId: (await s.feeds.group(1, 1))[0].row.id,
+      userId: thu,
+      obrenaType: 1,
+      date: Date.now(),
+      title: 'từ tiến trình kia',
+      dataImage: null,
+      dataVideo: null,
+      toCommentId: null,
+      toUserId: null,
+      type: null,
+    });
+    expect(await other.feeds.generation()).not.toBe(before);
+    expect(await other.keptSecret()).toBe(await s.keptSecret());
+  });
+
   describe('published content', () => {
     it('keeps editorial order and the quiz choices as published', async () => {
       const home = await s.content.homeNews();
