@@ -18,11 +18,13 @@ import { installErrorHandler } from './http/errors';
 import { inlineScriptHashes } from './http/inlineScripts';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { installTextRules } from './http/text';
+import { localBus, sessionMatch, type Bus } from './live/bus';
 import { LiveUpdates } from './live/liveUpdates';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { feedRoutes } from './routes/feeds';
+import { healthRoutes } from './routes/health';
 import { oauthRoutes } from './routes/oauth';
 import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/users';
@@ -45,11 +47,13 @@ export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits'>> & {
 const pathOnly = (url: string | undefined) => (url ?? '').split('?')[0];
 
 /**
- * The server over the stores it is given (see `openStores`), which it closes when it closes. Every process on the
- * same stores serves the same data.
+ * The server over the stores and the bus it is given (see `openStores`, `openBus`), which it closes when it closes.
+ * Every process on the same stores and bus serves the same data and pushes the same changes.
  */
-export async function buildServer(input: BuildOptions & { stores: Stores }): Promise<FastifyInstance> {
-  const { stores, ...given } = input;
+export async function buildServer(
+  input: BuildOptions & { stores: Stores; bus?: Bus },
+): Promise<FastifyInstance> {
+  const { stores, bus = localBus(), ...given } = input;
   const base = defaultOptions();
   const options: ServerOptions = {
     ...base,
@@ -87,7 +91,7 @@ export async function buildServer(input: BuildOptions & { stores: Stores }): Pro
   const secret = options.serverSecret || (await stores.keptSecret());
 
   const logLine = (msg: string) => app.log.info(msg);
-  const live = new LiveUpdates(options.clientTimeZone, null, (err) =>
+  const live = new LiveUpdates(options.clientTimeZone, bus, (err) =>
     app.log.error({ err }, 'live update failed'),
   );
   const ctx: AppContext = {
@@ -128,7 +132,10 @@ export async function buildServer(input: BuildOptions & { stores: Stores }): Pro
       };
     },
   });
-  live.setBroker(broker);
+  bus.onMessage((m) => {
+    if ('event' in m) broker.publish(m.event);
+    else broker.endSessions(sessionMatch(m.end), m.end.reason);
+  });
 
   installErrorHandler(app);
   installTextRules(app);
@@ -148,6 +155,7 @@ export async function buildServer(input: BuildOptions & { stores: Stores }): Pro
       feedRoutes(api, ctx);
       contentRoutes(api, ctx);
       devRoutes(api, ctx);
+      healthRoutes(api, stores, bus);
     },
     { prefix: apiPrefix },
   );
@@ -162,6 +170,7 @@ export async function buildServer(input: BuildOptions & { stores: Stores }): Pro
     await broker.close();
   });
   app.addHook('onClose', async () => {
+    await bus.close();
     await stores.close();
   });
   return app;

@@ -15,6 +15,8 @@ export interface ServerOptions {
   databaseUrl?: string;
   /** Connections each process keeps to PostgreSQL. */
   databasePoolSize: number;
+  /** `redis://…` carries live updates between server processes; absent, they stay in the process. */
+  busUrl?: string;
   /** Where /media/ is served from. */
   mediaDir: string;
   /** The built app served at "/"; absent or missing on disk means no app is served. */
@@ -160,6 +162,7 @@ export function optionsFromEnv(): ServerOptions {
     dataDir: path.resolve(env.DATA_DIR ?? base.dataDir),
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
     databasePoolSize: intFromEnv('DATABASE_POOL_SIZE', base.databasePoolSize) || base.databasePoolSize,
+    busUrl: env.BUS_URL?.trim() || undefined,
     appDir: env.APP_DIR ? path.resolve(env.APP_DIR) : base.appDir,
     tokenLifetimeSeconds: intFromEnv('TOKEN_LIFETIME_SECONDS', base.tokenLifetimeSeconds),
     maxTokensPerMember: intFromEnv('MAX_TOKENS_PER_MEMBER', base.maxTokensPerMember),

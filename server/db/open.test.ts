@@ -9,7 +9,7 @@ import { projectRoot } from '../settings';
 const run = promisify(execFile);
 const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
 
-describe('a DATABASE_URL that cannot be used stops the start', () => {
+describe('a DATABASE_URL or BUS_URL that cannot be used stops the start', () => {
   it.each([
     { case: 'not a URL', url: 'obrena-db', says: 'DATABASE_URL is not a URL' },
     {
@@ -22,12 +22,24 @@ describe('a DATABASE_URL that cannot be used stops the start', () => {
       url: 'postgres://obrena:s3cret-pw@127.0.0.1:1/obrena',
       says: 'DATABASE_URL: cannot open the database at postgres://obrena@127.0.0.1:1/obrena',
     },
-  ])(
+    {
+      case: 'no Redis listening',
+      bus: 'redis://:s3cret-pw@127.0.0.1:1',
+      says: 'BUS_URL: cannot reach Redis at redis://127.0.0.1:1',
+    },
+  ] as { case: string; url?: string; bus?: string; says: string }[])(
     '$case: one line naming the setting, exit 1, nothing written',
-    async ({ url, says }) => {
+    async ({ url, bus, says }) => {
       const dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-start-')), 'data');
       const outcome = await run(tsx, [path.join(projectRoot, 'server', 'start.ts')], {
-        env: { ...process.env, DATABASE_URL: url, DATA_DIR: dataDir, PORT: '0', SKIP_APP_BUILD: '1' },
+        env: {
+          ...process.env,
+          DATABASE_URL: url ?? '',
+          BUS_URL: bus ?? '',
+          DATA_DIR: dataDir,
+          PORT: '0',
+          SKIP_APP_BUILD: '1',
+        },
         timeout: 30_000,
       }).then(
         () => ({ code: 0, stderr: '' }),

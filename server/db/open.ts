@@ -51,6 +51,8 @@ export async function openStores(settings: StoreSettings): Promise<Stores> {
     });
   } catch (err) {
     const why = err instanceof Error ? err.message.split('\n')[0] : String(err);
-    throw new SettingError(`DATABASE_URL: cannot open the database at ${shownUrl(url)}: ${why}`);
+    throw new SettingError(`DATABASE_URL: cannot open the database at ${shownUrl(url)}: ${why}`, {
+      cause: err,
+    });
   }
 }

@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { openStores } from './open';
+import { dropSchema } from './postgres/schemas';
 import type { Stores } from './stores';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -63,14 +63,4 @@ export async function openTestStores(engine: Engine): Promise<TestStores> {
       await dropSchema(url, schema);
     },
   };
-}
-
-async function dropSchema(url: string, schema: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-  } finally {
-    await client.end();
-  }
 }

@@ -119,7 +119,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!(await codes.check(user.id, 'recover', key))) return resultJson(phone, 'WRONG_ACTIVATIONCODE');
     const hash = await hashPassword(body.password, ctx.options.passwordCost);
     await users.changePassword(user.id, hash);
-    ctx.live.endSessions((o) => o.userId === user.id, 'password changed');
+    ctx.live.endSessions({ userId: user.id, reason: 'password changed' });
     return resultJson(phone, 'ACTIVATED_SUCCESS');
   });
 }

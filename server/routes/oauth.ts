@@ -52,10 +52,7 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.options.maxTokensPerMember,
     );
     if (dropped.length > 0) {
-      ctx.live.endSessions(
-        (o) => o.tokenHash !== undefined && dropped.includes(o.tokenHash),
-        'access token revoked',
-      );
+      ctx.live.endSessions({ tokenHashes: dropped, reason: 'access token revoked' });
     }
     reply.header('cache-control', 'no-store');
     return {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../app';
 import { openStores } from '../db/open';
 import type { Stores } from '../db/stores';
+import type { Bus } from '../live/bus';
 import { openTestStores, type TestStores } from '../db/testEngines';
 
 export interface Answer<T = unknown> {
@@ -35,7 +36,7 @@ export const testPasswordCost = 16;
 
 /** A real server on an ephemeral port with a fresh seeded database in its own temporary folder. */
 export async function startServer(
-  overrides: Partial<BuildOptions & { stores: Stores }> = {},
+  overrides: Partial<BuildOptions & { stores: Stores; bus: Bus }> = {},
 ): Promise<TestServer> {
   const given = overrides.dataDir;
   const dataDir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-test-'));
