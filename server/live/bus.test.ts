@@ -1,10 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { Client } from '@stomp/stompjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
-import { stompPath } from '../app';
 import { openTestStores, testEngines, type TestStores } from '../db/testEngines';
 import { demo, startServer, type TestServer } from '../test/harness';
+import { phone } from '../test/phone';
 import type { Bus, BusMessage } from './bus';
 import { openRedisBus } from './redisBus';
 import { freePort, haveRedis, redisMissingInCi, TestRedis } from './redisTestSupport';
@@ -17,33 +15,6 @@ describe.runIf(redisMissingInCi)('Redis', () => {
     throw new Error('redis-server is missing: CI runs the bus tests against a real Redis');
   });
 });
-
-/** A phone's live connection: what reaches it on the feed topic, and whether the server closed it. */
-function phone(server: TestServer, token: string) {
-  const posts: Record<string, unknown>[] = [];
-  let closed = false;
-  const client = new Client({
-    webSocketFactory: () =>
-      new WebSocket(`ws://127.0.0.1:${server.port}${stompPath}?access_token=${encodeURIComponent(token)}`, [
-        'v12.stomp',
-      ]),
-    connectHeaders: { login: 'obrena-client', passcode: 'stomp-secret' },
-    reconnectDelay: 0,
-    onWebSocketClose: () => {
-      closed = true;
-    },
-  });
-  const ready = new Promise<void>((resolve) => {
-    client.onConnect = () => {
-      client.watchForReceipt('subscribed', () => resolve());
-      client.subscribe('/topic/newsfeeds', (m) => posts.push(JSON.parse(m.body) as Record<string, unknown>), {
-        receipt: 'subscribed',
-      });
-    };
-  });
-  client.activate();
-  return { posts, ready, isClosed: () => closed, stop: () => client.deactivate() };
-}
 
 describe.runIf(haveRedis)('two servers on one Redis bus and one database', () => {
   const engine = testEngines[testEngines.length - 1];
@@ -69,8 +40,8 @@ describe.runIf(haveRedis)('two servers on one Redis bus and one database', () =>
 
   it(`Lan posts through A and Thu, live on B, gets it; a doctor's delete through B reaches Lan on A (${engine})`, async () => {
     const lan = await a.login(demo.lan);
-    const thuOnB = phone(b, await b.login(demo.thu));
-    const lanOnA = phone(a, lan);
+    const thuOnB = phone(b.origin, await b.login(demo.thu));
+    const lanOnA = phone(a.origin, lan);
     await Promise.all([thuOnB.ready, lanOnA.ready]);
     try {
       const made = await a.call('POST', '/api/newsfeed', { token: lan, body: { title: 'Từ máy A' } });
@@ -93,8 +64,8 @@ describe.runIf(haveRedis)('two servers on one Redis bus and one database', () =>
   });
 
   it("Lan's password reset through A ends her live session on B, and Thu's stays", async () => {
-    const lanOnB = phone(b, await b.login(demo.lan));
-    const thuOnB = phone(b, await b.login(demo.thu));
+    const lanOnB = phone(b.origin, await b.login(demo.lan));
+    const thuOnB = phone(b.origin, await b.login(demo.thu));
     await Promise.all([lanOnB.ready, thuOnB.ready]);
     try {
       await a.call('POST', '/api/forgetpass', {
@@ -105,8 +76,8 @@ describe.runIf(haveRedis)('two servers on one Redis bus and one database', () =>
         body: { mobilePhone: demo.lan, password: 'mat-khau-moi', activationKey: sent.code },
       });
       expect(reset.body.resultCode).toBe('ACTIVATED_SUCCESS');
-      await vi.waitFor(() => expect(lanOnB.isClosed()).toBe(true), { timeout: 5000 });
-      expect(thuOnB.isClosed()).toBe(false);
+      await vi.waitFor(() => expect(lanOnB.closes()).toBeGreaterThan(0), { timeout: 5000 });
+      expect(thuOnB.closes()).toBe(0);
     } finally {
       await Promise.all([lanOnB.stop(), thuOnB.stop()]);
     }
