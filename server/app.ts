@@ -14,6 +14,8 @@ import { userForToken } from './auth/caller';
 import { sha256 } from './auth/tokens';
 import { serveAppFiles, registerCompression } from './http/appFiles';
 import { checkTimeZone } from './http/dates';
+import { installBodyLimits } from './http/bodyLimits';
+import { capConnections } from './http/connectionCaps';
 import { installErrorHandler } from './http/errors';
 import { inlineScriptHashes } from './http/inlineScripts';
 import { installSecurityHeaders } from './http/securityHeaders';
@@ -61,7 +63,8 @@ export async function buildServer(
     rateLimits: { ...base.rateLimits, ...input.rateLimits },
   };
   const app = Fastify({
-    bodyLimit: options.bodyLimitBytes,
+    // Routes that take more set their own (http/bodyLimits.ts); this is for everything else, 404s included.
+    bodyLimit: options.smallBodyLimitBytes,
     trustProxy:
       typeof options.trustProxy === 'number'
         ? (_address: string, hop: number) => hop < (options.trustProxy as number)
@@ -91,6 +94,11 @@ export async function buildServer(
   const secret = options.serverSecret || (await stores.keptSecret());
 
   const logLine = (msg: string) => app.log.info(msg);
+  capConnections(
+    app.server,
+    { perAddress: options.maxConnectionsPerAddress, total: options.maxConnections },
+    logLine,
+  );
   const live = new LiveUpdates(options.clientTimeZone, bus, (err) =>
     app.log.error({ err }, 'live update failed'),
   );
@@ -118,6 +126,9 @@ export async function buildServer(
     heartbeatMs: options.stompHeartbeatMs,
     connectTimeoutMs: options.stompConnectTimeoutMs,
     maxSessionsPerMember: options.stompMaxSessionsPerMember,
+    maxFrameBytes: options.stompMaxFrameBytes,
+    maxSubscriptions: options.stompMaxSubscriptions,
+    maxSilenceMs: options.stompMaxSilenceMs,
     log: logLine,
     async authenticate(token) {
       const found = await userForToken(ctx, token);
@@ -139,6 +150,7 @@ export async function buildServer(
 
   installErrorHandler(app);
   installTextRules(app);
+  installBodyLimits(app, options);
   const appDir =
     options.appDir && fs.existsSync(path.join(options.appDir, 'index.html')) ? options.appDir : undefined;
   const index = appDir ? fs.readFileSync(path.join(appDir, 'index.html')) : undefined;

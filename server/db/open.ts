@@ -5,6 +5,7 @@ import type { Stores } from './stores';
 export interface StoreSettings {
   /** SQLite's folder, used when no database URL is given. */
   dataDir: string;
+  sqliteSynchronous?: 'FULL' | 'NORMAL';
   /** `postgres://…`: the stores live in that PostgreSQL database instead. */
   databaseUrl?: string;
   databasePoolSize?: number;
@@ -40,7 +41,7 @@ function postgresUrl(raw: string): URL {
  */
 export async function openStores(settings: StoreSettings): Promise<Stores> {
   const raw = settings.databaseUrl?.trim();
-  if (!raw) return openSqliteStores(settings.dataDir);
+  if (!raw) return openSqliteStores(settings.dataDir, settings.sqliteSynchronous);
   const url = postgresUrl(raw);
   try {
     return await openPostgresStores({

@@ -2,7 +2,7 @@ import type pg from 'pg';
 import type { ProfileData, ProfileStore } from '../profiles';
 import { profileOf } from '../rows';
 import { inTransaction, moveFeedGeneration, type Sql } from './pool';
-import { updateUser } from './users';
+import { updateUser } from './userRow';
 
 export async function findProfile(sql: Sql, userId: number, forUpdate = false) {
   const { rows } = await sql.query(

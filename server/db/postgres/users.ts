@@ -1,9 +1,10 @@
 import type pg from 'pg';
 import type { ProfileData } from '../profiles';
 import { userOf } from '../rows';
-import type { UserChange, UserStore } from '../users';
-import { inTransaction, moveFeedGeneration, type Sql } from './pool';
+import type { UserStore } from '../users';
+import { inTransaction, moveFeedGeneration } from './pool';
 import { writeProfile } from './profiles';
+import { updateUser } from './userRow';
 
 export function pgUsers(pool: pg.Pool): UserStore {
   const one = async (where: string, value: unknown) => {
@@ -56,13 +57,4 @@ export function pgUsers(pool: pg.Pool): UserStore {
         await sql.query("DELETE FROM codes WHERE user_id = $1 AND purpose = 'recover'", [id]);
       }),
   };
-}
-
-export async function updateUser(sql: Sql, id: number, change: UserChange): Promise<void> {
-  await sql.query('UPDATE users SET first_name = $2, thumbnail = $3, data = $4 WHERE id = $1', [
-    id,
-    change.firstName,
-    change.thumbnail,
-    JSON.stringify(change.data),
-  ]);
 }

@@ -4,6 +4,7 @@ import type { NewMember, UserChange, UserStore } from '../users';
 import type { FeedGeneration } from './generation';
 import type { Db } from './open';
 import { writeProfile } from './profiles';
+import { updateUser } from './userRow';
 
 export function sqliteUsers(db: Db, feedData: FeedGeneration): UserStore {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
@@ -51,13 +52,4 @@ export function sqliteUsers(db: Db, feedData: FeedGeneration): UserStore {
     },
     changePassword: async (id, passwordHash) => changePassword(id, passwordHash),
   };
-}
-
-export function updateUser(db: Db, id: number, change: UserChange): void {
-  db.prepare('UPDATE users SET first_name = ?, thumbnail = ?, data = ? WHERE id = ?').run(
-    change.firstName,
-    change.thumbnail,
-    JSON.stringify(change.data),
-    id,
-  );
 }
