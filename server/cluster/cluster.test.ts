@@ -53,6 +53,7 @@ describe.runIf(ready)('two processes behind HAProxy on one PostgreSQL and one Re
       databaseUrl: url.toString(),
       port: await freePort(),
       output: 'ignore',
+      env: { DATABASE_POOL_SIZE: '4' },
     });
   }, 90_000);
   afterAll(async () => {

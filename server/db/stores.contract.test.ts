@@ -31,7 +31,8 @@ describe.each(testEngines)('stores on %s', (engine) => {
   let lan: number;
   let thu: number;
   beforeAll(async () => {
-    t = await openTestStores(engine);
+    // Enough connections for the races below to run truly side by side.
+    t = await openTestStores(engine, { poolSize: 20 });
     s = t.stores;
     await s.demo.load(await demoData(defaultOptions().mediaDir, zone, 16, Date.UTC(2026, 5, 1, 3)));
     lan = (await s.users.findByLogin('0912345678'))!.id;

@@ -28,8 +28,14 @@ export interface TestStores {
   close(): Promise<void>;
 }
 
-/** Fresh, empty stores on the engine: a temporary folder for SQLite, a schema of their own for PostgreSQL. */
-export async function openTestStores(engine: Engine): Promise<TestStores> {
+/**
+ * Fresh, empty stores on the engine: a temporary folder for SQLite, a schema of their own for PostgreSQL, whose
+ * pool is small unless asked otherwise, because test files run side by side on one server's connections.
+ */
+export async function openTestStores(
+  engine: Engine,
+  options: { poolSize?: number } = {},
+): Promise<TestStores> {
   const opened: Stores[] = [];
   if (engine === 'sqlite') {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-store-'));
@@ -51,7 +57,12 @@ export async function openTestStores(engine: Engine): Promise<TestStores> {
   const url = testDatabaseUrl;
   const schema = `t_${randomBytes(6).toString('hex')}`;
   const open = async () => {
-    const s = await openStores({ dataDir: '', databaseUrl: url, databasePoolSize: 20, schema });
+    const s = await openStores({
+      dataDir: '',
+      databaseUrl: url,
+      databasePoolSize: options.poolSize ?? 6,
+      schema,
+    });
     opened.push(s);
     return s;
   };
