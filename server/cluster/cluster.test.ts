@@ -6,6 +6,7 @@ import { testDatabaseUrl } from '../db/testEngines';
 import { dropSchema } from '../db/postgres/schemas';
 import { memberWallClock } from '../test/harness';
 import { phone } from '../test/phone';
+import { TestRedis } from '../live/redisTestSupport';
 import { freePort, startCluster, type Cluster } from './cluster';
 
 const has = (command: string) => spawnSync(command, ['-v']).status === 0;
@@ -18,7 +19,8 @@ describe.runIf(process.env.CI === 'true' && !ready)('the cluster', () => {
 });
 
 async function call(origin: string, method: string, url: string, token?: string, body?: unknown) {
-  const res = await fetch(`${origin}/ObrenaApi${url}${token ? `?access_token=${token}` : ''}`, {
+  const sep = url.includes('?') ? '&' : '?';
+  const res = await fetch(`${origin}/ObrenaApi${url}${token ? `${sep}access_token=${token}` : ''}`, {
     method,
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -40,6 +42,7 @@ async function login(origin: string, phoneNumber: string): Promise<string> {
 describe.runIf(ready)('two processes behind HAProxy on one PostgreSQL and one Redis', () => {
   const schema = `t_${randomBytes(6).toString('hex')}`;
   let cluster: Cluster;
+  let redis: TestRedis;
   const direct = (name: string) => `http://127.0.0.1:${cluster.processes.get(name)?.port}`;
 
   beforeAll(async () => {
@@ -49,8 +52,11 @@ describe.runIf(ready)('two processes behind HAProxy on one PostgreSQL and one Re
     await admin.end();
     const url = new URL(testDatabaseUrl as string);
     url.searchParams.set('options', `-c search_path=${schema}`);
+    redis = new TestRedis(await freePort());
+    await redis.start();
     cluster = await startCluster({
       databaseUrl: url.toString(),
+      busUrl: redis.url,
       port: await freePort(),
       output: 'ignore',
       env: { DATABASE_POOL_SIZE: '4' },
@@ -58,6 +64,7 @@ describe.runIf(ready)('two processes behind HAProxy on one PostgreSQL and one Re
   }, 90_000);
   afterAll(async () => {
     await cluster?.stop();
+    await redis?.stop();
     if (testDatabaseUrl) await dropSchema(testDatabaseUrl, schema);
   }, 30_000);
 
@@ -80,6 +87,45 @@ describe.runIf(ready)('two processes behind HAProxy on one PostgreSQL and one Re
       await Promise.all([thuOnP2.stop(), lanOnP1.stop()]);
     }
   });
+
+  it('Redis stopped for a while: REST keeps answering, and a post after it returns reaches both processes', async () => {
+    const lan = await login(cluster.origin, '0912345678');
+    const onP1 = phone(direct('p1'), await login(cluster.origin, '0933000111'));
+    const onP2 = phone(direct('p2'), await login(cluster.origin, '0933000111'));
+    await Promise.all([onP1.ready, onP2.ready]);
+    try {
+      await redis.stop();
+      for (const name of ['p1', 'p2'])
+        await vi.waitFor(
+          async () => expect((await call(direct(name), 'GET', '/health')).body.bus).toBe('down'),
+          {
+            timeout: 10_000,
+          },
+        );
+      expect((await call(cluster.origin, 'GET', '/api/newsfeed/group/1?size=0&lastId=0', lan)).status).toBe(
+        200,
+      );
+      expect(await login(cluster.origin, '0933000111')).not.toBe('');
+
+      await redis.start();
+      for (const name of ['p1', 'p2'])
+        await vi.waitFor(
+          async () => expect((await call(direct(name), 'GET', '/health')).body.bus).toBe('up'),
+          {
+            timeout: 15_000,
+          },
+        );
+      const made = await call(cluster.origin, 'POST', '/api/newsfeed', lan, {
+        title: 'Sau khi Redis trở lại',
+      });
+      for (const p of [onP1, onP2])
+        await vi.waitFor(() => expect(p.posts.map((x) => x.id)).toContain(made.body.id), { timeout: 5000 });
+      // No phone was disconnected for it.
+      expect([onP1.closes(), onP2.closes()]).toEqual([0, 0]);
+    } finally {
+      await Promise.all([onP1.stop(), onP2.stop()]);
+    }
+  }, 60_000);
 
   it('kill -9 of one process while writers save: every acknowledged write is kept, phones come back', async () => {
     const token = await login(cluster.origin, '0912345678');

@@ -105,7 +105,9 @@ export async function openRedisBus(settings: RedisBusSettings): Promise<Bus> {
     async close() {
       closed = true;
       reader.disconnect();
-      await writer.quit().catch(() => writer.disconnect());
+      // QUIT would wait for a Redis that is away; what is still queued for it is dropped with the process.
+      if (writer.status === 'ready') await writer.quit().catch(() => writer.disconnect());
+      else writer.disconnect();
       await reading;
     },
   };
