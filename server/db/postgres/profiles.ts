@@ -4,11 +4,8 @@ import { profileOf } from '../rows';
 import { inTransaction, moveFeedGeneration, type Sql } from './pool';
 import { updateUser } from './userRow';
 
-export async function findProfile(sql: Sql, userId: number, forUpdate = false) {
-  const { rows } = await sql.query(
-    `SELECT * FROM health_profiles WHERE user_id = $1${forUpdate ? ' FOR UPDATE' : ''}`,
-    [userId],
-  );
+export async function findProfile(sql: Sql, userId: number) {
+  const { rows } = await sql.query('SELECT * FROM health_profiles WHERE user_id = $1', [userId]);
   return rows[0] ? profileOf(rows[0]) : undefined;
 }
 
