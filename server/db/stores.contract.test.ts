@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answerLimits } from '../http/limits';
 import { demoData } from '../seed/seed';
 import { defaultOptions } from '../settings';
 import type { Stores } from './stores';
-import { missingEngines, openTestStores, testEngines, type TestStores } from './testEngines';
+import { entriesBetween, missingEngines, openTestStores, testEngines, type TestStores } from './testEngines';
 import type { NewMember } from './users';
 
 // The same rules on every engine: what a store answers, and the rules that read then write, raced.
@@ -147,9 +148,31 @@ describe.each(testEngines)('stores on %s', (engine) => {
       );
       const profile = await s.profiles.find(id);
       expect(profile?.data.currentWeight).toBe(80 - 19 / 10);
-      const entries = await s.tracking.between(id, start, start + 30 * day);
+      const entries = await entriesBetween(s, id, start, start + 30 * day);
       expect(entries.map((e) => e.date)).toEqual([...days].sort((a, b) => a - b).map((d) => start + d * day));
       expect(entries[0]).toMatchObject({ userId: id, data: { meal: 1, weight: 80 }, createdBy: 'x' });
+    });
+
+    it('sizes are the bytes of what was written, the newest kept within the limit, listed oldest first', async () => {
+      const id = (await s.users.register(member('0944000006'), { phase: 1 }))!;
+      const written = [
+        { meal: 1, meal1: 'Phở gà' },
+        { meal: 3, meal1: 'Cơm gạo lứt, cá hấp', url1: 'x'.repeat(5000) },
+        { meal: 5, meal1: 'Canh chua' },
+      ];
+      const saved = [];
+      for (const [i, data] of written.entries())
+        saved.push(
+          await s.tracking.save({ userId: id, date: 1000 + i, data, by: 'x', at: 1, savedAWeight: false }),
+        );
+      expect(await s.tracking.sizesBetween(id, 1000, 1002, 2)).toEqual(
+        saved
+          .slice(1)
+          .map((e, i) => ({ id: e.id, bytes: Buffer.byteLength(JSON.stringify(written[i + 1])) })),
+      );
+      // Another member's entry is not read even when its id is asked for.
+      expect((await s.tracking.entries(thu, [saved[0].id])).length).toBe(0);
+      expect(await s.tracking.entries(id, [saved[2].id, saved[0].id])).toEqual([saved[0], saved[2]]);
     });
 
     it('correcting an entry keeps its creation and takes the new figures', async () => {
@@ -253,6 +276,40 @@ describe.each(testEngines)('stores on %s', (engine) => {
       expect((await s.feeds.group(1, 100)).some((p) => p.row.id === post.row.id)).toBe(false);
       expect((await s.feeds.deletedSince(1, 7000, 100)).map((p) => p.row.id)).toContain(post.row.id);
       expect(await s.feeds.dateOf(post.row.id)).toBe(5000);
+    });
+
+    it('a post with heavy comments brings its newest ones within a post’s bytes, and counts them all', async () => {
+      const post = await s.feeds.create({
+        userId: lan,
+        obrenaType: 2,
+        date: 1,
+        title: 'Nhiều ảnh',
+        dataImage: 'NONE',
+        type: null,
+        hidePost: false,
+        needDoctor: false,
+      });
+      const photo = 'p'.repeat(Math.ceil(answerLimits.postBytes / 3));
+      const ids = [];
+      for (let i = 0; i < 6; i += 1)
+        ids.push(
+          await s.feeds.addComment({
+            feedId: post.row.id,
+            userId: thu,
+            obrenaType: 2,
+            date: 10 + i,
+            title: `ảnh ${i}`,
+            dataImage: photo,
+            dataVideo: null,
+            toCommentId: null,
+            toUserId: null,
+            type: null,
+          }),
+        );
+      const read = await s.feeds.get(post.row.id);
+      // Two of the newest fit; their texts make the third pass the bound, and it comes too: the answer cuts it.
+      expect(read?.comments.map((c) => c.row.id)).toEqual(ids.slice(3));
+      expect(read?.commentCount).toBe(6);
     });
 
     it('every write a post shows moves the change counter', async () => {

@@ -75,3 +75,12 @@ export async function openTestStores(
     },
   };
 }
+
+/** Every entry of the member's dated from `from` to `to`, oldest first, read as the diary search reads them. */
+export async function entriesBetween(s: Stores, userId: number, from: number, to: number) {
+  const sizes = await s.tracking.sizesBetween(userId, from, to, 10_000);
+  return s.tracking.entries(
+    userId,
+    sizes.map((x) => x.id),
+  );
+}

@@ -1,4 +1,5 @@
-import { activityJson, commentJson, postJson, type Post, type Viewer } from '../model/feeds';
+import { boundedPostJson } from '../model/feedAnswers';
+import { activityJson, commentJson, type Post, type Viewer } from '../model/feeds';
 import type { LiveEvent } from './audience';
 import type { Bus, SessionEnd } from './bus';
 
@@ -56,7 +57,7 @@ export class LiveUpdates {
   }
 
   postChanged(post: Post): void {
-    this.publish(topics.newsfeeds, post, (v) => postJson(post, v, this.zone));
+    this.publish(topics.newsfeeds, post, (v) => boundedPostJson(post, v, this.zone).json);
   }
 
   commentCreated(post: Post, commentId: number): void {

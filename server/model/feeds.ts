@@ -1,4 +1,4 @@
-import type { Author, FeedActivity, FeedComment, Post } from '../db/feeds';
+import type { FeedActivity, Author, FeedComment, Post } from '../db/feeds';
 import { formatDateTime } from '../http/dates';
 import { isStaff } from './users';
 
@@ -65,13 +65,22 @@ export function activityJson(a: { row: FeedActivity; author: Author }, zone: str
   };
 }
 
+/**
+ * A deleted post as a phone needs it to drop its copy: the app's cache removes any post whose status says so, and
+ * every other key decodes as absent. Its text, photo, comments and likes stay with the server.
+ */
+export function deletedPostJson(r: Post['row'], zone: string): Record<string, unknown> {
+  return { date: formatDateTime(r.date, zone), id: r.id, obrenaType: r.obrenaType, status: 'DELETED' };
+}
+
 export function postJson(post: Post, viewer: Viewer, zone: string): Record<string, unknown> {
   const r = post.row;
+  if (r.status === 'DELETED') return deletedPostJson(r, zone);
   const masked = r.hidePost && !seesHidden(post, viewer);
   const out: Record<string, unknown> = {
     activities: post.activities.map((a) => activityJson(a, zone)),
     commentDetails: post.comments.map((c) => commentJson(c, post, viewer, zone)),
-    comments: post.comments.length,
+    comments: post.commentCount ?? post.comments.length,
     dataImage: r.dataImage ?? 'NONE',
     userType: post.author.userType,
     dataVideo: null,

@@ -8,7 +8,7 @@ import { defaultOptions } from '../../settings';
 import { openStores } from '../open';
 import { dropSchema } from '../postgres/schemas';
 import type { Stores } from '../stores';
-import { testDatabaseUrl } from '../testEngines';
+import { entriesBetween, testDatabaseUrl } from '../testEngines';
 import { copySqliteToPostgres } from './copy';
 
 describe.runIf(testDatabaseUrl)('copying a programme from SQLite to PostgreSQL', () => {
@@ -41,8 +41,8 @@ describe.runIf(testDatabaseUrl)('copying a programme from SQLite to PostgreSQL',
       expect(await to.users.findByLogin(login)).toEqual(await from.users.findByLogin(login));
     const lan = (await from.users.findByLogin('0912345678'))!;
     expect(await to.profiles.find(lan.id)).toEqual(await from.profiles.find(lan.id));
-    expect(await to.tracking.between(lan.id, 0, Date.now() + 86_400_000)).toEqual(
-      await from.tracking.between(lan.id, 0, Date.now() + 86_400_000),
+    expect(await entriesBetween(to, lan.id, 0, Date.now() + 86_400_000)).toEqual(
+      await entriesBetween(from, lan.id, 0, Date.now() + 86_400_000),
     );
     for (const group of [1, 2, 3])
       expect(await to.feeds.group(group, 100)).toEqual(await from.feeds.group(group, 100));

@@ -41,10 +41,21 @@ export function pgTracking(pool: pg.Pool): TrackingStore {
         if (next) await writeProfile(sql, e.userId, next, e.by);
         return trackingOf(rows[0]);
       }),
-    async between(userId, from, to) {
+    async sizesBetween(userId, from, to, limit) {
+      // The text's length in bytes, as the answer carries it (a stored size would be the compressed one).
       const { rows } = await pool.query(
-        'SELECT * FROM daily_tracking WHERE user_id = $1 AND date >= $2 AND date <= $3 ORDER BY date, id',
-        [userId, from, to],
+        `SELECT id, bytes FROM (
+           SELECT id, date, octet_length(data::text) AS bytes FROM daily_tracking
+           WHERE user_id = $1 AND date >= $2 AND date <= $3 ORDER BY date DESC, id DESC LIMIT $4) newest
+         ORDER BY date, id`,
+        [userId, from, to, limit],
+      );
+      return rows.map((r) => ({ id: Number(r.id), bytes: Number(r.bytes) }));
+    },
+    async entries(userId, ids) {
+      const { rows } = await pool.query(
+        'SELECT * FROM daily_tracking WHERE user_id = $1 AND id = ANY($2::int[]) ORDER BY date, id',
+        [userId, ids],
       );
       return rows.map(trackingOf);
     },

@@ -1,6 +1,6 @@
 import { nextCurrentWeight } from '../../model/profiles';
 import { trackingOf, type Row } from '../rows';
-import type { TrackingSave, TrackingStore } from '../tracking';
+import type { EntrySize, TrackingSave, TrackingStore } from '../tracking';
 import type { Db } from './open';
 import { findProfile, writeProfile } from './profiles';
 
@@ -34,8 +34,16 @@ export function sqliteTracking(db: Db): TrackingStore {
     if (next) writeProfile(db, e.userId, next, e.by);
     return trackingOf(byId.get(id) as Row);
   });
-  const between = db.prepare(
-    'SELECT * FROM daily_tracking WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date, id',
+  // octet_length reads the size from the row's header; length would read every photo to count its characters.
+  const sizesBetween = db.prepare(
+    `SELECT id, bytes FROM (
+       SELECT id, date, octet_length(data) AS bytes FROM daily_tracking
+       WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date DESC, id DESC LIMIT ?)
+     ORDER BY date, id`,
+  );
+  const entries = db.prepare(
+    `SELECT * FROM daily_tracking WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))
+     ORDER BY date, id`,
   );
   return {
     async get(id) {
@@ -43,6 +51,7 @@ export function sqliteTracking(db: Db): TrackingStore {
       return row ? trackingOf(row as Row) : undefined;
     },
     save: async (entry) => save.immediate(entry),
-    between: async (userId, from, to) => (between.all(userId, from, to) as Row[]).map(trackingOf),
+    sizesBetween: async (userId, from, to, limit) => sizesBetween.all(userId, from, to, limit) as EntrySize[],
+    entries: async (userId, ids) => (entries.all(userId, JSON.stringify(ids)) as Row[]).map(trackingOf),
   };
 }
