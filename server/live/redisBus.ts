@@ -61,9 +61,10 @@ export async function openRedisBus(settings: RedisBusSettings): Promise<Bus> {
   }
 
   let handler: (message: BusMessage) => void = () => {};
-  const deliver = (message: BusMessage) => {
+  // A message from the stream comes as its text: one that does not read is logged and skipped, not retried.
+  const deliver = (message: BusMessage | string) => {
     try {
-      handler(message);
+      handler(typeof message === 'string' ? (JSON.parse(message) as BusMessage) : message);
     } catch (err) {
       settings.log(`bus: a message failed: ${err instanceof Error ? err.message : String(err)}`);
     }
@@ -79,7 +80,7 @@ export async function openRedisBus(settings: RedisBusSettings): Promise<Bus> {
         for (const [, entries] of answer ?? []) {
           for (const [id, fields] of entries) {
             last = id;
-            if (fields[1] !== origin) deliver(JSON.parse(fields[3]) as BusMessage);
+            if (fields[1] !== origin) deliver(fields[3]);
           }
         }
       } catch (err) {
