@@ -19,6 +19,8 @@ const LEVELS = [50, 200];
 const PG_ONE_GOAL = 0.7;
 const TWO_GOAL = 1.7;
 const P99_GOAL_MS = 300;
+// The loads write as one member, far past a member's budgets: what is measured is the server, not the budget.
+const loadBudgets = { WRITE_BUDGETS: 'diary=100000000,posts=1000000,comments=1000000,likes=1000000' };
 
 interface Setup {
   name: string;
@@ -65,7 +67,7 @@ async function oneProcess(env: Record<string, string>): Promise<{ url: string; c
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
     stdio: 'ignore',
-    env: { ...process.env, ...env, PORT: String(port), SKIP_APP_BUILD: '1' },
+    env: { ...process.env, ...loadBudgets, ...env, PORT: String(port), SKIP_APP_BUILD: '1' },
   });
   const url = `http://127.0.0.1:${port}`;
   await healthy(url);
@@ -117,6 +119,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
           databaseUrl: await ownSchema(),
           port: await freePort(),
           output: 'ignore',
+          env: loadBudgets,
         });
         return {
           name: 'PostgreSQL, 2 processes + HAProxy',

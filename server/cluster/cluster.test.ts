@@ -59,7 +59,8 @@ describe.runIf(ready)('two processes behind HAProxy on one PostgreSQL and one Re
       busUrl: redis.url,
       port: await freePort(),
       output: 'ignore',
-      env: { DATABASE_POOL_SIZE: '4' },
+      // Twenty writers as one member save far past a member's diary budget.
+      env: { DATABASE_POOL_SIZE: '4', WRITE_BUDGETS: 'diary=10000000,posts=100000' },
     });
   }, 90_000);
   afterAll(async () => {
