@@ -9,6 +9,7 @@ import type { Stores } from './db/stores';
 import { devGateway, logGateway, type MessageGateway } from './gateway/messages';
 import { validCost } from './auth/passwords';
 import { LoginThrottle } from './auth/loginThrottle';
+import type { SharedCounts } from './auth/redisCounts';
 import { RateLimiter } from './auth/rateLimit';
 import { systemClock, type Clock } from './auth/clock';
 import { WriteBudgets } from './auth/writeBudgets';
@@ -58,9 +59,9 @@ const pathOnly = (url: string | undefined) => (url ?? '').split('?')[0];
  * Every process on the same stores and bus serves the same data and pushes the same changes.
  */
 export async function buildServer(
-  input: BuildOptions & { stores: Stores; bus?: Bus },
+  input: BuildOptions & { stores: Stores; bus?: Bus; sharedCounts?: SharedCounts },
 ): Promise<FastifyInstance> {
-  const { stores, bus = localBus(), ...given } = input;
+  const { stores, bus = localBus(), sharedCounts, ...given } = input;
   const base = defaultOptions();
   const options: ServerOptions = {
     ...base,
@@ -118,7 +119,7 @@ export async function buildServer(
       (options.messageGateway === 'dev' ? devGateway(logLine, options.clientTimeZone) : logGateway(logLine)),
     live,
     log: app.log,
-    logins: new LoginThrottle(options.loginThrottle, clock),
+    logins: new LoginThrottle(options.loginThrottle, clock, sharedCounts?.countsFor),
     limits: {
       register: new RateLimiter(options.rateLimits.register, clock),
       recovery: new RateLimiter(options.rateLimits.recovery, clock),
@@ -194,6 +195,7 @@ export async function buildServer(
   });
   app.addHook('onClose', async () => {
     await bus.close();
+    await sharedCounts?.close();
     await stores.close();
   });
   return app;

@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { openStores } from './db/open';
 import { openBus } from './live/openBus';
+import { openRedisCounts } from './auth/redisCounts';
 import { appBuildIsStale, buildApp } from './appBuild';
 import { demoLogins, demoPassword } from './seed/seed';
 import { optionsFromEnv, projectRoot } from './settings';
@@ -19,7 +20,9 @@ async function main(): Promise<void> {
   });
   if (process.env.SKIP_APP_BUILD !== '1' && appBuildIsStale(projectRoot)) buildApp(projectRoot);
 
-  const app = await buildServer({ ...options, stores, bus });
+  // With a bus, the login slow-down counts live in the same Redis, so tries spread over processes add up.
+  const sharedCounts = options.busUrl ? await openRedisCounts(options.busUrl) : undefined;
+  const app = await buildServer({ ...options, stores, bus, sharedCounts });
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
   const realPort = typeof address === 'object' && address ? address.port : options.port;

@@ -37,19 +37,19 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
       refuse(400, 'invalid_request', `"password" quá dài (tối đa ${textLimits.password} ký tự)`);
 
     const address = request.ip;
-    ctx.logins.check(username, address);
+    await ctx.logins.check(username, address);
     const user = await ctx.stores.users.findByLogin(username);
     const ok = await verifyPassword(password, user ? user.passwordHash : await dummyHash);
     if (!user || !ok || !user.activated) {
       // Only failures count, so a member who logs in often never waits.
-      ctx.logins.failed(username, address);
+      await ctx.logins.failed(username, address);
       refuse(
         400,
         'invalid_grant',
         user && ok ? 'Tài khoản chưa được kích hoạt' : 'Sai tên đăng nhập hoặc mật khẩu',
       );
     }
-    ctx.logins.succeeded(username, address);
+    await ctx.logins.succeeded(username, address);
     const lifetime = ctx.options.tokenLifetimeSeconds;
     const { token: accessToken, dropped } = await issueAccessToken(
       ctx.stores.tokens,

@@ -6,6 +6,7 @@ import { buildServer, type BuildOptions } from '../app';
 import { openStores } from '../db/open';
 import type { Stores } from '../db/stores';
 import type { Bus } from '../live/bus';
+import type { SharedCounts } from '../auth/redisCounts';
 import { openTestStores, type TestStores } from '../db/testEngines';
 
 export interface Answer<T = unknown> {
@@ -46,7 +47,7 @@ export const roomyWriteBudgets = {
 
 /** A real server on an ephemeral port with a fresh seeded database in its own temporary folder. */
 export async function startServer(
-  overrides: Partial<BuildOptions & { stores: Stores; bus: Bus }> = {},
+  overrides: Partial<BuildOptions & { stores: Stores; bus: Bus; sharedCounts: SharedCounts }> = {},
 ): Promise<TestServer> {
   const given = overrides.dataDir;
   const dataDir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-test-'));
