@@ -142,6 +142,11 @@ export async function buildServer(
     maxSubscriptions: options.stompMaxSubscriptions,
     maxSilenceMs: options.stompMaxSilenceMs,
     log: logLine,
+    memberSessions: sharedCounts?.memberSessions(
+      options.stompMaxSessionsPerMember,
+      options.tokenLifetimeSeconds * 1000,
+    ),
+    endElsewhere: (sessionKeys, reason) => bus.publish({ end: { sessionKeys, reason } }),
     async authenticate(token) {
       const found = await userForToken(ctx, token);
       if (!found) return null;

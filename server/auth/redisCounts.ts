@@ -11,8 +11,27 @@ redis.call('HSET', KEYS[1], 'f', f + 1, 'l', ARGV[1])
 redis.call('PEXPIRE', KEYS[1], ARGV[2])
 return f + 1`;
 
+// A member's sessions, scored by when they opened: the new one goes in, and those beyond the cap, oldest first,
+// come out to be closed.
+const openScript = `
+redis.call('ZADD', KEYS[1], ARGV[1], ARGV[2])
+redis.call('PEXPIRE', KEYS[1], ARGV[4])
+local n = redis.call('ZCARD', KEYS[1]) - tonumber(ARGV[3])
+if n <= 0 then return {} end
+local beyond = redis.call('ZRANGE', KEYS[1], 0, n - 1)
+redis.call('ZREM', KEYS[1], unpack(beyond))
+return beyond`;
+
 export interface SharedCounts {
   countsFor: FailureCountsFor;
+  /** Each member's live sessions across processes, for the connection cap. */
+  memberSessions(
+    cap: number,
+    keepMs: number,
+  ): {
+    opened(userId: number, sessionKey: string): Promise<string[]>;
+    closed(userId: number, sessionKey: string): void;
+  };
   close(): Promise<void>;
 }
 
@@ -59,8 +78,26 @@ export async function openRedisCounts(url: string, prefix = 'obrena:login'): Pro
     };
     return shared;
   };
+  const sessionsKey = (userId: number) => `${prefix}:stomp:${userId}`;
   return {
     countsFor,
+    memberSessions: (cap, keepMs) => ({
+      async opened(userId, sessionKey) {
+        const beyond = await redis.eval(
+          openScript,
+          1,
+          sessionsKey(userId),
+          String(Date.now()),
+          sessionKey,
+          String(cap),
+          String(keepMs),
+        );
+        return (beyond as string[]).filter((k) => k !== sessionKey);
+      },
+      closed(userId, sessionKey) {
+        redis.zrem(sessionsKey(userId), sessionKey).catch(() => 0);
+      },
+    }),
     async close() {
       if (redis.status === 'ready') await redis.quit().catch(() => redis.disconnect());
       else redis.disconnect();

@@ -4,6 +4,7 @@ import { openTestStores, testEngines, type TestStores } from '../db/testEngines'
 import { demo, startServer, type TestServer } from '../test/harness';
 import { phone } from '../test/phone';
 import type { Bus, BusMessage } from './bus';
+import { openRedisCounts } from '../auth/redisCounts';
 import { openRedisBus } from './redisBus';
 import { freePort, haveRedis, redisMissingInCi, TestRedis } from './redisTestSupport';
 
@@ -133,4 +134,44 @@ describe.runIf(haveRedis)('a bus that loses Redis', () => {
       await redis.stop();
     }
   }, 40_000);
+});
+
+describe.runIf(haveRedis)('the connection cap per member across two servers', () => {
+  it('a member’s connection on B beyond the cap closes her oldest, on A', async () => {
+    const redis = new TestRedis(await freePort());
+    await redis.start();
+    const stream = ownStream();
+    const prefix = `obrena:test:${randomBytes(6).toString('hex')}`;
+    const data = await openTestStores(testEngines[0]);
+    const servers: TestServer[] = [];
+    try {
+      for (const stores of [data.stores, await data.another()])
+        servers.push(
+          await startServer({
+            stores,
+            bus: await openRedisBus({ url: redis.url, stream, log: quiet }),
+            sharedCounts: await openRedisCounts(redis.url, prefix),
+            stompMaxSessionsPerMember: 2,
+          }),
+        );
+      const [a, b] = servers;
+      const token = await a.login(demo.lan);
+      const oldest = phone(a.origin, token);
+      await oldest.ready;
+      const second = phone(a.origin, token);
+      await second.ready;
+      const third = phone(b.origin, token);
+      await third.ready;
+      try {
+        await vi.waitFor(() => expect(oldest.closes()).toBe(1), { timeout: 5000 });
+        expect([second.closes(), third.closes()]).toEqual([0, 0]);
+      } finally {
+        await Promise.all([oldest, second, third].map((p) => p.stop()));
+      }
+    } finally {
+      for (const s of servers) await s.close();
+      await data.close();
+      await redis.stop();
+    }
+  }, 30_000);
 });

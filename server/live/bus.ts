@@ -7,6 +7,8 @@ export interface SessionEnd {
   userId?: number;
   /** The sessions opened with these tokens (tokens pushed out of a member's allowance). */
   tokenHashes?: string[];
+  /** These sessions (a member's oldest beyond the connection cap, counted across processes). */
+  sessionKeys?: string[];
   reason: string;
 }
 
@@ -28,9 +30,11 @@ export interface Bus {
 
 export function sessionMatch(end: SessionEnd): (owner: SessionOwner) => boolean {
   const hashes = new Set(end.tokenHashes ?? []);
+  const keys = new Set(end.sessionKeys ?? []);
   return (owner) =>
     (end.userId !== undefined && owner.userId === end.userId) ||
-    (owner.tokenHash !== undefined && hashes.has(owner.tokenHash));
+    (owner.tokenHash !== undefined && hashes.has(owner.tokenHash)) ||
+    (owner.sessionKey !== undefined && keys.has(owner.sessionKey));
 }
 
 export function localBus(): Bus {
