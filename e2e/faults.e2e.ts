@@ -142,6 +142,8 @@ const POST_ACTIONS: {
   action: string;
   call: RegExp;
   menu?: string;
+  /** The button of the question the menu entry asks first. */
+  confirm?: string;
   bodyless?: boolean;
   done(page: Page): Promise<void>;
 }[] = [
@@ -160,6 +162,7 @@ const POST_ACTIONS: {
     action: 'delete',
     call: /\/ObrenaApi\/api\/newsfeed\/\d+/,
     menu: 'Xóa bài',
+    confirm: 'Xóa',
     bodyless: true,
     done: (page) => expect(doctorsTarget(page)).toHaveCount(0),
   },
@@ -471,7 +474,7 @@ const SCREENS: Screen[] = [
     kept: (page) => expect(topScreen(page).getByLabel('Nghề nghiệp')).toHaveValue(OCCUPATION),
     done: (page) => expect(topScreen(page).getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible(),
   },
-  ...POST_ACTIONS.map(({ action, call, menu, bodyless, done }): Screen => ({
+  ...POST_ACTIONS.map(({ action, call, menu, confirm, bodyless, done }): Screen => ({
     screen: `a doctor's ${action} on a post`,
     call,
     bodyless,
@@ -486,6 +489,7 @@ const SCREENS: Screen[] = [
       if (!menu) return doctorsTarget(page).getByRole('button', { name: 'Like (1)' }).click();
       await doctorsTarget(page).getByRole('button', { name: 'Tùy chọn bài viết' }).click();
       await page.getByRole('menuitem', { name: menu }).click();
+      if (confirm) await page.getByRole('alertdialog').getByRole('button', { name: confirm }).click();
     },
     message: 'Không thực hiện được. Vui lòng thử lại.',
     kept: (page) => expect(doctorsTarget(page)).toBeVisible(),

@@ -7,16 +7,21 @@ import { StandInServer } from './standInServer';
 
 export { expect };
 
+const SCREEN_FAILED = 'screen failed to draw';
+
 /** Every journey gets its own server and a freshly seeded database. */
 export const test = base.extend<{ server: StandInServer; failOnPageErrors: void }>({
-  // An exception no screen caught is a fault even when the journey's own checks pass.
+  // An exception no screen caught is a fault even when the journey's own checks pass, and so is one a
+  // screen's error boundary caught: it logs SCREEN_FAILED_MARKER of src/common/ErrorBoundary.tsx.
   failOnPageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       // The served app runs under a Content-Security-Policy; anything it refuses is a fault of the build.
       page.on('console', (m) => {
-        if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text());
+        if (m.type() !== 'error') return;
+        if (m.text().includes('Content Security Policy') || m.text().startsWith(SCREEN_FAILED))
+          errors.push(m.text());
       });
       await use();
       expect(errors, 'uncaught errors in the page').toEqual([]);

@@ -6,6 +6,10 @@ export const BACK = 'Quay lại';
 export const CLOSE = 'Đóng';
 export const SCREEN_ERROR = 'Đã có lỗi xảy ra.';
 export const PRESS_AGAIN_TO_LEAVE = 'Nhấn lần nữa để thoát';
+/** Asked when a form with changes is closed. */
+export const DISCARD_CHANGES_QUESTION = 'Bỏ các thay đổi?';
+export const DISCARD_CHANGES_STAY = 'Ở lại';
+export const DISCARD_CHANGES_LEAVE = 'Bỏ';
 export const SESSION_ENDED = 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.';
 
 /** The photo cropper and the photo path. */
