@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { DateUtil } from '../common/DateUtil';
+import { Sheet } from '../common/overlays/Sheet';
 import * as S from './strings';
 
 interface Props {
@@ -20,38 +21,34 @@ export function dayOf(value: string): Date | undefined {
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
-/** A bottom sheet with a day wheel; tapping outside it closes it too, keeping the day turned to. */
+/** A bottom sheet with a day wheel; closing it any way keeps the day turned to. */
 export function DateSheet({ start, onChange, onClose }: Props) {
   const [first] = useState(() => isoDay(start ?? new Date()));
   return (
-    <div className="date-sheet__backdrop" onClick={onClose}>
-      <div
-        className="date-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={S.PICK_DATE_LABEL}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div className="date-sheet__bar">
-          <button type="button" className="programme-text-button" onClick={onClose}>
-            {S.DATE_PICKER_OK}
-          </button>
-        </div>
-        <IonDatetime
-          className="date-sheet__wheel"
-          presentation="date"
-          preferWheel
-          locale="vi-VN"
-          // The wheel has no limits of its own; without these Ionic stops at this year.
-          min="1900-01-01"
-          max="2100-12-31"
-          value={first}
-          onIonChange={(event) => {
-            const picked = typeof event.detail.value === 'string' ? dayOf(event.detail.value) : undefined;
-            if (picked) onChange(picked);
-          }}
-        />
-      </div>
-    </div>
+    <Sheet label={S.PICK_DATE_LABEL} className="date-sheet" onClosed={onClose}>
+      {(close) => (
+        <>
+          <div className="date-sheet__bar">
+            <button type="button" className="programme-text-button" onClick={close}>
+              {S.DATE_PICKER_OK}
+            </button>
+          </div>
+          <IonDatetime
+            className="date-sheet__wheel"
+            presentation="date"
+            preferWheel
+            locale="vi-VN"
+            // The wheel has no limits of its own; without these Ionic stops at this year.
+            min="1900-01-01"
+            max="2100-12-31"
+            value={first}
+            onIonChange={(event) => {
+              const picked = typeof event.detail.value === 'string' ? dayOf(event.detail.value) : undefined;
+              if (picked) onChange(picked);
+            }}
+          />
+        </>
+      )}
+    </Sheet>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { Sheet } from '../common/overlays/Sheet';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { RETRY } from '../common/strings';
 import type { DailyTracking } from '../models/DailyTracking';
@@ -25,6 +26,8 @@ export function RepeatMealSheet({ userId, meal, editing, onChoose, onClose }: Pr
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const titleId = useId();
+  // The form is filled once the sheet has gone, not while it slides away over it.
+  const chosen = useRef<DailyTracking | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -44,62 +47,71 @@ export function RepeatMealSheet({ userId, meal, editing, onChoose, onClose }: Pr
     };
   }, [userId, meal, editing, attempt]);
 
+  const closed = () => {
+    const earlier = chosen.current;
+    chosen.current = undefined;
+    if (earlier) onChoose(earlier);
+    else onClose();
+  };
   return (
-    <div className="date-sheet__backdrop" onClick={onClose}>
-      <div
-        className="date-sheet repeat-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div className="repeat-sheet__bar">
-          <h2 id={titleId} className="repeat-sheet__title">
-            {S.REPEAT_TITLE} · {mealLabel(meal)}
-          </h2>
-          <button type="button" className="programme-text-button" onClick={onClose}>
-            {S.CLOSE_LABEL}
-          </button>
-        </div>
-        <div className="repeat-sheet__body">
-          {failed ? (
-            <div className="trend-card__message">
-              <p>{S.REPEAT_FAILED}</p>
-              <button
-                type="button"
-                className="extras-secondary"
-                onClick={() => {
-                  setFailed(false);
-                  setAttempt((n) => n + 1);
-                }}
-              >
-                {RETRY}
-              </button>
-            </div>
-          ) : found === undefined ? (
-            <LoadingOverlay show />
-          ) : found.length === 0 ? (
-            <p className="trend-card__message">{S.REPEAT_EMPTY}</p>
-          ) : (
-            <ul className="repeat-sheet__list">
-              {found.map((e, i) => {
-                const light = lightOf(e.evaluate);
-                return (
-                  <li key={e.id?.toString() ?? i}>
-                    <button type="button" className="repeat-sheet__choice" onClick={() => onChoose(e)}>
-                      <span className="repeat-sheet__text">
-                        <span className="repeat-sheet__date">{e.dateStr()}</span>
-                        <span>{foodsOf(e, ', ')}</span>
-                      </span>
-                      <img src={light.image} alt={light.name} width={32} height={32} />
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-        </div>
-      </div>
-    </div>
+    <Sheet label={`${S.REPEAT_TITLE} · ${mealLabel(meal)}`} className="repeat-sheet" onClosed={closed}>
+      {(close) => (
+        <>
+          <div className="repeat-sheet__bar">
+            <h2 id={titleId} className="repeat-sheet__title">
+              {S.REPEAT_TITLE} · {mealLabel(meal)}
+            </h2>
+            <button type="button" className="programme-text-button" onClick={close}>
+              {S.CLOSE_LABEL}
+            </button>
+          </div>
+          <div className="repeat-sheet__body">
+            {failed ? (
+              <div className="trend-card__message">
+                <p>{S.REPEAT_FAILED}</p>
+                <button
+                  type="button"
+                  className="extras-secondary"
+                  onClick={() => {
+                    setFailed(false);
+                    setAttempt((n) => n + 1);
+                  }}
+                >
+                  {RETRY}
+                </button>
+              </div>
+            ) : found === undefined ? (
+              <LoadingOverlay show />
+            ) : found.length === 0 ? (
+              <p className="trend-card__message">{S.REPEAT_EMPTY}</p>
+            ) : (
+              <ul className="repeat-sheet__list">
+                {found.map((e, i) => {
+                  const light = lightOf(e.evaluate);
+                  return (
+                    <li key={e.id?.toString() ?? i}>
+                      <button
+                        type="button"
+                        className="repeat-sheet__choice"
+                        onClick={() => {
+                          chosen.current = e;
+                          close();
+                        }}
+                      >
+                        <span className="repeat-sheet__text">
+                          <span className="repeat-sheet__date">{e.dateStr()}</span>
+                          <span>{foodsOf(e, ', ')}</span>
+                        </span>
+                        <img src={light.image} alt={light.name} width={32} height={32} />
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>
+            )}
+          </div>
+        </>
+      )}
+    </Sheet>
   );
 }

@@ -1,6 +1,6 @@
 import { IonPopover } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { focusBack } from './focus';
+import { focusBack, focusFirst } from './focus';
 import './overlays.css';
 
 export interface MenuEntry {
@@ -50,8 +50,9 @@ export function Menu({ label, entries, buttonClassName, buttonContent, className
   }, [closed]);
 
   const focusIn = () => {
-    const items = enabledItems(list.current);
-    (items.find((b) => b.dataset.current === 'true') ?? items[0])?.focus();
+    if (!list.current) return;
+    const current = enabledItems(list.current).some((b) => b.dataset.current === 'true');
+    focusFirst(list.current, current ? '[role="menuitem"][data-current="true"]' : '[role="menuitem"]');
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

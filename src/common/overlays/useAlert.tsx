@@ -1,5 +1,5 @@
 import { IonAlert } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { focusBack, focusFirst } from './focus';
 import './overlays.css';
 
@@ -11,7 +11,7 @@ export interface AlertChoice<T> {
 }
 
 export interface AlertQuestion<T> {
-  message: string;
+  message?: string;
   header?: string;
   choices: readonly AlertChoice<T>[];
   /** One text field above the buttons; its text comes back with the answer. */
@@ -42,11 +42,15 @@ export function useAlert(): {
   dialog: ReactNode;
   ask: <T>(question: AlertQuestion<T>) => Promise<AlertAnswer<T>>;
 } {
+  // The last question stays drawn while the alert fades out; `open` says whether it is asked.
   const [asking, setAsking] = useState<Asking | undefined>();
+  const [open, setOpen] = useState(false);
   const [answered, setAnswered] = useState<{ asking: Asking; answer: AlertAnswer<unknown> } | undefined>();
   const chosen = useRef<AlertAnswer<unknown> | undefined>(undefined);
   const alert = useRef<HTMLIonAlertElement>(null);
 
+  // The alert leaves the tree only after Ionic has taken its content down: both in one update, React
+  // would remove nodes Ionic has already moved.
   useEffect(() => {
     if (!answered) return;
     setAnswered(undefined);
@@ -63,48 +67,64 @@ export function useAlert(): {
           resolve: resolve as (answer: AlertAnswer<unknown>) => void,
           opener: document.activeElement,
         });
+        setOpen(true);
       }),
     [],
   );
 
   const question = asking?.question;
-  const dialog = asking && question && (
-    <IonAlert
-      ref={alert}
-      isOpen
-      header={question.header}
-      message={question.message}
-      cssClass={['obrena-alert', question.cssClass].filter(Boolean).join(' ')}
-      inputs={
-        question.input
-          ? [
-              {
-                name: FIELD,
-                type: 'text',
-                placeholder: question.input.placeholder,
-                attributes: { 'aria-label': question.input.label },
-              },
-            ]
-          : undefined
-      }
-      buttons={question.choices.map((choice) => ({
+  // Built once per question: a new list at every draw of the screen would make Ionic draw the buttons
+  // anew, and the focused one would lose the focus.
+  const buttons = useMemo(
+    () =>
+      (question?.choices ?? []).map((choice) => ({
         text: choice.text,
         role: choice.role,
         handler: (values?: Record<string, string>) => {
           chosen.current = { value: choice.value, text: values?.[FIELD] ?? '' };
         },
-      }))}
+      })),
+    [question],
+  );
+  const inputs = useMemo(
+    () =>
+      question?.input
+        ? [
+            {
+              name: FIELD,
+              type: 'text' as const,
+              placeholder: question.input.placeholder,
+              attributes: { 'aria-label': question.input.label },
+            },
+          ]
+        : [],
+    [question],
+  );
+  // Always in the tree and opened by `isOpen`: an alert mounted and unmounted around each question
+  // races Ionic's own taking down of the last one, and the next question never shows.
+  const dialog = (
+    <IonAlert
+      ref={alert}
+      isOpen={open}
+      header={question?.header}
+      // Without a header Ionic names the dialog by nothing; the question is its name.
+      htmlAttributes={{ 'aria-label': question?.header ?? question?.message }}
+      message={question?.message}
+      cssClass={['obrena-alert', question?.cssClass].filter(Boolean).join(' ')}
+      inputs={inputs}
+      buttons={buttons}
       onDidPresent={() => {
         const root = alert.current;
-        if (!root) return;
+        if (!root || !question) return;
         const safe = root.querySelector<HTMLElement>('.alert-button-role-cancel');
         focusFirst(root, question.input ? 'input' : safe ? '.alert-button-role-cancel' : 'button');
       }}
       onDidDismiss={() => {
-        const cancel = question.choices.find((c) => c.role === 'cancel');
+        if (!asking) return;
+        const cancel = asking.question.choices.find((c) => c.role === 'cancel');
         const answer = chosen.current ?? { value: cancel?.value, text: '' };
         chosen.current = undefined;
-        setAsking(undefined);
+        setOpen(false);
         setAnswered({ asking, answer });
       }}
     />
