@@ -246,12 +246,13 @@ test('Lan changes her avatar to a stock animal and her cover to a cropped photo'
 
   await wall.getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
   await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
-  const owl = topScreen(page).getByRole('button', { name: 'Cú mèo' });
+  const animals = page.getByRole('dialog', { name: 'Chọn hình con vật' });
+  const owl = animals.getByRole('button', { name: 'Cú mèo' });
   await owl.click();
   await expect(owl).toHaveAttribute('aria-pressed', 'true');
   await keepScreenshot(page, 'community-change-user-icon');
   const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/users'));
-  await topScreen(page).getByRole('button', { name: 'Đóng' }).click();
+  await animals.getByRole('button', { name: 'Đóng' }).click();
   expect(JSON.parse((await saved).postData() ?? '{}')).toMatchObject({ thumbnail: '024-owl.png' });
   await expect(topScreen(page).getByRole('img', { name: 'Ảnh đại diện' })).toHaveAttribute(
     'src',

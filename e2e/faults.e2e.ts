@@ -446,9 +446,13 @@ const SCREENS: Screen[] = [
       await openWall(page);
       await topScreen(page).getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
       await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
-      await topScreen(page).getByRole('button', { name: 'Cú mèo' }).click();
+      await page
+        .getByRole('dialog', { name: 'Chọn hình con vật' })
+        .getByRole('button', { name: 'Cú mèo' })
+        .click();
     },
-    act: (page) => topScreen(page).getByRole('button', { name: 'Đóng' }).click(),
+    act: (page) =>
+      page.getByRole('dialog', { name: 'Chọn hình con vật' }).getByRole('button', { name: 'Đóng' }).click(),
     message: 'Chưa lưu được ảnh. Vui lòng thử lại.',
     kept: (page) =>
       expect(topScreen(page).getByRole('img', { name: 'Ảnh đại diện' })).toHaveAttribute(

@@ -78,8 +78,9 @@ test("on the profile wall a failure message sits below the wall's own back butto
   );
   await wall.getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
   await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
-  await topScreen(page).getByRole('button', { name: 'Cú mèo' }).click();
-  await topScreen(page).getByRole('button', { name: 'Đóng' }).click();
+  const animals = page.getByRole('dialog', { name: 'Chọn hình con vật' });
+  await animals.getByRole('button', { name: 'Cú mèo' }).click();
+  await animals.getByRole('button', { name: 'Đóng' }).click();
   const snack = snackBar(page);
   await expect(snack).toContainText('Chưa lưu được ảnh. Vui lòng thử lại.');
   const backBottom = await bottomOf(wall.getByRole('button', { name: 'Quay lại' }));

@@ -1,6 +1,7 @@
 import { personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useDiscardGuard } from '../common/overlays/useDiscardGuard';
 import { useSnack } from '../common/useSnack';
 import { CONNECTION_ERROR } from '../common/strings';
 import { hideStatusBar } from '../platform/statusBar';
@@ -50,6 +51,7 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
   const [password, setPasswordText] = useState('');
   const [firstName, setFirstName] = useState('');
   const [errors, setErrors] = useState<{ phone?: string; password?: string }>({});
+  const discardGuard = useDiscardGuard(() => phone !== '' || password !== '' || firstName !== '');
   const setPhone = (value: string) => {
     setPhoneText(value);
     setErrors((e) => withoutMessage(e, 'phone'));
@@ -133,8 +135,9 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
         </button>
         <AccountFooterLink prompt={S.HAVE_ACCOUNT} link={S.LOGIN_LINK} onClick={() => backToWelcome(nav)} />
       </AccountForm>
-      <BackArrow onClick={() => nav.pop()} top={10} />
+      <BackArrow onClick={() => nav.back()} top={10} />
       <LoadingOverlay show={loading} />
+      {discardGuard}
     </>
   );
 }

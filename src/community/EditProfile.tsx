@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useDiscardGuard } from '../common/overlays/useDiscardGuard';
 import { showSnack } from '../common/snackbar';
 import { RETRY } from '../common/strings';
 import { HealthProfile } from '../models/HealthProfile';
@@ -64,6 +65,8 @@ export function EditProfile({ user }: { user: User }) {
   }));
   const [invalid, setInvalid] = useState<Partial<Record<FieldKey, boolean>>>({});
   const [nationalityVietnam, setNationalityVietnam] = useState(true);
+  const [opened] = useState(() => JSON.stringify(fields));
+  const discardGuard = useDiscardGuard(() => JSON.stringify(fields) !== opened || !nationalityVietnam);
   const [loading, setLoading] = useState(false);
   const inputs = useRef<Partial<Record<FieldKey, HTMLInputElement | null>>>({});
 
@@ -152,7 +155,7 @@ export function EditProfile({ user }: { user: User }) {
 
   return (
     <>
-      <CommunityAppBar title={EDIT_TITLE} closeIcon onBack={() => nav.pop()} />
+      <CommunityAppBar title={EDIT_TITLE} closeIcon onBack={() => nav.back()} />
       <IonContent className="edit-content">
         <button
           type="button"
@@ -219,6 +222,7 @@ export function EditProfile({ user }: { user: User }) {
           </button>
         </div>
         <LoadingOverlay show={loading} />
+        {discardGuard}
       </IonContent>
     </>
   );

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useDiscardGuard } from '../common/overlays/useDiscardGuard';
 import { showSnack } from '../common/snackbar';
 import { RETRY } from '../common/strings';
 import { Utility } from '../common/Utility';
@@ -74,13 +75,14 @@ export function WritePost({ postCallback, myProfileData }: Props) {
     nav.pop();
   };
 
+  const discardGuard = useDiscardGuard(() => !isEmptyDraft({ text, photo: draftPhoto.photo }));
   const photo = Utility.getImagenBase64(draftPhoto.photo);
 
   return (
     <>
       <CommunityAppBar
         title={WRITE_TITLE}
-        onBack={() => nav.pop()}
+        onBack={() => nav.back()}
         end={
           <button
             type="button"
@@ -131,6 +133,7 @@ export function WritePost({ postCallback, myProfileData }: Props) {
           </button>
         </div>
         <LoadingOverlay show={loading} />
+        {discardGuard}
       </IonContent>
       {focused && (
         <KeyboardToolbar

@@ -40,8 +40,12 @@ async function pickDay(box: string, day: string) {
   opener.focus();
   fireEvent.click(opener);
   const sheet = await findModal(S.PICK_DATE_LABEL);
-  const wheel = sheet.querySelector('ion-datetime');
-  if (!wheel) throw new Error('the sheet holds no date wheel');
+  await waitFor(() => expect(sheet).toContainElement(document.activeElement as HTMLElement));
+  const wheel = await waitFor(() => {
+    const found = sheet.querySelector('ion-datetime');
+    if (!found) throw new Error('the sheet holds no date wheel');
+    return found;
+  });
   fireEvent(wheel, new CustomEvent('ionChange', { detail: { value: day } }));
   fireEvent.click(within(sheet).getByRole('button', { name: S.DATE_PICKER_OK }));
   await noOverlayOpen();

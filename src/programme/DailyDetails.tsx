@@ -63,7 +63,7 @@ export function DailyDetails({ day }: { day?: Date }) {
         )}
         <LoadingOverlay show={diary.loading} />
       </div>
-      {diary.picking && <DateSheet onChange={diary.pick} onClose={diary.closePicker} />}
+      <DateSheet open={diary.picking !== undefined} onChange={diary.pick} onClose={diary.closePicker} />
     </div>
   );
 }

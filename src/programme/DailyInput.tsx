@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DateUtil } from '../common/DateUtil';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useDiscardGuard } from '../common/overlays/useDiscardGuard';
 import { takePhoto as takeAppPhoto } from '../common/photos';
 import { currentSnack, dismissSnack, showSnack } from '../common/snackbar';
 import { RETRY } from '../common/strings';
@@ -54,6 +55,8 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
   const [loading, setLoading] = useState(false);
   const [renaming, setRenaming] = useState(false);
   const [pickingDate, setPickingDate] = useState(false);
+  const [opened] = useState(() => JSON.stringify(form) + foodText.text);
+  const discardGuard = useDiscardGuard(() => JSON.stringify(form) + foodText.text !== opened);
   const failure = useRef<number | undefined>(undefined);
   const gone = useRef(false);
   const displayName = user?.firstName || user?.login || '';
@@ -122,7 +125,7 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
 
   return (
     <div className="programme-page daily-input">
-      <ProgrammeAppBar title={S.DIARY_TITLE} leave="close" onLeave={() => nav.pop()} />
+      <ProgrammeAppBar title={S.DIARY_TITLE} leave="close" onLeave={() => nav.back()} />
       <div className="daily-input__personal">
         <button
           type="button"
@@ -187,10 +190,13 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
           {S.SAVE}
         </button>
       </div>
-      {pickingDate && (
-        <DateSheet onChange={(date) => update({ date })} onClose={() => setPickingDate(false)} />
-      )}
-      {renaming && <RenameDialog onClose={() => setRenaming(false)} />}
+      <DateSheet
+        open={pickingDate}
+        onChange={(date) => update({ date })}
+        onClose={() => setPickingDate(false)}
+      />
+      <RenameDialog open={renaming} onClose={() => setRenaming(false)} />
+      {discardGuard}
       <LoadingOverlay show={loading} />
     </div>
   );

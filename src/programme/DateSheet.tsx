@@ -5,6 +5,7 @@ import { Sheet } from '../common/overlays/Sheet';
 import * as S from './strings';
 
 interface Props {
+  open: boolean;
   /** Where the wheel starts: today, whatever day the box shows. */
   start?: Date;
   /** Every turn of the wheel: the picked day at midnight. */
@@ -22,10 +23,23 @@ export function dayOf(value: string): Date | undefined {
 }
 
 /** A bottom sheet with a day wheel; closing it any way keeps the day turned to. */
-export function DateSheet({ start, onChange, onClose }: Props) {
-  const [first] = useState(() => isoDay(start ?? new Date()));
+export function DateSheet({ open, start, onChange, onClose }: Props) {
+  // The wheel is drawn once the sheet is in: Ionic holds a sheet back until everything in it is
+  // ready, and the wheel takes long to be (a slow phone would see the tap do nothing for a while).
+  const [inPlace, setInPlace] = useState(false);
+  // Where the wheel starts, taken at each opening.
+  const first = isoDay(start ?? new Date());
   return (
-    <Sheet label={S.PICK_DATE_LABEL} className="date-sheet" onClosed={onClose}>
+    <Sheet
+      label={S.PICK_DATE_LABEL}
+      className="date-sheet"
+      open={open}
+      onClosed={() => {
+        setInPlace(false);
+        onClose();
+      }}
+      onPresented={() => setInPlace(true)}
+    >
       {(close) => (
         <>
           <div className="date-sheet__bar">
@@ -33,20 +47,22 @@ export function DateSheet({ start, onChange, onClose }: Props) {
               {S.DATE_PICKER_OK}
             </button>
           </div>
-          <IonDatetime
-            className="date-sheet__wheel"
-            presentation="date"
-            preferWheel
-            locale="vi-VN"
-            // The wheel has no limits of its own; without these Ionic stops at this year.
-            min="1900-01-01"
-            max="2100-12-31"
-            value={first}
-            onIonChange={(event) => {
-              const picked = typeof event.detail.value === 'string' ? dayOf(event.detail.value) : undefined;
-              if (picked) onChange(picked);
-            }}
-          />
+          {inPlace && (
+            <IonDatetime
+              className="date-sheet__wheel"
+              presentation="date"
+              preferWheel
+              locale="vi-VN"
+              // The wheel has no limits of its own; without these Ionic stops at this year.
+              min="1900-01-01"
+              max="2100-12-31"
+              value={first}
+              onIonChange={(event) => {
+                const picked = typeof event.detail.value === 'string' ? dayOf(event.detail.value) : undefined;
+                if (picked) onChange(picked);
+              }}
+            />
+          )}
         </>
       )}
     </Sheet>

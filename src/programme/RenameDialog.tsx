@@ -3,14 +3,14 @@ import { useAlert } from '../common/overlays/useAlert';
 import * as S from './strings';
 
 /** Asks for a new display name; both buttons close it. */
-export function RenameDialog({ onClose }: { onClose: () => void }) {
+export function RenameDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { dialog, ask } = useAlert();
   const latest = useRef(onClose);
   useEffect(() => {
     latest.current = onClose;
   });
-  // Drawn means asked: the form draws the dialog while it is open.
   useEffect(() => {
+    if (!open) return;
     void ask({
       header: S.NEW_NAME_LABEL,
       input: { label: S.NEW_NAME_LABEL, placeholder: S.NEW_NAME_HINT },
@@ -19,6 +19,6 @@ export function RenameDialog({ onClose }: { onClose: () => void }) {
         { text: S.SAVE, value: true },
       ],
     }).then(() => latest.current());
-  }, [ask]);
+  }, [open, ask]);
   return dialog;
 }

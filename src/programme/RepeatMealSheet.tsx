@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Sheet } from '../common/overlays/Sheet';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { RETRY } from '../common/strings';
@@ -18,18 +18,22 @@ interface Props {
   editing: DailyTracking;
   onChoose: (earlier: DailyTracking) => void;
   onClose: () => void;
+  open: boolean;
 }
 
 /** A bottom sheet with the latest meals of the form's slot; choosing one fills the form with it. */
-export function RepeatMealSheet({ userId, meal, editing, onChoose, onClose }: Props) {
+export function RepeatMealSheet({ open, userId, meal, editing, onChoose, onClose }: Props) {
   const [found, setFound] = useState<DailyTracking[] | undefined>();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const titleId = useId();
   // The form is filled once the sheet has gone, not while it slides away over it.
   const chosen = useRef<DailyTracking | undefined>(undefined);
 
+  // Each opening looks again: the member may have written a meal since.
   useEffect(() => {
+    if (!open) return;
+    setFound(undefined);
+    setFailed(false);
     let live = true;
     const { from, to } = repeatSpan(new Date());
     LocalDatabase.getInstance()
@@ -45,7 +49,7 @@ export function RepeatMealSheet({ userId, meal, editing, onChoose, onClose }: Pr
     return () => {
       live = false;
     };
-  }, [userId, meal, editing, attempt]);
+  }, [open, userId, meal, editing, attempt]);
 
   const closed = () => {
     const earlier = chosen.current;
@@ -54,11 +58,16 @@ export function RepeatMealSheet({ userId, meal, editing, onChoose, onClose }: Pr
     else onClose();
   };
   return (
-    <Sheet label={`${S.REPEAT_TITLE} · ${mealLabel(meal)}`} className="repeat-sheet" onClosed={closed}>
+    <Sheet
+      label={`${S.REPEAT_TITLE} · ${mealLabel(meal)}`}
+      className="repeat-sheet"
+      open={open}
+      onClosed={closed}
+    >
       {(close) => (
         <>
           <div className="repeat-sheet__bar">
-            <h2 id={titleId} className="repeat-sheet__title">
+            <h2 className="repeat-sheet__title">
               {S.REPEAT_TITLE} · {mealLabel(meal)}
             </h2>
             <button type="button" className="programme-text-button" onClick={close}>

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { focusBack, focusFirst } from './focus';
 import './overlays.css';
 
@@ -9,15 +9,17 @@ interface Props {
    * heading by its id would find nothing: the name is given as text.
    */
   label: string;
-  /** The sheet has gone: the opener stops drawing it. The focus is already back where it was. */
+  /** Whether the sheet shows; the opener keeps the sheet in its tree and turns this on and off. */
+  open: boolean;
+  /** The sheet has gone (any way: its own button, Escape, a tap outside); the focus is back. */
   onClosed: () => void;
-  /** What the sheet holds; `close` slides it away. */
+  /** What the sheet holds, drawn while it shows; `close` slides it away. */
   children: (close: () => void) => ReactNode;
   className?: string;
   /** A dialog in the middle of the screen instead of a sheet from the bottom. */
   centred?: boolean;
-  /** Turned false, the sheet slides away as if closed (its screen is leaving under it). */
-  open?: boolean;
+  /** The sheet is in place. */
+  onPresented?: () => void;
 }
 
 const FOCUSABLE = 'button, input, [tabindex="0"]';
@@ -25,41 +27,33 @@ const FOCUSABLE = 'button, input, [tabindex="0"]';
 /**
  * A sheet from the bottom of the screen (or a dialog in its middle) on Ionic's modal: the focus
  * moves into it, Escape or a tap outside closes it, and the focus goes back to what opened it.
- * Draw it while it is open; it tells through `onClosed` when it may go.
+ * It stays in the tree and opens with `open`: a modal mounted and unmounted around each opening
+ * races Ionic's own taking down of the last one.
  */
-export function Sheet({ label, onClosed, children, className, centred = false, open = true }: Props) {
+export function Sheet({ label, open, onClosed, children, className, centred = false, onPresented }: Props) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
-  const [closed, setClosed] = useState(false);
-  const close = () => void modal.current?.dismiss();
-  // The opener stops drawing the sheet only after Ionic has taken its content down: both in one
-  // update, React would remove nodes Ionic has already moved.
-  const latest = useRef(onClosed);
-  useEffect(() => {
-    latest.current = onClosed;
-  });
-  useEffect(() => {
-    if (!closed) return;
-    focusBack(opener);
-    latest.current();
-  }, [closed, opener]);
-  useEffect(() => {
-    if (!open) void modal.current?.dismiss();
-  }, [open]);
+  const opener = useRef<Element | null>(null);
   const classes = [centred ? 'obrena-dialog' : 'obrena-sheet', className].filter(Boolean).join(' ');
   return (
     <IonModal
       ref={modal}
-      isOpen
+      isOpen={open}
       className={classes}
       breakpoints={centred ? undefined : [0, 1]}
       initialBreakpoint={centred ? undefined : 1}
       handle={false}
       aria-label={label}
-      onDidPresent={() => modal.current && focusFirst(modal.current, FOCUSABLE)}
-      onDidDismiss={() => setClosed(true)}
+      onWillPresent={() => (opener.current = document.activeElement)}
+      onDidPresent={() => {
+        onPresented?.();
+        if (modal.current) focusFirst(modal.current, FOCUSABLE);
+      }}
+      onDidDismiss={() => {
+        focusBack(opener.current);
+        onClosed();
+      }}
     >
-      <div className="obrena-sheet__body">{children(close)}</div>
+      <div className="obrena-sheet__body">{children(() => void modal.current?.dismiss())}</div>
     </IonModal>
   );
 }

@@ -143,21 +143,20 @@ describe('Sheet', () => {
         <button type="button" onClick={() => setShown(true)}>
           Mở
         </button>
-        {shown && (
-          <Sheet
-            label="Chọn ngày"
-            onClosed={() => {
-              onClosed();
-              setShown(false);
-            }}
-          >
-            {(close) => (
-              <button type="button" onClick={close}>
-                OK
-              </button>
-            )}
-          </Sheet>
-        )}
+        <Sheet
+          label="Chọn ngày"
+          open={shown}
+          onClosed={() => {
+            onClosed();
+            setShown(false);
+          }}
+        >
+          {(close) => (
+            <button type="button" onClick={close}>
+              OK
+            </button>
+          )}
+        </Sheet>
       </>
     );
   }
@@ -179,5 +178,9 @@ describe('Sheet', () => {
     await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
     expect(opener).toHaveFocus();
     await noOverlayOpen();
+
+    // and opens again
+    open(opener);
+    await findModal('Chọn ngày');
   });
 });
