@@ -12,6 +12,7 @@ import {
   snackBar,
   test,
   topScreen,
+  sheet,
 } from './fixtures';
 
 const PHOTO = path.join(root, 'server/media/posts/post-2.jpg');
@@ -246,7 +247,7 @@ test('Lan changes her avatar to a stock animal and her cover to a cropped photo'
 
   await wall.getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
   await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
-  const animals = page.getByRole('dialog', { name: 'Chọn hình con vật' });
+  const animals = sheet(page, 'Chọn hình con vật');
   const owl = animals.getByRole('button', { name: 'Cú mèo' });
   await owl.click();
   await expect(owl).toHaveAttribute('aria-pressed', 'true');

@@ -14,6 +14,7 @@ import {
   test,
   topScreen,
   typeInto,
+  sheet,
 } from './fixtures';
 
 // The fault matrix: every screen that calls the server, against the five ways a call goes wrong.
@@ -451,8 +452,7 @@ const SCREENS: Screen[] = [
         .getByRole('button', { name: 'Cú mèo' })
         .click();
     },
-    act: (page) =>
-      page.getByRole('dialog', { name: 'Chọn hình con vật' }).getByRole('button', { name: 'Đóng' }).click(),
+    act: (page) => sheet(page, 'Chọn hình con vật').getByRole('button', { name: 'Đóng' }).click(),
     message: 'Chưa lưu được ảnh. Vui lòng thử lại.',
     kept: (page) =>
       expect(topScreen(page).getByRole('img', { name: 'Ảnh đại diện' })).toHaveAttribute(

@@ -167,6 +167,14 @@ export function overlay(page: Page): Locator {
   return page.getByRole('progressbar', { name: 'Đang tải' });
 }
 
+/**
+ * An open sheet or dialog of the app, by its name. Ionic draws its dialog inside the modal's shadow
+ * root, where what it holds is not found: the modal element holds it.
+ */
+export function sheet(page: Page, name: string): Locator {
+  return page.locator(`ion-modal.show-modal[aria-label="${name}"]`);
+}
+
 /** The top snack bar. */
 export function snackBar(page: Page): Locator {
   return page.locator('.obrena-snackbar');
@@ -184,7 +192,8 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
 
 /** What the member sees in front: an open modal dialog (the cropper) or else the top screen. */
 async function inFront(page: Page): Promise<Locator> {
-  const dialog = page.locator('[role="dialog"][aria-modal="true"]:visible').last();
+  // An open Ionic sheet or dialog counts by its element: what it holds sits outside its shadow root.
+  const dialog = page.locator('ion-modal.show-modal, [role="dialog"][aria-modal="true"]:visible').last();
   return (await dialog.count()) > 0 ? dialog : topScreen(page);
 }
 

@@ -24,6 +24,7 @@ export const CROP_ZOOM_OUT = 'Thu nhỏ';
 export const CROP_AREA = 'Ảnh cần cắt: kéo để dời ảnh, chạm một điểm để đưa điểm đó vào giữa';
 export const PHOTO_PREPARING = 'Đang xử lý ảnh';
 export const PHOTO_UNREADABLE = 'Không đọc được ảnh này. Vui lòng chọn ảnh khác.';
+export const PART_UNAVAILABLE = 'Không tải được phần này của ứng dụng. Vui lòng kiểm tra mạng.';
 
 /** The members' bottom bar. */
 export const TAB_FEED = 'Tương tác';

@@ -44,9 +44,12 @@ export function ChangeUserIcon({ user, onClose }: Props) {
                   name === selected ? 'change-icon__tile change-icon__tile--selected' : 'change-icon__tile'
                 }
                 aria-pressed={name === selected}
+                // Named on the button itself: inside Ionic's dialog a name taken from the picture is
+                // not found by every screen reader.
+                aria-label={animalName(name)}
                 onClick={() => setSelected(name)}
               >
-                <img src={'/images/' + name} alt={animalName(name)} loading="lazy" />
+                <img src={'/images/' + name} alt="" loading="lazy" />
               </button>
             ))}
           </div>

@@ -104,6 +104,9 @@ export function Menu({ label, entries, buttonClassName, buttonContent, className
             role="menu"
             aria-label={label}
             onKeyDown={onKeyDown}
+            // React hands the menu's taps up to the screen that draws it, as if they were its own (the
+            // home page drops the focus on any tap): they stop here.
+            onClick={(event) => event.stopPropagation()}
           >
             {entries.map((entry) => (
               <button

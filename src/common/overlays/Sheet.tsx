@@ -27,6 +27,9 @@ const FOCUSABLE = 'button, input, [tabindex="0"]';
 /**
  * A sheet from the bottom of the screen (or a dialog in its middle) on Ionic's modal: the focus
  * moves into it, Escape or a tap outside closes it, and the focus goes back to what opened it.
+ * The sheet is Ionic's plain modal (it slides up from the bottom) held to the bottom of the
+ * screen, not its sheet with drag points: that one keeps its slide paused to follow a drag, and
+ * anything that ends running animations (a screenshot) throws it off the screen.
  * It stays in the tree and opens with `open`: a modal mounted and unmounted around each opening
  * races Ionic's own taking down of the last one.
  */
@@ -36,12 +39,11 @@ export function Sheet({ label, open, onClosed, children, className, centred = fa
   const classes = [centred ? 'obrena-dialog' : 'obrena-sheet', className].filter(Boolean).join(' ');
   return (
     <IonModal
+      // Ionic reads the name once, as the modal is made: a new name makes a new modal.
+      key={label}
       ref={modal}
       isOpen={open}
       className={classes}
-      breakpoints={centred ? undefined : [0, 1]}
-      initialBreakpoint={centred ? undefined : 1}
-      handle={false}
       aria-label={label}
       onWillPresent={() => (opener.current = document.activeElement)}
       onDidPresent={() => {

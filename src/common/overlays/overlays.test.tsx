@@ -181,6 +181,7 @@ describe('Sheet', () => {
 
     // and opens again
     open(opener);
-    await findModal('Chọn ngày');
+    fireEvent.click(await within(await findModal('Chọn ngày')).findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(2));
   });
 });
