@@ -10,11 +10,15 @@ import { devGateway, logGateway, type MessageGateway } from './gateway/messages'
 import { validCost } from './auth/passwords';
 import { LoginThrottle } from './auth/loginThrottle';
 import { RateLimiter } from './auth/rateLimit';
+import { systemClock, type Clock } from './auth/clock';
+import { WriteBudgets } from './auth/writeBudgets';
 import { serverSecret } from './auth/serverSecret';
 import { userForToken } from './auth/caller';
 import { sha256 } from './auth/tokens';
 import { serveAppFiles, registerCompression } from './http/appFiles';
 import { checkTimeZone } from './http/dates';
+import { installBodyLimits } from './http/bodyLimits';
+import { capConnections } from './http/connectionCaps';
 import { installErrorHandler } from './http/errors';
 import { inlineScriptHashes } from './http/inlineScripts';
 import { installSecurityHeaders } from './http/securityHeaders';
@@ -34,9 +38,12 @@ import { defaultOptions, type ServerOptions } from './settings';
 export const apiPrefix = '/ObrenaApi';
 export const stompPath = `${apiPrefix}/downsync_websocket/websocket`;
 
-export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits'>> & {
+export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits' | 'writeBudgets'>> & {
   dataDir: string;
   rateLimits?: Partial<ServerOptions['rateLimits']>;
+  writeBudgets?: Partial<ServerOptions['writeBudgets']>;
+  /** The time every allowance and slow-down counts by (tests step it). */
+  clock?: Clock;
   /** Replaces the message gateway (tests). */
   gateway?: MessageGateway;
   /** Where log lines go instead of stdout (tests read them). */
@@ -52,9 +59,12 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     ...base,
     ...input,
     rateLimits: { ...base.rateLimits, ...input.rateLimits },
+    writeBudgets: { ...base.writeBudgets, ...input.writeBudgets },
   };
+  const clock = input.clock ?? systemClock;
   const app = Fastify({
-    bodyLimit: options.bodyLimitBytes,
+    // Routes that take more set their own (http/bodyLimits.ts); this is for everything else, 404s included.
+    bodyLimit: options.smallBodyLimitBytes,
     trustProxy:
       typeof options.trustProxy === 'number'
         ? (_address: string, hop: number) => hop < (options.trustProxy as number)
@@ -78,12 +88,17 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   // A wrong zone would otherwise surface only at the first date written, as a failed request.
   checkTimeZone(options.clientTimeZone);
   if (!validCost(options.passwordCost)) throw new Error('passwordCost must be a power of two from 2 to 2^20');
-  const { stores, db } = openSqliteStores(options.dataDir);
+  const { stores, db } = openSqliteStores(options.dataDir, options.sqliteSynchronous);
   await stores.tokens.purgeExpired(Date.now());
   if (options.seed && (await stores.users.count()) === 0)
     await seedDemoContent(db, options.mediaDir, options.clientTimeZone, options.passwordCost);
 
   const logLine = (msg: string) => app.log.info(msg);
+  capConnections(
+    app.server,
+    { perAddress: options.maxConnectionsPerAddress, total: options.maxConnections },
+    logLine,
+  );
   const live = new LiveUpdates(options.clientTimeZone, null, (err) =>
     app.log.error({ err }, 'live update failed'),
   );
@@ -96,12 +111,16 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
       (options.messageGateway === 'dev' ? devGateway(logLine, options.clientTimeZone) : logGateway(logLine)),
     live,
     log: app.log,
-    logins: new LoginThrottle(options.loginThrottle),
+    logins: new LoginThrottle(options.loginThrottle, clock),
     limits: {
-      register: new RateLimiter(options.rateLimits.register),
-      recovery: new RateLimiter(options.rateLimits.recovery),
-      perAddress: new RateLimiter(options.rateLimits.perAddress),
+      register: new RateLimiter(options.rateLimits.register, clock),
+      recovery: new RateLimiter(options.rateLimits.recovery, clock),
+      recoveryPerPhone: new RateLimiter(options.rateLimits.recoveryPerPhone, clock),
+      registerPerAddress: new RateLimiter(options.rateLimits.registerPerAddress, clock),
+      recoveryPerAddress: new RateLimiter(options.rateLimits.recoveryPerAddress, clock),
+      perAddress: new RateLimiter(options.rateLimits.perAddress, clock),
     },
+    writes: new WriteBudgets(options.writeBudgets, clock),
   };
 
   const broker = attachStompBroker(app.server, {
@@ -111,6 +130,9 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     heartbeatMs: options.stompHeartbeatMs,
     connectTimeoutMs: options.stompConnectTimeoutMs,
     maxSessionsPerMember: options.stompMaxSessionsPerMember,
+    maxFrameBytes: options.stompMaxFrameBytes,
+    maxSubscriptions: options.stompMaxSubscriptions,
+    maxSilenceMs: options.stompMaxSilenceMs,
     log: logLine,
     async authenticate(token) {
       const found = await userForToken(ctx, token);
@@ -129,6 +151,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
 
   installErrorHandler(app);
   installTextRules(app);
+  installBodyLimits(app, options);
   const appDir =
     options.appDir && fs.existsSync(path.join(options.appDir, 'index.html')) ? options.appDir : undefined;
   const index = appDir ? fs.readFileSync(path.join(appDir, 'index.html')) : undefined;

@@ -1,13 +1,13 @@
 import path from 'node:path';
 import { defaultPasswordCost } from './auth/passwords';
 import { checkTimeZone } from './http/dates';
+import { defaultFeedCacheBytes } from './http/limits';
 import type { PictureLimits } from './http/pictures';
 import type { ThrottleSetting } from './auth/loginThrottle';
+import type { RateLimitSetting } from './auth/rateLimit';
+import { defaultWriteBudgets, writeBudgetsFrom, type WriteBudgetSettings } from './auth/writeBudgets';
 
-export interface RateLimitSetting {
-  limit: number;
-  windowMs: number;
-}
+export type { RateLimitSetting } from './auth/rateLimit';
 
 export interface ServerOptions {
   dataDir: string;
@@ -25,9 +25,25 @@ export interface ServerOptions {
   stompConnectTimeoutMs: number;
   /** Live connections a member may hold; a new one beyond it closes the member's oldest. */
   stompMaxSessionsPerMember: number;
+  /** The text of a post, comment, diary entry or profile, besides the pictures it may carry. */
   bodyLimitBytes: number;
+  /** The body of every other call (logins, registrations, likes, searches). */
+  smallBodyLimitBytes: number;
+  /** Open connections per client socket address (0: no cap) and in all; the excess is closed at once. */
+  maxConnectionsPerAddress: number;
+  maxConnections: number;
+  /** Inbound STOMP frames above this are refused and the connection closed. */
+  stompMaxFrameBytes: number;
+  /** STOMP subscriptions one session may hold. */
+  stompMaxSubscriptions: number;
+  /** The longest a connected STOMP client may stay silent, whatever heart-beat it declares. */
+  stompMaxSilenceMs: number;
+  /** SQLite's synchronous mode: FULL survives a power cut, NORMAL only a crash of the process. */
+  sqliteSynchronous: 'FULL' | 'NORMAL';
   /** Each picture field's own limit: avatar, cover photo, and a post's, comment's or diary entry's photo. */
   pictureLimits: PictureLimits;
+  /** Bytes the feed's page cache holds, texts and compressed copies together. */
+  feedCacheBytes: number;
   /** Keys the one-time codes' HMAC; absent: made once and kept in `dataDir/server-secret`. */
   serverSecret?: string;
   /** scrypt's cost (N) for new password hashes; tests set it low, each stored hash keeps its own. */
@@ -49,11 +65,19 @@ export interface ServerOptions {
   rateLimits: {
     /** Registration requests per phone. */
     register: RateLimitSetting;
-    /** Recovery requests per phone. */
+    /** Recovery requests per (phone, client address): someone else's requests for my phone leave mine alone. */
     recovery: RateLimitSetting;
-    /** Either of the two per client address. */
+    /** Recovery requests per phone from all addresses, looser: no phone is texted without end. */
+    recoveryPerPhone: RateLimitSetting;
+    /** Sign-ups and activation texts per client address. */
+    registerPerAddress: RateLimitSetting;
+    /** Recovery texts per client address. */
+    recoveryPerAddress: RateLimitSetting;
+    /** Any registration or recovery request per client address: bounds looking up which phones exist. */
     perAddress: RateLimitSetting;
   };
+  /** Writes per member per kind, per hour. */
+  writeBudgets: WriteBudgetSettings;
   logger: boolean;
   /** Seed a fresh database with the demo content. */
   seed: boolean;
@@ -97,6 +121,17 @@ function flagFromEnv(name: string): boolean {
   throw new Error(`${name} must be 1 or 0, got "${raw}"`);
 }
 
+function perHourFromEnv(name: string, fallback: RateLimitSetting): RateLimitSetting {
+  return { ...fallback, limit: intFromEnv(name, fallback.limit) };
+}
+
+function synchronousFromEnv(name: string, fallback: 'FULL' | 'NORMAL'): 'FULL' | 'NORMAL' {
+  const raw = (process.env[name] ?? '').trim().toUpperCase();
+  if (raw === '') return fallback;
+  if (raw === 'FULL' || raw === 'NORMAL') return raw;
+  throw new Error(`${name} must be FULL or NORMAL, got "${process.env[name]}"`);
+}
+
 function portFromEnv(name: string, fallback: number): number {
   const port = intFromEnv(name, fallback);
   if (port > 65535) throw new Error(`${name} must be a port number, got "${process.env[name]}"`);
@@ -116,9 +151,22 @@ export function defaultOptions(): ServerOptions {
     stompHeartbeatMs: 5000,
     stompConnectTimeoutMs: 10_000,
     stompMaxSessionsPerMember: 5,
-    bodyLimitBytes: 12 * 1024 * 1024,
+    // A post's or a profile's text is a few KB even when long; the rest of a call's body is its pictures.
+    bodyLimitBytes: 64 * 1024,
+    smallBodyLimitBytes: 4 * 1024,
+    // A phone holds a live socket and a few HTTP ones, and a carrier's NAT puts many members behind one address:
+    // a thousand leaves room for a hundred or more of them. In all, half the usual file limit of 20,000.
+    maxConnectionsPerAddress: 1000,
+    maxConnections: 10_000,
+    // The app's frames are a few hundred bytes: CONNECT, three SUBSCRIBEs, heart-beats.
+    stompMaxFrameBytes: 8 * 1024,
+    // The app subscribes to three topics.
+    stompMaxSubscriptions: 10,
+    stompMaxSilenceMs: 60_000,
+    sqliteSynchronous: 'FULL',
     // The app's encoder keeps photos at a long side of 1600 px and JPEG quality 15, typically below 400 KB.
     pictureLimits: { avatarBytes: 200 * 1024, coverBytes: 500 * 1024, photoBytes: 1536 * 1024 },
+    feedCacheBytes: defaultFeedCacheBytes,
     passwordCost: defaultPasswordCost,
     messageGateway: 'dev',
     devOutbox: false,
@@ -137,8 +185,13 @@ export function defaultOptions(): ServerOptions {
     rateLimits: {
       register: { limit: 20, windowMs: 15 * 60_000 },
       recovery: { limit: 10, windowMs: 15 * 60_000 },
+      recoveryPerPhone: { limit: 30, windowMs: 60 * 60_000 },
+      // What a family sharing one phone needs in an hour; a script registering phones meets it at once.
+      registerPerAddress: { limit: 5, windowMs: 60 * 60_000 },
+      recoveryPerAddress: { limit: 10, windowMs: 60 * 60_000 },
       perAddress: { limit: 1000, windowMs: 15 * 60_000 },
     },
+    writeBudgets: defaultWriteBudgets,
     logger: true,
     seed: true,
   };
@@ -160,11 +213,19 @@ export function optionsFromEnv(): ServerOptions {
     stompPasscode: env.STOMP_PASSCODE ?? base.stompPasscode,
     stompMaxSessionsPerMember: intFromEnv('STOMP_MAX_SESSIONS_PER_MEMBER', base.stompMaxSessionsPerMember),
     bodyLimitBytes: intFromEnv('BODY_LIMIT_BYTES', base.bodyLimitBytes),
+    smallBodyLimitBytes: intFromEnv('SMALL_BODY_LIMIT_BYTES', base.smallBodyLimitBytes),
+    maxConnectionsPerAddress: intFromEnv('MAX_CONNECTIONS_PER_ADDRESS', base.maxConnectionsPerAddress),
+    maxConnections: intFromEnv('MAX_CONNECTIONS', base.maxConnections),
+    stompMaxFrameBytes: intFromEnv('STOMP_MAX_FRAME_BYTES', base.stompMaxFrameBytes),
+    stompMaxSubscriptions: intFromEnv('STOMP_MAX_SUBSCRIPTIONS', base.stompMaxSubscriptions),
+    stompMaxSilenceMs: intFromEnv('STOMP_MAX_SILENCE_MS', base.stompMaxSilenceMs),
+    sqliteSynchronous: synchronousFromEnv('SQLITE_SYNCHRONOUS', base.sqliteSynchronous),
     pictureLimits: {
       avatarBytes: intFromEnv('AVATAR_LIMIT_BYTES', base.pictureLimits.avatarBytes),
       coverBytes: intFromEnv('COVER_LIMIT_BYTES', base.pictureLimits.coverBytes),
       photoBytes: intFromEnv('PHOTO_LIMIT_BYTES', base.pictureLimits.photoBytes),
     },
+    feedCacheBytes: intFromEnv('FEED_CACHE_BYTES', base.feedCacheBytes),
     messageGateway: gateway,
     trustProxy: trustProxyFromEnv(env.TRUST_PROXY),
     serverSecret: env.SERVER_SECRET || undefined,
@@ -176,5 +237,11 @@ export function optionsFromEnv(): ServerOptions {
       .map((s) => s.trim())
       .filter((s) => s !== ''),
     clientTimeZone: timeZoneFromEnv('CLIENT_TIME_ZONE', base.clientTimeZone),
+    rateLimits: {
+      ...base.rateLimits,
+      registerPerAddress: perHourFromEnv('REGISTRATIONS_PER_ADDRESS', base.rateLimits.registerPerAddress),
+      recoveryPerAddress: perHourFromEnv('RECOVERY_TEXTS_PER_ADDRESS', base.rateLimits.recoveryPerAddress),
+    },
+    writeBudgets: writeBudgetsFrom(env.WRITE_BUDGETS, base.writeBudgets),
   };
 }

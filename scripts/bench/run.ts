@@ -42,6 +42,15 @@ export const modules: ModuleSpec[] = [
     ],
   },
   {
+    file: 'wire.ts',
+    figures: [
+      { figure: "Member's cold start, bytes on the link", goal: '≤ 250 KiB' },
+      { figure: "Member's cold start, home title", goal: '≤ 2.00 s' },
+      { figure: 'Home title, second visit', goal: '≤ 2.00 s' },
+      { figure: 'Bytes on the link, second visit', goal: '' },
+    ],
+  },
+  {
     file: 'warmstart.ts',
     figures: [
       { figure: "Sequential round trips before the member's home title", goal: '≤ 5' },
@@ -83,11 +92,41 @@ export const modules: ModuleSpec[] = [
     ],
   },
   {
+    file: 'durability.ts',
+    figures: [
+      { figure: 'Durability: diary saves/s, one writer, synchronous=NORMAL', goal: '' },
+      { figure: 'Durability: diary saves/s, one writer, synchronous=FULL (default)', goal: '' },
+      { figure: 'Durability: FULL vs NORMAL, time per save', goal: '≤ 1.5×' },
+    ],
+  },
+  {
     file: 'feed.ts',
     figures: [
       { figure: 'Feed render, 5,000 vs 50 cached posts', goal: '≤ 1.2×' },
       { figure: 'Feed: longest task scrolling 500 posts, CPU 4×', goal: '≤ 50 ms' },
       { figure: 'Feed: JS heap with 5,000 cached posts', goal: '≤ 150 MB' },
+    ],
+  },
+  {
+    file: 'abuse.ts',
+    figures: [
+      {
+        figure: "Abuse (a) long texts, feed pages by lastId: another member's feed p99, quiet → under abuse",
+        goal: '≤ 2× quiet',
+      },
+      { figure: 'Abuse (a) long texts, feed pages by lastId: server memory, peak RSS', goal: '< 512 MB' },
+      {
+        figure: "Abuse (b) 100,000 STOMP subscriptions: another member's feed p99, quiet → under abuse",
+        goal: '≤ 2× quiet',
+      },
+      { figure: 'Abuse (b) 100,000 STOMP subscriptions: server memory, peak RSS', goal: '< 512 MB' },
+      { figure: "Abuse (c) write flood: another member's feed p99, quiet → under abuse", goal: '≤ 2× quiet' },
+      { figure: 'Abuse (c) write flood: server memory, peak RSS', goal: '< 512 MB' },
+      {
+        figure: "Abuse (d) outsider, 12 MB JSON bodies: another member's feed p99, quiet → under abuse",
+        goal: '≤ 2× quiet',
+      },
+      { figure: 'Abuse (d) outsider, 12 MB JSON bodies: server memory, peak RSS', goal: '< 512 MB' },
     ],
   },
 ];
@@ -96,10 +135,10 @@ function log(message: string): void {
   process.stderr.write(`${message}\n`);
 }
 
-async function startServer(): Promise<OwnServer> {
-  const server = new StandInServer();
+async function startServer(env?: Record<string, string>): Promise<OwnServer> {
+  const server = new StandInServer(env);
   await server.start();
-  return { url: server.baseURL, close: () => server.dispose() };
+  return { url: server.baseURL, pid: server.pid, close: () => server.dispose() };
 }
 
 async function main(): Promise<void> {
@@ -116,8 +155,8 @@ async function main(): Promise<void> {
   if (!chromiumPath) throw new Error('no Chromium found: set CHROMIUM_PATH');
 
   const own: OwnServer[] = [];
-  const ownServer = async () => {
-    const s = await startServer();
+  const ownServer = async (env?: Record<string, string>) => {
+    const s = await startServer(env);
     own.push(s);
     return s;
   };

@@ -20,11 +20,11 @@ export interface BundleFile {
 }
 
 // Fonts in the format every browser with a service worker reads; the woff copies are never asked.
-const kept = /\.(woff2|png|gif|jpe?g|svg|webp)$/;
+const kept = /\.(woff2|png|gif|jpe?g|svg|webp|avif)$/;
 
 // Pictures a screen draws from its code (an <img> with a fixed address) rather than from its CSS.
 // (Some of the programme's picture names hold a space.)
-const codePicture = /["'`]\/?(assets\/images\/[^"'`\n]+?\.(?:png|gif|jpe?g|svg|webp))["'`]/g;
+const codePicture = /["'`]\/?(assets\/images\/[^"'`\n]+?\.(?:png|gif|jpe?g|svg|webp|avif))["'`]/g;
 
 function codeReferences(code: string): string[] {
   return [...code.matchAll(codePicture)].map((match) => match[1]);

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { createOutboxStore } from '../platform/outboxStore';
-import { DiaryOutbox } from '../session/diaryOutbox';
-import { LocalDatabase } from '../session/LocalDatabase';
+import { createOutboxStore } from '../core/outbox/outboxStore';
+import { DiaryOutbox } from '../core/outbox/diaryOutbox';
+import { LocalDatabase } from '../core/session/LocalDatabase';
 
 /**
  * The diary's outbox over an empty phone database of its own, following the session of the moment
