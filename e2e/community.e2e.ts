@@ -1,4 +1,5 @@
 import path from 'node:path';
+import sharp from 'sharp';
 import type { Browser, Page } from '@playwright/test';
 import { root } from './appBuild';
 import {
@@ -44,7 +45,11 @@ async function feedOf(browser: Browser, baseURL: string, phone: string): Promise
 }
 
 /** Writes a post on the open feed: its text, and optionally a photo and the hide-name option. */
-async function writePost(page: Page, text: string, options: { photo?: boolean; hideName?: boolean } = {}) {
+async function writePost(
+  page: Page,
+  text: string,
+  options: { photo?: boolean; file?: string; hideName?: boolean } = {},
+) {
   await topScreen(page)
     .getByRole('button', { name: /Bạn đang nghĩ gì/ })
     .click();
@@ -54,7 +59,7 @@ async function writePost(page: Page, text: string, options: { photo?: boolean; h
   if (options.photo) {
     const chooser = page.waitForEvent('filechooser');
     await editor.getByRole('button', { name: 'Hình' }).click();
-    await (await chooser).setFiles(PHOTO);
+    await (await chooser).setFiles(options.file ?? PHOTO);
     await expect(
       page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }),
     ).toBeEnabled();
@@ -123,6 +128,38 @@ test('Lan posts a photo; Minh of another group does not see it, BS. An comments 
   await expect(reply).toContainText('BS. An');
   await expect(reply).toContainText('Dạ em cảm ơn bác sĩ!');
   await keepScreenshot(page, 'community-reply');
+});
+
+test('a photo smaller than the screen opens full screen fitted to it, as a large one does', async ({
+  page,
+}, testInfo) => {
+  const small = testInfo.outputPath('small-360x240.jpg');
+  await sharp({ create: { width: 360, height: 240, channels: 3, background: '#3a7d44' } })
+    .jpeg()
+    .toFile(small);
+  const text = 'Ảnh nhỏ của bữa sáng.';
+  await openHome(page);
+  await openFeed(page);
+  await writePost(page, text, { photo: true, file: small });
+  await card(page, text)
+    .getByRole('button', { name: /^Comment/ })
+    .click();
+  const detail = topScreen(page);
+  await expect(detail.getByText('Chi tiết bài đăng')).toBeVisible();
+  await detail.getByRole('button', { name: 'Ảnh đính kèm' }).click();
+  const photo = topScreen(page).getByRole('img', { name: 'Ảnh đính kèm' });
+  await expect(photo).toBeVisible();
+  // The size the picture is drawn at inside its box (it keeps its proportions).
+  const drawn = await photo.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const box = img.getBoundingClientRect();
+    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    return { width: img.naturalWidth * scale, height: img.naturalHeight * scale };
+  });
+  const screen = page.viewportSize()!;
+  expect(drawn.width).toBeCloseTo(screen.width, 0);
+  expect(drawn.height).toBeLessThanOrEqual(screen.height);
+  await keepScreenshot(page, 'community-full-photo-small');
 });
 
 test("Lan's open feed shows BS. An's comment and star as they are made", async ({
