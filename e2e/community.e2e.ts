@@ -162,6 +162,41 @@ test('a photo smaller than the screen opens full screen fitted to it, as a large
   await keepScreenshot(page, 'community-full-photo-small');
 });
 
+test('the editor asks before dropping a written text, from its button and the phone back; a delete asks', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openFeed(page);
+  await topScreen(page)
+    .getByRole('button', { name: /Bạn đang nghĩ gì/ })
+    .click();
+  const editor = topScreen(page);
+  await editor.getByLabel('Viết bài ...').fill('Hôm nay mình ăn');
+  const question = page.getByRole('alertdialog', { name: 'Bỏ các thay đổi?' });
+  await editor.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(question).toBeVisible();
+  await keepScreenshot(page, 'community-discard-question');
+  await question.getByRole('button', { name: 'Ở lại' }).click();
+  await expect(question).toBeHidden();
+  await expect(editor.getByLabel('Viết bài ...')).toHaveValue('Hôm nay mình ăn');
+
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Bỏ' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Obrena' })).toBeVisible();
+
+  const text = 'Bài này sẽ được giữ lại.';
+  await writePost(page, text);
+  await card(page, text).getByRole('button', { name: 'Tùy chọn bài viết' }).click();
+  await page.getByRole('menuitem', { name: 'Xóa bài' }).click();
+  const sure = page.getByRole('alertdialog', { name: 'Xóa bài viết này? Bình luận của bài cũng sẽ mất.' });
+  await expect(sure.getByRole('button', { name: 'Hủy' })).toBeFocused();
+  await keepScreenshot(page, 'community-delete-question');
+  await sure.getByRole('button', { name: 'Hủy' }).click();
+  await expect(sure).toBeHidden();
+  await expect(card(page, text)).toBeVisible();
+});
+
 test("Lan's open feed shows BS. An's comment and star as they are made", async ({
   page,
   browser,

@@ -201,10 +201,12 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
 }
 
-/** What the member sees in front: an open modal dialog (the cropper) or else the top screen. */
+/** What the member sees in front: an open dialog, sheet or question (the cropper) or else the top screen. */
 async function inFront(page: Page): Promise<Locator> {
   // An open Ionic sheet or dialog counts by its element: what it holds sits outside its shadow root.
-  const dialog = page.locator('ion-modal.show-modal, [role="dialog"][aria-modal="true"]:visible').last();
+  const dialog = page
+    .locator('ion-modal.show-modal, [role="dialog"][aria-modal="true"]:visible, [role="alertdialog"]:visible')
+    .last();
   return (await dialog.count()) > 0 ? dialog : topScreen(page);
 }
 
