@@ -447,10 +447,7 @@ const SCREENS: Screen[] = [
       await openWall(page);
       await topScreen(page).getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
       await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
-      await page
-        .getByRole('dialog', { name: 'Chọn hình con vật' })
-        .getByRole('button', { name: 'Cú mèo' })
-        .click();
+      await sheet(page, 'Chọn hình con vật').getByRole('button', { name: 'Cú mèo' }).click();
     },
     act: (page) => sheet(page, 'Chọn hình con vật').getByRole('button', { name: 'Đóng' }).click(),
     message: 'Chưa lưu được ảnh. Vui lòng thử lại.',
