@@ -1,6 +1,15 @@
 import fs from 'node:fs';
 import { dashboardFromHome, shownDay } from './dashboardPage';
-import { expect, keepScreenshot, openHome, overlay, test, topScreen, unnamedControls } from './fixtures';
+import {
+  expect,
+  keepScreenshot,
+  openHome,
+  overlay,
+  sheet,
+  test,
+  topScreen,
+  unnamedControls,
+} from './fixtures';
 
 test("Lan's weight trend: two weeks of weigh-ins, the average, the target and a date for it", async ({
   page,
@@ -71,8 +80,8 @@ test('repeating a meal: the last lunches, one copied into a new entry and saved'
   const form = topScreen(page);
   await form.getByRole('combobox', { name: 'THỜI GIAN' }).selectOption('3');
   await form.getByRole('button', { name: 'Lặp lại bữa trước' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Lặp lại bữa trước · TRƯA' });
-  const choices = sheet.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}/ });
+  const repeat = sheet(page, 'Lặp lại bữa trước · TRƯA');
+  const choices = repeat.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}/ });
   // The demo's lunches: rice and fish most days, a treat now and then; each meal offered once.
   await expect(choices.first()).toBeVisible();
   const count = await choices.count();
@@ -81,9 +90,9 @@ test('repeating a meal: the last lunches, one copied into a new entry and saved'
   await keepScreenshot(page, 'extras-repeat-sheet');
   expect(await unnamedControls(page)).toEqual([]);
 
-  const rice = sheet.getByRole('button', { name: /Cơm gạo lứt, Cá hấp, Rau muống luộc/ }).first();
+  const rice = repeat.getByRole('button', { name: /Cơm gạo lứt, Cá hấp, Rau muống luộc/ }).first();
   await rice.click();
-  await expect(sheet).toHaveCount(0);
+  await expect(repeat).toHaveCount(0);
   await expect(form.getByRole('combobox', { name: 'MÓN ĂN (1 hoặc nhiều món)' })).toHaveValue(
     'Cơm gạo lứt, cá hấp, rau muống luộc',
   );

@@ -27,7 +27,6 @@ function blurFocus(): void {
 export function ObrenaPage() {
   const nav = useNavigator();
   const content = useRef<HTMLIonContentElement>(null);
-  const [pageElement, setPageElement] = useState<HTMLDivElement | null>(null);
   const size = useScreenSize();
   const db = LocalDatabase.getInstance();
   const { user } = useWatch(db);
@@ -91,7 +90,6 @@ export function ObrenaPage() {
 
   return (
     <div
-      ref={setPageElement}
       className={`home-page ${AppTheme.LIGHT_THEME_CLASS}`}
       style={AppTheme.buildLightTheme()}
       onClick={blurFocus}
@@ -100,7 +98,7 @@ export function ObrenaPage() {
         <IonToolbar>
           <IonTitle className="home-title">{title}</IonTitle>
           <div slot="end">
-            <HomeMenu onSelect={onMenu} container={pageElement} />
+            <HomeMenu onSelect={onMenu} />
           </div>
         </IonToolbar>
       </IonHeader>

@@ -28,7 +28,6 @@ import '../programme.css';
 export function ObrenaProgram() {
   const nav = useNavigator();
   const { user, profile } = useSession();
-  const [page, setPage] = useState<HTMLDivElement | null>(null);
   // A dashboard left open past midnight keeps showing the day it opened on.
   const [day] = useState(() => {
     const now = new Date();
@@ -66,14 +65,12 @@ export function ObrenaProgram() {
   } = useDiaryOpeners(user, saveDailyCallback);
 
   return (
-    <div ref={setPage} className="programme-page">
+    <div className="programme-page">
       <ProgrammeAppBar
         title={S.DASHBOARD_TITLE}
         leave="back"
         onLeave={() => nav.pop()}
-        end={
-          <ProgrammeMenu container={page} actions={{ 1: editProfile, 3: writeEntry, 4: _showProfileWall }} />
-        }
+        end={<ProgrammeMenu actions={{ 1: editProfile, 3: writeEntry, 4: _showProfileWall }} />}
       />
       <div className="programme-below-bar">
         <PersonalInfo

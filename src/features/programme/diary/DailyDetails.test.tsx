@@ -2,10 +2,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { dismissSnack } from '../../../ui/snackbar';
 import { withHttpStub } from '../../../test/httpStub';
 import { signedInSession } from '../../../test/repoFixtures';
+import { findModal, noOverlayOpen } from '../../../test/overlays';
 import { renderPushed } from '../../../test/screens';
 import { DailyDetails } from './DailyDetails';
 import * as S from '../strings';
 
+// The sheet's slide takes a while in jsdom on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 const stub = withHttpStub();
 
 // 5 March 2024, 15:00 on the member's phone.
@@ -29,14 +32,25 @@ const searches = () =>
   stub.requests.filter((r) => r.path === '/api/dailytracking/7').map((r) => JSON.parse(r.body) as unknown);
 const overlay = () => screen.queryByRole('progressbar', { name: 'Đang tải' });
 
-/** Opens the wheel of a date box and turns it to `day` ("yyyy-MM-dd"), then closes it with "OK". */
-function pickDay(box: string, day: string) {
-  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${box}`) }));
-  const sheet = screen.getByRole('dialog', { name: S.PICK_DATE_LABEL });
-  const wheel = sheet.querySelector('ion-datetime');
-  if (!wheel) throw new Error('the sheet holds no date wheel');
+/**
+ * Opens the wheel of a date box and turns it to `day` ("yyyy-MM-dd"), then closes it with "OK"; the
+ * focus comes back to the box.
+ */
+async function pickDay(box: string, day: string) {
+  const opener = screen.getByRole('button', { name: new RegExp(`^${box}`) });
+  opener.focus();
+  fireEvent.click(opener);
+  const sheet = await findModal(S.PICK_DATE_LABEL);
+  await waitFor(() => expect(sheet).toContainElement(document.activeElement as HTMLElement));
+  const wheel = await waitFor(() => {
+    const found = sheet.querySelector('ion-datetime');
+    if (!found) throw new Error('the sheet holds no date wheel');
+    return found;
+  });
   fireEvent(wheel, new CustomEvent('ionChange', { detail: { value: day } }));
   fireEvent.click(within(sheet).getByRole('button', { name: S.DATE_PICKER_OK }));
+  await noOverlayOpen();
+  await waitFor(() => expect(opener).toHaveFocus());
 }
 
 function open() {
@@ -75,8 +89,10 @@ describe('DailyDetails', () => {
   it('picked days change only the boxes; the magnifier searches them whole', async () => {
     open();
     await waitFor(() => expect(overlay()).toBeNull());
-    pickDay(S.FIRST_DATE_LABEL, '2024-03-01');
-    pickDay(S.LAST_DATE_LABEL, '2024-03-03');
+    // The sheet's slide counts time: a clock that stands still would hold it half open.
+    vi.useRealTimers();
+    await pickDay(S.FIRST_DATE_LABEL, '2024-03-01');
+    await pickDay(S.LAST_DATE_LABEL, '2024-03-03');
     expect(screen.getByRole('button', { name: `${S.FIRST_DATE_LABEL} 01/03/2024` })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: `${S.LAST_DATE_LABEL} 03/03/2024` })).toBeInTheDocument();
     expect(searches()).toHaveLength(1);

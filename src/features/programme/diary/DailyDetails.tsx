@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useState } from 'react';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { DateSheet } from '../DateSheet';
@@ -19,7 +18,6 @@ import '../programme.css';
 export function DailyDetails({ day }: { day?: Date }) {
   const nav = useNavigator();
   const { user } = useSession();
-  const [page, setPage] = useState<HTMLDivElement | null>(null);
   const diary = useDiarySpan(user?.id, day);
 
   const saveDailyCallback = () => void diary.loadData();
@@ -27,12 +25,12 @@ export function DailyDetails({ day }: { day?: Date }) {
   const lines = useDiaryLines(diary.entries, diary.span, user?.id);
 
   return (
-    <div ref={setPage} className="programme-page">
+    <div className="programme-page">
       <ProgrammeAppBar
         title={S.DIARY_TITLE}
         leave="close"
         onLeave={() => nav.pop()}
-        end={<ProgrammeMenu container={page} actions={{ 1: editProfile, 3: writeEntry }} />}
+        end={<ProgrammeMenu actions={{ 1: editProfile, 3: writeEntry }} />}
       />
       <SpanRow
         first={diary.first}
@@ -65,7 +63,7 @@ export function DailyDetails({ day }: { day?: Date }) {
         )}
         <LoadingOverlay show={diary.loading} />
       </div>
-      {diary.picking && <DateSheet onChange={diary.pick} onClose={diary.closePicker} />}
+      <DateSheet open={diary.picking !== undefined} onChange={diary.pick} onClose={diary.closePicker} />
     </div>
   );
 }

@@ -44,7 +44,7 @@ export function DoctorTracking({ userId, name }: Props) {
         )}
         <LoadingOverlay show={diary.loading} />
       </div>
-      {diary.picking && <DateSheet onChange={diary.pick} onClose={diary.closePicker} />}
+      <DateSheet open={diary.picking !== undefined} onChange={diary.pick} onClose={diary.closePicker} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { DailyTracking } from '../../../core/models/DailyTracking';
 import { withHttpStub, type RecordedRequest } from '../../../test/httpStub';
 import { freshOutbox } from '../../../test/outbox';
 import { signedInSession } from '../../../test/repoFixtures';
+import { noOverlayOpen } from '../../../test/overlays';
 import { renderPushed } from '../../../test/screens';
 import { DailyDetails } from '../diary/DailyDetails';
 import { ObrenaProgram } from '../dashboard/ObrenaProgram';
@@ -111,13 +112,16 @@ describe('the dashboard with entries the server has not got', () => {
         within(card() as HTMLElement).getByRole('button', { name: `${S.OUTBOX_DISCARD} 05/03/2024 TRƯA` }),
       );
     discard();
-    const question = screen.getByRole('alertdialog', { name: S.OUTBOX_DISCARD_QUESTION });
-    expect(within(question).getByRole('button', { name: S.CANCEL })).toHaveFocus();
+    const question = await screen.findByRole('alertdialog', { name: S.OUTBOX_DISCARD_QUESTION });
+    await waitFor(() => expect(within(question).getByRole('button', { name: S.CANCEL })).toHaveFocus());
     fireEvent.click(within(question).getByRole('button', { name: S.CANCEL }));
+    await noOverlayOpen();
     expect(outbox.getSnapshot().items).toHaveLength(1);
 
     discard();
-    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: S.OUTBOX_DISCARD }));
+    fireEvent.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: S.OUTBOX_DISCARD }),
+    );
     await waitFor(() => expect(card()).toBeNull());
     expect(rows()).toEqual(['05/03/2024 SÁNG', '05/03/2024 Giữa chiều']);
     expect(outbox.getSnapshot().items).toEqual([]);

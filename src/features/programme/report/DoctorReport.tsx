@@ -117,13 +117,12 @@ export function DoctorReport() {
         </div>
         <LoadingOverlay show={search.loading && !wrongWay} />
       </div>
-      {picking && (
-        <DateSheet
-          start={picking === 1 ? from : to}
-          onChange={picking === 1 ? setFrom : setTo}
-          onClose={() => setPicking(undefined)}
-        />
-      )}
+      <DateSheet
+        open={picking !== undefined}
+        start={picking === 1 ? from : to}
+        onChange={picking === 1 ? setFrom : setTo}
+        onClose={() => setPicking(undefined)}
+      />
       {ready && createPortal(<div className="report-print">{sheet('report-print')}</div>, document.body)}
     </div>
   );
