@@ -11,7 +11,7 @@ import type { User } from '../models/User';
 import { hideStatusBar } from '../platform/statusBar';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { useNavigator, useScreenKey } from '../common/navigation/navigator';
-import { chooseFood, initialForm, type DailyForm } from './dailyInputForm';
+import { chooseFood, initialForm, pickDay, type DailyForm } from './dailyInputForm';
 import { DailyInputBody } from './DailyInputBody';
 import { DateSheet } from './DateSheet';
 import { changeUserIconRoute } from './elsewhere';
@@ -188,7 +188,10 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
         </button>
       </div>
       {pickingDate && (
-        <DateSheet onChange={(date) => update({ date })} onClose={() => setPickingDate(false)} />
+        <DateSheet
+          onChange={(date) => setForm((f) => pickDay(f, date))}
+          onClose={() => setPickingDate(false)}
+        />
       )}
       {renaming && <RenameDialog onClose={() => setRenaming(false)} />}
       <LoadingOverlay show={loading} />
