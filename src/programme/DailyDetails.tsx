@@ -10,7 +10,6 @@ import { ProgrammeMenu } from './ProgrammeMenu';
 import { SpanRow } from './SpanRow';
 import * as S from './strings';
 import { useDiaryOpeners } from './useDiaryOpeners';
-import { useDiaryLines } from './useOutbox';
 import { useDiarySpan } from './useDiarySpan';
 import { useSession } from './useSession';
 import './programme.css';
@@ -24,7 +23,6 @@ export function DailyDetails({ day }: { day?: Date }) {
 
   const saveDailyCallback = () => void diary.loadData();
   const { writeEntry, openLine, editProfile } = useDiaryOpeners(user, saveDailyCallback);
-  const lines = useDiaryLines(diary.entries, diary.span, user?.id);
 
   return (
     <div ref={setPage} className="programme-page">
@@ -60,7 +58,7 @@ export function DailyDetails({ day }: { day?: Date }) {
         {!diary.loading && (
           <div className="programme-scroll">
             <hr className="programme-divider" />
-            <DiaryLines lines={lines} onOpen={openLine} />
+            <DiaryLines lines={diary.lines} onOpen={openLine} />
           </div>
         )}
         <LoadingOverlay show={diary.loading} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useSnack } from '../common/useSnack';
-import type { OutboxItem } from '../session/diaryOutbox';
-import { DiaryOutbox } from '../session/diaryOutbox';
+import type { OutboxItem } from '../session/outbox/DiaryOutbox';
+import { DiaryOutbox } from '../session/outbox/DiaryOutbox';
 import { DiscardDialog } from './DiscardDialog';
 import { mealLabel } from './lights';
 import * as S from './strings';

@@ -126,7 +126,14 @@ describe('the dashboard with entries the server has not got', () => {
   it('shows a lunch whose answer was lost once, and its edit updates the lunch the server kept', async () => {
     await lunchWaiting();
     // The send had reached the server after all.
-    const kept = { ...BREAKFAST, id: 55, date: '2024-03-05T12:30:15.000+0700', meal: 3, meal1: 'Cơm gà' };
+    const kept = {
+      id: 55,
+      userId: 7,
+      date: '2024-03-05T12:30:15.000+0700',
+      meal: 3,
+      meal1: 'Cơm gà',
+      evaluate: 1,
+    };
     stub.on('POST /api/dailytracking/7', { body: [BREAKFAST, kept, DINNER] });
     await openDashboard();
     expect(rows()).toEqual(['05/03/2024 SÁNG', '05/03/2024 TRƯA Chờ gửi', '05/03/2024 Giữa chiều']);

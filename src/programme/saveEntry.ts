@@ -1,6 +1,6 @@
 import type { DailyTracking } from '../models/DailyTracking';
 import type { User } from '../models/User';
-import { DiaryOutbox } from '../session/diaryOutbox';
+import { DiaryOutbox } from '../session/outbox/DiaryOutbox';
 import type { LocalDatabase } from '../session/LocalDatabase';
 import { fillEntry, formComplete, type DailyForm } from './dailyInputForm';
 

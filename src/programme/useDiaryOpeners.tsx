@@ -1,7 +1,7 @@
 import { useNavigator } from '../common/navigation/navigator';
 import { DailyTracking } from '../models/DailyTracking';
 import type { User } from '../models/User';
-import type { OutboxItem } from '../session/diaryOutbox';
+import type { OutboxItem } from '../session/outbox/DiaryOutbox';
 import { DailyInput } from './DailyInput';
 import { editProfileRoute, profileWallRoute } from './elsewhere';
 import type { DiaryLine } from './outboxLines';
