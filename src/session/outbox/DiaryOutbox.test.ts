@@ -122,7 +122,11 @@ describe('DiaryOutbox', () => {
     { found: 'our entry, to the second', holds: lunch({ id: 55n }), sends: 1 },
     { found: 'another meal at that second', holds: lunch({ id: 55n, meal: 2 }), sends: 2 },
     { found: 'the same meal a second later', holds: lunch({ id: 55n, date: at(12, 30, 16) }), sends: 2 },
-    { found: 'the same meal and second, other food', holds: lunch({ id: 55n, meal1: 'Bún chả' }), sends: 2 },
+    {
+      found: 'another lunch of that second, other food (as on a back-filled day)',
+      holds: lunch({ id: 55n, meal1: 'Bún chả' }),
+      sends: 2,
+    },
     { found: 'the same meal and second, other weight', holds: lunch({ id: 55n, weight: 61 }), sends: 2 },
     { found: 'the same meal and second, other photo', holds: lunch({ id: 55n, url1: 'aGk=' }), sends: 2 },
   ])('after a lost answer, $found on the server means $sends send(s)', async ({ holds, sends }) => {
