@@ -4,56 +4,58 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-// The app's layers, bottom first (shared/ARCHITECTURE.md, "Rules between layers"): a folder may
-// import its own layer and the layers below it, never one above. Only the shell, at the top,
-// knows every screen.
+// The app's layers, bottom first; a folder imports its own layer and the layers below it, never one above:
+//   lib < core (config < models < services < session, socket, platform, outbox < auth) < ui < features < app
+// A feature never imports another (it opens another's screens with route(name) from ui/navigation); only app/,
+// at the top, knows every screen. src/worker never imports the app's screens or shell; the app never imports
+// server/; production code never imports src/test. No import cycles anywhere (src/, server/, scripts/, e2e/).
+// In server/ only the engines (db/<engine>/) and the seed open a database driver; routes never do.
 const layers = [
-  ['config'],
-  ['models'],
-  ['services'],
-  ['session', 'socket', 'platform'],
-  ['authentication'],
-  ['common'],
-  ['accounts', 'programme', 'community', 'content', 'food'],
-  ['shell', 'main.tsx'],
+  ['lib'],
+  ['core/config'],
+  ['core/models'],
+  ['core/services'],
+  ['core/session', 'core/socket', 'core/platform', 'core/outbox'],
+  ['core/auth'],
+  ['ui'],
+  ['features'],
+  ['app'],
 ];
-const subsystems = layers[6];
+const features = ['accounts', 'content', 'food', 'community', 'programme'];
 const at = (folder) => `./src/${folder}`;
-
-// Plain helpers of common/ that serve the records, the repositories and the session (dates,
-// change notification): the layers below common/ may read these and nothing else there.
-const bottomHelpers = ['DateUtil.ts', 'watchable.ts'];
-const belowCommon = layers.findIndex((layer) => layer.includes('common'));
 
 const upwardZones = layers.slice(0, -1).map((layer, i) => ({
   target: layer.map(at),
   from: layers
     .slice(i + 1)
     .flat()
-    .filter((f) => i >= belowCommon || f !== 'common')
     .map(at),
-  message: 'a layer never imports one above it (ARCHITECTURE.md, "Rules between layers")',
+  message: `a layer never imports one above it (${layers.map((l) => l.join(', ')).join(' < ')})`,
 }));
-const commonZones = [
+const featureZones = features.map((f) => ({
+  target: at(`features/${f}`),
+  from: features.filter((o) => o !== f).map((o) => at(`features/${o}`)),
+  message: 'a feature never imports another: open its screens with route(name) from ui/navigation',
+}));
+const appZones = [
   {
-    target: layers.slice(0, belowCommon).flat().map(at),
-    from: at('common'),
-    except: bottomHelpers.map((f) => `./${f}`),
-    message: `below common/ only its plain helpers (${bottomHelpers.join(', ')}) may be read`,
+    target: at('worker'),
+    from: ['app', 'features', 'ui'].map(at),
+    message: 'the service worker runs without the page: it never imports the shell, screens or widgets',
   },
   {
-    target: bottomHelpers.map((f) => at(`common/${f}`)),
-    from: layers.slice(2).flat().map(at),
-    except: bottomHelpers.map((f) => `./${f}`),
-    message:
-      'the plain helpers of common/ sit below the records: they import only config, models and each other',
+    target: './src',
+    from: './server',
+    message: 'the app never imports the server: it speaks REST and STOMP',
+  },
+  {
+    target: './src',
+    from: at('test'),
+    message: 'harnesses and fixtures are test code: only tests import src/test',
   },
 ];
-const subsystemZones = subsystems.map((s) => ({
-  target: at(s),
-  from: subsystems.filter((o) => o !== s).map(at),
-  message: 'a subsystem never imports another: open its screens with route(name) from common/navigation',
-}));
+
+const drivers = ['better-sqlite3', 'pg'];
 
 export default tseslint.config(
   { ignores: ['dist', 'data', 'node_modules', 'test-results', 'playwright-report', 'artifacts', 'public'] },
@@ -66,8 +68,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    files: ['{src,server,scripts,e2e}/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
     settings: {
       // no-cycle and the zones read every imported file: parse them as TypeScript whatever the
       // config of the file being linted says, or a dependency that fails to parse hides its imports.
@@ -76,20 +78,39 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       // Dynamic imports count: the shell's lazy screens must not import the shell back.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': [
-        'error',
-        { zones: [...upwardZones, ...commonZones, ...subsystemZones] },
-      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-restricted-paths': ['error', { zones: [...upwardZones, ...featureZones, ...appZones] }],
     },
   },
   {
     // A test may assemble higher layers around the piece it tests (a cache read through a
-    // screen's hook, a repository through the session); it still never crosses subsystems.
-    files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: subsystemZones }] },
+    // screen's hook, a repository through the session); it still never crosses features.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/db/*/**', 'server/seed/**', 'server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: drivers.map((name) => ({
+            name,
+            message:
+              'only server/db/<engine>/ and server/seed/ open a database driver: go through the stores',
+          })),
+        },
+      ],
+    },
   },
 );

@@ -4,9 +4,10 @@ import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 import { earlyNews } from './scripts/earlyNews.ts';
-import { ConfigUtil } from './src/config/ConfigUtil.ts';
+import { ConfigUtil } from './src/core/config/ConfigUtil.ts';
 import { shellFiles } from './scripts/pwa/shellFiles.ts';
 import { HASHED_FILE } from './src/worker/requestKinds.ts';
+import { PICTURES_WITH_VARIANTS } from './src/ui/pictureVariants.ts';
 
 // The stand-in server serves the built app and the API on one origin; in `npm run dev`
 // Vite proxies the API to it so the app's same-origin defaults keep working.
@@ -46,7 +47,8 @@ const preloadFonts: Plugin = {
 const shell = shellFiles(
   [
     'index.html',
-    'assets/images/main_backgroud.png',
+    'assets/images/main_backgroud.avif',
+    'assets/images/main_backgroud.webp',
     'assets/images/loss_weight.png',
     'assets/images/balance_weight.png',
     'assets/images/diabetes.png',
@@ -56,7 +58,7 @@ const shell = shellFiles(
 );
 
 // The service worker (src/worker/sw.ts) installs only the shell that shell.plugin finds; it is
-// built with the app (never in `npm run dev`) and registered by the app itself (platform/serviceWorker.ts).
+// built with the app (never in `npm run dev`) and registered by the app itself (src/core/platform/serviceWorker.ts).
 const offlineStart = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src/worker',
@@ -64,14 +66,17 @@ const offlineStart = VitePWA({
   injectRegister: false,
   manifest: false,
   injectManifest: {
-    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg}'],
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,webp,avif}'],
     // A hashed file keeps its content for good: fetched as it is (the page's HTTP cache answers
     // it on the first visit) and never again. Others carry a revision.
     dontCacheBustURLsMatching: HASHED_FILE,
     manifestTransforms: [
       async (entries) => {
         const wanted = shell.files();
-        return { manifest: entries.filter((e) => wanted.has(e.url)), warnings: [] };
+        // A browser that installs the worker draws AVIF or WebP (but Safari before 14, which then fetches the
+        // original when online): installing the heavier original as well would cost every member its bytes.
+        const heavier = new Set(PICTURES_WITH_VARIANTS.map((n) => `assets/images/${n}`));
+        return { manifest: entries.filter((e) => wanted.has(e.url) && !heavier.has(e.url)), warnings: [] };
       },
     ],
   },

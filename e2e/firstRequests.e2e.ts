@@ -4,7 +4,9 @@ import { expect, test, topScreen } from './fixtures';
 // and the login screen's background travels with its code. Each is asked once: the app takes over the early
 // request instead of sending its own.
 const NEWS = '/ObrenaApi/api/news/home/list';
-const LOGIN_BACKGROUND = '/assets/images/bg_login.png';
+// Chromium draws AVIF: the PNG beside it is for browsers that draw neither AVIF nor WebP.
+const LOGIN_BACKGROUND = '/assets/images/bg_login.avif';
+const LOGIN_BACKGROUND_ORIGINAL = '/assets/images/bg_login.png';
 
 const asked = (page: import('@playwright/test').Page, path: string) =>
   page.evaluate(
@@ -34,6 +36,7 @@ test.describe('first requests', () => {
     await page.goto('/');
     await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
     await expect.poll(() => asked(page, LOGIN_BACKGROUND)).toEqual(['link']);
+    expect(await asked(page, LOGIN_BACKGROUND_ORIGINAL)).toEqual([]);
     expect(await asked(page, NEWS)).toEqual([]);
   });
 });

@@ -142,6 +142,17 @@ export async function swipeCarousel(page: Page): Promise<void> {
   await page.mouse.move(frame.x + frame.width * 0.1, y, { steps: 8 });
   await page.mouse.up();
   await atRest(carousel);
+  // The track's glide to its card is a scroll, not an animation: it rests on a card's edge, snapping again.
+  const track = carousel.locator('.home-carousel__track');
+  await expect
+    .poll(() =>
+      track.evaluate(
+        (el) =>
+          !el.classList.contains('home-carousel__track--dragging') &&
+          Math.abs(el.scrollLeft - Math.round(el.scrollLeft / el.clientWidth) * el.clientWidth) < 1,
+      ),
+    )
+    .toBe(true);
 }
 
 export async function tapCarouselCard(page: Page, text: string): Promise<void> {

@@ -88,7 +88,11 @@ test('the worker keeps the shell and pictures but never the server answers', asy
     code.filter((p) => /\/(ObrenaPage|SignUpPage|ThreadMain|ObrenaProgram|DocCarousel)-/.test(p)),
   ).toEqual([]);
   expect(installed).toContain('/index.html');
-  expect(installed).toContain('/assets/images/main_backgroud.png');
+  // The splash's light files, not its heavier original.
+  expect(installed).toEqual(
+    expect.arrayContaining(['/assets/images/main_backgroud.avif', '/assets/images/main_backgroud.webp']),
+  );
+  expect(installed).not.toContain('/assets/images/main_backgroud.png');
 
   // Screens opened afterwards keep their code and pictures; the API and media stay out.
   await loginAs(page, DEMO.lan);

@@ -1,7 +1,7 @@
 // The app's feed decoding with its timing, bundled alone for the browser by decode.ts.
-import { NewsFeed } from '../../src/models/NewsFeed';
-import { decodeJsonWith, decodeList } from '../../src/models/json';
-import { hasSourceText, parseJson } from '../../src/models/exactJson';
+import { NewsFeed } from '../../src/core/models/NewsFeed';
+import { decodeJsonWith, decodeList } from '../../src/core/models/json';
+import { hasSourceText, parseJson } from '../../src/core/models/exactJson';
 
 const posts = (value: unknown) => decodeList(value, NewsFeed.fromJson);
 

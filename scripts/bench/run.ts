@@ -83,6 +83,14 @@ export const modules: ModuleSpec[] = [
     ],
   },
   {
+    file: 'durability.ts',
+    figures: [
+      { figure: 'Durability: diary saves/s, one writer, synchronous=NORMAL', goal: '' },
+      { figure: 'Durability: diary saves/s, one writer, synchronous=FULL (default)', goal: '' },
+      { figure: 'Durability: FULL vs NORMAL, time per save', goal: '≤ 1.5×' },
+    ],
+  },
+  {
     file: 'feed.ts',
     figures: [
       { figure: 'Feed render, 5,000 vs 50 cached posts', goal: '≤ 1.2×' },

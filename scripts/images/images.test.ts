@@ -3,6 +3,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { PICTURES_WITH_VARIANTS } from '../../src/ui/pictureVariants';
+import { variantFiles } from './variants';
 import { APP_ICONS, ASSET_PICTURES, AVATAR_NAMES, AVATAR_SIZE, FAVICON_SIZES } from './names';
 
 // These check the committed pictures, so a renamed, missing or mis-sized file fails here
@@ -56,6 +58,30 @@ describe('app pictures', () => {
     const drawn = new Set(ASSET_PICTURES.map((p) => p.name));
     const named = namesInAppSources(/assets\/images\/([\w .-]+\.(?:png|jpe?g|gif))/g);
     expect([...named].filter((n) => !drawn.has(n))).toEqual([]);
+  });
+
+  // A stale or missing light file would show another picture, or none, to most phones.
+  it.each(
+    PICTURES_WITH_VARIANTS.flatMap((name) =>
+      variantFiles(name).map((v) => [v.file, name, v.extension] as const),
+    ),
+  )('%s is %s at its size, lighter', async (file, name, extension) => {
+    const [light, original] = await Promise.all(
+      [file, name].map((n) => sharp(join(publicDir, 'assets/images', n)).metadata()),
+    );
+    expect([light.format, light.width, light.height]).toEqual([
+      extension === 'avif' ? 'heif' : 'webp',
+      original.width,
+      original.height,
+    ]);
+    expect(statSync(join(publicDir, 'assets/images', file)).size).toBeLessThan(
+      statSync(join(publicDir, 'assets/images', name)).size,
+    );
+  });
+
+  it('names only pictures it draws as having lighter files', () => {
+    const drawn = new Set(ASSET_PICTURES.map((p) => p.name));
+    expect(PICTURES_WITH_VARIANTS.filter((n) => !drawn.has(n))).toEqual([]);
   });
 
   it('animates the colour-lookup tab and keeps it small', async () => {

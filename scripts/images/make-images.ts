@@ -14,6 +14,7 @@ import {
   type PictureSpec,
 } from './names';
 import { svgFramesToGif, svgToJpeg, svgToPng } from './svg';
+import { makeVariants } from './variants';
 
 async function renderAsset(spec: PictureSpec): Promise<Buffer> {
   if (spec.format === 'gif') {
@@ -40,6 +41,7 @@ export async function makeImages(publicDir: string): Promise<number> {
     bytes += Buffer.byteLength(data);
   };
   for (const spec of ASSET_PICTURES) put(join('assets/images', spec.name), await renderAsset(spec));
+  bytes += await makeVariants(join(publicDir, 'assets/images'));
   for (const [i, name] of AVATAR_NAMES.entries()) {
     put(join('images', name), await svgToPng(avatar(AVATAR_SIZE, name, i)));
   }

@@ -2,7 +2,7 @@
 // Sizes are three times the size on screen (icons at 24 pt become 72 px), so the
 // pictures stay sharp on 3x phones; full-width pictures are drawn for a 390-pt screen.
 
-import { iconImageList } from '../../src/common/iconImageList';
+import { iconImageList } from '../../src/ui/iconImageList';
 
 export type PictureFormat = 'png' | 'jpeg' | 'gif';
 

@@ -18,7 +18,7 @@ export interface BundleFile {
 }
 
 // Fonts in the format every browser with a service worker reads; the woff copies are never asked.
-const kept = /\.(woff2|png|jpe?g|svg|webp)$/;
+const kept = /\.(woff2|png|jpe?g|svg|webp|avif)$/;
 
 function cssReferences(css: string): string[] {
   const found: string[] = [];

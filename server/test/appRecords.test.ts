@@ -3,22 +3,22 @@
 // The app's own records against this server: every answer must decode with the app's exact decoders, and every
 // record the app encodes must be accepted. A mismatch of kinds or keys on either side fails here.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AuthTokenInfo } from '../../src/models/AuthTokenInfo';
-import { DailyTracking } from '../../src/models/DailyTracking';
-import { DailyTrackingDetail } from '../../src/models/DailyTrackingDetail';
-import { DetermineFood } from '../../src/models/DetermineFood';
-import { Food } from '../../src/models/Food';
-import { HealthProfile } from '../../src/models/HealthProfile';
-import { NewsFeed } from '../../src/models/NewsFeed';
-import { NewsFeedActivity } from '../../src/models/NewsFeedActivity';
-import { NewsFeedComment } from '../../src/models/NewsFeedComment';
-import { NewsFree } from '../../src/models/NewsFree';
-import { QuestionAnswer } from '../../src/models/QuestionAnswer';
-import { Questionnaire } from '../../src/models/Questionnaire';
-import { ReportSearchDTO } from '../../src/models/ReportSearchDTO';
-import { User } from '../../src/models/User';
-import { decodeList, encodeJson } from '../../src/models/json';
-import { parseJson } from '../../src/models/exactJson';
+import { AuthTokenInfo } from '../../src/core/models/AuthTokenInfo';
+import { DailyTracking } from '../../src/core/models/DailyTracking';
+import { DailyTrackingDetail } from '../../src/core/models/DailyTrackingDetail';
+import { DetermineFood } from '../../src/core/models/DetermineFood';
+import { Food } from '../../src/core/models/Food';
+import { HealthProfile } from '../../src/core/models/HealthProfile';
+import { NewsFeed } from '../../src/core/models/NewsFeed';
+import { NewsFeedActivity } from '../../src/core/models/NewsFeedActivity';
+import { NewsFeedComment } from '../../src/core/models/NewsFeedComment';
+import { NewsFree } from '../../src/core/models/NewsFree';
+import { QuestionAnswer } from '../../src/core/models/QuestionAnswer';
+import { Questionnaire } from '../../src/core/models/Questionnaire';
+import { ReportSearchDTO } from '../../src/core/models/ReportSearchDTO';
+import { User } from '../../src/core/models/User';
+import { decodeList, encodeJson } from '../../src/core/models/json';
+import { parseJson } from '../../src/core/models/exactJson';
 import { demo, startServer, type TestServer } from './harness';
 
 let s: TestServer;

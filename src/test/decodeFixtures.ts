@@ -1,16 +1,16 @@
 // Answers that every decoding path must read alike: JSON.parse (with its exact retry), the reviver with source
 // text, and lossless-json. `decodeWithSource.ts` runs them in a child Node that has the reviver source.
-import { AuthTokenInfo } from '../models/AuthTokenInfo';
-import { DailyTracking } from '../models/DailyTracking';
-import { DetermineFood } from '../models/DetermineFood';
-import { HealthProfile } from '../models/HealthProfile';
-import { NewsFeed } from '../models/NewsFeed';
-import { NewsFree } from '../models/NewsFree';
-import { QuestionAnswer } from '../models/QuestionAnswer';
-import { Questionnaire } from '../models/Questionnaire';
-import { User } from '../models/User';
-import { DecodeError, decodeJson, decodeList } from '../models/json';
-import { parseJson, type ExactParser } from '../models/exactJson';
+import { AuthTokenInfo } from '../core/models/AuthTokenInfo';
+import { DailyTracking } from '../core/models/DailyTracking';
+import { DetermineFood } from '../core/models/DetermineFood';
+import { HealthProfile } from '../core/models/HealthProfile';
+import { NewsFeed } from '../core/models/NewsFeed';
+import { NewsFree } from '../core/models/NewsFree';
+import { QuestionAnswer } from '../core/models/QuestionAnswer';
+import { Questionnaire } from '../core/models/Questionnaire';
+import { User } from '../core/models/User';
+import { DecodeError, decodeJson, decodeList } from '../core/models/json';
+import { parseJson, type ExactParser } from '../core/models/exactJson';
 
 export interface Fixture {
   name: string;

@@ -2,7 +2,7 @@
 // Run by decodePaths.test.ts in a Node that hands revivers the source text of numbers
 // (node --harmony-json-parse-with-source --import tsx): prints each fixture's outcome along that path.
 import { FIXTURES, outcome } from './decodeFixtures';
-import { hasSourceText } from '../models/exactJson';
+import { hasSourceText } from '../core/models/exactJson';
 
 if (!hasSourceText()) {
   console.error('JSON.parse gives revivers no source text here');

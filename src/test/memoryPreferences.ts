@@ -1,5 +1,5 @@
-import type { KeyValueBackend } from '../platform/secureStore';
-import type { Preferences } from '../platform/preferences';
+import type { KeyValueBackend } from '../core/platform/secureStore';
+import type { Preferences } from '../core/platform/preferences';
 
 /** What the device store would hold, as raw text, so a test can look at it directly. */
 export function memoryBackend(): KeyValueBackend & { entries: Map<string, string> } {

@@ -1,8 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
-import type { DailyTracking } from '../models/DailyTracking';
-import { createOutboxStore } from '../platform/outboxStore';
-import { DiaryOutbox } from '../session/outbox/DiaryOutbox';
-import { LocalDatabase } from '../session/LocalDatabase';
+import type { DailyTracking } from '../core/models/DailyTracking';
+import { createOutboxStore } from '../core/outbox/outboxStore';
+import { DiaryOutbox } from '../core/outbox/DiaryOutbox';
+import { LocalDatabase } from '../core/session/LocalDatabase';
 import type { HttpStub } from './httpStub';
 
 /**

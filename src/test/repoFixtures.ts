@@ -1,6 +1,6 @@
-import { AuthTokenInfo } from '../models/AuthTokenInfo';
-import { User } from '../models/User';
-import { LocalDatabase } from '../session/LocalDatabase';
+import { AuthTokenInfo } from '../core/models/AuthTokenInfo';
+import { User } from '../core/models/User';
+import { LocalDatabase } from '../core/session/LocalDatabase';
 
 export function makeToken(accessToken = 'tok-1', overrides: Partial<AuthTokenInfo> = {}): AuthTokenInfo {
   const token = new AuthTokenInfo();

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { SnackBarHost } from '../common/snackbar';
-import { createNavigationStack, NavigatorHost } from '../common/navigation/navigator';
+import { SnackBarHost } from '../ui/snackbar';
+import { createNavigationStack, NavigatorHost } from '../ui/navigation/navigator';
 
 /** Renders a screen pushed above a plain root, with the snack bar, as a screen finds itself in the app. */
 export function renderPushed(screen: () => ReactElement) {

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type * as Ws from 'ws';
 import type { WebSocket as WsSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { WebSocket } from '../socket/WebSocket';
+import { WebSocket } from '../core/socket/WebSocket';
 
 // Loaded through node's own require: the DOM tests resolve packages for the browser, where ws
 // is only a stub that throws.

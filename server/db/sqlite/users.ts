@@ -1,8 +1,9 @@
 import type { ProfileData } from '../profiles';
-import type { NewMember, UserChange, UserRow, UserStore } from '../users';
+import type { NewMember, UserRow, UserStore } from '../users';
 import type { Db } from './open';
 import type { Generation } from './generation';
 import { writeProfile } from './profiles';
+import { updateUser } from './userRow';
 
 export function sqliteUsers(db: Db, feedData: Generation): UserStore {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
@@ -44,13 +45,4 @@ export function sqliteUsers(db: Db, feedData: Generation): UserStore {
     },
     changePassword: async (id, passwordHash) => changePassword(id, passwordHash),
   };
-}
-
-export function updateUser(db: Db, id: number, change: UserChange): void {
-  db.prepare('UPDATE users SET first_name = ?, thumbnail = ?, data = ? WHERE id = ?').run(
-    change.firstName,
-    change.thumbnail,
-    change.data,
-    id,
-  );
 }

@@ -2,12 +2,12 @@
 // photo kind and source, the result written where the test can read it.
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
-import { takePhoto, type PhotoKind, type PhotoSource } from '../../common/photos';
-import { encodePhoto } from '../../common/photoEncode';
-import { SnackBarHost } from '../../common/snackbar';
-import { Utility } from '../../common/Utility';
-import { Utils } from '../../common/Utils';
-import { pickPhoto } from '../../platform/camera';
+import { takePhoto, type PhotoKind, type PhotoSource } from '../../ui/photos';
+import { encodePhoto } from '../../ui/photoEncode';
+import { SnackBarHost } from '../../ui/snackbar';
+import { Utility } from '../../ui/Utility';
+import { Utils } from '../../ui/Utils';
+import { pickPhoto } from '../../core/platform/camera';
 
 const kinds: PhotoKind[] = ['photo', 'cover', 'avatar'];
 const sources: PhotoSource[] = ['gallery', 'camera'];

@@ -1,0 +1,44 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AuthenticationBloc, type AuthenticationDeps } from '../core/auth/bloc/AuthenticationBloc';
+import { AppView } from './AppView';
+import { AuthenticationContext } from '../core/auth/AuthenticationContext';
+import { NavigationStack } from '../ui/navigation/navigationStack';
+import { HomePreload } from './homePreload';
+import { preloadScreen } from './lazyScreen';
+import { screenTable } from './screenTable';
+import { SplashPage } from './SplashPage';
+
+interface Props {
+  /** Tests hand in a machine with fake dependencies; `ahead` tells the shell what to fetch early. */
+  createBloc?: (
+    ahead: Pick<AuthenticationDeps, 'memberSequenceStarted' | 'memberKnown' | 'startSocket' | 'startOutbox'>,
+  ) => AuthenticationBloc;
+  browserBack?: boolean;
+}
+
+/** The root: one authentication machine for the whole app, the stack starting on the splash. */
+export function MarvessaApp({
+  createBloc = (ahead) => new AuthenticationBloc(ahead),
+  browserBack = true,
+}: Props) {
+  const [homePreload] = useState(() => new HomePreload(() => preloadScreen(screenTable.obrenaPage)));
+  const [bloc] = useState(() => createBloc(homePreload.hooks));
+  const [stack] = useState(() => new NavigationStack(() => <SplashPage />));
+
+  useEffect(
+    () => () => {
+      bloc.close();
+      stack.dispose();
+    },
+    [bloc, stack],
+  );
+
+  return (
+    <IonApp>
+      <AuthenticationContext.Provider value={bloc}>
+        <AppView stack={stack} browserBack={browserBack} homePreload={homePreload} />
+      </AuthenticationContext.Provider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,193 @@
+import { IonContent, IonIcon, IonProgressBar } from '@ionic/react';
+import { camera, cloudUploadOutline, send, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { showSnack } from '../../ui/snackbar';
+import { RETRY } from '../../ui/strings';
+import { Utility } from '../../ui/Utility';
+import type { NewsFeed } from '../../core/models/NewsFeed';
+import type { NewsFeedComment } from '../../core/models/NewsFeedComment';
+import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { useNavigator, useScreenActive, useScreenKey } from '../../ui/navigation/navigator';
+import { CommentItem } from './CommentItem';
+import { CommunityAppBar } from './CommunityAppBar';
+import { threadedComments } from './commentThread';
+import { feedChanged, useFeedPosts } from './feedCache';
+import { FullPhoto } from './FullPhoto';
+import { KeyboardToolbar } from './KeyboardToolbar';
+import type { MyProfileData } from './MyProfileData';
+import { canLike } from './postItem';
+import { buildComment, replyPrefix } from './records';
+import {
+  COMMENT_HINT,
+  COMMENT_SEND_FAILED,
+  DETAIL_TITLE,
+  LABEL_CAMERA,
+  LABEL_GALLERY,
+  LABEL_REMOVE_PHOTO,
+  LABEL_SEND_COMMENT,
+  POST_GONE,
+} from './strings';
+import { ThreadItem } from './ThreadItem';
+import { useDraftPhoto } from './useDraftPhoto';
+import { usePostActions } from './usePostActions';
+import { succeeded } from './succeeded';
+import './community.css';
+
+interface Props {
+  feed: NewsFeed;
+  myProfileData: MyProfileData;
+}
+
+/** One post with all its comments, and the composer of a comment or a reply. */
+export function ContentDetail({ feed }: Props) {
+  const nav = useNavigator();
+  const screenKey = useScreenKey();
+  const active = useScreenActive();
+  const db = LocalDatabase.getInstance();
+  // Drawn from the cached copy, so a pushed change (likes, comments, a star) shows at once.
+  const cached = useFeedPosts().find((p) => p.id === feed.id);
+  const post = cached ?? feed;
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const draftPhoto = useDraftPhoto('photo');
+  const field = useRef<HTMLTextAreaElement>(null);
+  const actions = usePostActions(post, false);
+  const user = db.user;
+
+  useEffect(() => {
+    if (cached || !active) return;
+    // The post is gone (deleted meanwhile): nothing is left to answer. The message is for the
+    // screen the member lands on, so it is raised once this one is off the top.
+    nav.pop();
+    showSnack(POST_GONE);
+  }, [cached, active, nav]);
+
+  const replyComment = (comment: NewsFeedComment) => {
+    const prefix = replyPrefix(comment.name);
+    setText(prefix);
+    const input = field.current;
+    if (!input) return;
+    input.focus();
+    // The text is set on the next draw; the cursor goes to its end after that.
+    requestAnimationFrame(() => input.setSelectionRange(prefix.length, prefix.length));
+  };
+
+  const handleSubmitted = async () => {
+    if (!user) return;
+    field.current?.blur();
+    setLoading(true);
+    const draft = { text, photo: draftPhoto.photo };
+    const sent = await succeeded(db.newsFeedModel.createComment(buildComment(user, post.id, draft)));
+    setLoading(false);
+    feedChanged();
+    if (!sent) {
+      // What was typed and picked stays in the composer for another try.
+      showSnack(
+        COMMENT_SEND_FAILED,
+        { text: RETRY, handler: () => void handleSubmitted() },
+        undefined,
+        screenKey,
+      );
+      return;
+    }
+    setText('');
+    draftPhoto.clear();
+    nav.pop();
+  };
+
+  const moveToFullImage = () => nav.pushModal(() => <FullPhoto photo={post.dataImage ?? ''} />);
+  const openPhoto = (photo: string) => nav.pushModal(() => <FullPhoto photo={photo} />);
+  const photo = Utility.getImagenBase64(draftPhoto.photo);
+  const likeable = canLike(post, user);
+
+  return (
+    <>
+      <CommunityAppBar title={DETAIL_TITLE} onBack={() => nav.pop()} />
+      <IonContent className="detail-content">
+        {!cached ? (
+          <IonProgressBar type="indeterminate" />
+        ) : (
+          <div className="detail-column">
+            <ThreadItem
+              feed={post}
+              inThreadList={false}
+              openPost={moveToFullImage}
+              commentCount={post.commentDetails?.length ?? 0}
+            />
+            {threadedComments(post.commentDetails).map((c, i) => (
+              <CommentItem
+                key={c.id?.toString() ?? `n${i}`}
+                comment={c}
+                feed={post}
+                onLike={likeable ? actions.like : undefined}
+                replyAction={replyComment}
+                onOpenPhoto={openPhoto}
+              />
+            ))}
+            {photo && <img className="composer-photo" src={photo} alt="" />}
+            <div className="composer-photo-buttons">
+              <button
+                type="button"
+                className="community-icon-button"
+                aria-label={LABEL_REMOVE_PHOTO}
+                onClick={draftPhoto.clear}
+              >
+                <IonIcon icon={trashOutline} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="community-icon-button"
+                aria-label={LABEL_GALLERY}
+                onClick={() => void draftPhoto.pick('gallery')}
+              >
+                <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="community-icon-button"
+                aria-label={LABEL_CAMERA}
+                onClick={() => void draftPhoto.pick('camera')}
+              >
+                <IonIcon icon={camera} aria-hidden="true" />
+              </button>
+            </div>
+            <div className="composer">
+              <textarea
+                ref={field}
+                className="composer__field"
+                aria-label={COMMENT_HINT}
+                placeholder={COMMENT_HINT}
+                autoCapitalize="sentences"
+                rows={1}
+                value={text}
+                onChange={(e) => setText(e.target.value)}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+              />
+              <button
+                type="button"
+                className="community-icon-button composer__send"
+                aria-label={LABEL_SEND_COMMENT}
+                onPointerDown={(e) => e.preventDefault()}
+                onClick={() => void handleSubmitted()}
+              >
+                <IonIcon icon={send} aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+        )}
+      </IonContent>
+      {focused && (
+        <KeyboardToolbar
+          onNext={() => field.current?.blur()}
+          onDone={() => field.current?.blur()}
+          onCamera={() => void draftPhoto.pick('camera')}
+          onGallery={() => void draftPhoto.pick('gallery')}
+        />
+      )}
+      <LoadingOverlay show={loading} />
+    </>
+  );
+}

@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import { useScreenKey } from '../../ui/navigation/navigator';
+import { showSnack } from '../../ui/snackbar';
+import { RETRY } from '../../ui/strings';
+import type { NewsFeed } from '../../core/models/NewsFeed';
+import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { feedChanged, useFeedPosts } from './feedCache';
+import { FEED_LOAD_FAILED } from './strings';
+
+/** 0 all posts, 1 my posts, 3 posts that need a doctor (2 is not used). */
+export type FeedMode = 0 | 1 | 3;
+
+/**
+ * The feed's filter and what it shows. In mode 0 that is the post cache itself, redrawn as it
+ * changes; the other modes show the list the server answered. Only the newest request's answer is
+ * applied, so tapping two filters in a row never ends on the first one's list.
+ */
+export function useThreadFeed() {
+  const db = LocalDatabase.getInstance();
+  const model = db.newsFeedModel;
+  const cache = useFeedPosts();
+  const [mode, setMode] = useState<FeedMode>(0);
+  const [own, setOwn] = useState<readonly NewsFeed[] | undefined>();
+  const latest = useRef(0);
+  const screenKey = useScreenKey();
+
+  const shown = mode === 0 || own === undefined ? cache : own;
+
+  /** Runs one request; a failure without an answer says so and offers to run it again. */
+  const request = async (work: () => Promise<void>, again: () => void): Promise<void> => {
+    const ticket = ++latest.current;
+    try {
+      await work();
+    } catch {
+      if (ticket === latest.current)
+        showSnack(FEED_LOAD_FAILED, { text: RETRY, handler: again }, undefined, screenKey);
+    } finally {
+      feedChanged();
+    }
+  };
+
+  const isLatest = (ticket: number) => ticket === latest.current;
+
+  const showAll = () => {
+    latest.current++;
+    setMode(0);
+    setOwn(undefined);
+  };
+
+  const loadAll = () => model.loadData(db.user?.obrenaType ?? 0);
+
+  const showMine = () =>
+    request(async () => {
+      const ticket = latest.current;
+      const posts = await model.loadNewsFeedByUser(db.user?.id ?? 0n);
+      if (!isLatest(ticket)) return;
+      setOwn(posts ?? []);
+      setMode(1);
+    }, showMine);
+
+  const toggleDoctor = () => {
+    if (mode === 3) {
+      showAll();
+      return Promise.resolve();
+    }
+    return request(async () => {
+      const ticket = latest.current;
+      const posts = await model.loadNewsNeedsDoctor();
+      if (!isLatest(ticket)) return;
+      setOwn(posts ?? []);
+      setMode(3);
+    }, toggleDoctor);
+  };
+
+  /** Pull-to-refresh and the feed's own tab. */
+  const reload = (): Promise<void> => {
+    if (mode === 1) return showMine();
+    if (mode === 3) return Promise.resolve();
+    return request(loadAll, () => void reload());
+  };
+
+  /** After a card deleted or starred a post: back to all posts, freshly loaded. */
+  const afterCardChange = () => {
+    showAll();
+    return request(loadAll, () => void afterCardChange());
+  };
+
+  /** After the editor sent a post; the mode stays, as the feed's app bar shows. */
+  const afterPost = () => {
+    latest.current++;
+    setOwn(undefined);
+    return request(loadAll, () => void afterPost());
+  };
+
+  return { mode, shown, showAll, showMine, toggleDoctor, reload, afterCardChange, afterPost };
+}

@@ -1,0 +1,57 @@
+import { IonDatetime } from '@ionic/react';
+import { useState } from 'react';
+import { DateUtil } from '../../lib/DateUtil';
+import * as S from './strings';
+
+interface Props {
+  /** Where the wheel starts: today, whatever day the box shows. */
+  start?: Date;
+  /** Every turn of the wheel: the picked day at midnight. */
+  onChange: (date: Date) => void;
+  onClose: () => void;
+}
+
+const isoDay = (date: Date) => DateUtil.formatDate(date, 'yyyy-MM-dd');
+
+/** Reads the wheel's "yyyy-MM-dd" as that day's midnight in local time. */
+export function dayOf(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (!match) return undefined;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+/** A bottom sheet with a day wheel; tapping outside it closes it too, keeping the day turned to. */
+export function DateSheet({ start, onChange, onClose }: Props) {
+  const [first] = useState(() => isoDay(start ?? new Date()));
+  return (
+    <div className="date-sheet__backdrop" onClick={onClose}>
+      <div
+        className="date-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={S.PICK_DATE_LABEL}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="date-sheet__bar">
+          <button type="button" className="programme-text-button" onClick={onClose}>
+            {S.DATE_PICKER_OK}
+          </button>
+        </div>
+        <IonDatetime
+          className="date-sheet__wheel"
+          presentation="date"
+          preferWheel
+          locale="vi-VN"
+          // The wheel has no limits of its own; without these Ionic stops at this year.
+          min="1900-01-01"
+          max="2100-12-31"
+          value={first}
+          onIonChange={(event) => {
+            const picked = typeof event.detail.value === 'string' ? dayOf(event.detail.value) : undefined;
+            if (picked) onChange(picked);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useId, useState } from 'react';
+import { LoadingOverlay } from '../../../ui/LoadingOverlay';
+import { RETRY } from '../../../ui/strings';
+import type { DailyTracking } from '../../../core/models/DailyTracking';
+import { LocalDatabase } from '../../../core/session/LocalDatabase';
+import { foodsOf } from '../entryFoods';
+import { lightOf, mealLabel } from '../lights';
+import { lastOfMeal, repeatSpan } from './repeatMeal';
+import * as S from '../strings';
+import '../extras.css';
+
+interface Props {
+  /** The member whose diary is looked through. */
+  userId: bigint | undefined;
+  meal: number;
+  /** The entry the form edits: it is not offered as its own earlier meal. */
+  editing: DailyTracking;
+  onChoose: (earlier: DailyTracking) => void;
+  onClose: () => void;
+}
+
+/** A bottom sheet with the latest meals of the form's slot; choosing one fills the form with it. */
+export function RepeatMealSheet({ userId, meal, editing, onChoose, onClose }: Props) {
+  const [found, setFound] = useState<DailyTracking[] | undefined>();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const titleId = useId();
+
+  useEffect(() => {
+    let live = true;
+    const { from, to } = repeatSpan(new Date());
+    LocalDatabase.getInstance()
+      .userModel.searchDailyTracking(from, to, userId ?? 0n)
+      .then(
+        (entries) => {
+          if (!live) return;
+          if (entries) setFound(lastOfMeal(entries, meal, editing));
+          else setFailed(true);
+        },
+        () => live && setFailed(true),
+      );
+    return () => {
+      live = false;
+    };
+  }, [userId, meal, editing, attempt]);
+
+  return (
+    <div className="date-sheet__backdrop" onClick={onClose}>
+      <div
+        className="date-sheet repeat-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="repeat-sheet__bar">
+          <h2 id={titleId} className="repeat-sheet__title">
+            {S.REPEAT_TITLE} · {mealLabel(meal)}
+          </h2>
+          <button type="button" className="programme-text-button" onClick={onClose}>
+            {S.CLOSE_LABEL}
+          </button>
+        </div>
+        <div className="repeat-sheet__body">
+          {failed ? (
+            <div className="trend-card__message">
+              <p>{S.REPEAT_FAILED}</p>
+              <button
+                type="button"
+                className="extras-secondary"
+                onClick={() => {
+                  setFailed(false);
+                  setAttempt((n) => n + 1);
+                }}
+              >
+                {RETRY}
+              </button>
+            </div>
+          ) : found === undefined ? (
+            <LoadingOverlay show />
+          ) : found.length === 0 ? (
+            <p className="trend-card__message">{S.REPEAT_EMPTY}</p>
+          ) : (
+            <ul className="repeat-sheet__list">
+              {found.map((e, i) => {
+                const light = lightOf(e.evaluate);
+                return (
+                  <li key={e.id?.toString() ?? i}>
+                    <button type="button" className="repeat-sheet__choice" onClick={() => onChoose(e)}>
+                      <span className="repeat-sheet__text">
+                        <span className="repeat-sheet__date">{e.dateStr()}</span>
+                        <span>{foodsOf(e, ', ')}</span>
+                      </span>
+                      <img src={light.image} alt={light.name} width={32} height={32} />
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { DailyTracking } from '../../../core/models/DailyTracking';
+import { programmeStart, projection, weighIns } from './weightTrend';
+
+const day = (d: number, hour = 7) => new Date(2024, 2, 1 + d, hour, 0, 0);
+
+/** Morning weigh-ins: [day offset from 1 March 2024, kg]. */
+function series(points: [number, number][]): DailyTracking[] {
+  return points.map(([d, weight]) => Object.assign(new DailyTracking(), { date: day(d), weight, meal: 1 }));
+}
+
+const round = (n: number) => Math.round(n * 1000) / 1000;
+
+describe('the weight trend', () => {
+  it.each([
+    {
+      series: 'flat',
+      points: series([
+        [0, 70],
+        [2, 70],
+        [4, 70],
+        [6, 70],
+      ]),
+      averages: [70, 70, 70, 70],
+      projected: { kind: 'none', why: 'notFalling' },
+    },
+    {
+      series: 'rising',
+      points: series([
+        [0, 70],
+        [1, 70.4],
+        [2, 70.8],
+      ]),
+      averages: [70, 70.2, 70.4],
+      projected: { kind: 'none', why: 'notFalling' },
+    },
+    {
+      series: 'one point',
+      points: series([[3, 64.5]]),
+      averages: [64.5],
+      projected: { kind: 'none', why: 'tooFew' },
+    },
+    {
+      // 0.5 kg a week from 70, weighed once a week: each average is that week's weight.
+      series: 'falling, half a kilo a week',
+      points: series([
+        [0, 70],
+        [7, 69.5],
+        [14, 69],
+      ]),
+      averages: [70, 69.5, 69],
+      projected: { kind: 'date', date: new Date(2024, 2, 15 + 196), perWeek: 0.5 },
+    },
+    {
+      // Two weeks without weighing: day 20's average is its own weight, not one from before the gap.
+      series: 'gaps',
+      points: series([
+        [0, 70],
+        [1, 69.8],
+        [20, 68],
+        [22, 67.6],
+      ]),
+      averages: [70, 69.9, 68, 67.8],
+      // The pace is the least-squares slope of the four weigh-ins, 0.103 kg a day, carried on
+      // from the latest average: 12.8 kg above the target on day 22, reached 125 days later.
+      projected: { kind: 'date', date: new Date(2024, 2, 23 + 125), perWeek: 0.721 },
+    },
+    {
+      series: 'already at the target',
+      points: series([
+        [0, 56],
+        [3, 55],
+      ]),
+      averages: [56, 55.5],
+      target: 55.5,
+      projected: { kind: 'reached' },
+    },
+  ])('$series', ({ points, averages, projected, target = 55 }) => {
+    const trend = weighIns(points);
+    expect(trend.map((p) => round(p.average))).toEqual(averages);
+    const found = projection(trend, target);
+    expect({ ...found, ...('perWeek' in found ? { perWeek: round(found.perWeek) } : {}) }).toMatchObject(
+      projected,
+    );
+  });
+
+  it('reads the weigh-ins: the latest of a day counts, unweighed and undated entries do not', () => {
+    const entries = [
+      Object.assign(new DailyTracking(), { date: day(0, 19), weight: 69.6 }),
+      Object.assign(new DailyTracking(), { date: day(0, 7), weight: 70 }),
+      Object.assign(new DailyTracking(), { date: day(1), weight: 0 }),
+      Object.assign(new DailyTracking(), { date: day(2) }),
+      Object.assign(new DailyTracking(), { weight: 71 }),
+    ];
+    expect(weighIns(entries)).toEqual([{ day: new Date(2024, 2, 1), weight: 69.6, average: 69.6 }]);
+  });
+
+  const slow = series([
+    [0, 70],
+    [27, 69.9],
+  ]);
+  const sameDay = [
+    ...series([[0, 70]]),
+    Object.assign(new DailyTracking(), { date: day(0, 19), weight: 69.5 }),
+  ];
+  it.each([
+    { case: 'no target weight', points: slow, target: undefined, why: 'noTarget' },
+    { case: 'a target of 0', points: slow, target: 0, why: 'noTarget' },
+    { case: 'two weigh-ins of one day', points: sameDay, target: 55, why: 'tooFew' },
+    { case: 'a pace that needs more than three years', points: slow, target: 40, why: 'tooFar' },
+  ])('no date for $case', ({ points, target, why }) => {
+    expect(projection(weighIns(points), target)).toEqual({ kind: 'none', why });
+  });
+
+  it.each([
+    { start: '2024-02-20', programme: new Date(2024, 1, 20) },
+    { start: '2024-02-20T08:30:00', programme: new Date(2024, 1, 20) },
+    { start: '', programme: new Date(2023, 11, 12) },
+    { start: undefined, programme: new Date(2023, 11, 12) },
+    { start: '2020-01-01', programme: new Date(2023, 2, 5) },
+    { start: '2024-09-01', programme: new Date(2024, 2, 4) },
+  ])('a programme started $start runs from $programme', ({ start, programme }) => {
+    expect(programmeStart(start, new Date(2024, 2, 4, 15, 0))).toEqual(programme);
+  });
+});

@@ -1,7 +1,0 @@
-// The dashboard and the screens only it opens travel in one piece of code: whoever opens the
-// week's lights, the report or the reminders already has the dashboard, and the first screen's
-// table of lazy pieces stays as short as it was.
-export { ObrenaProgram } from './ObrenaProgram';
-export { DoctorReport } from './DoctorReport';
-export { ReminderSettings } from './ReminderSettings';
-export { WeekLights } from './WeekLights';

@@ -1,9 +1,0 @@
-import type { User } from '../models/User';
-import { route, type Route } from '../common/navigation/navigator';
-
-/** Screens of the community area that the diary opens. */
-export const profileWallRoute: (() => Route) | undefined = () => route('profileWall');
-export const editProfileRoute: ((user: User) => Route) | undefined = (user) => route('editProfile', { user });
-/** The avatar chooser shown over the diary form. */
-export const changeUserIconRoute: ((user: User) => Route) | undefined = (user) =>
-  route('changeUserIcon', { user });
