@@ -86,7 +86,7 @@ export function useDiarySearch({ loadingAtFirst = false, ownEntries = true }: Op
   );
 
   const lines = useMemo(
-    () => (asked && !asked.refused ? diary.lines(asked.member, asked.span, ownEntries) : []),
+    () => (asked ? diary.lines(asked.member, asked.span, ownEntries, asked.refused) : []),
     [diary, asked, ownEntries],
   );
   const entries = useMemo(() => lines.map((line) => line.entry), [lines]);

@@ -160,12 +160,18 @@ describe('the dashboard with entries the server has not got', () => {
     expect(card()).toBeNull();
   });
 
-  it('the diary by date shows a waiting entry of the span it searched, marked, even when the search fails', async () => {
-    await lunchWaiting(new Date(2024, 2, 5, 18, 0, 0));
-    stub.on('POST /api/dailytracking/7', { destroy: true });
-    renderPushed(() => <DailyDetails />);
-    expect(await screen.findByRole('article', { name: '05/03/2024 TRƯA Chờ gửi' })).toHaveTextContent(
-      'Cơm gà',
-    );
-  });
+  it.each([
+    { search: 'gets no answer', answer: { destroy: true } },
+    { search: 'is refused', answer: { status: 404, body: '' } },
+  ])(
+    'the diary by date shows a waiting entry of the span it searched, marked, when the search $search',
+    async ({ answer }) => {
+      await lunchWaiting(new Date(2024, 2, 5, 18, 0, 0));
+      stub.on('POST /api/dailytracking/7', answer);
+      renderPushed(() => <DailyDetails />);
+      expect(await screen.findByRole('article', { name: '05/03/2024 TRƯA Chờ gửi' })).toHaveTextContent(
+        'Cơm gà',
+      );
+    },
+  );
 });

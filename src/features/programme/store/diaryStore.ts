@@ -64,13 +64,19 @@ export class DiarySnapshot {
    * outbox's waiting ones in their places. `ownEntries` false: the server's entries only (a
    * doctor's view of another member).
    */
-  lines(member: bigint | undefined, span: DiarySpan | undefined, ownEntries = true): DiaryLine[] {
+  lines(
+    member: bigint | undefined,
+    span: DiarySpan | undefined,
+    ownEntries = true,
+    /** The server answered the span's search with an error: it shows as empty. */
+    refused = false,
+  ): DiaryLine[] {
     if (member === undefined || span === undefined) return [];
     const held = heldOf(span);
-    const key = `${member} ${held.from} ${held.to} ${ownEntries}`;
+    const key = `${member} ${held.from} ${held.to} ${ownEntries} ${refused}`;
     let found = this.memo.get(key);
     if (!found) {
-      const entries = (this.entries.get(member) ?? []).filter((e) => within(dateOf(e), held));
+      const entries = refused ? [] : (this.entries.get(member) ?? []).filter((e) => within(dateOf(e), held));
       found = ownEntries
         ? withOutbox(entries, this.outbox, span, member)
         : entries.map((entry) => ({ entry }));
