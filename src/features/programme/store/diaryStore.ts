@@ -221,6 +221,8 @@ export class DiaryStore {
     }
     // What the outbox delivered after this search left is newer than its answer.
     for (const d of this.deliveries) if (d.seq > seq) this.put(d.record);
+    // A span searched again whole says nothing the newer one does not: a long session keeps few.
+    diary.loaded = diary.loaded.filter((l) => l.seq > seq || l.from < span.from || l.to > span.to);
     diary.loaded.push({ ...span, seq });
     this.watchers.notify();
   }
