@@ -131,7 +131,7 @@ export class OutboxSender {
   private async deliverLetter(letter: StoredLetter, owner: bigint): Promise<Delivery> {
     const entry = decodeEntry(letter.entry);
     const store = this.queue.store;
-    const sentAs = letter.sent === undefined ? undefined : decodeEntry(letter.sent);
+    const sentAs = letter.editedSince && letter.sent !== undefined ? decodeEntry(letter.sent) : undefined;
     const outcome: Delivery = !entry
       ? { kind: 'refused', status: 0, reason: '' }
       : await deliver(this.deps.session().userModel, entry, owner, { ...letter, sentAs }, async (sent) => {
