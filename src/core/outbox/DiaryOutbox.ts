@@ -70,7 +70,7 @@ export class DiaryOutbox {
     });
     this.stops = [
       deps.onOnline(() => {
-        this.sender.networkBack();
+        this.sender.resetWait();
         void this.flush();
       }),
       deps.session().subscribe(() => this.follow()),
@@ -113,6 +113,7 @@ export class DiaryOutbox {
     const db = this.deps.session();
     if (db.user?.id === undefined) return Promise.resolve();
     this.sender.authorise(db.user.id, db.authTokenInfo);
+    this.sender.resetWait();
     return this.flush();
   }
 

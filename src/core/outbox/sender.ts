@@ -52,10 +52,9 @@ export class OutboxSender {
     private readonly events: SenderEvents,
   ) {}
 
-  /** Sending resumes for this member and token, with no wait left from earlier failures. */
+  /** Sending goes on as this member, with this token. */
   authorise(owner: bigint, token: AuthTokenInfo | undefined): void {
     this.session = { token, owner };
-    this.failures = 0;
   }
 
   /** The member left: nothing goes out until the next login. */
@@ -65,8 +64,8 @@ export class OutboxSender {
     clearTimeout(this.timer);
   }
 
-  /** The phone's network is back: the next try runs at once, not after the wait. */
-  networkBack(): void {
+  /** A login, or the phone's network back: the wait starts again from its shortest. */
+  resetWait(): void {
     this.failures = 0;
   }
 
