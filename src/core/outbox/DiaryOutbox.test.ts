@@ -340,6 +340,22 @@ describe('retries without a server', () => {
     expect(calls()).toBe(11);
   });
 
+  it('keeps the wait where it was when the member saves meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { outbox, calls } = outboxOverDeadServer(true);
+    await outbox.saveFromForm(lunch());
+    await vi.advanceTimersByTimeAsync(5_000);
+    await outbox.whenIdle();
+    // The third try in a row that finds no server: the next waits 20 s.
+    await outbox.saveFromForm(lunch({ meal1: 'Chè' }));
+    const before = calls();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(calls()).toBe(before);
+    await vi.advanceTimersByTimeAsync(1);
+    await outbox.whenIdle();
+    expect(calls()).toBe(before + 1);
+  });
+
   it('waits for the network to come back rather than a timer while the phone is offline', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { outbox, calls } = outboxOverDeadServer(false);
