@@ -42,6 +42,15 @@ export const modules: ModuleSpec[] = [
     ],
   },
   {
+    file: 'wire.ts',
+    figures: [
+      { figure: "Member's cold start, bytes on the link", goal: '≤ 250 KiB' },
+      { figure: "Member's cold start, home title", goal: '≤ 2.00 s' },
+      { figure: 'Home title, second visit', goal: '≤ 2.00 s' },
+      { figure: 'Bytes on the link, second visit', goal: '' },
+    ],
+  },
+  {
     file: 'warmstart.ts',
     figures: [
       { figure: "Sequential round trips before the member's home title", goal: '≤ 5' },
