@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import fs from 'node:fs';
-import { dashboardFromHome, shownDay } from './dashboardPage';
+import { dashboardFromHome, shownDay, turnWheelTo } from './dashboardPage';
 import { expect, keepScreenshot, openHome, overlay, test, topScreen, unnamedControls } from './fixtures';
 
 test("Lan's weight trend: two weeks of weigh-ins, the average, the target and a date for it", async ({
@@ -153,20 +152,6 @@ test("the doctor's report goes through the phone's share sheet where it takes fi
   // Blob.text() reads the byte-order mark away.
   expect(file.text.startsWith('Ngày,Giờ,Bữa')).toBe(true);
 });
-
-/** Turns the open date sheet's wheel to `shown` ("dd/MM/yyyy"), column by column, and closes it. */
-async function turnWheelTo(page: Page, shown: string): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: 'Chọn ngày' });
-  const [day, month, year] = shown.split('/').map(Number);
-  const option = (column: string, text: string) =>
-    sheet.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, {
-      hasText: new RegExp(`^${text}$`),
-    });
-  await option('Select a year', String(year)).click();
-  await option('Select a month', `Tháng ${month}`).click();
-  await option('Select a day', String(day)).click();
-  await sheet.getByRole('button', { name: 'OK', exact: true }).click();
-}
 
 test('a weight back-filled from the diary by date joins the trend on the way back', async ({ page }) => {
   await openHome(page);
