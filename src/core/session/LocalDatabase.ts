@@ -89,7 +89,7 @@ export class LocalDatabase {
     this.foodService ??= new FoodService();
   }
 
-  /** Told when the member logs out: what is kept on the phone of their session goes with it. */
+  /** Told when the session ends (a log-out, a refused token): what is kept of it goes. */
   onSessionEnd(listener: () => void): () => void {
     this.endListeners.add(listener);
     return () => {
@@ -97,7 +97,7 @@ export class LocalDatabase {
     };
   }
 
-  /** The member logs out; the session itself stays until the next login replaces it. */
+  /** The member left; the session itself stays until the next login replaces it. */
   endSession(): void {
     for (const listener of [...this.endListeners]) listener();
   }
