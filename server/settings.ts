@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { defaultPasswordCost } from './auth/passwords';
 import { checkTimeZone } from './http/dates';
+import { defaultFeedCacheBytes } from './http/limits';
 import type { PictureLimits } from './http/pictures';
 import type { ThrottleSetting } from './auth/loginThrottle';
 
@@ -42,6 +43,8 @@ export interface ServerOptions {
   sqliteSynchronous: 'FULL' | 'NORMAL';
   /** Each picture field's own limit: avatar, cover photo, and a post's, comment's or diary entry's photo. */
   pictureLimits: PictureLimits;
+  /** Bytes the feed's page cache holds, texts and compressed copies together. */
+  feedCacheBytes: number;
   /** Keys the one-time codes' HMAC; absent: made once and kept in `dataDir/server-secret`. */
   serverSecret?: string;
   /** scrypt's cost (N) for new password hashes; tests set it low, each stored hash keeps its own. */
@@ -152,6 +155,7 @@ export function defaultOptions(): ServerOptions {
     sqliteSynchronous: 'FULL',
     // The app's encoder keeps photos at a long side of 1600 px and JPEG quality 15, typically below 400 KB.
     pictureLimits: { avatarBytes: 200 * 1024, coverBytes: 500 * 1024, photoBytes: 1536 * 1024 },
+    feedCacheBytes: defaultFeedCacheBytes,
     passwordCost: defaultPasswordCost,
     messageGateway: 'dev',
     devOutbox: false,
@@ -205,6 +209,7 @@ export function optionsFromEnv(): ServerOptions {
       coverBytes: intFromEnv('COVER_LIMIT_BYTES', base.pictureLimits.coverBytes),
       photoBytes: intFromEnv('PHOTO_LIMIT_BYTES', base.pictureLimits.photoBytes),
     },
+    feedCacheBytes: intFromEnv('FEED_CACHE_BYTES', base.feedCacheBytes),
     messageGateway: gateway,
     trustProxy: trustProxyFromEnv(env.TRUST_PROXY),
     serverSecret: env.SERVER_SECRET || undefined,

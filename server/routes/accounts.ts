@@ -4,18 +4,19 @@ import type { AppContext } from '../context';
 import { hashPassword } from '../auth/passwords';
 import { badRequest } from '../http/errors';
 import { memberDay } from '../http/dates';
-import { heightCm, int, parseBody, text, weightKg } from '../http/kinds';
+import { codeOf, heightCm, parseBody, textUpTo, weightKg } from '../http/kinds';
+import { codeLists, textLimits } from '../http/limits';
 import { resultJson, userJson } from '../model/users';
 
 const accountBody = z.object({
-  mobilePhone: text,
-  login: text,
-  password: text,
-  firstName: text,
-  email: text,
-  langKey: text,
-  activationKey: text,
-  obrenaType: int,
+  mobilePhone: textUpTo(textLimits.phone),
+  login: textUpTo(textLimits.phone),
+  password: textUpTo(textLimits.password),
+  firstName: textUpTo(textLimits.name),
+  email: textUpTo(textLimits.email),
+  langKey: textUpTo(textLimits.langKey),
+  activationKey: textUpTo(textLimits.code),
+  obrenaType: codeOf(codeLists.group),
   height: heightCm,
   weight: weightKg,
   expectedLostWeight: weightKg,
