@@ -16,9 +16,8 @@ test("Lan's weight trend: two weeks of weigh-ins, the average, the target and a 
     `${shownDay(0)}: 64.5 kg (trung bình 7 ngày 65.3 kg)`,
   );
   await expect(chart).toHaveAttribute('aria-valuemax', '8');
-  await expect(
-    card.getByText(/^Dự kiến đạt mục tiêu vào khoảng \d\d\/\d\d\/\d{4}, với tốc độ giảm 1.8 kg mỗi tuần/),
-  ).toBeVisible();
+  // Faster than the programme's safe pace: the card says so rather than praising it.
+  await expect(card.getByText(/^Bạn đang giảm 1.8 kg mỗi tuần, nhanh hơn mức an toàn/)).toBeVisible();
   await expect(card.getByText('Mục tiêu 55.0 kg')).toBeVisible();
 
   // A tap near the left end reads out the first weigh-in.
