@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { dashboardFromHome, shownDay } from './dashboardPage';
+import { dashboardFromHome, shownDay, turnWheelTo } from './dashboardPage';
 import {
   expect,
   keepScreenshot,
@@ -164,4 +164,36 @@ test("the doctor's report goes through the phone's share sheet where it takes fi
   expect(file.name).toMatch(/^nhat-ky-0912345678-/);
   // Blob.text() reads the byte-order mark away.
   expect(file.text.startsWith('Ngày,Giờ,Bữa')).toBe(true);
+});
+
+test('a weight back-filled from the diary by date joins the trend on the way back', async ({ page }) => {
+  await openHome(page);
+  const dashboard = await dashboardFromHome(page);
+  const chart = dashboard.getByRole('region', { name: 'Xu hướng cân nặng' }).getByRole('slider');
+  // Seeded: a weigh-in every other morning for two weeks, none yesterday.
+  await expect(chart).toHaveAttribute('aria-valuemax', '8');
+
+  await dashboard.getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  const diary = topScreen(page);
+  await expect(overlay(page)).toHaveCount(0);
+  await diary.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+  const form = topScreen(page);
+  await form.getByRole('button', { name: /^NGÀY / }).click();
+  await turnWheelTo(page, shownDay(1));
+  await expect(form.getByRole('button', { name: `NGÀY ${shownDay(1)}` })).toBeVisible();
+  await form.getByRole('combobox', { name: 'THỜI GIAN' }).selectOption({ label: 'Ăn khác' });
+  const food = form.getByRole('combobox', { name: 'MÓN ĂN (1 hoặc nhiều món)' });
+  await food.click();
+  await food.fill('Sữa chua');
+  await form.getByRole('radio', { name: 'Đèn xanh' }).check();
+  await form.getByRole('textbox', { name: 'Cân nặng' }).fill('64,9');
+  await form.getByRole('button', { name: 'Lưu', exact: true }).click();
+  await expect(overlay(page)).toHaveCount(0);
+
+  await diary.getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(chart).toHaveAttribute('aria-valuemax', '9');
+  await chart.focus();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowLeft');
+  await expect(chart).toHaveAttribute('aria-valuetext', new RegExp(`^${shownDay(1)}: 64.9 kg`));
 });

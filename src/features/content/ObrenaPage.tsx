@@ -68,6 +68,7 @@ export function ObrenaPage() {
     // The number stays for the next login; the password must not wait in the form of a phone
     // that someone else may pick up.
     const phone = (await prefs.getString(ConfigUtil.PREFS_USERNAME)) ?? db.user?.login ?? '';
+    db.endSession();
     nav.replaceAll(route('loginPage', { phone }));
   };
 

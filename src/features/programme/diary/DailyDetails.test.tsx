@@ -11,15 +11,15 @@ import * as S from '../strings';
 vi.setConfig({ testTimeout: 20_000 });
 const stub = withHttpStub();
 
-// 5 March 2024, 15:00 on the member's phone.
-const NOW = new Date(2024, 2, 5, 15, 0, 0);
+// 5 March 2024, 06:00 on the member's phone: the day's meals are still to come.
+const NOW = new Date(2024, 2, 5, 6, 0, 0);
 
 const ENTRIES = [
-  { id: 31, userId: 7, date: '2024-03-01T07:00:00.000+0700', meal: 1, meal1: 'Xôi', evaluate: 1 },
+  { id: 31, userId: 7, date: '2024-03-05T07:00:00.000+0700', meal: 1, meal1: 'Xôi', evaluate: 1 },
   {
     id: 32,
     userId: 7,
-    date: '2024-03-03T12:00:00.000+0700',
+    date: '2024-03-05T12:00:00.000+0700',
     meal: 3,
     meal1: 'Cơm gà',
     evaluate: 3,
@@ -71,11 +71,11 @@ describe('DailyDetails', () => {
     open();
     await waitFor(() => expect(overlay()).toBeNull());
     expect(searches()).toEqual([
-      { fromDate: '2024-03-05T15:00:00', techId: '7', toDate: '2024-03-05T23:59:00' },
+      { fromDate: '2024-03-05T06:00:00', techId: '7', toDate: '2024-03-05T23:59:00' },
     ]);
     expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
-      '01/03/2024 SÁNG',
-      '03/03/2024 TRƯA',
+      '05/03/2024 SÁNG',
+      '05/03/2024 TRƯA',
     ]);
     // the lunch's photo shows small beside its row; the breakfast has none
     const [breakfast, lunch] = screen.getAllByRole('article');
@@ -109,7 +109,7 @@ describe('DailyDetails', () => {
     open();
     await waitFor(() => expect(overlay()).toBeNull());
     expect(screen.getByRole('button', { name: S.PROFILE_BUTTON })).toBeEnabled();
-    fireEvent.click(screen.getByRole('button', { name: `${S.EDIT_ENTRY_LABEL} 03/03/2024` }));
+    fireEvent.click(screen.getAllByRole('button', { name: `${S.EDIT_ENTRY_LABEL} 05/03/2024` })[1]);
     expect(await screen.findByRole('combobox', { name: S.FOOD_HEADING })).toHaveValue('Cơm gà');
     expect(screen.getByRole('textbox', { name: S.WEIGHT_HINT })).toHaveValue('65');
   });

@@ -9,7 +9,6 @@ import { ProgrammeMenu } from '../ProgrammeMenu';
 import { SpanRow } from '../SpanRow';
 import * as S from '../strings';
 import { useDiaryOpeners } from '../useDiaryOpeners';
-import { useDiaryLines } from '../outbox/useOutbox';
 import { useDiarySpan } from './useDiarySpan';
 import { useSession } from '../useSession';
 import '../programme.css';
@@ -22,7 +21,6 @@ export function DailyDetails({ day }: { day?: Date }) {
 
   const saveDailyCallback = () => void diary.loadData();
   const { writeEntry, openLine, editProfile } = useDiaryOpeners(user, saveDailyCallback);
-  const lines = useDiaryLines(diary.entries, diary.span, user?.id);
 
   return (
     <div className="programme-page">
@@ -58,7 +56,7 @@ export function DailyDetails({ day }: { day?: Date }) {
         {!diary.loading && (
           <div className="programme-scroll">
             <hr className="programme-divider" />
-            <DiaryLines lines={lines} onOpen={openLine} />
+            <DiaryLines lines={diary.lines} onOpen={openLine} />
           </div>
         )}
         <LoadingOverlay show={diary.loading} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { currentSnack, dismissSnack } from '../../../ui/snackbar';
 import { RETRY } from '../../../ui/strings';
-import { DiaryOutbox } from '../../../core/outbox/diaryOutbox';
+import { DiaryOutbox } from '../../../core/outbox/DiaryOutbox';
 import { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { DailyTracking } from '../../../core/models/DailyTracking';
 import { parseJson } from '../../../core/models/exactJson';

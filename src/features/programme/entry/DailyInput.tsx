@@ -12,7 +12,7 @@ import { hideStatusBar } from '../../../core/platform/statusBar';
 import { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { route, useNavigator } from '../../../ui/navigation/navigator';
 import { useDiscardGuard } from '../../../ui/overlays/useDiscardGuard';
-import { chooseFood, initialForm, type DailyForm } from './dailyInputForm';
+import { chooseFood, initialForm, pickDay, type DailyForm } from './dailyInputForm';
 import { DailyInputBody } from './DailyInputBody';
 import { DateSheet } from '../DateSheet';
 import { ProgrammeAppBar } from '../ProgrammeAppBar';
@@ -193,7 +193,7 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
       </div>
       <DateSheet
         open={pickingDate}
-        onChange={(date) => update({ date })}
+        onChange={(date) => setForm((f) => pickDay(f, date))}
         onClose={() => setPickingDate(false)}
       />
       <RenameDialog open={renaming} onClose={() => setRenaming(false)} />

@@ -1,6 +1,6 @@
 import { useSnack } from '../../../ui/useSnack';
-import type { OutboxItem } from '../../../core/outbox/diaryOutbox';
-import { DiaryOutbox } from '../../../core/outbox/diaryOutbox';
+import type { OutboxItem } from '../../../core/outbox/DiaryOutbox';
+import { DiaryOutbox } from '../../../core/outbox/DiaryOutbox';
 import { mealLabel } from '../lights';
 import * as S from '../strings';
 import { useConfirm } from '../../../ui/overlays/useAlert';

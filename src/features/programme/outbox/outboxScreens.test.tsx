@@ -130,7 +130,14 @@ describe('the dashboard with entries the server has not got', () => {
   it('shows a lunch whose answer was lost once, and its edit updates the lunch the server kept', async () => {
     await lunchWaiting();
     // The send had reached the server after all.
-    const kept = { ...BREAKFAST, id: 55, date: '2024-03-05T12:30:15.000+0700', meal: 3, meal1: 'Cơm gà' };
+    const kept = {
+      id: 55,
+      userId: 7,
+      date: '2024-03-05T12:30:15.000+0700',
+      meal: 3,
+      meal1: 'Cơm gà',
+      evaluate: 1,
+    };
     stub.on('POST /api/dailytracking/7', { body: [BREAKFAST, kept, DINNER] });
     await openDashboard();
     expect(rows()).toEqual(['05/03/2024 SÁNG', '05/03/2024 TRƯA Chờ gửi', '05/03/2024 Giữa chiều']);
@@ -157,12 +164,18 @@ describe('the dashboard with entries the server has not got', () => {
     expect(card()).toBeNull();
   });
 
-  it('the diary by date shows a waiting entry of the span it searched, marked, even when the search fails', async () => {
-    await lunchWaiting(new Date(2024, 2, 5, 18, 0, 0));
-    stub.on('POST /api/dailytracking/7', { destroy: true });
-    renderPushed(() => <DailyDetails />);
-    expect(await screen.findByRole('article', { name: '05/03/2024 TRƯA Chờ gửi' })).toHaveTextContent(
-      'Cơm gà',
-    );
-  });
+  it.each([
+    { search: 'gets no answer', answer: { destroy: true } },
+    { search: 'is refused', answer: { status: 404, body: '' } },
+  ])(
+    'the diary by date shows a waiting entry of the span it searched, marked, when the search $search',
+    async ({ answer }) => {
+      await lunchWaiting(new Date(2024, 2, 5, 18, 0, 0));
+      stub.on('POST /api/dailytracking/7', answer);
+      renderPushed(() => <DailyDetails />);
+      expect(await screen.findByRole('article', { name: '05/03/2024 TRƯA Chờ gửi' })).toHaveTextContent(
+        'Cơm gà',
+      );
+    },
+  );
 });
