@@ -3,6 +3,7 @@ import { dismissSnack } from '../../../ui/snackbar';
 import { DailyTracking } from '../../../core/models/DailyTracking';
 import { withHttpStub } from '../../../test/httpStub';
 import { entryWaiting } from '../../../test/outbox';
+import { findModal, noOverlayOpen } from '../../../test/overlays';
 import { signedInSession } from '../../../test/repoFixtures';
 import { renderPushed } from '../../../test/screens';
 import { DoctorReport } from './DoctorReport';
@@ -83,12 +84,16 @@ describe("the doctor's report", () => {
     expect(days()).toEqual(['29/02/2024', '05/03/2024']);
 
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${S.FIRST_DATE_LABEL}`) }));
-    const picker = screen.getByRole('dialog', { name: S.PICK_DATE_LABEL });
-    fireEvent(
-      picker.querySelector('ion-datetime') as Element,
-      new CustomEvent('ionChange', { detail: { value: '2024-03-01' } }),
-    );
-    fireEvent.click(within(picker).getByRole('button', { name: S.DATE_PICKER_OK }));
+    const picker = await findModal(S.PICK_DATE_LABEL);
+    // The wheel is drawn once the sheet is in place.
+    const wheel = await waitFor(() => {
+      const found = picker.querySelector('ion-datetime');
+      expect(found).not.toBeNull();
+      return found as Element;
+    });
+    fireEvent(wheel, new CustomEvent('ionChange', { detail: { value: '2024-03-01' } }));
+    fireEvent.click(await within(picker).findByRole('button', { name: S.DATE_PICKER_OK }));
+    await noOverlayOpen();
     expect(screen.getByRole('button', { name: `${S.FIRST_DATE_LABEL} 01/03/2024` })).toBeInTheDocument();
     expect(sheet().getByText(span)).toBeInTheDocument();
     expect(days()).toEqual(['29/02/2024', '05/03/2024']);
