@@ -139,6 +139,8 @@ export async function openProfileWall(page: Page): Promise<Locator> {
 /** One swipe of the home carousel to the next card, as a member would; waits until it rests. */
 export async function swipeCarousel(page: Page): Promise<void> {
   const carousel = topScreen(page).locator('.home-carousel');
+  // A screen still sliding in would take the press beside the carousel, where it was a moment ago.
+  await atRest(topScreen(page));
   const frame = await carousel.boundingBox();
   if (!frame) throw new Error('the home page shows no carousel');
   const y = frame.y + frame.height / 2;

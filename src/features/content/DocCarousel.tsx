@@ -94,10 +94,16 @@ export function DocCarousel({ docs, width, height, initialIndex = 0, onTap, onSh
     if (!el || !d || d.pointer !== e.pointerId || !d.moved) return;
     dragged.current = true;
     const card = cardAfterDrag(d.card, e.clientX - d.x, el.clientWidth, docs.length);
-    const settle = () => el.classList.remove('home-carousel__track--dragging');
-    el.scrollTo({ left: card * el.clientWidth, behavior: reducedMotion() ? 'auto' : 'smooth' });
+    const target = card * el.clientWidth;
+    const settle = () => {
+      el.classList.remove('home-carousel__track--dragging');
+      // Snapping, back on, lands on the card; a glide cut short (a busy phone, a second drag) is finished here.
+      if (Math.abs(el.scrollLeft - target) >= 1) el.scrollTo({ left: target });
+    };
+    el.scrollTo({ left: target, behavior: reducedMotion() ? 'auto' : 'smooth' });
+    // A glide that has nowhere to go fires no scrollend, and an engine may drop it: a timer settles it too.
     if ('onscrollend' in el) el.addEventListener('scrollend', settle, { once: true });
-    else setTimeout(settle, 400);
+    setTimeout(settle, 600);
   };
 
   return (
