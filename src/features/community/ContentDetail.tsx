@@ -12,7 +12,7 @@ import { useNavigator, useScreenActive, useScreenKey } from '../../ui/navigation
 import { CommentItem } from './CommentItem';
 import { CommunityAppBar } from './CommunityAppBar';
 import { threadedComments } from './commentThread';
-import { feedChanged, useFeedPosts } from './feedCache';
+import { useFeedPosts } from './feedCache';
 import { FullPhoto } from './FullPhoto';
 import { KeyboardToolbar } from './KeyboardToolbar';
 import type { MyProfileData } from './MyProfileData';
@@ -81,7 +81,6 @@ export function ContentDetail({ feed }: Props) {
     const draft = { text, photo: draftPhoto.photo };
     const sent = await succeeded(db.newsFeedModel.createComment(buildComment(user, post.id, draft)));
     setLoading(false);
-    feedChanged();
     if (!sent) {
       // What was typed and picked stays in the composer for another try.
       showSnack(

@@ -10,7 +10,6 @@ import { useNavigator, useScreenKey } from '../../ui/navigation/navigator';
 import { Avatar } from './Avatar';
 import { Checkbox } from './Checkbox';
 import { CommunityAppBar } from './CommunityAppBar';
-import { feedChanged } from './feedCache';
 import { KeyboardToolbar } from './KeyboardToolbar';
 import type { MyProfileData } from './MyProfileData';
 import { buildPost, isEmptyDraft } from './records';
@@ -69,7 +68,6 @@ export function WritePost({ postCallback, myProfileData }: Props) {
       showSnack(POST_SEND_FAILED, { text: RETRY, handler: () => void postToFB() }, undefined, screenKey);
       return;
     }
-    feedChanged();
     postCallback();
     nav.pop();
   };

@@ -4,11 +4,6 @@ import { useWatch } from '../../lib/useWatch';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { hiddenPosts, type HiddenPost } from './hiddenPosts';
 
-/** After a change to a cached post in place (a star, a like on a filtered copy). */
-export function feedChanged(): void {
-  LocalDatabase.getInstance().newsFeedModel.notify();
-}
-
 /** The cached posts, newest first, as a new list after every change (a live push included). */
 export function useFeedPosts(): readonly NewsFeed[] {
   return useWatch(LocalDatabase.getInstance().newsFeedModel);

@@ -4,7 +4,7 @@ import { showSnack } from '../../ui/snackbar';
 import { RETRY } from '../../ui/strings';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
-import { feedChanged, useFeedPosts } from './feedCache';
+import { useFeedPosts } from './feedCache';
 import { FEED_LOAD_FAILED } from './strings';
 
 /** 0 all posts, 1 my posts, 3 posts that need a doctor (2 is not used). */
@@ -24,7 +24,9 @@ export function useThreadFeed() {
   const latest = useRef(0);
   const screenKey = useScreenKey();
 
-  const shown = mode === 0 || own === undefined ? cache : own;
+  // A filtered answer is drawn as the repository's newest copies, so a like or a push shows on it.
+  const filtered = own && model.current(own);
+  const shown = mode === 0 || filtered === undefined ? cache : filtered;
 
   /** Runs one request; a failure without an answer says so and offers to run it again. */
   const request = async (work: () => Promise<void>, again: () => void): Promise<void> => {
@@ -34,8 +36,6 @@ export function useThreadFeed() {
     } catch {
       if (ticket === latest.current)
         showSnack(FEED_LOAD_FAILED, { text: RETRY, handler: again }, undefined, screenKey);
-    } finally {
-      feedChanged();
     }
   };
 
