@@ -8,6 +8,7 @@ import { Utility } from '../../ui/Utility';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import type { NewsFeedComment } from '../../core/models/NewsFeedComment';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { useSession } from '../../core/session/useSession';
 import { useNavigator, useScreenActive, useScreenKey } from '../../ui/navigation/navigator';
 import { CommentItem } from './CommentItem';
 import { CommunityAppBar } from './CommunityAppBar';
@@ -54,7 +55,7 @@ export function ContentDetail({ feed }: Props) {
   const draftPhoto = useDraftPhoto('photo');
   const field = useRef<HTMLTextAreaElement>(null);
   const actions = usePostActions(post, false);
-  const user = db.user;
+  const { user } = useSession();
 
   useEffect(() => {
     if (cached || !active) return;

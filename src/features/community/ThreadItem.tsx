@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Utility } from '../../ui/Utility';
 import { Utils } from '../../ui/Utils';
 import type { NewsFeed } from '../../core/models/NewsFeed';
-import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { useSession } from '../../core/session/useSession';
 import { route, useNavigator } from '../../ui/navigation/navigator';
 import { Avatar } from './Avatar';
 import { MenuGlyph, StarGlyph } from './cardIcons';
@@ -38,7 +38,7 @@ interface Props {
 /** The card of one post, in the feed and at the top of its detail. */
 export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentCount }: Props) {
   const nav = useNavigator();
-  const user = LocalDatabase.getInstance().user;
+  const { user } = useSession();
   const actions = usePostActions(feed, inThreadList, refreshFeed);
   const [menuEvent, setMenuEvent] = useState<Event | undefined>();
   const doctor = isDoctorPost(feed);

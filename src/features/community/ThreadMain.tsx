@@ -13,7 +13,8 @@ import { ContentDetail } from './ContentDetail';
 import { FeedAppBar } from './FeedAppBar';
 import { FeedEntry } from './FeedEntry';
 import { visiblePosts } from './hiddenPosts';
-import { useHiddenPosts, useSessionRecords } from './feedCache';
+import { useSession } from '../../core/session/useSession';
+import { useHiddenPosts } from './feedCache';
 import { MyProfileData } from './MyProfileData';
 import { DOCTOR, displayName, hasPhoto } from './postItem';
 import { CREATE_POST_PROMPT, CREATE_POST_TOOLTIP, DETAIL_LOAD_FAILED } from './strings';
@@ -32,7 +33,7 @@ export function ThreadMain() {
   const nav = useNavigator();
   const db = LocalDatabase.getInstance();
   // The wall and the profile editor change the user while the feed stays open under them.
-  const { user } = useSessionRecords();
+  const { user } = useSession();
   const [myProfileData] = useState(() => MyProfileData.fromUser(user));
   const [loading, setLoading] = useState(false);
   const feed = useThreadFeed();

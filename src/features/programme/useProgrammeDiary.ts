@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DateUtil } from '../../lib/DateUtil';
 import type { DailyTracking } from '../../core/models/DailyTracking';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
-import { useSession } from './useSession';
+import { useSession } from '../../core/session/useSession';
 import { programmeStart } from './trend/weightTrend';
 
 export interface ProgrammeDiary {

@@ -21,7 +21,7 @@ import { useDiaryOpeners } from '../useDiaryOpeners';
 import { useDiarySearch } from '../useDiarySearch';
 import { useDiaryLines } from '../outbox/useOutbox';
 import { useProgrammeDiary } from '../useProgrammeDiary';
-import { useSession } from '../useSession';
+import { useSession } from '../../../core/session/useSession';
 import '../programme.css';
 
 /** The member's journey: who they are, their figures, today's five meals and today's diary. */

@@ -12,7 +12,7 @@ import * as S from '../strings';
 import { useDiaryOpeners } from '../useDiaryOpeners';
 import { useDiaryLines } from '../outbox/useOutbox';
 import { useDiarySpan } from './useDiarySpan';
-import { useSession } from '../useSession';
+import { useSession } from '../../../core/session/useSession';
 import '../programme.css';
 
 /** The member's diary browsed by date; `day` (the week's lights) opens it on that day. */
