@@ -262,7 +262,15 @@ test('Lan changes her avatar to a stock animal and her cover to a cropped photo'
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo' }).click();
   await (await chooser).setFiles(PHOTO);
+  // The reload below needs the cover stored: no overlay is no proof of that, since none is up yet
+  // while the cropped photo is still being encoded.
+  const coverSaved = page.waitForResponse(
+    (r) => r.request().method() === 'PUT' && r.url().includes('/api/users') && r.ok(),
+  );
   await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }).click();
+  expect(JSON.parse((await coverSaved).request().postData() ?? '{}')).toMatchObject({
+    coverPhoto: expect.stringMatching(/^\/9j\//),
+  });
   await expect(topScreen(page).locator('.wall-header__cover')).toHaveAttribute(
     'src',
     /^data:image\/jpeg;base64,/,

@@ -20,6 +20,10 @@ import {
 // Each cell checks that no overlay is left up, that nothing typed is lost, that a short message
 // offers a way to try again, and that the screen works once the fault is gone. A refused token
 // ends the session (login screen, number filled in); public calls read a 401 as a plain refusal.
+// Where a screen answers the server gone, a 500 or a malformed body on its own, those three cells
+// are component tests beside it (`answersTestedIn`); the browser keeps what needs a whole page:
+// the ended session, the app's wait for a late answer, and the screens that start, navigate or
+// lay out around the call.
 
 const CONNECTION_ERROR = 'Không thể kết nối máy chủ. Vui lòng thử lại.';
 const SEARCH_UNANSWERED = 'Không thể tìm món ăn: không kết nối được máy chủ.';
@@ -83,7 +87,12 @@ interface Screen {
   bodyless?: boolean;
   /** Who is logged in, when not Lan: the login screen of an ended session shows that number. */
   member?: { phone: string; shown: string };
+  /** The component tests that hold this screen's cells of the kinds in SCREEN_ANSWERS. */
+  answersTestedIn?: string;
 }
+
+/** The faults a screen meets alone, tested beside the screens that say `answersTestedIn`. */
+const SCREEN_ANSWERS: Fault['kind'][] = ['gone', 'error', 'malformed'];
 
 const PHONE_LABEL = '10 Số điện thoại';
 const LAN_NUMBER = '0912-345-678';
@@ -240,6 +249,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the colour lookup',
+    answersTestedIn: 'src/features/food/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/foods\/determine\/search/,
     open: openLookup,
     act: (page) => topScreen(page).getByRole('button', { name: 'Tra màu', exact: true }).click(),
@@ -249,6 +259,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the menu guide',
+    answersTestedIn: 'src/features/food/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/foods\/group\/\d+/,
     open: async (page) => {
       await openHome(page);
@@ -263,6 +274,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the recipe search',
+    answersTestedIn: 'src/features/food/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/foods\/search/,
     open: async (page) => {
       await openHome(page);
@@ -338,6 +350,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the sign-up screen',
+    answersTestedIn: 'src/features/accounts/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/register/,
     publicCall: {
       refused: (page) => expect(topScreen(page).getByRole('heading', { name: 'Đăng Ký' })).toBeVisible(),
@@ -359,6 +372,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the forgot-password screen',
+    answersTestedIn: 'src/features/accounts/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/forgetpass/,
     publicCall: {
       refused: (page) =>
@@ -376,6 +390,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: "the feed's own posts",
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/newsfeed\/user\/\d+/,
     open: openFeed,
     act: (page) =>
@@ -387,6 +402,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'a post detail sending a comment',
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/comments/,
     open: async (page) => {
       await openFeed(page);
@@ -405,6 +421,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the post editor',
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/newsfeed\?/,
     open: async (page) => {
       await openFeed(page);
@@ -438,6 +455,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the profile wall saving an avatar',
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/users\?/,
     open: async (page) => {
       await openWall(page);
@@ -459,6 +477,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the profile editor',
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/profile\?/,
     open: async (page) => {
       await openWall(page);
@@ -473,6 +492,7 @@ const SCREENS: Screen[] = [
   },
   ...POST_ACTIONS.map(({ action, call, menu, bodyless, done }): Screen => ({
     screen: `a doctor's ${action} on a post`,
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call,
     bodyless,
     member: DOCTOR,
@@ -524,6 +544,7 @@ for (const screen of SCREENS) {
   test.describe(screen.screen, () => {
     for (const { fault, kind, answer } of FAULTS) {
       if (kind === 'malformed' && screen.bodyless) continue;
+      if (screen.answersTestedIn && SCREEN_ANSWERS.includes(kind)) continue;
       test(`${fault}`, async ({ page }) => {
         if (kind === 'late') await page.clock.install();
         await screen.open(page);
