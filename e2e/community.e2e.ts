@@ -262,8 +262,8 @@ test('Lan changes her avatar to a stock animal and her cover to a cropped photo'
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo' }).click();
   await (await chooser).setFiles(PHOTO);
-  // The reload below needs the cover stored: no overlay is no proof of that, since none is up yet
-  // while the cropped photo is still being encoded.
+  // The reload below checks that the cover was stored: it waits for the server's answer to the
+  // save itself, not for a state of the screen that a slow or failed save shares.
   const coverSaved = page.waitForResponse(
     (r) => r.request().method() === 'PUT' && r.url().includes('/api/users') && r.ok(),
   );
