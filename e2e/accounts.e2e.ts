@@ -83,6 +83,59 @@ test('wizard: adult woman of 160 cm and 61 kg, then sign-up and log-in', async (
   await expect(page.getByText('Bí Quyết Giảm Cân')).toBeVisible();
 });
 
+test('wizard: a height in metres is refused; back from sign-up, the wizard keeps the measures', async ({
+  page,
+}) => {
+  await openAsVisitor(page);
+  await page.getByRole('button', { name: 'Giảm Cân' }).click();
+  let wizard = topScreen(page);
+  await wizard.getByRole('button', { name: 'Trên 18 tuổi' }).click();
+  await wizard.getByRole('button', { name: 'Nữ' }).click();
+  await field(page, 'Cân nặng (kg)').pressSequentially('61');
+  await field(page, 'Chiều cao (cm)').pressSequentially('1m68');
+  await expect(wizard.getByText('Chiều cao tính bằng cm, từ 50 đến 250 (ví dụ 168).')).toBeVisible();
+  await expect(wizard.locator('.wizard-result')).toContainText('0.00');
+  await wizard.getByRole('button', { name: 'Tiếp tục' }).click();
+  await expect(page.getByRole('heading', { name: 'Đăng Ký' })).toHaveCount(0);
+
+  await field(page, 'Chiều cao (cm)').fill('160');
+  await expect(wizard.getByText('Chiều cao tính bằng cm, từ 50 đến 250 (ví dụ 168).')).toHaveCount(0);
+  await expect(wizard.locator('.wizard-result')).toContainText('23.83');
+  await wizard.getByRole('button', { name: 'Tiếp tục' }).click();
+  const signUp = topScreen(page);
+  await expect(signUp.getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+  await signUp.getByRole('button', { name: 'Quay lại' }).click();
+
+  await page.getByRole('button', { name: 'Giảm Cân' }).click();
+  wizard = topScreen(page);
+  await wizard.getByRole('button', { name: 'Trên 18 tuổi' }).click();
+  await wizard.getByRole('button', { name: 'Nữ' }).click();
+  await expect(field(page, 'Cân nặng (kg)')).toHaveValue('61');
+  await expect(field(page, 'Chiều cao (cm)')).toHaveValue('160');
+  await expect(wizard.locator('.wizard-result')).toContainText('23.83');
+});
+
+test("a registration the server refuses says the server's reason after the failure", async ({ page }) => {
+  await openAsVisitor(page);
+  await page.getByRole('button', { name: 'Giảm Cân' }).click();
+  const wizard = topScreen(page);
+  await wizard.getByRole('button', { name: 'Trên 18 tuổi' }).click();
+  await wizard.getByRole('button', { name: 'Nam' }).click();
+  await field(page, 'Chiều cao (cm)').pressSequentially('168');
+  // more than the server takes for a weight
+  await field(page, 'Cân nặng (kg)').pressSequentially('600');
+  await wizard.getByRole('button', { name: 'Tiếp tục' }).click();
+  const signUp = topScreen(page);
+  await expect(signUp.getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
+  await field(page, '10 Số điện thoại').pressSequentially('0961234599');
+  await field(page, 'Mật Khẩu').pressSequentially('654321');
+  await signUp.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
+  const message = signUp.getByRole('status');
+  await expect(message).toContainText('Đăng ký của bạn KHÔNG thành công! Trường "');
+  await expect(message).toContainText('phải từ 0 đến 500');
+  await expect(field(page, '10 Số điện thoại')).toHaveValue('0961-234-599');
+});
+
 test('wizard: under 18, boy, shows the boys table of 41 rows and no continue button', async ({ page }) => {
   await openAsVisitor(page);
   await page.getByRole('button', { name: 'Giữ Cân' }).click();

@@ -98,11 +98,16 @@ test('Lan writes lunch with a food from the list, a weight and a photo, finds it
   await form.getByRole('button', { name: 'Lưu', exact: true }).click();
 
   // back on the dashboard, which loaded today again and follows the refreshed profile
+  await expect(snackBar(page)).toContainText('Đã lưu nhật ký.');
   await expect(dashboard.getByText('NHẬT KÝ HÔM NAY')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
   await expect(currentWeight(dashboard)).toHaveText('63.8 kg');
   const lunch = dashboard.getByRole('article').filter({ hasText: 'Bún cá' });
   await expect(lunch).toContainText('TRƯA  |  63.8 kg  |  Xanh');
+  await expect(lunch.getByRole('img', { name: 'Ảnh', exact: true })).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
+  );
   await expect(dashboard.getByRole('listitem', { name: 'BỮA TRƯA' })).toContainText('Bún cá');
   await keepScreenshot(page, 'diary-dashboard-after-lunch');
 
@@ -131,6 +136,36 @@ test('Lan writes lunch with a food from the list, a weight and a photo, finds it
   await expect(currentWeight(dashboard)).toHaveText('63.6 kg');
 });
 
+test('the diary form keeps the typed food, says when nothing matches, and checks the weight itself', async ({
+  page,
+}) => {
+  await eveningClock(page);
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+  const form = topScreen(page);
+  await form.getByRole('combobox', { name: 'THỜI GIAN' }).selectOption({ label: 'Giữa chiều' });
+  await foodField(form).click();
+  await foodField(form).pressSequentially('Chè hạt sen nhà nấu');
+  await expect(form.getByText('Không tìm thấy món ăn phù hợp.')).toBeVisible();
+  await form.getByRole('option', { name: 'Đóng danh sách' }).click();
+  await foodField(form).click();
+  await expect(foodField(form)).toHaveValue('Chè hạt sen nhà nấu');
+  await form.getByRole('radio', { name: 'Đèn vàng' }).check();
+
+  await weightField(form).fill('600');
+  await form.getByRole('button', { name: 'Lưu', exact: true }).click();
+  await expect(snackBar(page)).toContainText('Cân nặng phải là một số từ 0 đến 500 kg.');
+  await expect(weightField(form)).toHaveAttribute('aria-invalid', 'true');
+  await expect(form.getByRole('button', { name: 'Thử lại' })).toHaveCount(0);
+
+  await weightField(form).fill('64,2');
+  await form.getByRole('button', { name: 'Lưu', exact: true }).click();
+  await expect(snackBar(page)).toContainText('Đã lưu nhật ký.');
+  await expect(dashboard.getByRole('article').filter({ hasText: 'Chè hạt sen nhà nấu' })).toContainText(
+    '64.2 kg',
+  );
+});
+
 test('a save while the server is down keeps the entry on the phone, photo and all, and sends it later', async ({
   page,
   server,
@@ -148,7 +183,7 @@ test('a save while the server is down keeps the entry on the phone, photo and al
 
   await server.stop();
   await form.getByRole('button', { name: 'Lưu', exact: true }).click();
-  await expect(snackBar(page)).toContainText('đã lưu trên máy');
+  await expect(snackBar(page)).toContainText('Đã lưu trên máy, sẽ tự gửi khi có mạng.');
   const waiting = dashboard.getByRole('article').filter({ hasText: 'Cháo yến mạch' });
   await expect(waiting).toContainText('Chờ gửi');
   await expect(waiting).toContainText('TỐI  |  64.0 kg  |  Vàng');

@@ -28,7 +28,7 @@ import {
 const CONNECTION_ERROR = 'Không thể kết nối máy chủ. Vui lòng thử lại.';
 const SEARCH_UNANSWERED = 'Không thể tìm món ăn: không kết nối được máy chủ.';
 const SESSION_ENDED = 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.';
-const SAVED_ON_PHONE = 'Chưa kết nối được máy chủ: nhật ký đã lưu trên máy, sẽ tự gửi khi có mạng.';
+const SAVED_ON_PHONE = 'Đã lưu trên máy, sẽ tự gửi khi có mạng.';
 // The app's own wait for the start of an answer (ConfigUtil.ANSWER_TIMEOUT_MS) and a little more.
 const PAST_THE_APP_WAIT_MS = 9_000;
 

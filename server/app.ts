@@ -15,6 +15,8 @@ import { userForToken } from './auth/caller';
 import { sha256 } from './auth/tokens';
 import { serveAppFiles, registerCompression } from './http/appFiles';
 import { checkTimeZone } from './http/dates';
+import { installBodyLimits } from './http/bodyLimits';
+import { capConnections } from './http/connectionCaps';
 import { installErrorHandler } from './http/errors';
 import { inlineScriptHashes } from './http/inlineScripts';
 import { installSecurityHeaders } from './http/securityHeaders';
@@ -54,7 +56,8 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     rateLimits: { ...base.rateLimits, ...input.rateLimits },
   };
   const app = Fastify({
-    bodyLimit: options.bodyLimitBytes,
+    // Routes that take more set their own (http/bodyLimits.ts); this is for everything else, 404s included.
+    bodyLimit: options.smallBodyLimitBytes,
     trustProxy:
       typeof options.trustProxy === 'number'
         ? (_address: string, hop: number) => hop < (options.trustProxy as number)
@@ -78,12 +81,17 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   // A wrong zone would otherwise surface only at the first date written, as a failed request.
   checkTimeZone(options.clientTimeZone);
   if (!validCost(options.passwordCost)) throw new Error('passwordCost must be a power of two from 2 to 2^20');
-  const { stores, db } = openSqliteStores(options.dataDir);
+  const { stores, db } = openSqliteStores(options.dataDir, options.sqliteSynchronous);
   await stores.tokens.purgeExpired(Date.now());
   if (options.seed && (await stores.users.count()) === 0)
     await seedDemoContent(db, options.mediaDir, options.clientTimeZone, options.passwordCost);
 
   const logLine = (msg: string) => app.log.info(msg);
+  capConnections(
+    app.server,
+    { perAddress: options.maxConnectionsPerAddress, total: options.maxConnections },
+    logLine,
+  );
   const live = new LiveUpdates(options.clientTimeZone, null, (err) =>
     app.log.error({ err }, 'live update failed'),
   );
@@ -111,6 +119,9 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     heartbeatMs: options.stompHeartbeatMs,
     connectTimeoutMs: options.stompConnectTimeoutMs,
     maxSessionsPerMember: options.stompMaxSessionsPerMember,
+    maxFrameBytes: options.stompMaxFrameBytes,
+    maxSubscriptions: options.stompMaxSubscriptions,
+    maxSilenceMs: options.stompMaxSilenceMs,
     log: logLine,
     async authenticate(token) {
       const found = await userForToken(ctx, token);
@@ -129,6 +140,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
 
   installErrorHandler(app);
   installTextRules(app);
+  installBodyLimits(app, options);
   const appDir =
     options.appDir && fs.existsSync(path.join(options.appDir, 'index.html')) ? options.appDir : undefined;
   const index = appDir ? fs.readFileSync(path.join(appDir, 'index.html')) : undefined;

@@ -24,3 +24,24 @@ describe('CLIENT_TIME_ZONE', () => {
     expect(() => optionsFromEnv()).toThrow(/CLIENT_TIME_ZONE.*Asia\/Atlantis/);
   });
 });
+
+describe('SQLITE_SYNCHRONOUS', () => {
+  afterEach(() => {
+    delete process.env.SQLITE_SYNCHRONOUS;
+  });
+
+  it.each([
+    { value: '', mode: 'FULL' },
+    { value: 'normal', mode: 'NORMAL' },
+    { value: ' FULL ', mode: 'FULL' },
+  ])('"$value" runs SQLite with synchronous=$mode', ({ value, mode }) => {
+    process.env.SQLITE_SYNCHRONOUS = value;
+    expect(optionsFromEnv().sqliteSynchronous).toBe(mode);
+  });
+
+  // OFF would lose commits to a crash of the process itself.
+  it('refuses OFF, naming the setting', () => {
+    process.env.SQLITE_SYNCHRONOUS = 'OFF';
+    expect(() => optionsFromEnv()).toThrow(/SQLITE_SYNCHRONOUS.*OFF/);
+  });
+});

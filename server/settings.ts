@@ -25,7 +25,21 @@ export interface ServerOptions {
   stompConnectTimeoutMs: number;
   /** Live connections a member may hold; a new one beyond it closes the member's oldest. */
   stompMaxSessionsPerMember: number;
+  /** The text of a post, comment, diary entry or profile, besides the pictures it may carry. */
   bodyLimitBytes: number;
+  /** The body of every other call (logins, registrations, likes, searches). */
+  smallBodyLimitBytes: number;
+  /** Open connections per client socket address (0: no cap) and in all; the excess is closed at once. */
+  maxConnectionsPerAddress: number;
+  maxConnections: number;
+  /** Inbound STOMP frames above this are refused and the connection closed. */
+  stompMaxFrameBytes: number;
+  /** STOMP subscriptions one session may hold. */
+  stompMaxSubscriptions: number;
+  /** The longest a connected STOMP client may stay silent, whatever heart-beat it declares. */
+  stompMaxSilenceMs: number;
+  /** SQLite's synchronous mode: FULL survives a power cut, NORMAL only a crash of the process. */
+  sqliteSynchronous: 'FULL' | 'NORMAL';
   /** Each picture field's own limit: avatar, cover photo, and a post's, comment's or diary entry's photo. */
   pictureLimits: PictureLimits;
   /** Keys the one-time codes' HMAC; absent: made once and kept in `dataDir/server-secret`. */
@@ -97,6 +111,13 @@ function flagFromEnv(name: string): boolean {
   throw new Error(`${name} must be 1 or 0, got "${raw}"`);
 }
 
+function synchronousFromEnv(name: string, fallback: 'FULL' | 'NORMAL'): 'FULL' | 'NORMAL' {
+  const raw = (process.env[name] ?? '').trim().toUpperCase();
+  if (raw === '') return fallback;
+  if (raw === 'FULL' || raw === 'NORMAL') return raw;
+  throw new Error(`${name} must be FULL or NORMAL, got "${process.env[name]}"`);
+}
+
 function portFromEnv(name: string, fallback: number): number {
   const port = intFromEnv(name, fallback);
   if (port > 65535) throw new Error(`${name} must be a port number, got "${process.env[name]}"`);
@@ -116,7 +137,19 @@ export function defaultOptions(): ServerOptions {
     stompHeartbeatMs: 5000,
     stompConnectTimeoutMs: 10_000,
     stompMaxSessionsPerMember: 5,
-    bodyLimitBytes: 12 * 1024 * 1024,
+    // A post's or a profile's text is a few KB even when long; the rest of a call's body is its pictures.
+    bodyLimitBytes: 64 * 1024,
+    smallBodyLimitBytes: 4 * 1024,
+    // A phone holds a live socket and a few HTTP ones, and a carrier's NAT puts many members behind one address:
+    // a thousand leaves room for a hundred or more of them. In all, half the usual file limit of 20,000.
+    maxConnectionsPerAddress: 1000,
+    maxConnections: 10_000,
+    // The app's frames are a few hundred bytes: CONNECT, three SUBSCRIBEs, heart-beats.
+    stompMaxFrameBytes: 8 * 1024,
+    // The app subscribes to three topics.
+    stompMaxSubscriptions: 10,
+    stompMaxSilenceMs: 60_000,
+    sqliteSynchronous: 'FULL',
     // The app's encoder keeps photos at a long side of 1600 px and JPEG quality 15, typically below 400 KB.
     pictureLimits: { avatarBytes: 200 * 1024, coverBytes: 500 * 1024, photoBytes: 1536 * 1024 },
     passwordCost: defaultPasswordCost,
@@ -160,6 +193,13 @@ export function optionsFromEnv(): ServerOptions {
     stompPasscode: env.STOMP_PASSCODE ?? base.stompPasscode,
     stompMaxSessionsPerMember: intFromEnv('STOMP_MAX_SESSIONS_PER_MEMBER', base.stompMaxSessionsPerMember),
     bodyLimitBytes: intFromEnv('BODY_LIMIT_BYTES', base.bodyLimitBytes),
+    smallBodyLimitBytes: intFromEnv('SMALL_BODY_LIMIT_BYTES', base.smallBodyLimitBytes),
+    maxConnectionsPerAddress: intFromEnv('MAX_CONNECTIONS_PER_ADDRESS', base.maxConnectionsPerAddress),
+    maxConnections: intFromEnv('MAX_CONNECTIONS', base.maxConnections),
+    stompMaxFrameBytes: intFromEnv('STOMP_MAX_FRAME_BYTES', base.stompMaxFrameBytes),
+    stompMaxSubscriptions: intFromEnv('STOMP_MAX_SUBSCRIPTIONS', base.stompMaxSubscriptions),
+    stompMaxSilenceMs: intFromEnv('STOMP_MAX_SILENCE_MS', base.stompMaxSilenceMs),
+    sqliteSynchronous: synchronousFromEnv('SQLITE_SYNCHRONOUS', base.sqliteSynchronous),
     pictureLimits: {
       avatarBytes: intFromEnv('AVATAR_LIMIT_BYTES', base.pictureLimits.avatarBytes),
       coverBytes: intFromEnv('COVER_LIMIT_BYTES', base.pictureLimits.coverBytes),

@@ -42,6 +42,15 @@ export const modules: ModuleSpec[] = [
     ],
   },
   {
+    file: 'wire.ts',
+    figures: [
+      { figure: "Member's cold start, bytes on the link", goal: '≤ 250 KiB' },
+      { figure: "Member's cold start, home title", goal: '≤ 2.00 s' },
+      { figure: 'Home title, second visit', goal: '≤ 2.00 s' },
+      { figure: 'Bytes on the link, second visit', goal: '' },
+    ],
+  },
+  {
     file: 'warmstart.ts',
     figures: [
       { figure: "Sequential round trips before the member's home title", goal: '≤ 5' },
@@ -80,6 +89,14 @@ export const modules: ModuleSpec[] = [
           'Diary, 60 entries with 3 photos: longest task from the answer to its first rows (4× CPU, median of 5)',
         goal: '≤ 100 ms',
       },
+    ],
+  },
+  {
+    file: 'durability.ts',
+    figures: [
+      { figure: 'Durability: diary saves/s, one writer, synchronous=NORMAL', goal: '' },
+      { figure: 'Durability: diary saves/s, one writer, synchronous=FULL (default)', goal: '' },
+      { figure: 'Durability: FULL vs NORMAL, time per save', goal: '≤ 1.5×' },
     ],
   },
   {

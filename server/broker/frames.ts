@@ -1,7 +1,8 @@
 // STOMP 1.2 frame codec. Works on bytes rather than strings because content-length counts bytes and a
 // WebSocket message may end in the middle of a multi-byte character or of a frame.
 
-export const MAX_FRAME_BYTES = 64 * 1024;
+// What a client may send: the app's frames are a few hundred bytes (CONNECT, SUBSCRIBE, heart-beats).
+export const MAX_FRAME_BYTES = 8 * 1024;
 
 export interface Frame {
   command: string;

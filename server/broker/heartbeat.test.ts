@@ -26,6 +26,9 @@ describe('heart-beats', { timeout: BEATS }, () => {
     { server: 100, client: '0,300', answer: '300,100' },
     { server: 5000, client: '5000,5000', answer: '5000,5000' },
     { server: 0, client: '100,100', answer: '0,0' },
+    // Beats days apart would hold a silent socket for days: half the longest silence (a minute) is honoured.
+    { server: 100, client: '999999999,0', answer: '0,30000' },
+    { server: 5000, client: '45000,0', answer: '0,30000' },
   ])('server $server with client $client negotiates $answer', async ({ server, client, answer }) => {
     t = await startBroker({ heartbeatMs: server });
     const c = await RawClient.connect(
@@ -41,6 +44,14 @@ describe('heart-beats', { timeout: BEATS }, () => {
   it('closes a client that promised heart-beats and went silent', async () => {
     t = await startBroker({ heartbeatMs: 100 });
     const silent = await RawClient.connect(t.url('token-lan'), [['heart-beat', '100,0']]);
+    await silent.waitClosed();
+    expect(t.logs.some((l) => l.includes('no heart-beat'))).toBe(true);
+  });
+
+  it('closes a silent client within the longest silence, whatever heart-beat it declared', async () => {
+    t = await startBroker({ heartbeatMs: 100, maxSilenceMs: 400 });
+    const silent = await RawClient.connect(t.url('token-lan'), [['heart-beat', '999999999,0']]);
+    expect(silent.messages[0]).toMatch(/\nheart-beat:0,200\n/);
     await silent.waitClosed();
     expect(t.logs.some((l) => l.includes('no heart-beat'))).toBe(true);
   });

@@ -11,7 +11,7 @@ export type { Audience, Broker, LiveEvent, Principal, SessionOwner, StompBrokerO
 export const STOMP_SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
 
 // Several frames may share one WebSocket message, so the message limit sits above the frame limit.
-const MAX_MESSAGE_BYTES = 4 * MAX_FRAME_BYTES;
+const FRAMES_PER_MESSAGE = 4;
 const CLOSE_GOING_AWAY = 1001;
 // How long close() lets clients answer the closing handshake before cutting them off.
 const CLOSE_GRACE_MS = 1000;
@@ -45,10 +45,11 @@ function pickSubprotocol(offered: Set<string>): string | false {
 export function attachStompBroker(server: Server, options: StompBrokerOptions): Broker {
   const log = options.log ?? (() => {});
   const heartbeatMs = options.heartbeatMs ?? 5000;
+  const maxFrameBytes = options.maxFrameBytes ?? MAX_FRAME_BYTES;
   const sessions = new Set<StompSession>();
   const wss = new WebSocketServer({
     noServer: true,
-    maxPayload: MAX_MESSAGE_BYTES,
+    maxPayload: FRAMES_PER_MESSAGE * maxFrameBytes,
     perMessageDeflate: false,
     handleProtocols: pickSubprotocol,
   });
@@ -61,6 +62,9 @@ export function attachStompBroker(server: Server, options: StompBrokerOptions): 
     passcode: options.passcode,
     heartbeatMs,
     connectTimeoutMs: options.connectTimeoutMs ?? 10_000,
+    maxFrameBytes,
+    maxSubscriptions: options.maxSubscriptions ?? 10,
+    maxSilenceMs: options.maxSilenceMs ?? 60_000,
     log,
     nextMessageId: () => `m-${++messageCount}`,
   };

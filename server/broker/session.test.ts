@@ -85,6 +85,21 @@ describe('a STOMP conversation over a bare WebSocket', () => {
     expect((await client.nextFrame()).body.toString()).toBe('"comment"');
   });
 
+  it('keeps delivering to the other subscription of a destination after one is dropped', async () => {
+    const client = await RawClient.connect(t.url('token-lan'));
+    await subscribe(client, 'a', NEWS);
+    await subscribe(client, 'b', NEWS);
+    await subscribe(client, 'c', NEWS);
+    client.sendFrame('UNSUBSCRIBE', [
+      ['id', 'b'],
+      ['receipt', 'gone'],
+    ]);
+    expect((await client.nextFrame()).headers.get('receipt-id')).toBe('gone');
+    t.broker.publish(toEveryone(NEWS, '"news"'));
+    const got = [await client.nextFrame(), await client.nextFrame()];
+    expect(got.map((f) => f.headers.get('subscription'))).toEqual(['a', 'c']);
+  });
+
   it('gives each subscriber the body of its first audience, once per subscription, and others nothing', async () => {
     const lan = await RawClient.connect(t.url('token-lan'));
     const minh = await RawClient.connect(t.url('token-minh'));
@@ -196,14 +211,27 @@ describe('a broken or refused conversation', () => {
     { what: 'a second CONNECT', messages: [CONNECT, CONNECT], reason: /already/ },
     { what: 'a lowercase command', messages: [CONNECT, 'subscribe\nid:1\n\n\0'], reason: /command/ },
     { what: 'an unknown command', messages: [CONNECT, 'PUBLISH\n\n\0'], reason: /unknown command/ },
+    // The app's frames are a few hundred bytes; 8 KB is the cap.
     {
       what: 'no NUL within the frame cap',
-      messages: [CONNECT, 'SEND\n\n' + 'x'.repeat(70_000)],
+      messages: [CONNECT, 'SEND\n\n' + 'x'.repeat(9_000)],
       reason: /larger/,
     },
     {
       what: 'an oversize frame in pieces',
-      messages: [CONNECT, 'SEND\n\n' + 'x'.repeat(40_000), 'x'.repeat(40_000)],
+      messages: [CONNECT, 'SEND\n\n' + 'x'.repeat(5_000), 'x'.repeat(5_000)],
+      reason: /larger/,
+    },
+    {
+      what: 'a SUBSCRIBE with a header past the frame cap',
+      messages: [
+        CONNECT,
+        frame('SUBSCRIBE', [
+          ['id', '1'],
+          ['destination', NEWS],
+          ['selector', 'x'.repeat(9_000)],
+        ]),
+      ],
       reason: /larger/,
     },
     { what: 'an undefined header escape', messages: [CONNECT, 'SUBSCRIBE\nid:\\t\n\n\0'], reason: /escape/ },
@@ -255,10 +283,34 @@ describe('a broken or refused conversation', () => {
     expect((await bystander.nextFrame()).body.toString()).toBe('{"still":"here"}');
   });
 
-  it('closes a connection whose single WebSocket message is far beyond any frame', async () => {
+  it.each([
+    { what: 'far beyond any frame', bytes: 1024 * 1024 },
+    { what: 'just past four frames', bytes: 4 * 8 * 1024 + 1 },
+  ])('closes a connection whose single WebSocket message is $what', async ({ bytes }) => {
     const client = await RawClient.connect(t.url('token-lan'));
-    client.send('SEND\n\n' + 'x'.repeat(1024 * 1024));
+    client.send('SEND\n\n' + 'x'.repeat(bytes));
     expect(await client.waitClosed()).toBe(1009);
+    t.broker.publish(toEveryone(NEWS, '{"still":"here"}'));
+    expect((await bystander.nextFrame()).body.toString()).toBe('{"still":"here"}');
+  });
+
+  it('refuses a subscription past ten, counting only the live ones, and keeps serving others', async () => {
+    const client = await RawClient.connect(t.url('token-lan'));
+    for (let i = 0; i < 10; i++) await subscribe(client, `s${i}`, NEWS);
+    client.sendFrame('UNSUBSCRIBE', [['id', 's0']]);
+    await subscribe(client, 'again', COMMENTS);
+    client.sendFrame('SUBSCRIBE', [
+      ['id', 'one-too-many'],
+      ['destination', COMMENTS],
+      ['receipt', 'r'],
+    ]);
+    const error = await client.nextFrame();
+    expect([error.command, error.headers.get('message'), error.headers.get('receipt-id')]).toEqual([
+      'ERROR',
+      'at most 10 subscriptions per connection',
+      'r',
+    ]);
+    expect(await client.waitClosed()).toBe(1008);
     t.broker.publish(toEveryone(NEWS, '{"still":"here"}'));
     expect((await bystander.nextFrame()).body.toString()).toBe('{"still":"here"}');
   });

@@ -8,6 +8,9 @@ export interface SessionSettings {
   passcode: string;
   heartbeatMs: number;
   connectTimeoutMs: number;
+  maxFrameBytes: number;
+  maxSubscriptions: number;
+  maxSilenceMs: number;
   log: (msg: string) => void;
   nextMessageId: () => string;
 }
@@ -31,9 +34,11 @@ type State = 'awaiting-connect' | 'connected' | 'closed';
 export class StompSession {
   private state: State = 'awaiting-connect';
   private wasConnected = false;
-  private readonly parser = new FrameParser();
+  private readonly parser: FrameParser;
   // subscription id → destination
   private readonly subscriptions = new Map<string, string>();
+  // destination → its subscription ids, so a delivery reads only its own destination's, in subscribing order
+  private readonly byDestination = new Map<string, string[]>();
   private lastSent = Date.now();
   private lastReceived = Date.now();
   private sendEveryMs = 0;
@@ -52,6 +57,7 @@ export class StompSession {
     private readonly settings: SessionSettings,
     onClosed: (session: StompSession) => void,
   ) {
+    this.parser = new FrameParser(settings.maxFrameBytes);
     ws.on('message', (data) => this.onMessage(data));
     ws.on('error', (error) => this.settings.log(`stomp ${this.who()}: socket error ${error.message}`));
     ws.on('close', () => {
@@ -87,9 +93,7 @@ export class StompSession {
   }
 
   isSubscribedTo(destination: string): boolean {
-    if (this.state !== 'connected') return false;
-    for (const d of this.subscriptions.values()) if (d === destination) return true;
-    return false;
+    return this.state === 'connected' && this.byDestination.has(destination);
   }
 
   /** Sends the body to each of this session's subscriptions of the destination; the body is shared, never copied. */
@@ -100,8 +104,7 @@ export class StompSession {
       this.terminate();
       return;
     }
-    for (const [id, d] of this.subscriptions) {
-      if (d !== destination) continue;
+    for (const id of this.byDestination.get(destination) ?? []) {
       const head = frameHead(
         'MESSAGE',
         [
@@ -224,8 +227,10 @@ export class StompSession {
     const own = this.settings.heartbeatMs;
     this.sendEveryMs = own === 0 || clientWants === 0 ? 0 : Math.max(own, clientWants);
     // Every client is asked for heart-beats, even one that offers none: a connection that stays silent is
-    // closed rather than kept open for good.
-    this.expectEveryMs = own === 0 ? 0 : Math.max(own, clientSends);
+    // closed rather than kept open for good. A client declaring beats days apart would hold its socket just
+    // as long, so what it declares is honoured only up to the longest silence allowed.
+    const longestBeat = Math.max(1, Math.floor(this.settings.maxSilenceMs / HEARTBEAT_GRACE));
+    this.expectEveryMs = own === 0 ? 0 : Math.min(Math.max(own, clientSends), longestBeat);
     this.state = 'connected';
     this.wasConnected = true;
     this.send(
@@ -250,14 +255,32 @@ export class StompSession {
     if (this.subscriptions.has(id)) return this.fail(`subscription id ${id} is already in use`, frame);
     // Acknowledgement modes are accepted but every message counts as delivered once sent.
     if (!ACK_MODES.has(ack)) return this.fail(`unknown ack mode ${ack}`, frame);
+    // Each subscription costs every event of its destination a frame: unbounded, one session could make
+    // every publish slow for everybody.
+    if (this.subscriptions.size >= this.settings.maxSubscriptions) {
+      return this.fail(
+        `at most ${this.settings.maxSubscriptions} subscriptions per connection`,
+        frame,
+        CLOSE_POLICY,
+      );
+    }
     this.subscriptions.set(id, destination);
+    const ids = this.byDestination.get(destination);
+    if (ids) ids.push(id);
+    else this.byDestination.set(destination, [id]);
     this.receipt(frame);
   }
 
   private unsubscribe(frame: Frame): void {
     const id = frame.headers.get('id');
     if (!id) return this.fail('UNSUBSCRIBE needs id', frame);
-    this.subscriptions.delete(id);
+    const destination = this.subscriptions.get(id);
+    if (destination !== undefined) {
+      this.subscriptions.delete(id);
+      const left = (this.byDestination.get(destination) ?? []).filter((other) => other !== id);
+      if (left.length > 0) this.byDestination.set(destination, left);
+      else this.byDestination.delete(destination);
+    }
     this.receipt(frame);
   }
 

@@ -25,5 +25,8 @@ export interface StompBrokerOptions {
   heartbeatMs?: number; // default 5000; asked of every client, whatever it offers
   connectTimeoutMs?: number; // default 10000: a socket that sends no CONNECT by then is closed
   maxSessionsPerMember?: number; // default 5: a new connection beyond it closes the member's oldest
+  maxFrameBytes?: number; // default MAX_FRAME_BYTES: a larger inbound frame ends the connection
+  maxSubscriptions?: number; // default 10: one more SUBSCRIBE ends the connection
+  maxSilenceMs?: number; // default 60000: the longest a client may stay silent, whatever heart-beat it declares
   log?: (msg: string) => void;
 }

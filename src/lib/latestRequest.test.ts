@@ -61,4 +61,23 @@ describe('createLatestRequest', () => {
     await Promise.all([first, second]);
     expect(outcomes).toEqual(['new']);
   });
+
+  it('applies neither the answer nor the failure of a load running when it was cancelled', async () => {
+    const latest = createLatestRequest();
+    const answered = pending<string>();
+    const failing = pending<string>();
+    const outcomes: string[] = [];
+    const runs = [answered, failing].map((call) =>
+      latest.run(
+        () => call.promise,
+        (a) => outcomes.push(a),
+        () => outcomes.push('failed'),
+      ),
+    );
+    latest.cancel();
+    answered.resolve('old');
+    failing.reject(new Error('offline'));
+    await Promise.all(runs);
+    expect(outcomes).toEqual([]);
+  });
 });

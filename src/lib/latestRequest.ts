@@ -5,6 +5,8 @@
  */
 export interface LatestRequest {
   run<T>(load: () => Promise<T>, apply: (answer: T) => void, fail: (error: unknown) => void): Promise<void>;
+  /** Nothing still running is applied: the screen went, or it needs no answer any more. */
+  cancel(): void;
 }
 
 export function createLatestRequest(): LatestRequest {
@@ -20,6 +22,9 @@ export function createLatestRequest(): LatestRequest {
         return;
       }
       if (mine === newest) apply(answer);
+    },
+    cancel() {
+      newest++;
     },
   };
 }

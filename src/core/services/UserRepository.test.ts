@@ -47,6 +47,18 @@ describe('UserModel', () => {
     expect(JSON.parse(request.body)).toMatchObject({ id: '7', login: '0912345678', password: 'p@ss' });
   });
 
+  it('register keeps the reason of a refused registration, which registerUser reports as no user', async () => {
+    stub.on('POST /api/register', {
+      status: 400,
+      body: { error: 'Trường "weight": cân nặng (kg) phải từ 0 đến 500' },
+    });
+    expect(await model.register(makeUser())).toEqual({
+      status: 400,
+      reason: 'Trường "weight": cân nặng (kg) phải từ 0 đến 500',
+    });
+    expect(await model.registerUser(makeUser())).toBeUndefined();
+  });
+
   it.each([
     [200, true],
     [201, true],
@@ -63,6 +75,15 @@ describe('UserModel', () => {
     session.profile = before;
     stub.on('POST /api/profile', { status: 400, body: '' });
     expect(await model.updateProfile(new HealthProfile())).toBeUndefined();
+    expect(session.profile).toBe(before);
+    stub.on('POST /api/profile', {
+      status: 400,
+      body: { error: 'Trường "height": chiều cao (cm) phải từ 0 đến 300' },
+    });
+    expect(await model.saveProfile(new HealthProfile())).toEqual({
+      status: 400,
+      reason: 'Trường "height": chiều cao (cm) phải từ 0 đến 300',
+    });
     expect(session.profile).toBe(before);
 
     stub.on('POST /api/profile', { body: { id: 3, userId: 7, weight: 80, phase: 2 } });

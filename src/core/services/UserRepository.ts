@@ -16,6 +16,9 @@ import {
 } from './http';
 import type { SessionView } from './session';
 
+const recordOf = <T>(answer: RecordOrRefusal<T>): T | undefined =>
+  'record' in answer ? answer.record : undefined;
+
 /** The member's account, health profile, diary and video questionnaires. */
 export class UserModel {
   tokenInfo?: AuthTokenInfo;
@@ -30,8 +33,13 @@ export class UserModel {
     return fetchRecord('GET', authUrl('/api/users/login/' + segment(login), this.tokenInfo), User.fromJson);
   }
 
-  registerUser(user: User): Promise<User | undefined> {
-    return fetchRecord('POST', publicUrl('/api/register'), User.fromJson, user);
+  async registerUser(user: User): Promise<User | undefined> {
+    return recordOf(await this.register(user));
+  }
+
+  /** As `registerUser`, keeping the server's reason when it refuses, for the screen to show. */
+  register(user: User): Promise<RecordOrRefusal<User>> {
+    return fetchRecordOrRefusal('POST', publicUrl('/api/register'), User.fromJson, user);
   }
 
   forgetPassword(user: User): Promise<User | undefined> {
@@ -43,10 +51,15 @@ export class UserModel {
   }
 
   async updateProfile(profile: HealthProfile): Promise<HealthProfile | undefined> {
+    return recordOf(await this.saveProfile(profile));
+  }
+
+  /** As `updateProfile`, keeping the server's reason when it refuses, for the screen to show. */
+  async saveProfile(profile: HealthProfile): Promise<RecordOrRefusal<HealthProfile>> {
     const url = authUrl('/api/profile', this.tokenInfo);
-    const saved = await fetchRecord('POST', url, HealthProfile.fromJson, profile);
-    if (saved) this.session.profile = saved;
-    return saved;
+    const answer = await fetchRecordOrRefusal('POST', url, HealthProfile.fromJson, profile);
+    if ('record' in answer) this.session.profile = answer.record;
+    return answer;
   }
 
   /** Always a profile: a member without one yet gets a fresh one for the current user. */

@@ -72,16 +72,17 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
     );
     snack.clear();
     setLoading(true);
-    let result;
+    let answer;
     try {
-      result = await LocalDatabase.getInstance().userModel.registerUser(user);
+      answer = await LocalDatabase.getInstance().userModel.register(user);
     } catch {
       setLoading(false);
       snack.show(CONNECTION_ERROR);
       return;
     }
     setLoading(false);
-    const outcome = signUpOutcome(result);
+    const outcome =
+      'record' in answer ? signUpOutcome(answer.record) : signUpOutcome(undefined, answer.reason);
     setAnnouncement(outcome.message);
     if (outcome.done) backToWelcome(nav, { phone: phoneDigits(phone) });
   };

@@ -3,7 +3,14 @@ import { useState } from 'react';
 import type { SignUpData } from '../../core/models/SignUpData';
 import * as S from './strings';
 import { withoutMessage } from './validation';
-import { continueErrors, onHeightText, onWeightText, resultLines } from './wizardInput';
+import {
+  continueErrors,
+  heightMessage,
+  measureText,
+  onHeightText,
+  onWeightText,
+  resultLines,
+} from './wizardInput';
 
 interface Props {
   signUpData: SignUpData;
@@ -14,9 +21,13 @@ interface Props {
 
 /** Step 3: weight and height, the result panel and, from the start screen, "Tiếp tục". */
 export function WizardMeasures({ signUpData, hideContinueButton, onChange, onContinue }: Props) {
-  // The texts start empty each time the wizard opens; the panel shows the record meanwhile.
-  const [weightText, setWeightText] = useState('');
-  const [heightText, setHeightText] = useState('');
+  // The texts start from the record, so a visitor who comes back finds what was typed; the sex
+  // may have been chosen anew, so the result is worked out again for it.
+  const [weightText, setWeightText] = useState(() => {
+    if (measureText(signUpData.weight) && measureText(signUpData.height)) signUpData.calculateBMI();
+    return measureText(signUpData.weight);
+  });
+  const [heightText, setHeightText] = useState(() => measureText(signUpData.height));
   const [errors, setErrors] = useState<{ weight?: string; height?: string }>({});
   const lines = resultLines(signUpData);
 
@@ -42,7 +53,7 @@ export function WizardMeasures({ signUpData, hideContinueButton, onChange, onCon
         <MeasureField
           caption={S.HEIGHT_CAPTION}
           value={heightText}
-          error={errors.height}
+          error={errors.height ?? heightMessage(heightText, false)}
           onText={(t) => {
             setHeightText(t);
             setErrors((e) => withoutMessage(e, 'height'));

@@ -66,6 +66,14 @@ describe('what the sign-up screen does with the answer', () => {
   ])('%o → %j', (result, message, done) => {
     expect(signUpOutcome(result)).toEqual({ message, done });
   });
+
+  it("a refusal with the server's reason says it after the failure", () => {
+    const reason = 'Trường "weight": cân nặng (kg) phải từ 0 đến 500';
+    expect(signUpOutcome(undefined, reason)).toEqual({
+      message: 'Đăng ký của bạn KHÔNG thành công! ' + reason,
+      done: false,
+    });
+  });
 });
 
 describe('password recovery', () => {

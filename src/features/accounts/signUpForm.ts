@@ -36,9 +36,12 @@ export interface Outcome {
   done: boolean;
 }
 
-/** What the sign-up screen shows for the server's answer (undefined: the call was refused). */
-export function signUpOutcome(result: User | undefined): Outcome {
-  if (!result) return { message: S.SIGN_UP_FAILED, done: false };
+/**
+ * What the sign-up screen shows for the server's answer (undefined: the call was refused, for
+ * `reason` when the server gave one: what was sent must change before it can succeed).
+ */
+export function signUpOutcome(result: User | undefined, reason = ''): Outcome {
+  if (!result) return { message: reason ? S.signUpRefused(reason) : S.SIGN_UP_FAILED, done: false };
   switch (result.resultCode) {
     case 'SEND_ACTIVATIONCODE':
     case 'RESEND_ACTIVATIONCODE':

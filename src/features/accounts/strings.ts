@@ -24,6 +24,7 @@ export const SIGN_UP_BUTTON = 'ĐĂNG KÝ';
 export const HAVE_ACCOUNT = 'Bạn đã có tài khoản ?';
 export const LOGIN_LINK = 'ĐĂNG NHẬP';
 export const SIGN_UP_FAILED = 'Đăng ký của bạn KHÔNG thành công!';
+export const signUpRefused = (reason: string) => `${SIGN_UP_FAILED} ${reason}`;
 export const SIGN_UP_SUCCESS = 'Chúc mừng, đăng ký của bạn thành công!';
 export const SIGN_UP_WRONG_CODE = 'Mã Xác Thực Không Đúng! Vui lòng nhập lại!';
 export const SIGN_UP_EXISTS = 'Tài khoản đăng ký đã tồn tại.';
@@ -68,6 +69,7 @@ export const NO_NEED_TO_LOSE = 'Chúc mừng bạn! Bạn không cần giảm c�
 export const CONTINUE_BUTTON = 'Tiếp tục';
 export const WEIGHT_REQUIRED = 'Cân nặng bắt buộc nhập!';
 export const HEIGHT_REQUIRED = 'Chiều cao bắt buộc nhập!';
+export const HEIGHT_IN_CM = 'Chiều cao tính bằng cm, từ 50 đến 250 (ví dụ 168).';
 export const BOYS_TITLE = 'TIÊU CHUẨN CHIỀU CAO, CÂN NẶNG CỦA BÉ TRAI DƯỚI 18 TUỔI';
 export const GIRLS_TITLE = 'TIÊU CHUẨN CHIỀU CAO, CÂN NẶNG CỦA BÉ GÁI DƯỚI 18 TUỔI';
 export const TABLE_AGE = 'Tuổi';

@@ -2,6 +2,7 @@ import { SignUpData } from '../../core/models/SignUpData';
 import * as S from './strings';
 import {
   continueErrors,
+  heightMessage,
   onHeightText,
   onWeightText,
   readNumber,
@@ -51,15 +52,33 @@ describe('the step-3 fields', () => {
     expect(d.weight).toBe(70);
   });
 
-  it('deleting the height leaves the last result; a negative height is taken but computes nothing', () => {
-    const d = opened();
-    onHeightText(d, '175');
-    onWeightText(d, '70');
-    const before = resultLines(d);
-    expect(onHeightText(d, '')).toBe(false);
-    expect(onHeightText(d, '-175')).toBe(true);
-    expect(d.height).toBe(-175);
-    expect(resultLines(d)).toEqual(before);
+  it.each(['', '-175', '1.68', '1,68', '1m68', '16', '300'])(
+    'height text %j is not taken: the record and the result stay',
+    (text) => {
+      const d = opened();
+      onHeightText(d, '175');
+      onWeightText(d, '70');
+      const before = resultLines(d);
+      expect(onHeightText(d, text)).toBe(false);
+      expect(d.height).toBe(175);
+      expect(resultLines(d)).toEqual(before);
+    },
+  );
+
+  it.each([
+    { text: '', typing: undefined, final: undefined },
+    { text: '168', typing: undefined, final: undefined },
+    { text: '168,5', typing: undefined, final: undefined },
+    { text: '1', typing: undefined, final: S.HEIGHT_IN_CM },
+    { text: '16', typing: undefined, final: S.HEIGHT_IN_CM },
+    { text: '1.68', typing: S.HEIGHT_IN_CM, final: S.HEIGHT_IN_CM },
+    { text: '1m68', typing: S.HEIGHT_IN_CM, final: S.HEIGHT_IN_CM },
+    { text: '1m', typing: S.HEIGHT_IN_CM, final: S.HEIGHT_IN_CM },
+    { text: '-160', typing: S.HEIGHT_IN_CM, final: S.HEIGHT_IN_CM },
+    { text: '300', typing: S.HEIGHT_IN_CM, final: S.HEIGHT_IN_CM },
+  ])('height "$text" says $typing while typing and $final on continuing', ({ text, typing, final }) => {
+    expect(heightMessage(text, false)).toBe(typing);
+    expect(heightMessage(text, true)).toBe(final);
   });
 
   it('a comma decimal weight is read as a decimal', () => {
@@ -77,7 +96,8 @@ describe('the step-3 fields', () => {
 it.each([
   ['', '', { weight: S.WEIGHT_REQUIRED, height: S.HEIGHT_REQUIRED }],
   ['60', '', { height: S.HEIGHT_REQUIRED }],
-  ['0', '-1', {}],
+  ['0', '160', {}],
+  ['60', '1.68', { height: S.HEIGHT_IN_CM }],
 ])('continuing with weight %j and height %j → %o', (w, h, errors) => {
   expect(continueErrors(w, h)).toEqual(errors);
 });

@@ -18,22 +18,51 @@ export function onWeightText(data: SignUpData, text: string): boolean {
   return true;
 }
 
-/** A change of the height text: any number is taken, whatever its sign. */
-export function onHeightText(data: SignUpData, text: string): boolean {
-  if (text === '') return false;
+/** The heights, in centimetres, the wizard computes with: every adult's, and nothing in metres. */
+export const MIN_HEIGHT_CM = 50;
+export const MAX_HEIGHT_CM = 250;
+
+/**
+ * The height typed, in centimetres; undefined when it is not one. "1.68" or "1m68" are refused
+ * rather than guessed at: read as centimetres they gave a BMI of hundreds of thousands and a
+ * negative ideal weight, and a guess could still be wrong.
+ */
+export function readHeightCm(text: string): number | undefined {
   const value = readNumber(text);
+  return value !== undefined && value >= MIN_HEIGHT_CM && value <= MAX_HEIGHT_CM ? value : undefined;
+}
+
+/**
+ * What to say under the height field; undefined when nothing is wrong. While the member types
+ * (`final` false), one or two digits may still become a height ("1", "16" on the way to "168").
+ */
+export function heightMessage(text: string, final: boolean): string | undefined {
+  if (text.trim() === '' || readHeightCm(text) !== undefined) return undefined;
+  if (!final && /^\s*\d{1,2}\s*$/.test(text)) return undefined;
+  return S.HEIGHT_IN_CM;
+}
+
+/** A change of the height text: only a height in centimetres is taken. */
+export function onHeightText(data: SignUpData, text: string): boolean {
+  const value = readHeightCm(text);
   if (value === undefined) return false;
   data.height = value;
   data.calculateBMI();
   return true;
 }
 
-/** Only emptiness is checked before continuing to the sign-up screen. */
+/** Before continuing to the sign-up screen: both measures given, the height in centimetres. */
 export function continueErrors(weightText: string, heightText: string): { weight?: string; height?: string } {
+  const height = heightText === '' ? S.HEIGHT_REQUIRED : heightMessage(heightText, true);
   return {
     ...(weightText === '' ? { weight: S.WEIGHT_REQUIRED } : {}),
-    ...(heightText === '' ? { height: S.HEIGHT_REQUIRED } : {}),
+    ...(height ? { height } : {}),
   };
+}
+
+/** A measure the record already holds, as the field shows it; empty for none. */
+export function measureText(value: number | undefined): string {
+  return value !== undefined && value > 0 ? String(value) : '';
 }
 
 export interface ResultLines {

@@ -3,13 +3,13 @@ import { camera, cloudUploadOutline, send, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showSnack } from '../../ui/snackbar';
-import { RETRY } from '../../ui/strings';
+import { useSnack } from '../../ui/useSnack';
 import { Utility } from '../../ui/Utility';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import type { NewsFeedComment } from '../../core/models/NewsFeedComment';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { useSession } from '../../core/session/useSession';
-import { useNavigator, useScreenActive, useScreenKey } from '../../ui/navigation/navigator';
+import { useNavigator, useScreenActive } from '../../ui/navigation/navigator';
 import { CommentItem } from './CommentItem';
 import { CommunityAppBar } from './CommunityAppBar';
 import { threadedComments } from './commentThread';
@@ -43,7 +43,7 @@ interface Props {
 /** One post with all its comments, and the composer of a comment or a reply. */
 export function ContentDetail({ feed }: Props) {
   const nav = useNavigator();
-  const screenKey = useScreenKey();
+  const snack = useSnack();
   const active = useScreenActive();
   const db = LocalDatabase.getInstance();
   // Drawn from the cached copy, so a pushed change (likes, comments, a star) shows at once.
@@ -84,12 +84,7 @@ export function ContentDetail({ feed }: Props) {
     setLoading(false);
     if (!sent) {
       // What was typed and picked stays in the composer for another try.
-      showSnack(
-        COMMENT_SEND_FAILED,
-        { text: RETRY, handler: () => void handleSubmitted() },
-        undefined,
-        screenKey,
-      );
+      snack.showRetry(COMMENT_SEND_FAILED, () => void handleSubmitted());
       return;
     }
     setText('');

@@ -2,13 +2,12 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { showSnack } from '../../ui/snackbar';
-import { RETRY } from '../../ui/strings';
+import { useSnack } from '../../ui/useSnack';
 import { HealthProfile } from '../../core/models/HealthProfile';
 import type { User } from '../../core/models/User';
 import { hideStatusBar } from '../../core/platform/statusBar';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
-import { useNavigator, useScreenKey } from '../../ui/navigation/navigator';
+import { useNavigator } from '../../ui/navigation/navigator';
 import { Avatar } from './Avatar';
 import { Checkbox } from './Checkbox';
 import { CommunityAppBar } from './CommunityAppBar';
@@ -36,10 +35,11 @@ import {
   NATIONALITY_VIETNAM,
   NUMBER_INVALID,
   OPTIONAL_HINT,
+  PROFILE_REFUSED,
   PROFILE_SAVE_FAILED,
+  profileRefusedBecause,
 } from './strings';
 import { takePhoto } from '../../ui/photos';
-import { succeeded } from './succeeded';
 import './community.css';
 import './profile.css';
 
@@ -49,7 +49,7 @@ const ORDER: FieldKey[] = ['firstName', 'lastName', 'weight', 'height', 'address
 /** The personal profile editor: names, contact, weight, height and gender, saved with the health profile. */
 export function EditProfile({ user }: { user: User }) {
   const nav = useNavigator();
-  const screenKey = useScreenKey();
+  const snack = useSnack();
   const db = LocalDatabase.getInstance();
   const { profile: sessionProfile } = useSession();
   const profile = sessionProfile ?? new HealthProfile();
@@ -104,17 +104,18 @@ export function EditProfile({ user }: { user: User }) {
     profile.height = height;
     profile.user = user;
     if (!db.profile) db.profile = profile;
-    const saved = await succeeded(db.userModel.updateProfile(profile));
+    snack.clear();
+    const answer = await db.userModel.saveProfile(profile).catch(() => undefined);
     setLoading(false);
     sessionChanged();
-    if (!saved) {
-      // The form stays as typed, so nothing is lost and the member can try again.
-      showSnack(
-        PROFILE_SAVE_FAILED,
-        { text: RETRY, handler: () => void updateProfile() },
-        undefined,
-        screenKey,
-      );
+    // The form stays as typed either way, so nothing is lost.
+    if (answer === undefined) {
+      snack.showRetry(PROFILE_SAVE_FAILED, () => void updateProfile());
+      return;
+    }
+    if (!('record' in answer)) {
+      // The server will refuse the same profile again: the member reads why and corrects it.
+      snack.show(answer.reason ? profileRefusedBecause(answer.reason) : PROFILE_REFUSED);
       return;
     }
     nav.pop();

@@ -3,11 +3,11 @@ import { arrowBack, camera, cameraOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Picture } from '../../ui/Picture';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { showSnack } from '../../ui/snackbar';
-import { BACK, RETRY } from '../../ui/strings';
+import { BACK } from '../../ui/strings';
+import { useSnack } from '../../ui/useSnack';
 import { Utility } from '../../ui/Utility';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
-import { useNavigator, useScreenKey } from '../../ui/navigation/navigator';
+import { useNavigator } from '../../ui/navigation/navigator';
 import { Avatar } from './Avatar';
 import { ChangeUserIcon } from './ChangeUserIcon';
 import { EditProfile } from './EditProfile';
@@ -40,7 +40,7 @@ import './profile.css';
 /** The member's own page: cover and avatar to replace, the summary of the profile, the way to edit it. */
 export function ProfileWall() {
   const nav = useNavigator();
-  const screenKey = useScreenKey();
+  const snack = useSnack();
   const db = LocalDatabase.getInstance();
   // The session's user, changed in place here and redrawn through the session.
   const { user, profile } = useSession();
@@ -53,8 +53,7 @@ export function ProfileWall() {
     const saved = await succeeded(db.userModel.updateUser(user));
     setLoading(false);
     // The new picture stays on screen and in the session either way; the member may try again.
-    if (!saved)
-      showSnack(PHOTO_UPDATE_FAILED, { text: RETRY, handler: () => void updateUser() }, undefined, screenKey);
+    if (!saved) snack.showRetry(PHOTO_UPDATE_FAILED, () => void updateUser());
   };
 
   const replace = async (forThumbnail: boolean, source: PhotoSource) => {

@@ -1,12 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { showSnack } from '../../ui/snackbar';
-import { RETRY } from '../../ui/strings';
+import { useSnack } from '../../ui/useSnack';
 import { Utility } from '../../ui/Utility';
 import { hideStatusBar } from '../../core/platform/statusBar';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
-import { useNavigator, useScreenKey } from '../../ui/navigation/navigator';
+import { useNavigator } from '../../ui/navigation/navigator';
 import { Avatar } from './Avatar';
 import { Checkbox } from './Checkbox';
 import { CommunityAppBar } from './CommunityAppBar';
@@ -35,7 +34,7 @@ interface Props {
 /** The editor of a new post: its text, one photo, and the need-doctor and hide-name options. */
 export function WritePost({ postCallback, myProfileData }: Props) {
   const nav = useNavigator();
-  const screenKey = useScreenKey();
+  const snack = useSnack();
   const db = LocalDatabase.getInstance();
   const [text, setText] = useState('');
   const [needDoctor, setNeedDoctor] = useState(false);
@@ -65,7 +64,7 @@ export function WritePost({ postCallback, myProfileData }: Props) {
     setLoading(false);
     if (!sent) {
       // Nothing is lost: the text, the photo and the options wait for another try.
-      showSnack(POST_SEND_FAILED, { text: RETRY, handler: () => void postToFB() }, undefined, screenKey);
+      snack.showRetry(POST_SEND_FAILED, () => void postToFB());
       return;
     }
     postCallback();

@@ -90,6 +90,8 @@ export const COMMENT_SEND_FAILED = 'Chưa gửi được bình luận. Bình lu�
 export const DETAIL_LOAD_FAILED = 'Không mở được bài đăng. Vui lòng thử lại.';
 export const POST_GONE = 'Bài đăng này không còn nữa.';
 export const PROFILE_SAVE_FAILED = 'Chưa lưu được hồ sơ. Vui lòng thử lại.';
+export const PROFILE_REFUSED = 'Máy chủ không nhận hồ sơ này.';
+export const profileRefusedBecause = (reason: string) => `Máy chủ không nhận hồ sơ này: ${reason}`;
 export const NUMBER_INVALID = 'Vui lòng nhập một số.';
 export const FEED_LOAD_FAILED = 'Không tải được bài viết. Vui lòng thử lại.';
 export const ACTION_FAILED = 'Không thực hiện được. Vui lòng thử lại.';

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { showSnack } from '../../ui/snackbar';
-import { RETRY } from '../../ui/strings';
+import { useSnack } from '../../ui/useSnack';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
-import { useNavigator, useScreenKey } from '../../ui/navigation/navigator';
+import { useNavigator } from '../../ui/navigation/navigator';
 import { buildActivity, canLike } from './postItem';
 import { ACTION_FAILED } from './strings';
 
 /** The work behind a post card's like and menu, in the feed or in the detail screen. */
 export function usePostActions(post: NewsFeed, inThreadList: boolean, refreshFeed?: () => void) {
   const nav = useNavigator();
-  const screenKey = useScreenKey();
+  const snack = useSnack();
   const [busy, setBusy] = useState(false);
   const db = LocalDatabase.getInstance();
   const model = db.newsFeedModel;
@@ -22,7 +21,7 @@ export function usePostActions(post: NewsFeed, inThreadList: boolean, refreshFee
     try {
       await work();
     } catch {
-      showSnack(ACTION_FAILED, { text: RETRY, handler: again }, undefined, screenKey);
+      snack.showRetry(ACTION_FAILED, again);
     } finally {
       setBusy(false);
     }

@@ -1,7 +1,5 @@
-import { useRef, useState } from 'react';
-import { useScreenKey } from '../../ui/navigation/navigator';
-import { showSnack } from '../../ui/snackbar';
-import { RETRY } from '../../ui/strings';
+import { useState } from 'react';
+import { useLatestLoad } from '../../ui/useLatestLoad';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { useFeedPosts } from './feedCache';
@@ -21,75 +19,68 @@ export function useThreadFeed() {
   const cache = useFeedPosts();
   const [mode, setMode] = useState<FeedMode>(0);
   const [own, setOwn] = useState<readonly NewsFeed[] | undefined>();
-  const latest = useRef(0);
-  const screenKey = useScreenKey();
+  const { run, cancel } = useLatestLoad();
 
   // A filtered answer is drawn as the repository's newest copies, so a like or a push shows on it.
   const filtered = own && model.current(own);
   const shown = mode === 0 || filtered === undefined ? cache : filtered;
 
   /** Runs one request; a failure without an answer says so and offers to run it again. */
-  const request = async (work: () => Promise<void>, again: () => void): Promise<void> => {
-    const ticket = ++latest.current;
-    try {
-      await work();
-    } catch {
-      if (ticket === latest.current)
-        showSnack(FEED_LOAD_FAILED, { text: RETRY, handler: again }, undefined, screenKey);
-    }
-  };
-
-  const isLatest = (ticket: number) => ticket === latest.current;
+  const request = <T>(what: string, load: () => Promise<T>, apply: (answer: T) => void, again: () => void) =>
+    run(load, { what, apply, failure: FEED_LOAD_FAILED, retry: again });
 
   const showAll = () => {
-    latest.current++;
+    cancel();
     setMode(0);
     setOwn(undefined);
   };
 
   const loadAll = () => model.loadData(db.user?.obrenaType ?? 0);
+  const nothing = () => undefined;
 
-  const showMine = () =>
-    request(async () => {
-      const ticket = latest.current;
-      const posts = await model.loadNewsFeedByUser(db.user?.id ?? 0n);
-      if (!isLatest(ticket)) return;
-      setOwn(posts ?? []);
-      setMode(1);
-    }, showMine);
+  const showOwn = (posts: NewsFeed[] | undefined, shownMode: FeedMode) => {
+    setOwn(posts ?? []);
+    setMode(shownMode);
+  };
 
-  const toggleDoctor = () => {
+  const showMine = (): Promise<void> =>
+    request(
+      'loadNewsFeedByUser',
+      () => model.loadNewsFeedByUser(db.user?.id ?? 0n),
+      (posts) => showOwn(posts, 1),
+      () => void showMine(),
+    );
+
+  const toggleDoctor = (): Promise<void> => {
     if (mode === 3) {
       showAll();
       return Promise.resolve();
     }
-    return request(async () => {
-      const ticket = latest.current;
-      const posts = await model.loadNewsNeedsDoctor();
-      if (!isLatest(ticket)) return;
-      setOwn(posts ?? []);
-      setMode(3);
-    }, toggleDoctor);
+    return request(
+      'loadNewsNeedsDoctor',
+      () => model.loadNewsNeedsDoctor(),
+      (posts) => showOwn(posts, 3),
+      () => void toggleDoctor(),
+    );
   };
 
   /** Pull-to-refresh and the feed's own tab. */
   const reload = (): Promise<void> => {
     if (mode === 1) return showMine();
     if (mode === 3) return Promise.resolve();
-    return request(loadAll, () => void reload());
+    return request('loadData', loadAll, nothing, () => void reload());
   };
 
   /** After a card deleted or starred a post: back to all posts, freshly loaded. */
-  const afterCardChange = () => {
+  const afterCardChange = (): Promise<void> => {
     showAll();
-    return request(loadAll, () => void afterCardChange());
+    return request('loadData', loadAll, nothing, () => void afterCardChange());
   };
 
   /** After the editor sent a post; the mode stays, as the feed's app bar shows. */
-  const afterPost = () => {
-    latest.current++;
+  const afterPost = (): Promise<void> => {
     setOwn(undefined);
-    return request(loadAll, () => void afterPost());
+    return request('loadData', loadAll, nothing, () => void afterPost());
   };
 
   return { mode, shown, showAll, showMine, toggleDoctor, reload, afterCardChange, afterPost };

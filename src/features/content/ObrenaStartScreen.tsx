@@ -43,16 +43,14 @@ function blurFocus(): void {
 /** The visitor's first screen: choose a programme, watch the free videos, or log in. */
 export function ObrenaStartScreen() {
   const nav = useNavigator();
-  // Kept for the screen's life, so the programme and the last result survive between wizard runs.
+  // Kept for the screen's life, so the programme and the measures survive between wizard runs.
   const [signUpData] = useState<SignUpData>(() => new SignUpData());
   // The home news list as the state machine loaded it; this screen loads nothing itself.
   const { news } = useWatch(LocalDatabase.getInstance().newsService);
 
   const preSignUp = (programType: number) => {
     signUpData.programType = programType;
-    signUpData.height = 0;
-    signUpData.weight = 0;
-    signUpData.idealWeight = 0;
+    // Weight and height stay: a visitor back from the sign-up screen finds them as typed.
     signUpData.gender = 0;
     nav.push(route('preSignUp', { signUpData, hideContinueButton: false }));
   };

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { CONNECTION_ERROR } from '../../ui/strings';
-import { useSnack } from '../../ui/useSnack';
-import { createLatestRequest } from '../../lib/latestRequest';
+import { useLatestLoad } from '../../ui/useLatestLoad';
 
 export interface FoodQuery<T> {
   items: readonly T[];
@@ -29,43 +28,37 @@ export interface FoodQuery<T> {
 }
 
 export function useFoodQuery<T>(): FoodQuery<T> {
-  const [latest] = useState(createLatestRequest);
+  const { loading, run: load } = useLatestLoad();
   const [items, setItems] = useState<readonly T[]>([]);
-  const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const lastAnswer = useRef<readonly T[]>([]);
-  const snack = useSnack();
 
   const run = useCallback(
     (
       what: string,
-      load: () => Promise<readonly T[] | null | undefined>,
+      request: () => Promise<readonly T[] | null | undefined>,
       clearFirst: boolean,
       retry: () => void,
       onAnswer?: () => void,
     ) => {
-      snack.clear();
-      setLoading(true);
       setFailed(false);
       if (clearFirst) setItems([]);
-      void latest.run(
-        load,
-        (answer) => {
+      void load(request, {
+        what,
+        failure: CONNECTION_ERROR,
+        retry,
+        apply: (answer) => {
           lastAnswer.current = answer ?? [];
           setItems(lastAnswer.current);
-          setLoading(false);
           onAnswer?.();
         },
-        (error) => {
+        onFail: () => {
           setItems(lastAnswer.current);
           setFailed(true);
-          setLoading(false);
-          console.debug(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-          snack.showRetry(CONNECTION_ERROR, retry);
         },
-      );
+      });
     },
-    [latest, snack],
+    [load],
   );
 
   return { items, loading, failed, run };

@@ -89,8 +89,12 @@ export const MISSING_FUTURE = 'Error: Missing required initial list or future th
 
 // Our own texts: what a failed call tells the member, and the names screen readers give the
 // controls that show only a picture.
-export const SAVE_REFUSED = 'Máy chủ chưa nhận nhật ký này. Vui lòng thử lại.';
+export const SAVE_REFUSED = 'Máy chủ không nhận nhật ký này.';
+export const saveRefusedBecause = (reason: string) => `Máy chủ không nhận nhật ký này: ${reason}`;
+export const WEIGHT_OUT_OF_RANGE = 'Cân nặng phải là một số từ 0 đến 500 kg.';
+export const SAVED = 'Đã lưu nhật ký.';
 export const SAVE_UNANSWERED = 'Chưa lưu được nhật ký: không thể kết nối máy chủ. Vui lòng thử lại.';
+export const NO_FOOD_FOUND = 'Không tìm thấy món ăn phù hợp.';
 export const SEARCH_UNANSWERED = 'Không thể tìm món ăn: không kết nối được máy chủ.';
 export const MENU_LABEL = 'Mở menu';
 export const BACK_LABEL = 'Quay lại';
@@ -126,6 +130,8 @@ export const trendPoint = (date: string, weight: string, average: string) =>
   `${date}: ${weight} kg (trung bình 7 ngày ${average} kg)`;
 export const trendProjected = (date: string, perWeek: string) =>
   `Dự kiến đạt mục tiêu vào khoảng ${date}, với tốc độ giảm ${perWeek} kg mỗi tuần.`;
+export const trendTooFast = (perWeek: string) =>
+  `Bạn đang giảm ${perWeek} kg mỗi tuần, nhanh hơn mức an toàn 0.5–1 kg mỗi tuần. Hãy trao đổi với bác sĩ.`;
 export const TREND_REACHED = 'Bạn đã đạt cân nặng mục tiêu. Chúc mừng bạn!';
 export const TREND_NO_TARGET = 'Hồ sơ chưa có cân nặng mục tiêu nên chưa dự báo được.';
 export const TREND_TOO_FEW = 'Cần cân ít nhất ở hai ngày khác nhau để dự báo ngày đạt mục tiêu.';
@@ -135,7 +141,7 @@ export const TREND_TOO_FAR = 'Tốc độ giảm hiện tại còn quá chậm �
 // Our own texts for diary entries kept on the phone until the server has them.
 export const OUTBOX_WAITING = 'Chờ gửi';
 export const OUTBOX_REFUSED = 'Bị từ chối';
-export const SAVED_ON_PHONE = 'Chưa kết nối được máy chủ: nhật ký đã lưu trên máy, sẽ tự gửi khi có mạng.';
+export const SAVED_ON_PHONE = 'Đã lưu trên máy, sẽ tự gửi khi có mạng.';
 export const OUTBOX_TITLE = 'Nhật ký chưa gửi';
 export const outboxWaitingCount = (count: number) => `${count} mục chờ gửi, sẽ tự gửi khi có mạng.`;
 export const OUTBOX_SEND_NOW = 'Gửi ngay';

@@ -21,6 +21,7 @@ const ENTRIES = [
     meal1: 'Cơm gà',
     evaluate: 3,
     weight: 65,
+    url2: 'Q8OhIGjhuqVw',
   },
 ];
 
@@ -62,6 +63,13 @@ describe('DailyDetails', () => {
       '01/03/2024 SÁNG',
       '03/03/2024 TRƯA',
     ]);
+    // the lunch's photo shows small beside its row; the breakfast has none
+    const [breakfast, lunch] = screen.getAllByRole('article');
+    expect(within(breakfast).queryByRole('img', { name: S.PHOTO_LABEL })).toBeNull();
+    expect(within(lunch).getByRole('img', { name: S.PHOTO_LABEL })).toHaveAttribute(
+      'src',
+      'data:image/jpeg;base64,Q8OhIGjhuqVw',
+    );
   });
 
   it('picked days change only the boxes; the magnifier searches them whole', async () => {

@@ -1,3 +1,4 @@
+import { Utility } from '../../../ui/Utility';
 import type { DailyTracking } from '../../../core/models/DailyTracking';
 import type { DiaryLine } from '../outbox/outboxLines';
 import { diaryRowOf } from './diaryRow';
@@ -52,6 +53,17 @@ export function DiaryRow({ entry, onOpen, forDoctor = false, mark }: Props) {
           </span>
           <LightWord light={row.light} />
         </p>
+        {row.photo && (
+          <img
+            className="diary-row__photo"
+            src={Utility.getMemoryImageBase64(row.photo)}
+            alt={S.PHOTO_LABEL}
+            width={44}
+            height={44}
+            decoding="async"
+            loading="lazy"
+          />
+        )}
       </div>
       {markText && (
         <p className="diary-row__mark">

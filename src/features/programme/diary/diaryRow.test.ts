@@ -66,4 +66,12 @@ describe('a diary row', () => {
   ])('meal $meal reads "$label"', ({ meal, label }) => {
     expect(diaryRowOf(makeEntry({ meal })).meal).toBe(label);
   });
+
+  it.each([
+    { case: 'no photo', urls: {}, photo: undefined },
+    { case: 'a photo in the first tile', urls: { url1: 'QUFB', url2: 'QkJC' }, photo: 'QUFB' },
+    { case: 'only the third tile filled', urls: { url1: '', url2: null, url3: 'Q0ND' }, photo: 'Q0ND' },
+  ])('with $case the row shows $photo beside it', ({ urls, photo }) => {
+    expect(diaryRowOf(makeEntry(urls)).photo).toBe(photo);
+  });
 });

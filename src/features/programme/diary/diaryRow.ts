@@ -16,6 +16,8 @@ export interface DiaryRowView {
   light: Light;
   lines: DiaryRowLine[];
   remarks?: string;
+  /** The entry's first photo (base64), shown small beside the row; absent when it has none. */
+  photo?: string;
 }
 
 /**
@@ -44,5 +46,7 @@ export function diaryRowOf(entry: DailyTracking, forDoctor = false): DiaryRowVie
     light: lightOf(entry.evaluate),
     lines,
     remarks: entry.remarks ? entry.remarks : undefined,
+    // A tile left empty in the form leaves its slot empty: the first photo is the first one there.
+    photo: [entry.url1, entry.url2, entry.url3, entry.url4, entry.url5].find((url) => !!url) ?? undefined,
   };
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { currentSnack, dismissSnack } from '../../../ui/snackbar';
 import { RETRY } from '../../../ui/strings';
+import { DiaryOutbox } from '../../../core/outbox/diaryOutbox';
+import { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { DailyTracking } from '../../../core/models/DailyTracking';
 import { parseJson } from '../../../core/models/exactJson';
 import { withHttpStub } from '../../../test/httpStub';
@@ -22,11 +24,11 @@ const FOODS = [
 ];
 const PROFILE_AFTER = { id: 3, userId: 7, height: 158, weight: 68, currentWeight: 72.5, gender: 2 };
 
-function answerSaves(status = 200) {
+function answerSaves(status = 200, refusal: unknown = '') {
   stub.on('POST /api/dailytracking', (request) =>
     status === 200
       ? { body: { ...JSON.parse(request.body), id: 99, userId: 7, date: '2024-03-05T12:30:00.000+0700' } }
-      : { status, body: '' },
+      : { status, body: refusal },
   );
 }
 
@@ -224,11 +226,21 @@ describe('DailyInput', () => {
     expect(screen.queryByRole('progressbar', { name: 'Đang tải' })).toBeNull();
   });
 
+  const WEIGHT_REASON = 'Trường "weight": cân nặng (kg) phải từ 0 đến 500';
   it.each([
-    { answer: 'a refusal', save: () => answerSaves(400), message: S.SAVE_REFUSED },
-    { answer: 'a photo too large', save: () => answerSaves(413), message: S.SAVE_REFUSED },
+    {
+      answer: 'a refusal with its reason',
+      save: () => answerSaves(400, { error: WEIGHT_REASON }),
+      message: S.saveRefusedBecause(WEIGHT_REASON),
+    },
+    {
+      answer: 'a photo too large',
+      save: () => answerSaves(413, { error: 'Dữ liệu gửi lên quá lớn' }),
+      message: S.saveRefusedBecause('Dữ liệu gửi lên quá lớn'),
+    },
+    { answer: 'a refusal without a reason', save: () => answerSaves(400), message: S.SAVE_REFUSED },
   ])(
-    'after $answer the form stays with everything typed and picked, and saves on "Thử lại"',
+    'after $answer the form says why, offers no retry, and keeps everything typed and picked for another "Lưu"',
     async ({ save, message }) => {
       save();
       const entry = new DailyTracking();
@@ -247,6 +259,8 @@ describe('DailyInput', () => {
       );
       press(S.SAVE);
       await waitFor(() => expect(currentSnack()?.text).toBe(message));
+      // the same entry would be refused again
+      expect(currentSnack()?.action).toBeUndefined();
       expect(screen.queryByRole('progressbar', { name: 'Đang tải' })).toBeNull();
       expect(stack.live()).toHaveLength(2);
       expect(food).toHaveValue('Phở gà');
@@ -260,10 +274,7 @@ describe('DailyInput', () => {
       expect(callback).not.toHaveBeenCalled();
 
       answerSaves();
-      act(() => {
-        expect(currentSnack()?.action?.text).toBe(RETRY);
-        currentSnack()?.action?.handler();
-      });
+      press(S.SAVE);
       await waitFor(() => expect(stack.live()).toHaveLength(1));
       expect(JSON.parse(saves().at(-1)?.body ?? '{}')).toMatchObject({
         meal1: 'Phở gà',
@@ -271,9 +282,69 @@ describe('DailyInput', () => {
         weight: 64,
         url3: 'R0FMTEVSWQ==',
       });
+      expect(currentSnack()?.text).toBe(S.SAVED);
       expect(callback).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each(['600', '500,5', '-2', '1m68'])(
+    'a weight of "%s" is refused in the form, which sends nothing until it is corrected',
+    async (weight) => {
+      answerSaves();
+      const { stack } = open();
+      const food = screen.getByRole('combobox', { name: S.FOOD_HEADING });
+      fireEvent.focus(food);
+      fireEvent.change(food, { target: { value: 'Phở gà' } });
+      fireEvent.blur(food);
+      chooseLight(S.LIGHT_NAME_GREEN);
+      fireEvent.change(weightField(), { target: { value: weight } });
+      press(S.SAVE);
+      await waitFor(() => expect(currentSnack()?.text).toBe(S.WEIGHT_OUT_OF_RANGE));
+      expect(weightField()).toHaveAttribute('aria-invalid', 'true');
+      expect(saves()).toHaveLength(0);
+      expect(stack.live()).toHaveLength(2);
+
+      fireEvent.change(weightField(), { target: { value: '60' } });
+      expect(weightField()).not.toHaveAttribute('aria-invalid');
+      press(S.SAVE);
+      await waitFor(() => expect(stack.live()).toHaveLength(1));
+      expect(JSON.parse(saves()[0].body)).toMatchObject({ weight: 60 });
+    },
+  );
+
+  it('when neither the phone nor the server can keep the entry, the form stays and "Thử lại" saves it', async () => {
+    const { stack, callback } = open();
+    // a phone whose storage refuses (private mode, full disk): the entry can only go straight out
+    DiaryOutbox.resetForTests({
+      store: {
+        list: async () => [],
+        get: async () => undefined,
+        put: () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
+        remove: async () => undefined,
+      },
+      session: () => LocalDatabase.getInstance(),
+      onOnline: () => () => undefined,
+      maybeOnline: () => true,
+    });
+    stub.on('POST /api/dailytracking', { destroy: true });
+    const food = screen.getByRole('combobox', { name: S.FOOD_HEADING });
+    fireEvent.focus(food);
+    fireEvent.change(food, { target: { value: 'Phở gà' } });
+    fireEvent.blur(food);
+    chooseLight(S.LIGHT_NAME_YELLOW);
+    press(S.SAVE);
+    await waitFor(() => expect(currentSnack()?.text).toBe(S.SAVE_UNANSWERED));
+    expect(currentSnack()?.action?.text).toBe(RETRY);
+    expect(stack.live()).toHaveLength(2);
+    expect(food).toHaveValue('Phở gà');
+
+    answerSaves();
+    act(() => currentSnack()?.action?.handler());
+    await waitFor(() => expect(stack.live()).toHaveLength(1));
+    expect(JSON.parse(saves().at(-1)?.body ?? '{}')).toMatchObject({ meal1: 'Phở gà', evaluate: 2 });
+    expect(currentSnack()?.text).toBe(S.SAVED);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
 
   it('without network keeps the entry on the phone, closes and says so; the entry goes once the network returns', async () => {
     vi.stubEnv('VITE_REST_SERVICE_URI', 'http://127.0.0.1:9/ObrenaApi');

@@ -2,22 +2,22 @@ import { useEffect, useRef, useState } from 'react';
 import { DateUtil } from '../../../lib/DateUtil';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { takePhoto as takeAppPhoto } from '../../../ui/photos';
-import { currentSnack, dismissSnack, showSnack } from '../../../ui/snackbar';
-import { RETRY } from '../../../ui/strings';
+import { showSnack } from '../../../ui/snackbar';
+import { useSnack } from '../../../ui/useSnack';
 import { Utility } from '../../../ui/Utility';
 import type { DailyTracking } from '../../../core/models/DailyTracking';
 import type { DetermineFood } from '../../../core/models/DetermineFood';
 import type { User } from '../../../core/models/User';
 import { hideStatusBar } from '../../../core/platform/statusBar';
 import { LocalDatabase } from '../../../core/session/LocalDatabase';
-import { route, useNavigator, useScreenKey } from '../../../ui/navigation/navigator';
+import { route, useNavigator } from '../../../ui/navigation/navigator';
 import { chooseFood, initialForm, type DailyForm } from './dailyInputForm';
 import { DailyInputBody } from './DailyInputBody';
 import { DateSheet } from '../DateSheet';
 import { ProgrammeAppBar } from '../ProgrammeAppBar';
 import { RenameDialog } from './RenameDialog';
 import { RepeatMealButton } from './RepeatMealButton';
-import { saveEntry, type SaveOutcome } from './saveEntry';
+import { saveEntry } from './saveEntry';
 import * as S from '../strings';
 import { TextController } from './TextController';
 import '../programme.css';
@@ -38,22 +38,17 @@ interface Props {
   pending?: number;
 }
 
-const FAILURES: Partial<Record<SaveOutcome, string>> = {
-  refused: S.SAVE_REFUSED,
-  unanswered: S.SAVE_UNANSWERED,
-};
-
 /** The form in which the member writes one meal of one day. */
 export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppPhoto, pending }: Props) {
   const nav = useNavigator();
-  const screenKey = useScreenKey();
+  const snack = useSnack();
   const [form, setForm] = useState<DailyForm>(() => initialForm(dailyTracking, new Date()));
   // Handed to the search field, which disposes it.
   const [foodText] = useState(() => new TextController(dailyTracking.meal1 ?? ''));
   const [loading, setLoading] = useState(false);
   const [renaming, setRenaming] = useState(false);
   const [pickingDate, setPickingDate] = useState(false);
-  const failure = useRef<number | undefined>(undefined);
+  const [weightRefused, setWeightRefused] = useState(false);
   const gone = useRef(false);
   const displayName = user?.firstName || user?.login || '';
 
@@ -62,8 +57,6 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
     showSnack(S.INPUT_WELCOME, undefined, 'success');
     return () => {
       gone.current = true;
-      // A retry of a form that is gone must not stay on offer.
-      if (failure.current !== undefined) dismissSnack(failure.current);
     };
   }, []);
 
@@ -86,33 +79,39 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
   };
 
   const _createDailyTracking = async () => {
-    if (failure.current !== undefined) dismissSnack(failure.current);
-    failure.current = undefined;
+    snack.clear();
     setLoading(true);
     const db = LocalDatabase.getInstance();
     const outcome = await saveEntry(db, dailyTracking, form, foodText.text, user, pending);
     setLoading(false);
-    if (outcome === 'saved') {
-      nav.pop();
-      callback?.();
-    } else if (outcome === 'queued') {
-      // An ended session has put the login screen up instead: the entry waits for the next login.
-      if (gone.current) return;
-      // The screen below shows the entry as waiting; reloading it now would only fail too.
-      nav.pop();
-      showSnack(S.SAVED_ON_PHONE);
-    } else if (outcome === 'incomplete') {
-      showSnack(S.INPUT_MISSING);
-    } else {
-      // Everything typed and picked stays in the form, photos included.
-      // Raised for this form: a session that ended meanwhile has put the login screen up instead.
-      showSnack(
-        FAILURES[outcome] ?? S.SAVE_REFUSED,
-        { text: RETRY, handler: () => void _createDailyTracking() },
-        undefined,
-        screenKey,
-      );
-      failure.current = currentSnack()?.id;
+    setWeightRefused(outcome.kind === 'badWeight');
+    switch (outcome.kind) {
+      case 'saved':
+        nav.pop();
+        showSnack(S.SAVED, undefined, 'success');
+        callback?.();
+        return;
+      case 'queued':
+        // An ended session has put the login screen up instead: the entry waits for the next login.
+        if (gone.current) return;
+        // The screen below shows the entry as waiting; reloading it now would only fail too.
+        nav.pop();
+        showSnack(S.SAVED_ON_PHONE);
+        return;
+      case 'incomplete':
+        showSnack(S.INPUT_MISSING);
+        return;
+      case 'badWeight':
+        snack.show(S.WEIGHT_OUT_OF_RANGE);
+        return;
+      case 'refused':
+        // The same entry would be refused again: the member reads why and changes the form.
+        snack.show(outcome.reason ? S.saveRefusedBecause(outcome.reason) : S.SAVE_REFUSED);
+        return;
+      default:
+        // Everything typed and picked stays in the form, photos included. The message belongs to
+        // this form: a session that ended meanwhile has put the login screen up instead.
+        snack.showRetry(S.SAVE_UNANSWERED, () => void _createDailyTracking());
     }
   };
 
@@ -150,9 +149,13 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
             type="text"
             inputMode="decimal"
             aria-label={S.WEIGHT_HINT}
+            aria-invalid={weightRefused || undefined}
             placeholder={S.WEIGHT_HINT}
             value={form.weightText}
-            onChange={(event) => update({ weightText: event.target.value })}
+            onChange={(event) => {
+              setWeightRefused(false);
+              update({ weightText: event.target.value });
+            }}
           />
           <span className="daily-input__unit">{S.WEIGHT_UNIT}</span>
         </label>

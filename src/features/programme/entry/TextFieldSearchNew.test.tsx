@@ -94,11 +94,16 @@ describe('TextFieldSearchNew', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
   });
 
-  it('tapping into a field that holds text empties it', () => {
-    const { input } = setup([], 'Phở gà');
-    expect(input.value).toBe('Phở gà');
+  it('keeps what was typed when the member taps back in, and says when nothing matches', async () => {
+    const { input, controller } = setup([], 'Phở gà');
     fireEvent.focus(input);
-    expect(input.value).toBe('');
+    expect(input.value).toBe('Phở gà');
+    await typeAndPause(input, 'phở cuốn nhà làm');
+    expect(screen.getByRole('status')).toHaveTextContent(S.NO_FOOD_FOUND);
+    fireEvent.blur(input);
+    fireEvent.focus(input);
+    expect(input.value).toBe('phở cuốn nhà làm');
+    expect(controller.text).toBe('phở cuốn nhà làm');
   });
 
   it('offers "Thử lại" when a search gets no answer', async () => {

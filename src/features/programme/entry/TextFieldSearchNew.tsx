@@ -108,19 +108,26 @@ export function TextFieldSearchNew({ controller, future, onItemSelected, inputPr
               </button>
             </div>
           ) : (
-            <ul
-              id={listId}
-              className="food-search__list"
-              role="listbox"
-              aria-label={S.FOOD_HEADING}
-              style={{ height: listHeight }}
-            >
-              {view.items.map((food, i) => (
-                <li key={i} role="none">
-                  <SearchRow food={food} id={rowId(i)} active={i === activeIndex} onChoose={choose} />
-                </li>
-              ))}
-            </ul>
+            <>
+              <ul
+                id={listId}
+                className="food-search__list"
+                role="listbox"
+                aria-label={S.FOOD_HEADING}
+                style={{ height: listHeight }}
+              >
+                {view.items.map((food, i) => (
+                  <li key={i} role="none">
+                    <SearchRow food={food} id={rowId(i)} active={i === activeIndex} onChoose={choose} />
+                  </li>
+                ))}
+              </ul>
+              {view.nothingFound && (
+                <p className="food-search__none" role="status">
+                  {S.NO_FOOD_FOUND}
+                </p>
+              )}
+            </>
           )}
         </div>
       )}

@@ -6,6 +6,8 @@ import {
   formComplete,
   initialForm,
   parseWeight,
+  stampWithinDay,
+  weightAcceptable,
   type DailyForm,
 } from './dailyInputForm';
 import { makeEntry, makeFood } from '../../../test/programme/programmeFixtures';
@@ -41,6 +43,43 @@ describe('the diary form', () => {
     { text: 'năm mươi', weight: undefined },
   ])('the weight "$text" reads $weight', ({ text, weight }) => {
     expect(parseWeight(text)).toBe(weight);
+  });
+
+  it.each([
+    { text: '', ok: true },
+    { text: '0', ok: true },
+    { text: '72,5', ok: true },
+    { text: '500', ok: true },
+    { text: '500,1', ok: false },
+    { text: '600', ok: false },
+    { text: '-3', ok: false },
+    { text: '1m68', ok: false },
+  ])('the weight "$text" can be saved: $ok', ({ text, ok }) => {
+    expect(weightAcceptable(text)).toBe(ok);
+  });
+
+  it.each([
+    {
+      case: "the day's last minute",
+      at: new Date(2024, 2, 5, 23, 59, 30, 250),
+      stamp: new Date(2024, 2, 5, 23, 59),
+    },
+    {
+      case: 'its last second',
+      at: new Date(2024, 2, 5, 23, 59, 59, 999),
+      stamp: new Date(2024, 2, 5, 23, 59),
+    },
+    { case: '23:59:00 itself', at: new Date(2024, 2, 5, 23, 59), stamp: new Date(2024, 2, 5, 23, 59) },
+    {
+      case: 'a minute earlier',
+      at: new Date(2024, 2, 5, 23, 58, 59),
+      stamp: new Date(2024, 2, 5, 23, 58, 59),
+    },
+    { case: 'midnight', at: new Date(2024, 2, 6), stamp: new Date(2024, 2, 6) },
+  ])("an entry saved at $case stays within its day's search", ({ at, stamp }) => {
+    expect(stampWithinDay(at)).toEqual(stamp);
+    const { filled } = fillEntry(new DailyTracking(), form({ light: 1, date: at }), 'Phở', makeUser());
+    expect(filled.date).toEqual(stamp);
   });
 
   it('starts from an entry with its meal, light, weight, notes, day and chosen foods', () => {

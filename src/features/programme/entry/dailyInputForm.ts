@@ -1,3 +1,4 @@
+import { DateUtil } from '../../../lib/DateUtil';
 import { DailyTracking } from '../../../core/models/DailyTracking';
 import { DailyTrackingDetail } from '../../../core/models/DailyTrackingDetail';
 import type { DetermineFood } from '../../../core/models/DetermineFood';
@@ -46,6 +47,31 @@ export function parseWeight(text: string): number | undefined {
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
+/** The heaviest weight the diary takes, as the server does. */
+export const MAX_WEIGHT_KG = 500;
+
+/**
+ * Whether the weight field can be saved: empty (no weight), 0 (no weight, as the records say) or
+ * a number up to 500 kg. Anything else is refused in the form, where the member can correct it,
+ * instead of being dropped without a word or sent for the server to refuse.
+ */
+export function weightAcceptable(text: string): boolean {
+  const trimmed = text.trim().replaceAll(',', '.');
+  if (trimmed === '') return true;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value >= 0 && value <= MAX_WEIGHT_KG;
+}
+
+/**
+ * The moment an entry is stamped with. A day's diary search ends at 23:59:00 (the wire's end of a
+ * day), so an entry saved in the day's last minute would never be listed under its day: it takes
+ * 23:59:00 instead.
+ */
+export function stampWithinDay(date: Date): Date {
+  const end = DateUtil.getEndDate(date);
+  return date.getTime() > end.getTime() ? end : date;
+}
+
 /** A meal, something eaten (typed or chosen) and a light: without them nothing is saved. */
 export function formComplete(form: DailyForm, foodText: string): boolean {
   return form.meal !== '' && (foodText !== '' || form.chosen.length > 0) && form.light > 0;
@@ -75,7 +101,7 @@ export function fillEntry(entry: DailyTracking, form: DailyForm, foodText: strin
   filled.remarks = form.notes;
   const weight = parseWeight(form.weightText);
   if (weight !== undefined) filled.weight = weight;
-  filled.date = form.date;
+  filled.date = stampWithinDay(form.date);
   const [p1, p2, p3] = form.photos;
   if (p1 !== undefined) filled.url1 = p1;
   if (p2 !== undefined) filled.url2 = p2;

@@ -62,7 +62,7 @@ describe('the food search field', () => {
   it.each([
     { answer: undefined, rows: ['---'] },
     { answer: [], rows: ['---'] },
-  ])('no foods ($answer) leaves the close row alone', async ({ answer, rows }) => {
+  ])('no foods ($answer) leaves the close row alone and says nothing was found', async ({ answer, rows }) => {
     const { state, calls, titles } = setup();
     state.focus();
     state.textChanged('xyz');
@@ -70,6 +70,14 @@ describe('the food search field', () => {
     calls[0].answer.resolve(answer);
     await flush();
     expect(titles()).toEqual(rows);
+    expect(state.getSnapshot().nothingFound).toBe(true);
+    // The next search that lists foods no longer says so.
+    state.textChanged('bún');
+    vi.advanceTimersByTime(1000);
+    expect(state.getSnapshot().nothingFound).toBe(false);
+    calls[1].answer.resolve(bun);
+    await flush();
+    expect(state.getSnapshot().nothingFound).toBe(false);
   });
 
   it('drops an older answer that arrives after a newer search was asked', async () => {
@@ -109,14 +117,14 @@ describe('the food search field', () => {
     expect(state.getSnapshot().items).toEqual([]);
   });
 
-  it('entering the field empties it; leaving it during a search empties it and drops the answer', async () => {
+  it('entering the field keeps its text; leaving it during a search keeps the text and drops the answer', async () => {
     const { state, controller, calls, titles } = setup('phở');
     state.focus();
-    expect(controller.text).toBe('');
+    expect(controller.text).toBe('phở');
     state.textChanged('phở gà');
     vi.advanceTimersByTime(1000);
     state.blur();
-    expect(controller.text).toBe('');
+    expect(controller.text).toBe('phở gà');
     calls[0].answer.resolve(bun);
     await flush();
     expect(titles()).toEqual([]);

@@ -26,6 +26,8 @@ export interface FoodSearchView {
   loading: boolean;
   /** The newest search got no answer at all; the list offers to ask again. */
   failed: boolean;
+  /** The newest search finished and found no food: the panel says so under the close row. */
+  nothingFound: boolean;
 }
 
 export interface FoodSearchOptions {
@@ -34,7 +36,7 @@ export interface FoodSearchOptions {
   onItemSelected: (food: DetermineFood) => void;
 }
 
-const CLOSED: FoodSearchView = { open: false, items: [], loading: false, failed: false };
+const CLOSED: FoodSearchView = { open: false, items: [], loading: false, failed: false, nothingFound: false };
 
 /**
  * What the food search field does between keystrokes, focus and answers, kept out of React so
@@ -84,7 +86,7 @@ export class FoodSearchState {
     } catch (error) {
       if (mine !== this.generation) return;
       console.debug(`searchDetermineFood failed: ${error instanceof Error ? error.message : String(error)}`);
-      this.set({ items: [], loading: false, failed: true });
+      this.set({ items: [], loading: false, failed: true, nothingFound: false });
       return;
     }
     if (mine !== this.generation) return;
@@ -92,15 +94,15 @@ export class FoodSearchState {
   }
 
   setLoading(): void {
-    if (!this.view.loading) this.set({ loading: true, failed: false });
+    if (!this.view.loading) this.set({ loading: true, failed: false, nothingFound: false });
   }
 
   resetState(items: readonly DetermineFood[]): void {
-    this.set({ items, loading: false, failed: false });
+    this.set({ items, loading: false, failed: false, nothingFound: !items.some((f) => !isCloseRow(f)) });
   }
 
   resetList(): void {
-    this.set({ items: [], loading: false, failed: false });
+    this.set({ items: [], loading: false, failed: false, nothingFound: false });
   }
 
   /** Ask again after a search that got no answer. */
@@ -108,8 +110,9 @@ export class FoodSearchState {
     void this.updateGetItems();
   }
 
+  // What the field holds is the meal's text even when no food is listed for it, so neither entering
+  // the field again nor leaving it mid-search may erase it.
   focus(): void {
-    this.options.controller.clear();
     this.set({ open: true });
   }
 
@@ -117,7 +120,6 @@ export class FoodSearchState {
     // A search nobody will see any more: neither a pending one nor a running one may show up later.
     this.debouncer.cancel();
     this.generation++;
-    if (this.view.loading) this.options.controller.clear();
     this.set({ ...CLOSED });
   }
 

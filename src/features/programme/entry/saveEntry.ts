@@ -2,10 +2,16 @@ import type { DailyTracking } from '../../../core/models/DailyTracking';
 import type { User } from '../../../core/models/User';
 import { DiaryOutbox } from '../../../core/outbox/diaryOutbox';
 import type { LocalDatabase } from '../../../core/session/LocalDatabase';
-import { fillEntry, formComplete, type DailyForm } from './dailyInputForm';
+import { fillEntry, formComplete, weightAcceptable, type DailyForm } from './dailyInputForm';
 
-/** How a press of "Lưu" ended; `queued`: kept on the phone, sent when the server can be reached. */
-export type SaveOutcome = 'saved' | 'incomplete' | 'refused' | 'unanswered' | 'queued';
+/**
+ * How a press of "Lưu" ended; `queued`: kept on the phone, sent when the server can be reached;
+ * `badWeight`: the weight field holds no weight the diary takes; `refused`: the server will not
+ * take this entry, for the reason it gave ("" when it gave none), so trying again cannot help.
+ */
+export type SaveOutcome =
+  | { kind: 'saved' | 'incomplete' | 'badWeight' | 'unanswered' | 'queued' }
+  | { kind: 'refused'; reason: string };
 
 /**
  * Sends the form's entry through the diary's outbox, which keeps it on the phone until the server
@@ -21,10 +27,12 @@ export async function saveEntry(
   user: User | undefined,
   pending?: number,
 ): Promise<SaveOutcome> {
-  if (!formComplete(form, foodText)) return 'incomplete';
+  if (!formComplete(form, foodText)) return { kind: 'incomplete' };
+  if (!weightAcceptable(form.weightText)) return { kind: 'badWeight' };
   const { filled } = fillEntry(entry, form, foodText, user ?? db.user);
   const outcome = await DiaryOutbox.getInstance().saveFromForm(filled, pending);
-  if (outcome.kind !== 'saved') return outcome.kind;
+  if (outcome.kind === 'refused') return { kind: 'refused', reason: outcome.reason };
+  if (outcome.kind !== 'saved') return { kind: outcome.kind };
   Object.assign(entry, filled);
-  return 'saved';
+  return { kind: 'saved' };
 }

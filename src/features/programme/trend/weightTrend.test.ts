@@ -1,5 +1,6 @@
 import { DailyTracking } from '../../../core/models/DailyTracking';
-import { programmeStart, projection, weighIns } from './weightTrend';
+import * as S from '../strings';
+import { programmeStart, projection, projectionText, weighIns } from './weightTrend';
 
 const day = (d: number, hour = 7) => new Date(2024, 2, 1 + d, hour, 0, 0);
 
@@ -81,6 +82,26 @@ describe('the weight trend', () => {
     expect({ ...found, ...('perWeek' in found ? { perWeek: round(found.perWeek) } : {}) }).toMatchObject(
       projected,
     );
+  });
+
+  it.each([
+    { pace: 'half a kilo', perWeek: 0.5, text: S.trendProjected('01/06/2024', '0.5') },
+    { pace: '1.04 kg, shown as 1.0', perWeek: 1.04, text: S.trendProjected('01/06/2024', '1.0') },
+    { pace: '1.06 kg, shown as 1.1', perWeek: 1.06, text: S.trendTooFast('1.1') },
+    { pace: '1.8 kg', perWeek: 1.8, text: S.trendTooFast('1.8') },
+  ])('a loss of $pace a week reads "$text"', ({ perWeek, text }) => {
+    expect(projectionText({ kind: 'date', date: new Date(2024, 5, 1), perWeek })).toBe(text);
+  });
+
+  it('a fast loss in the weigh-ins is called fast, not praised', () => {
+    const fast = weighIns(
+      series([
+        [0, 80],
+        [7, 78.2],
+        [14, 76.4],
+      ]),
+    );
+    expect(projectionText(projection(fast, 60))).toBe(S.trendTooFast('1.8'));
   });
 
   it('reads the weigh-ins: the latest of a day counts, unweighed and undated entries do not', () => {

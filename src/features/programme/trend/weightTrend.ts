@@ -106,11 +106,21 @@ export function pointText(p: WeighIn): string {
   return S.trendPoint(dayText(p.day), p.weight.toFixed(1), p.average.toFixed(1));
 }
 
+/**
+ * The fastest loss the programme calls safe, in kg a week: its own questions and answers give
+ * 0.5 to 1 kg. A faster pace is no progress to praise but a reason to see the doctor.
+ */
+export const SAFE_KG_PER_WEEK = 1;
+
 /** The sentence under the chart. */
 export function projectionText(p: Projection): string {
   switch (p.kind) {
-    case 'date':
-      return S.trendProjected(dayText(p.date), p.perWeek.toFixed(1));
+    case 'date': {
+      const perWeek = p.perWeek.toFixed(1);
+      // Compared as shown: a pace read out as "1.0 kg" must not be called fast.
+      if (Number(perWeek) > SAFE_KG_PER_WEEK) return S.trendTooFast(perWeek);
+      return S.trendProjected(dayText(p.date), perWeek);
+    }
     case 'reached':
       return S.TREND_REACHED;
     default:
