@@ -216,6 +216,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the home page switching group',
+    answersTestedIn: 'src/features/content/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/docs\/group\/3/,
     open: openHome,
     act: async (page) => {
@@ -227,6 +228,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the Q&A card',
+    answersTestedIn: 'src/features/content/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/qna\/all\/1/,
     open: openHome,
     act: (page) => tapCarouselCard(page, 'Những câu hỏi thường gặp và câu trả lời của bác sĩ.'),

@@ -39,7 +39,7 @@ interface Cell {
   /** A call whose answer is not read (a delete): a malformed body is no fault there. */
   bodyless?: boolean;
   open(): Promise<View>;
-  act(): void;
+  act(): unknown;
   message: string;
   /** What was typed or chosen before the call is all still there. */
   kept?(): void;
@@ -67,11 +67,9 @@ async function doctorsFeed(): Promise<View> {
   return view;
 }
 function fromMenu(entry: string) {
-  return () => {
+  return async () => {
     fireEvent.click(within(targetCard()).getByRole('button', { name: 'Tùy chọn bài viết' }));
-    void screen
-      .findByRole('menu')
-      .then((menu) => fireEvent.click(within(menu).getByRole('menuitem', { name: entry })));
+    fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: entry }));
   };
 }
 
@@ -227,7 +225,7 @@ describe.each(NETWORK_FAULTS)('$fault', ({ answer, bodyRead }) => {
       stub.on('GET /api/newsfeed/group/1', { body: [] });
       const view = await cell.open();
       stub.on(cell.call, answer);
-      cell.act();
+      await cell.act();
       await waitFor(() => expect(currentSnack()?.text).toBe(cell.message));
       expect(currentSnack()?.action?.text).toBe('Thử lại');
       await waitFor(() => expect(overlay()).toBeNull());
