@@ -439,6 +439,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the video player fetching its quiz',
+    answersTestedIn: 'src/features/content/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/questionnaires\/news\/\d+/,
     open: async (page) => {
       await openHome(page);

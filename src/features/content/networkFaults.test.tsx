@@ -1,11 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { currentSnack, dismissSnack } from '../../ui/snackbar';
 import { NavigationStack, NavigatorHost } from '../../ui/navigation/navigator';
+import { VideoInfo } from '../../core/models/VideoInfo';
 import { withHttpStub, type StubAnswer } from '../../test/httpStub';
 import { NETWORK_FAULTS } from '../../test/networkFaults';
 import { signedInSession } from '../../test/repoFixtures';
 import { makeNews } from '../../test/content/contentFixtures';
 import { ObrenaPage } from './ObrenaPage';
+import { ObrenaVideoPlayer } from './ObrenaVideoPlayer';
 import { QnA } from './QnA';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -77,6 +79,30 @@ describe.each(NETWORK_FAULTS)('$fault', ({ answer }) => {
     handler();
     await cell.done(stack);
     expect(overlay()).toBeNull();
+    expect(currentSnack()).toBeFalsy();
+  });
+});
+
+describe.each(NETWORK_FAULTS)('$fault', ({ answer }) => {
+  it('the video player fetching its quiz: a message and a retry, the video kept, then the quiz', async () => {
+    const video = new VideoInfo('Video: thực đơn một ngày', true, 12n, undefined, '/media/menu.mp4');
+    const stack = new NavigationStack(() => <p>Trang chủ</p>, 0);
+    stack.push(() => <ObrenaVideoPlayer videoInfo={video} />);
+    const quiz = ({ questions }: { questions: readonly unknown[] }) => <p>{`${questions.length} câu hỏi`}</p>;
+    render(<NavigatorHost stack={stack} browserBack={false} screens={{ questionPage: quiz }} />);
+    stub.on('GET /api/questionnaires/news/12', answer);
+    // Ionic draws its native button inside its shadow, which jsdom does not reach.
+    fireEvent.click(await screen.findByLabelText('Đóng'));
+    await waitFor(() => expect(currentSnack()?.text).toBe('Không tải được bài kiểm tra. Vui lòng thử lại.'));
+    expect(currentSnack()?.action?.text).toBe('Thử lại');
+    expect(stack.live()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /^(Phát|Tạm dừng)$/ })).toBeInTheDocument();
+
+    stub.on('GET /api/questionnaires/news/12', { body: [{ id: 1, question: 'Mấy bữa?', answer: '5' }] });
+    const { handler } = currentSnack()!.action!;
+    dismissSnack();
+    handler();
+    await screen.findByText('1 câu hỏi');
     expect(currentSnack()).toBeFalsy();
   });
 });
