@@ -1,21 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stompPath } from '../app';
 import { tryUpgrade } from '../broker/testSupport';
-import { openSqliteStores } from '../db/sqlite';
+import { openTestStores, testEngines, type TestStores } from '../db/testEngines';
 import { demo, startServer, type TestServer } from '../test/harness';
 
 let s: TestServer;
+let engine: TestStores;
 let token: string;
 let id: number;
-
-beforeAll(async () => {
-  s = await startServer();
-  token = await s.login(demo.lan);
-  id = (await s.call('GET', `/api/users/login/${demo.lan}`, { token })).body.id;
-});
-afterAll(async () => {
-  await s.close();
-});
 
 /** Every call that takes a member's token, with a body it accepts or refuses on its merits. */
 const calls = (): [method: string, url: string, body?: unknown][] => [
@@ -54,15 +46,24 @@ async function answers(): Promise<Record<string, number | 'let in'>> {
   return seen;
 }
 
-describe('a member deactivated while holding a live token', () => {
+describe.each(testEngines)('a member deactivated while holding a live token, on %s', (name) => {
+  beforeAll(async () => {
+    engine = await openTestStores(name);
+    s = await startServer({ stores: engine.stores });
+    token = await s.login(demo.lan);
+    id = (await s.call('GET', `/api/users/login/${demo.lan}`, { token })).body.id;
+  });
+  afterAll(async () => {
+    await s.close();
+    await engine.close();
+  });
+
   it('is let in everywhere before, and refused everywhere after, a new login included', async () => {
     const before = await answers();
     expect(Object.entries(before).filter(([, a]) => a !== 'let in')).toEqual([]);
 
-    // Another connection to the same file, as an administrator's tool would close the account.
-    const { stores } = openSqliteStores(s.dataDir);
-    await stores.users.deactivate(id);
-    await stores.close();
+    // Another connection to the same data, as an administrator's tool would close the account.
+    await (await engine.another()).users.deactivate(id);
 
     const after = await answers();
     expect(after).toEqual(Object.fromEntries(Object.keys(before).map((call) => [call, 401])));
