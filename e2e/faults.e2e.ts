@@ -462,7 +462,6 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the profile wall saving an avatar',
-    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/users\?/,
     open: async (page) => {
       await openWall(page);

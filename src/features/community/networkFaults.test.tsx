@@ -9,7 +9,6 @@ import { commentJson, makePost, postJson, renderScreen } from '../../test/commun
 import { ContentDetail } from './ContentDetail';
 import { EditProfile } from './EditProfile';
 import { MyProfileData } from './MyProfileData';
-import { ProfileWall } from './ProfileWall';
 import { ThreadMain } from './ThreadMain';
 import { WritePost } from './WritePost';
 
@@ -42,7 +41,7 @@ interface Cell {
   act(): unknown;
   message: string;
   /** What was typed or chosen before the call is all still there. */
-  kept?(): void;
+  kept?(): unknown;
   /** The call worked. */
   done(view: View): Promise<void>;
 }
@@ -135,27 +134,6 @@ const CELLS: Cell[] = [
     },
   },
   {
-    screen: 'the profile wall saving an avatar',
-    call: 'PUT /api/users',
-    ok: () => ({ body: { id: LAN, login: '0912345678', firstName: 'Lan', thumbnail: '024-owl.png' } }),
-    open: async () => {
-      const view = renderScreen(() => <ProfileWall />);
-      fireEvent.click((await screen.findAllByRole('button', { name: 'Đổi ảnh đại diện' }))[0]);
-      fireEvent.click(await screen.findByRole('button', { name: 'Chọn hình con vật' }));
-      fireEvent.click(await screen.findByRole('button', { name: 'Cú mèo' }));
-      return view;
-    },
-    act: () => fireEvent.click(screen.getByRole('button', { name: 'Đóng' })),
-    message: 'Chưa lưu được ảnh. Vui lòng thử lại.',
-    kept: () =>
-      expect(screen.getByRole('img', { name: 'Ảnh đại diện' })).toHaveAttribute('src', '/images/024-owl.png'),
-    done: async () => {
-      await waitFor(() => expect(stub.requests.filter((r) => r.method === 'PUT')).toHaveLength(2));
-      await waitFor(() => expect(overlay()).toBeNull());
-      expect(JSON.parse(stub.requests.at(-1)!.body)).toMatchObject({ thumbnail: '024-owl.png' });
-    },
-  },
-  {
     screen: 'the profile editor',
     call: 'POST /api/profile',
     ok: () => ({ body: { id: 3, userId: LAN, weight: 60, height: 158 } }),
@@ -206,7 +184,11 @@ const CELLS: Cell[] = [
     ok: () => ({ status: 200, body: '' }),
     bodyless: true,
     open: doctorsFeed,
-    act: fromMenu('Xóa bài'),
+    act: async () => {
+      await fromMenu('Xóa bài')();
+      const ask = await screen.findByRole('alertdialog', { name: /^Xóa bài viết này\?/ });
+      fireEvent.click(within(ask).getByRole('button', { name: 'Xóa' }));
+    },
     message: 'Không thực hiện được. Vui lòng thử lại.',
     kept: () => expect(targetCard()).toBeInTheDocument(),
     done: async () => {
@@ -229,7 +211,7 @@ describe.each(NETWORK_FAULTS)('$fault', ({ answer, bodyRead }) => {
       await waitFor(() => expect(currentSnack()?.text).toBe(cell.message));
       expect(currentSnack()?.action?.text).toBe('Thử lại');
       await waitFor(() => expect(overlay()).toBeNull());
-      cell.kept?.();
+      await cell.kept?.();
 
       // The retry as a tap does it: the message goes, its action runs.
       stub.on(cell.call, cell.ok());

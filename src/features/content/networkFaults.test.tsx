@@ -38,7 +38,7 @@ const CELLS: Cell[] = [
     ok: { body: [{ id: 9, shortDesc: 'Ăn kiêng đường', enableDisplay: true }] },
     act: async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
-      fireEvent.click(screen.getByRole('menuitem', { name: 'Tiểu Đường' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'Tiểu Đường' }));
     },
     message: 'Không tải được tài liệu. Vui lòng thử lại.',
     done: async () => {
