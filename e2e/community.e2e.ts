@@ -336,7 +336,15 @@ test('Lan changes her avatar to a stock animal and her cover to a cropped photo'
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo' }).click();
   await (await chooser).setFiles(PHOTO);
+  // The reload below checks that the cover was stored: it waits for the server's answer to the
+  // save itself, not for a state of the screen that a slow or failed save shares.
+  const coverSaved = page.waitForResponse(
+    (r) => r.request().method() === 'PUT' && r.url().includes('/api/users') && r.ok(),
+  );
   await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }).click();
+  expect(JSON.parse((await coverSaved).request().postData() ?? '{}')).toMatchObject({
+    coverPhoto: expect.stringMatching(/^\/9j\//),
+  });
   await expect(topScreen(page).locator('.wall-header__cover')).toHaveAttribute(
     'src',
     /^data:image\/jpeg;base64,/,

@@ -21,6 +21,10 @@ import {
 // Each cell checks that no overlay is left up, that nothing typed is lost, that a short message
 // offers a way to try again, and that the screen works once the fault is gone. A refused token
 // ends the session (login screen, number filled in); public calls read a 401 as a plain refusal.
+// Where a screen answers the server gone, a 500 or a malformed body on its own, those three cells
+// are component tests beside it (`answersTestedIn`); the browser keeps what needs a whole page:
+// the ended session, the app's wait for a late answer, and the screens that start, navigate or
+// lay out around the call.
 
 const CONNECTION_ERROR = 'Không thể kết nối máy chủ. Vui lòng thử lại.';
 const SEARCH_UNANSWERED = 'Không thể tìm món ăn: không kết nối được máy chủ.';
@@ -84,7 +88,12 @@ interface Screen {
   bodyless?: boolean;
   /** Who is logged in, when not Lan: the login screen of an ended session shows that number. */
   member?: { phone: string; shown: string };
+  /** The component tests that hold this screen's cells of the kinds in SCREEN_ANSWERS. */
+  answersTestedIn?: string;
 }
+
+/** The faults a screen meets alone, tested beside the screens that say `answersTestedIn`. */
+const SCREEN_ANSWERS: Fault['kind'][] = ['gone', 'error', 'malformed'];
 
 const PHONE_LABEL = '10 Số điện thoại';
 const LAN_NUMBER = '0912-345-678';
@@ -211,6 +220,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the home page switching group',
+    answersTestedIn: 'src/features/content/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/docs\/group\/3/,
     open: openHome,
     act: async (page) => {
@@ -222,6 +232,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the Q&A card',
+    answersTestedIn: 'src/features/content/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/qna\/all\/1/,
     open: openHome,
     act: (page) => tapCarouselCard(page, 'Những câu hỏi thường gặp và câu trả lời của bác sĩ.'),
@@ -244,6 +255,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the colour lookup',
+    answersTestedIn: 'src/features/food/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/foods\/determine\/search/,
     open: openLookup,
     act: (page) => topScreen(page).getByRole('button', { name: 'Tra màu', exact: true }).click(),
@@ -253,6 +265,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the menu guide',
+    answersTestedIn: 'src/features/food/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/foods\/group\/\d+/,
     open: async (page) => {
       await openHome(page);
@@ -267,6 +280,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the recipe search',
+    answersTestedIn: 'src/features/food/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/foods\/search/,
     open: async (page) => {
       await openHome(page);
@@ -342,6 +356,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the sign-up screen',
+    answersTestedIn: 'src/features/accounts/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/register/,
     publicCall: {
       refused: (page) => expect(topScreen(page).getByRole('heading', { name: 'Đăng Ký' })).toBeVisible(),
@@ -363,6 +378,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the forgot-password screen',
+    answersTestedIn: 'src/features/accounts/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/forgetpass/,
     publicCall: {
       refused: (page) =>
@@ -380,6 +396,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: "the feed's own posts",
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/newsfeed\/user\/\d+/,
     open: openFeed,
     act: (page) =>
@@ -391,6 +408,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'a post detail sending a comment',
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/comments/,
     open: async (page) => {
       await openFeed(page);
@@ -409,6 +427,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the post editor',
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/newsfeed\?/,
     open: async (page) => {
       await openFeed(page);
@@ -424,6 +443,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the video player fetching its quiz',
+    answersTestedIn: 'src/features/content/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/questionnaires\/news\/\d+/,
     open: async (page) => {
       await openHome(page);
@@ -463,6 +483,7 @@ const SCREENS: Screen[] = [
   },
   {
     screen: 'the profile editor',
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call: /\/ObrenaApi\/api\/profile\?/,
     open: async (page) => {
       await openWall(page);
@@ -477,6 +498,7 @@ const SCREENS: Screen[] = [
   },
   ...POST_ACTIONS.map(({ action, call, menu, confirm, bodyless, done }): Screen => ({
     screen: `a doctor's ${action} on a post`,
+    answersTestedIn: 'src/features/community/networkFaults.test.tsx',
     call,
     bodyless,
     member: DOCTOR,
@@ -529,6 +551,7 @@ for (const screen of SCREENS) {
   test.describe(screen.screen, () => {
     for (const { fault, kind, answer } of FAULTS) {
       if (kind === 'malformed' && screen.bodyless) continue;
+      if (screen.answersTestedIn && SCREEN_ANSWERS.includes(kind)) continue;
       test(`${fault}`, async ({ page }) => {
         if (kind === 'late') await page.clock.install();
         await screen.open(page);

@@ -91,6 +91,18 @@ describe.each(testEngines)('stores on %s', (engine) => {
     });
   });
 
+  describe('closing an account', () => {
+    it('makes the member inactive and leaves the tokens, which the caller check refuses', async () => {
+      const id = (await s.users.register(member('0944000009'), { phase: 1 }))!;
+      const later = Date.now() + 60_000;
+      await s.tokens.add('hash-d', id, later, 10);
+      await s.users.deactivate(id);
+      expect((await s.users.findById(id))?.activated).toBe(false);
+      expect(await s.tokens.find('hash-d', Date.now())).toBeDefined();
+      expect((await s.users.findById(lan))?.activated).toBe(true);
+    });
+  });
+
   describe('tokens', () => {
     it(`${tries} logins at once keep exactly the allowance, the newest, and name every one they dropped`, async () => {
       const id = (await s.users.register(member('0944000004'), { phase: 1 }))!;

@@ -46,6 +46,8 @@ export interface UserStore {
    */
   register(member: NewMember, profile: ProfileData): Promise<number | undefined>;
   activate(id: number, passwordHash: string): Promise<void>;
+  /** Closes the account: its tokens stay stored, but a token of an inactive member opens nothing. */
+  deactivate(id: number): Promise<void>;
   update(id: number, change: UserChange): Promise<void>;
   /** Sets a new password, revokes every token of the member and ends their recovery code. */
   changePassword(id: number, passwordHash: string): Promise<void>;

@@ -45,6 +45,9 @@ export function pgUsers(pool: pg.Pool): UserStore {
         passwordHash,
       ]);
     },
+    async deactivate(id) {
+      await pool.query('UPDATE users SET activated = false WHERE id = $1', [id]);
+    },
     update: (id, change) =>
       inTransaction(pool, async (sql) => {
         await updateUser(sql, id, change);

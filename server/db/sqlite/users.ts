@@ -47,6 +47,9 @@ export function sqliteUsers(db: Db, feedData: FeedGeneration): UserStore {
     async activate(id, passwordHash) {
       db.prepare('UPDATE users SET activated = 1, password_hash = ? WHERE id = ?').run(passwordHash, id);
     },
+    async deactivate(id) {
+      db.prepare('UPDATE users SET activated = 0 WHERE id = ?').run(id);
+    },
     async update(id, change) {
       update(id, change);
     },

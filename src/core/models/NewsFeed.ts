@@ -41,6 +41,11 @@ export class NewsFeed {
   toJson(): JsonObject {
     return KEYS.encode(this);
   }
+
+  /** A new post with these fields changed: a cached post is never changed in place. */
+  with(changes: Partial<NewsFeed>): NewsFeed {
+    return Object.assign(new NewsFeed(), this, changes);
+  }
 }
 
 const KEYS = keyTable<NewsFeed, 'dataVideo'>({

@@ -169,6 +169,61 @@ describe('comments and likes', () => {
   });
 });
 
+describe('identity of changed posts', () => {
+  // Cards are memoised on the post: one changed in place would never redraw.
+  it.each([
+    {
+      change: 'a like',
+      answer: () => stub.on('POST /api/activities', { status: 201, body: { id: 50, feedId: 2 } }),
+      act: () => model.createActivity(new NewsFeedActivity()),
+      shows: (p: NewsFeed) => [p.likes, p.activities?.length],
+      was: [0, 0],
+      is: [1, 1],
+    },
+    {
+      change: 'a comment',
+      answer: () => stub.on('POST /api/comments', { status: 201, body: { id: 51, feedId: 2 } }),
+      act: () => model.createComment(new NewsFeedComment()),
+      shows: (p: NewsFeed) => [p.comments, p.commentDetails?.length],
+      was: [0, 0],
+      is: [1, 1],
+    },
+    {
+      change: 'a push of the post',
+      answer: () => undefined,
+      act: async () => model.editItem(post(2, 2, { likes: 5 })),
+      shows: (p: NewsFeed) => [p.likes],
+      was: [0],
+      is: [5],
+    },
+  ])('$change gives the post a new object in its place; the others keep theirs', async (c) => {
+    model.newsFeeds.push(post(3, 3), post(2, 2), post(1, 1));
+    const [newer, before, older] = model.getSnapshot();
+    c.answer();
+    await c.act();
+    const after = model.getSnapshot();
+    expect(after.map((p) => p.id)).toEqual([3n, 2n, 1n]);
+    expect(after[1]).not.toBe(before);
+    expect(c.shows(after[1])).toEqual(c.is);
+    expect(c.shows(before)).toEqual(c.was);
+    expect(after[0]).toBe(newer);
+    expect(after[2]).toBe(older);
+  });
+
+  it("follows a like on a filtered answer's post the cache does not hold, keeping the list otherwise", async () => {
+    stub.on('GET /api/newsfeed/needdoctor', { body: [postJson(8, 8), postJson(9, 9)] });
+    const answer = (await model.loadNewsNeedsDoctor())!;
+    expect(model.current(answer)).toBe(answer);
+    stub.on('POST /api/activities', { status: 201, body: { id: 60, feedId: 9 } });
+    await model.createActivity(new NewsFeedActivity());
+    const shown = model.current(answer);
+    expect(shown[0]).toBe(answer[0]);
+    expect(shown[1]).not.toBe(answer[1]);
+    expect([shown[1].likes, answer[1].likes]).toEqual([1, 0]);
+    expect(ids()).toEqual([]);
+  });
+});
+
 describe('cache operations', () => {
   it('editItem removes a deleted post and replaces a changed one', () => {
     model.newsFeeds.push(post(2, 2), post(1, 1));

@@ -14,6 +14,18 @@ export class NewsFeedModel {
   totalFeedOfPersonRelated = 0;
   tokenInfo?: AuthTokenInfo;
   private cache: NewsFeed[] = [];
+  /**
+   * The posts of the filtered answers (the member's own, those needing a doctor) by id, replaced
+   * by new copies as likes, comments and pushes change them: the filtered feed draws these, and
+   * the cache may not hold them.
+   */
+  private answered = new Map<bigint, NewsFeed>();
+  /** Counts the changes, so that current() hands out the same list until there is one. */
+  private changes = 0;
+  private readonly currentLists = new WeakMap<
+    readonly NewsFeed[],
+    { version: number; posts: readonly NewsFeed[] }
+  >();
   private readonly session: SessionView;
   private readonly watchers = new Watchers<readonly NewsFeed[]>(() => [...this.cache]);
 
@@ -21,16 +33,21 @@ export class NewsFeedModel {
     this.session = session;
   }
 
-  /** Told after every change of the cache or of the related-post count. */
+  /** Told after every change of the cache, of a filtered answer's post or of the related count. */
   readonly subscribe = this.watchers.subscribe;
-  /** The cached posts, newest first: a new array after each change. */
+  /**
+   * The cached posts, newest first: a new array after each change, in which a changed post is a
+   * new object and an unchanged one keeps its identity, so memoised cards redraw only for theirs.
+   */
   readonly getSnapshot = this.watchers.getSnapshot;
-  /** For screens that change a cached post in place. */
-  readonly notify = this.watchers.notify;
+  private readonly notify = () => {
+    this.changes++;
+    this.watchers.notify();
+  };
 
   /**
    * The cache itself, newest first. Screens draw getSnapshot(), which follows every change;
-   * replacing the list tells the watchers, changing it in place needs notify().
+   * replacing the list tells the watchers.
    */
   get newsFeeds(): NewsFeed[] {
     return this.cache;
@@ -44,6 +61,7 @@ export class NewsFeedModel {
   clearCache(): void {
     this.watchers.batch(() => {
       this.cache = [];
+      this.answered = new Map();
       this.setRelatedCount(0);
     });
   }
@@ -69,15 +87,28 @@ export class NewsFeedModel {
       authUrl('/api/newsfeed/needdoctor', this.tokenInfo),
       NewsFeed.fromJson,
     );
-    if (posts) this.setRelatedCount(posts.length);
+    if (posts) this.keepAnswer(posts);
     return posts;
   }
 
   async loadNewsFeedByUser(userId: bigint): Promise<NewsFeed[] | undefined> {
     const url = authUrl('/api/newsfeed/user/' + segment(userId), this.tokenInfo);
     const posts = await fetchList('GET', url, NewsFeed.fromJson);
-    if (posts) this.setRelatedCount(posts.length);
+    if (posts) this.keepAnswer(posts);
     return posts;
+  }
+
+  /**
+   * The newest copy of each post of a filtered answer: the same list while none changed, and
+   * otherwise one in which only the changed posts are new objects.
+   */
+  current(posts: readonly NewsFeed[]): readonly NewsFeed[] {
+    const known = this.currentLists.get(posts);
+    if (known?.version === this.changes) return known.posts;
+    const latest = posts.map((p) => (p.id === undefined ? p : (this.answered.get(p.id) ?? p)));
+    const shown = latest.every((p, i) => p === posts[i]) ? posts : latest;
+    this.currentLists.set(posts, { version: this.changes, posts: shown });
+    return shown;
   }
 
   async fetchNewsFeedById(id: bigint): Promise<NewsFeed | undefined> {
@@ -117,26 +148,29 @@ export class NewsFeedModel {
   async createComment(comment: NewsFeedComment): Promise<NewsFeedComment | undefined> {
     const url = authUrl('/api/comments', this.tokenInfo);
     const saved = await fetchRecord('POST', url, NewsFeedComment.fromJson, comment);
-    const post = saved && this.findCached(saved.feedId);
     // The live push of the post may have come first and already holds the comment: it counts once.
-    if (saved && post && !(post.commentDetails ?? []).some((c) => c.id === saved.id)) {
-      post.comments = (post.comments ?? 0) + 1;
-      post.commentDetails = [...(post.commentDetails ?? []), saved];
-      this.notify();
-    }
+    if (saved)
+      this.changeCopies(saved.feedId, (post) =>
+        (post.commentDetails ?? []).some((c) => c.id === saved.id)
+          ? post
+          : post.with({
+              comments: (post.comments ?? 0) + 1,
+              commentDetails: [...(post.commentDetails ?? []), saved],
+            }),
+      );
     return saved;
   }
 
   async createActivity(activity: NewsFeedActivity): Promise<NewsFeedActivity | undefined> {
     const url = authUrl('/api/activities', this.tokenInfo);
     const saved = await fetchRecord('POST', url, NewsFeedActivity.fromJson, activity);
-    const post = saved && this.findCached(saved.feedId);
     // As for comments: a push that came first already counts this like.
-    if (saved && post && !(post.activities ?? []).some((a) => a.id === saved.id)) {
-      post.likes = (post.likes ?? 0) + 1;
-      post.activities = [...(post.activities ?? []), saved];
-      this.notify();
-    }
+    if (saved)
+      this.changeCopies(saved.feedId, (post) =>
+        (post.activities ?? []).some((a) => a.id === saved.id)
+          ? post
+          : post.with({ likes: (post.likes ?? 0) + 1, activities: [...(post.activities ?? []), saved] }),
+      );
     return saved;
   }
 
@@ -171,6 +205,12 @@ export class NewsFeedModel {
     this.watchers.batch(() => {
       this.deleteItem(post.id);
       if (post.status !== DELETED) this.addItem(post);
+      // A filtered answer that shows the post follows the same change (a push, a saved star);
+      // it is the server's list, which the next filter tap asks for again, so nothing leaves it.
+      if (post.id !== undefined && post.status !== DELETED && this.answered.has(post.id)) {
+        this.answered.set(post.id, post);
+        this.notify();
+      }
     });
   }
 
@@ -184,6 +224,36 @@ export class NewsFeedModel {
       this.newsFeeds.push(post);
       this.notify();
     }
+  }
+
+  /** Remembers a filtered answer's posts (and counts them for the badge). */
+  private keepAnswer(posts: readonly NewsFeed[]): void {
+    this.watchers.batch(() => {
+      for (const post of posts) if (post.id !== undefined) this.answered.set(post.id, post);
+      this.setRelatedCount(posts.length);
+    });
+  }
+
+  /**
+   * Replaces the cached copy of a post and its filtered answer's copy by what `change` makes of
+   * them, each where it stands, and tells the watchers once if either is a new object.
+   */
+  private changeCopies(id: bigint | undefined, change: (post: NewsFeed) => NewsFeed): void {
+    if (id === undefined) return;
+    let changed = false;
+    const index = this.cache.findIndex((p) => p.id === id);
+    if (index >= 0) {
+      const next = change(this.cache[index]);
+      changed = next !== this.cache[index];
+      this.cache[index] = next;
+    }
+    const shown = this.answered.get(id);
+    if (shown) {
+      const next = change(shown);
+      changed ||= next !== shown;
+      this.answered.set(id, next);
+    }
+    if (changed) this.notify();
   }
 
   private findCached(id: bigint | undefined): NewsFeed | undefined {

@@ -179,14 +179,17 @@ const cases: Case[] = [
     shows: [postIds, [2n, 1n, 3n]],
   },
   {
-    operation: 'notify after a post changed in place',
+    operation: 'createActivity on a post of a filtered answer only',
     source: 'posts',
-    act: (d) => {
-      d.newsFeedModel.newsFeeds[0].stars = 1;
-      d.newsFeedModel.notify();
+    answer: (s) => {
+      s.on('GET /api/newsfeed/user/7', { body: [postJson(9, 9)] });
+      s.on('POST /api/activities', { body: { id: 60, feedId: 9, activityType: 1 } });
     },
-    told: 1,
-    shows: [(snap) => (snap as readonly NewsFeed[])[0].stars, 1],
+    act: async (d) => {
+      await d.newsFeedModel.loadNewsFeedByUser(7n);
+      await d.newsFeedModel.createActivity(new NewsFeedActivity());
+    },
+    told: 2,
   },
   {
     operation: 'NewsService.loadData, first time',

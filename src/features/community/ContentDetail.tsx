@@ -8,11 +8,12 @@ import { Utility } from '../../ui/Utility';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import type { NewsFeedComment } from '../../core/models/NewsFeedComment';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { useSession } from '../../core/session/useSession';
 import { useNavigator, useScreenActive } from '../../ui/navigation/navigator';
 import { CommentItem } from './CommentItem';
 import { CommunityAppBar } from './CommunityAppBar';
 import { threadedComments } from './commentThread';
-import { feedChanged, useFeedPosts } from './feedCache';
+import { useFeedPosts } from './feedCache';
 import { FullPhoto } from './FullPhoto';
 import { KeyboardToolbar } from './KeyboardToolbar';
 import type { MyProfileData } from './MyProfileData';
@@ -54,7 +55,7 @@ export function ContentDetail({ feed }: Props) {
   const draftPhoto = useDraftPhoto('photo');
   const field = useRef<HTMLTextAreaElement>(null);
   const actions = usePostActions(post, false);
-  const user = db.user;
+  const { user } = useSession();
 
   useEffect(() => {
     if (cached || !active) return;
@@ -81,7 +82,6 @@ export function ContentDetail({ feed }: Props) {
     const draft = { text, photo: draftPhoto.photo };
     const sent = await succeeded(db.newsFeedModel.createComment(buildComment(user, post.id, draft)));
     setLoading(false);
-    feedChanged();
     if (!sent) {
       // What was typed and picked stays in the composer for another try.
       snack.showRetry(COMMENT_SEND_FAILED, () => void handleSubmitted());

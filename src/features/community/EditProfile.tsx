@@ -12,7 +12,8 @@ import { useDiscardGuard } from '../../ui/overlays/useDiscardGuard';
 import { Avatar } from './Avatar';
 import { Checkbox } from './Checkbox';
 import { CommunityAppBar } from './CommunityAppBar';
-import { sessionChanged, useSessionRecords } from './feedCache';
+import { useSession } from '../../core/session/useSession';
+import { sessionChanged } from './feedCache';
 import { displayName as nameOf } from './postItem';
 import { genderAfterTick, measureText, readMeasure } from './profileFigures';
 import {
@@ -51,7 +52,7 @@ export function EditProfile({ user }: { user: User }) {
   const nav = useNavigator();
   const snack = useSnack();
   const db = LocalDatabase.getInstance();
-  const { profile: sessionProfile } = useSessionRecords();
+  const { profile: sessionProfile } = useSession();
   const profile = sessionProfile ?? new HealthProfile();
   const [displayName] = useState(() => nameOf(user));
   const [fields, setFields] = useState<Record<FieldKey, string>>(() => ({
@@ -60,8 +61,8 @@ export function EditProfile({ user }: { user: User }) {
     occupation: user.occupation ?? '',
     email: user.email ?? '',
     address: user.personalAddress ?? '',
-    weight: measureText(db.profile?.weight),
-    height: measureText(db.profile?.height),
+    weight: measureText(sessionProfile?.weight),
+    height: measureText(sessionProfile?.height),
   }));
   const [invalid, setInvalid] = useState<Partial<Record<FieldKey, boolean>>>({});
   const [nationalityVietnam, setNationalityVietnam] = useState(true);

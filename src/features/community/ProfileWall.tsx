@@ -11,7 +11,8 @@ import { useNavigator } from '../../ui/navigation/navigator';
 import { Avatar } from './Avatar';
 import { ChangeUserIcon } from './ChangeUserIcon';
 import { EditProfile } from './EditProfile';
-import { sessionChanged, useSessionRecords } from './feedCache';
+import { useSession } from '../../core/session/useSession';
+import { sessionChanged } from './feedCache';
 import { displayName } from './postItem';
 import { usePhotoSource } from './usePhotoSource';
 import { genderText, heightText, weightText } from './profileFigures';
@@ -41,9 +42,8 @@ export function ProfileWall() {
   const nav = useNavigator();
   const snack = useSnack();
   const db = LocalDatabase.getInstance();
-  // The user object the wall opened with, changed in place; the profile is read at every draw.
-  const [user] = useState(() => db.user);
-  const { profile } = useSessionRecords();
+  // The session's user, changed in place here and redrawn through the session.
+  const { user, profile } = useSession();
   const [loading, setLoading] = useState(false);
   const { dialog, chooseSource } = usePhotoSource();
 

@@ -3,7 +3,7 @@ import { eyeOffOutline, trashOutline } from 'ionicons/icons';
 import { Utility } from '../../ui/Utility';
 import { Utils } from '../../ui/Utils';
 import type { NewsFeed } from '../../core/models/NewsFeed';
-import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { useSession } from '../../core/session/useSession';
 import { route, useNavigator } from '../../ui/navigation/navigator';
 import { Menu, type MenuEntry } from '../../ui/overlays/Menu';
 import { useConfirm } from '../../ui/overlays/useAlert';
@@ -42,7 +42,7 @@ interface Props {
 /** The card of one post, in the feed and at the top of its detail. */
 export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentCount }: Props) {
   const nav = useNavigator();
-  const user = LocalDatabase.getInstance().user;
+  const { user } = useSession();
   const actions = usePostActions(feed, inThreadList, refreshFeed);
   const doctor = isDoctorPost(feed);
   const open = () => {

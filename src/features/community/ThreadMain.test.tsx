@@ -4,8 +4,10 @@ import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { withHttpStub } from '../../test/httpStub';
 import { noOverlayOpen } from '../../test/overlays';
 import { signedInSession } from '../../test/repoFixtures';
+import { NewsFeed } from '../../core/models/NewsFeed';
+import { NewsFeedComment } from '../../core/models/NewsFeedComment';
 import { commentJson, postJson, renderScreen } from '../../test/community/communityHarness';
-import { feedChanged, sessionChanged } from './feedCache';
+import { sessionChanged } from './feedCache';
 import { ThreadMain } from './ThreadMain';
 
 // A busy machine can take seconds for the first draw of Ionic's and the list's parts.
@@ -23,7 +25,6 @@ beforeEach(() => {
 async function cacheHolds(posts: Record<string, unknown>[]): Promise<void> {
   stub.on('GET /api/newsfeed/group/1', { body: posts });
   await db.newsFeedModel.loadData(1);
-  feedChanged();
 }
 
 /** The feed drawn, once its list has found the screen's scroller. */
@@ -220,4 +221,94 @@ describe('ThreadMain cards', () => {
       expect(screen.queryByRole('progressbar', { name: 'Đang tải' })).toBeNull();
     },
   );
+});
+
+describe('ThreadMain memoised cards', () => {
+  // No screen tells the cache anything: each change reaches the card because the repository
+  // gives the changed post a new object, while the other card keeps its own.
+  const cases: {
+    change: string;
+    /** Makes the change once the feed shows two cards, "Đổi" (changed) above "Giữ" (kept). */
+    act(changed: Record<string, unknown>): unknown;
+    shows: string;
+    /** A doctor's posts that need a doctor: an answer the cache does not hold. */
+    asking?: boolean;
+  }[] = [
+    {
+      change: 'a like on the card',
+      act: async (changed) => {
+        stub.on('POST /api/activities', { status: 201, body: { id: 500, feedId: changed.id, userId: LAN } });
+        fireEvent.click(within(cardOf('Đổi')).getByRole('button', { name: 'Like (0)' }));
+      },
+      shows: 'Like (1)',
+    },
+    {
+      change: "a doctor's like on a post only the posts needing a doctor hold",
+      asking: true,
+      act: async (changed) => {
+        stub.on('POST /api/activities', { status: 201, body: { id: 501, feedId: changed.id, userId: LAN } });
+        fireEvent.click(within(cardOf('Đổi')).getByRole('button', { name: 'Like (0)' }));
+      },
+      shows: 'Like (1)',
+    },
+    {
+      change: 'a comment saved',
+      act: (changed) => {
+        stub.on('POST /api/comments', { status: 201, body: commentJson(502, { feedId: changed.id }) });
+        return act(() => db.newsFeedModel.createComment(new NewsFeedComment()));
+      },
+      shows: 'Comment (1)',
+    },
+    {
+      change: 'a live update',
+      act: (changed) =>
+        act(() => db.newsFeedModel.editItem(NewsFeed.fromJson({ ...changed, likes: 4, activities: [] }))),
+      shows: 'Like (4)',
+    },
+  ];
+
+  const cardOf = (title: string) =>
+    screen.getByRole('button', { name: title }).closest('article') as HTMLElement;
+
+  it.each(cases)('$change redraws the changed card only', async ({ act: change, shows, asking }) => {
+    const changed = postJson({ title: 'Đổi', date: '2024-05-02T10:00:00.000+0700' });
+    const kept = postJson({ title: 'Giữ' });
+    if (asking) db.user!.userType = 'DOCTOR';
+    await cacheHolds(asking ? [kept] : [changed, kept]);
+    await showFeed(asking ? 1 : 2);
+    if (asking) {
+      stub.on('GET /api/newsfeed/needdoctor', { body: [changed, kept] });
+      fireEvent.click(screen.getByRole('button', { name: 'Bài cần bác sĩ' }));
+      await screen.findByRole('button', { name: 'Đổi' });
+    }
+    const keptCard = cardOf('Giữ');
+    await change(changed);
+    await waitFor(() =>
+      expect(within(cardOf('Đổi')).getByRole('button', { name: shows })).toBeInTheDocument(),
+    );
+    expect(cardOf('Giữ')).toBe(keptCard);
+    expect(within(keptCard).getByRole('button', { name: 'Like (0)' })).toBeInTheDocument();
+  });
+});
+
+describe('ThreadMain star', () => {
+  it.each([
+    { case: 'refuses', answer: () => ({ status: 400, body: '' }), starred: 0 },
+    { case: 'saves', answer: (post: object) => ({ body: { ...post, stars: 1 } }), starred: 1 },
+  ])("a doctor's star the server $case shows on $starred card(s)", async ({ answer, starred }) => {
+    db.user!.userType = 'DOCTOR';
+    const post = postJson({ title: 'Sao' });
+    await cacheHolds([post]);
+    await showFeed(1);
+    stub.on('PUT /api/newsfeed', answer(post));
+    // The feed loads again after a star; an empty page leaves the card as the star left it.
+    stub.on('GET /api/newsfeed/group/1', { body: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Tùy chọn bài viết' }));
+    fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'Đánh Star' }));
+    await waitFor(() =>
+      expect(stub.requests.filter((r) => r.path === '/api/newsfeed/group/1')).toHaveLength(2),
+    );
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Đang tải' })).toBeNull());
+    expect(screen.queryAllByRole('img', { name: 'Đã đánh Star' })).toHaveLength(starred);
+  });
 });

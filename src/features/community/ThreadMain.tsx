@@ -11,9 +11,10 @@ import { useNavigator } from '../../ui/navigation/navigator';
 import { Avatar } from './Avatar';
 import { ContentDetail } from './ContentDetail';
 import { FeedAppBar } from './FeedAppBar';
-import { entryOf, FeedEntry } from './FeedEntry';
+import { FeedEntry } from './FeedEntry';
 import { visiblePosts } from './hiddenPosts';
-import { feedChanged, useHiddenPosts, useSessionRecords } from './feedCache';
+import { useSession } from '../../core/session/useSession';
+import { useHiddenPosts } from './feedCache';
 import { MyProfileData } from './MyProfileData';
 import { DOCTOR, displayName, hasPhoto } from './postItem';
 import { CREATE_POST_PROMPT, CREATE_POST_TOOLTIP, DETAIL_LOAD_FAILED } from './strings';
@@ -32,7 +33,7 @@ export function ThreadMain() {
   const nav = useNavigator();
   const db = LocalDatabase.getInstance();
   // The wall and the profile editor change the user while the feed stays open under them.
-  const { user } = useSessionRecords();
+  const { user } = useSession();
   const [myProfileData] = useState(() => MyProfileData.fromUser(user));
   const [loading, setLoading] = useState(false);
   const feed = useThreadFeed();
@@ -54,7 +55,6 @@ export function ThreadMain() {
     setLoading(true);
     try {
       const fetched = await db.newsFeedModel.fetchNewsFeedById(post.id);
-      feedChanged();
       setLoading(false);
       if (fetched) nav.push(() => <ContentDetail feed={fetched} myProfileData={myProfileData} />);
       else snack.show(DETAIL_LOAD_FAILED);
@@ -123,9 +123,7 @@ export function ThreadMain() {
             itemKey={postKey}
             guessHeight={guessHeight}
             overscan={400}
-            renderItem={(post) => (
-              <FeedEntry {...entryOf(post)} openPost={openPost} refreshFeed={refreshFeed} />
-            )}
+            renderItem={(post) => <FeedEntry post={post} openPost={openPost} refreshFeed={refreshFeed} />}
           />
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

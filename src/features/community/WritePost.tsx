@@ -10,7 +10,6 @@ import { useDiscardGuard } from '../../ui/overlays/useDiscardGuard';
 import { Avatar } from './Avatar';
 import { Checkbox } from './Checkbox';
 import { CommunityAppBar } from './CommunityAppBar';
-import { feedChanged } from './feedCache';
 import { KeyboardToolbar } from './KeyboardToolbar';
 import type { MyProfileData } from './MyProfileData';
 import { buildPost, isEmptyDraft } from './records';
@@ -69,7 +68,6 @@ export function WritePost({ postCallback, myProfileData }: Props) {
       snack.showRetry(POST_SEND_FAILED, () => void postToFB());
       return;
     }
-    feedChanged();
     postCallback();
     nav.pop();
   };

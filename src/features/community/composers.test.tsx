@@ -5,7 +5,6 @@ import { withHttpStub } from '../../test/httpStub';
 import { signedInSession } from '../../test/repoFixtures';
 import { commentJson, makePost, postJson, renderScreen } from '../../test/community/communityHarness';
 import { ContentDetail } from './ContentDetail';
-import { feedChanged } from './feedCache';
 import { MyProfileData } from './MyProfileData';
 import { WritePost } from './WritePost';
 
@@ -32,8 +31,7 @@ const bodyOf = (method: string, path: string) =>
 /** The detail above a feed root, opened on a cached post. */
 function openDetail(overrides: Record<string, unknown> = {}) {
   const post = makePost({ id: 40, title: 'Bài của Thu', ...overrides });
-  db.newsFeedModel.newsFeeds.push(post);
-  feedChanged();
+  db.newsFeedModel.addItem(post);
   const view = renderScreen(() => <p>feed</p>);
   view.stack.push(() => <ContentDetail feed={post} myProfileData={new MyProfileData()} />);
   return { ...view, post };
@@ -89,7 +87,6 @@ describe('ContentDetail composer', () => {
     const { stack, post } = openDetail();
     await screen.findByText('Bài của Thu');
     db.newsFeedModel.deleteItem(post.id);
-    feedChanged();
     await waitFor(() => expect(stack.live()).toHaveLength(1));
     expect(currentSnack()?.text).toBe('Bài đăng này không còn nữa.');
   });

@@ -2,21 +2,12 @@ import { useEffect } from 'react';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import { useWatch } from '../../lib/useWatch';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { useSession } from '../../core/session/useSession';
 import { hiddenPosts, type HiddenPost } from './hiddenPosts';
-
-/** After a change to a cached post in place (a star, a like on a filtered copy). */
-export function feedChanged(): void {
-  LocalDatabase.getInstance().newsFeedModel.notify();
-}
 
 /** The cached posts, newest first, as a new list after every change (a live push included). */
 export function useFeedPosts(): readonly NewsFeed[] {
   return useWatch(LocalDatabase.getInstance().newsFeedModel);
-}
-
-/** The session's user and profile, redrawn whenever either changes. */
-export function useSessionRecords() {
-  return useWatch(LocalDatabase.getInstance());
 }
 
 /** After changing the session's user or profile in place. */
@@ -26,7 +17,7 @@ export function sessionChanged(): void {
 
 /** The member's hidden posts, read for whoever is logged in, redrawn as they change. */
 export function useHiddenPosts(): readonly HiddenPost[] {
-  const { user } = useSessionRecords();
+  const { user } = useSession();
   const userId = user?.id;
   useEffect(() => {
     void hiddenPosts.use(userId);

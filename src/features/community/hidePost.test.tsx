@@ -4,7 +4,6 @@ import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { withHttpStub } from '../../test/httpStub';
 import { signedInSession } from '../../test/repoFixtures';
 import { postJson, renderScreen } from '../../test/community/communityHarness';
-import { feedChanged } from './feedCache';
 import { HiddenPostList } from './HiddenPostList';
 import { hiddenPosts, hiddenPostsKey } from './hiddenPosts';
 import { HIDDEN_DONE, HIDDEN_EMPTY, HIDDEN_UNDO, MENU_HIDE } from './strings';
@@ -25,7 +24,6 @@ beforeEach(async () => {
     ],
   });
   await db.newsFeedModel.loadData(1);
-  feedChanged();
 });
 
 const titles = () => [...document.querySelectorAll('.thread-item__title')].map((t) => t.textContent);

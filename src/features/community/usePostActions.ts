@@ -3,7 +3,6 @@ import { useSnack } from '../../ui/useSnack';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { useNavigator } from '../../ui/navigation/navigator';
-import { feedChanged } from './feedCache';
 import { buildActivity, canLike } from './postItem';
 import { ACTION_FAILED } from './strings';
 
@@ -25,20 +24,15 @@ export function usePostActions(post: NewsFeed, inThreadList: boolean, refreshFee
       snack.showRetry(ACTION_FAILED, again);
     } finally {
       setBusy(false);
-      feedChanged();
     }
   };
 
   const like = () => {
     const user = db.user;
     if (!user || busy || !canLike(post, user)) return;
+    // The repository counts the like on every copy it shows (the cache's, a filtered answer's).
     void run(async () => {
-      const saved = await model.createActivity(buildActivity(user, post.id));
-      // The repository counts the like on the cached copy; a filtered list's own copy learns that
-      // it is liked, so it offers no second like.
-      if (saved && !(post.activities ?? []).some((a) => a.id === saved.id)) {
-        post.activities = [...(post.activities ?? []), saved];
-      }
+      await model.createActivity(buildActivity(user, post.id));
     }, like);
   };
 
@@ -58,15 +52,9 @@ export function usePostActions(post: NewsFeed, inThreadList: boolean, refreshFee
 
   const star = () => {
     if (busy) return;
-    const before = post.stars;
-    post.stars = 1;
+    // A starred copy is sent: the shown post changes only once the server saved the star.
     void run(async () => {
-      try {
-        await model.updateNewsFeed(post);
-      } catch (error) {
-        post.stars = before;
-        throw error;
-      }
+      await model.updateNewsFeed(post.with({ stars: 1 }));
       afterChange();
     }, star);
   };

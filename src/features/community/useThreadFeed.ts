@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useLatestLoad } from '../../ui/useLatestLoad';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
-import { feedChanged, useFeedPosts } from './feedCache';
+import { useFeedPosts } from './feedCache';
 import { FEED_LOAD_FAILED } from './strings';
 
 /** 0 all posts, 1 my posts, 3 posts that need a doctor (2 is not used). */
@@ -21,11 +21,13 @@ export function useThreadFeed() {
   const [own, setOwn] = useState<readonly NewsFeed[] | undefined>();
   const { run, cancel } = useLatestLoad();
 
-  const shown = mode === 0 || own === undefined ? cache : own;
+  // A filtered answer is drawn as the repository's newest copies, so a like or a push shows on it.
+  const filtered = own && model.current(own);
+  const shown = mode === 0 || filtered === undefined ? cache : filtered;
 
   /** Runs one request; a failure without an answer says so and offers to run it again. */
   const request = <T>(what: string, load: () => Promise<T>, apply: (answer: T) => void, again: () => void) =>
-    run(load, { what, apply, failure: FEED_LOAD_FAILED, retry: again }).finally(feedChanged);
+    run(load, { what, apply, failure: FEED_LOAD_FAILED, retry: again });
 
   const showAll = () => {
     cancel();

@@ -6,6 +6,7 @@ import type { NewsFree } from '../../core/models/NewsFree';
 import { getPreferences } from '../../core/platform/preferences';
 import { ConfigUtil } from '../../core/config/ConfigUtil';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { useSession } from '../../core/session/useSession';
 import { AppTheme } from '../../ui/AppTheme';
 import { BottomBar } from '../../ui/BottomBar';
 import { route, useNavigator } from '../../ui/navigation/navigator';
@@ -29,9 +30,9 @@ export function ObrenaPage() {
   const content = useRef<HTMLIonContentElement>(null);
   const size = useScreenSize();
   const db = LocalDatabase.getInstance();
-  const { user } = useWatch(db);
+  const { user } = useSession();
   const { newsByGroup } = useWatch(db.newsService);
-  const [group, setGroup] = useState<number>(() => db.user?.obrenaType ?? 0);
+  const [group, setGroup] = useState<number>(() => user?.obrenaType ?? 0);
   // Another group's documents are not cached: this screen keeps the list it fetched.
   const [otherDocs, setOtherDocs] = useState<readonly NewsFree[]>([]);
   const docs = user !== undefined && group === user.obrenaType ? newsByGroup : otherDocs;

@@ -4,6 +4,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { AppBar } from '../../ui/AppBar';
 import { useWatch } from '../../lib/useWatch';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { useSession } from '../../core/session/useSession';
 import { BottomBar } from '../../ui/BottomBar';
 import { newsCodeAction } from './categoryCodes';
 import { NewsEntries } from './NewsEntries';
@@ -20,7 +21,7 @@ export function QuelvitNews() {
   const openByCode = useOpenByCode(setLoading);
   const db = LocalDatabase.getInstance();
   const { news } = useWatch(db.newsService);
-  const { user } = useWatch(db);
+  const { user } = useSession();
 
   return (
     <>

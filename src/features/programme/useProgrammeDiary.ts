@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DateUtil } from '../../lib/DateUtil';
 import type { DailyTracking } from '../../core/models/DailyTracking';
+import { useSession } from '../../core/session/useSession';
 import { DiaryStore } from './store/diaryStore';
 import { useDiaryStore } from './useDiarySearch';
-import { useSession } from './useSession';
 import { programmeStart } from './trend/weightTrend';
 
 export interface ProgrammeDiary {

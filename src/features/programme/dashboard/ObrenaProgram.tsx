@@ -20,7 +20,7 @@ import * as S from '../strings';
 import { useDiaryOpeners } from '../useDiaryOpeners';
 import { useDiarySearch } from '../useDiarySearch';
 import { useProgrammeDiary } from '../useProgrammeDiary';
-import { useSession } from '../useSession';
+import { useSession } from '../../../core/session/useSession';
 import '../programme.css';
 
 /** The member's journey: who they are, their figures, today's five meals and today's diary. */

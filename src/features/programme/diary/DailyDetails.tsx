@@ -10,7 +10,7 @@ import { SpanRow } from '../SpanRow';
 import * as S from '../strings';
 import { useDiaryOpeners } from '../useDiaryOpeners';
 import { useDiarySpan } from './useDiarySpan';
-import { useSession } from '../useSession';
+import { useSession } from '../../../core/session/useSession';
 import '../programme.css';
 
 /** The member's diary browsed by date; `day` (the week's lights) opens it on that day. */

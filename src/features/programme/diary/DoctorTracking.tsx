@@ -6,7 +6,7 @@ import { ProgrammeAppBar } from '../ProgrammeAppBar';
 import { SpanRow } from '../SpanRow';
 import { useDiaryOpeners } from '../useDiaryOpeners';
 import { useDiarySpan } from './useDiarySpan';
-import { useSession } from '../useSession';
+import { useSession } from '../../../core/session/useSession';
 import '../programme.css';
 
 interface Props {

@@ -6,7 +6,7 @@ import { lightOf, MEALS } from '../lights';
 import * as S from '../strings';
 import { ProgrammeAppBar } from '../ProgrammeAppBar';
 import { useDiarySearch } from '../useDiarySearch';
-import { useSession } from '../useSession';
+import { useSession } from '../../../core/session/useSession';
 import { lightCounts, weekDays, weekGrid, type CellLight } from './weekLights';
 import '../programme.css';
 import '../extras.css';

@@ -14,7 +14,7 @@ import {
 } from './reminders';
 import * as S from '../strings';
 import type { ProgrammeDiary } from '../useProgrammeDiary';
-import { useSession } from '../useSession';
+import { useSession } from '../../../core/session/useSession';
 import '../extras.css';
 
 interface Stored {

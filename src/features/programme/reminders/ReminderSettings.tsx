@@ -16,7 +16,7 @@ import {
 } from './reminders';
 import { scheduleReminders } from './reminderNotices';
 import * as S from '../strings';
-import { useSession } from '../useSession';
+import { useSession } from '../../../core/session/useSession';
 import '../programme.css';
 import '../extras.css';
 

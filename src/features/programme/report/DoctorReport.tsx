@@ -12,7 +12,7 @@ import { ReportSheet } from './ReportSheet';
 import { SpanRow } from '../SpanRow';
 import * as S from '../strings';
 import { useDiarySearch } from '../useDiarySearch';
-import { useSession } from '../useSession';
+import { useSession } from '../../../core/session/useSession';
 import { programmeStart, weighIns } from '../trend/weightTrend';
 import '../programme.css';
 import '../extras.css';

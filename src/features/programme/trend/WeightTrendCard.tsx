@@ -1,7 +1,7 @@
 import { useId, useMemo, useState } from 'react';
 import { RETRY } from '../../../ui/strings';
 import type { ProgrammeDiary } from '../useProgrammeDiary';
-import { useSession } from '../useSession';
+import { useSession } from '../../../core/session/useSession';
 // Not loaded apart: the doctor's report draws the same chart and travels in the dashboard's code.
 import { WeightChart } from './WeightChart';
 import { pointText, projection, projectionText, weighIns } from './weightTrend';
