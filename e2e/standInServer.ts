@@ -22,6 +22,8 @@ export class StandInServer {
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-e2e-'));
   /** The built app to serve from the next start on (default: dist/). */
   appDir: string | undefined;
+  /** Settings of this server beyond the environment's, at every start. */
+  env: Record<string, string> = {};
   private child: ChildProcess | undefined;
   private port = 0;
   private log = '';
@@ -31,12 +33,20 @@ export class StandInServer {
     return `http://localhost:${this.port}`;
   }
 
+  /** The server process's id while it runs. */
+  get pid(): number | undefined {
+    return this.child && this.child.exitCode === null && this.child.signalCode === null
+      ? this.child.pid
+      : undefined;
+  }
+
   async start(): Promise<void> {
     if (this.child) return;
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
       cwd: root,
       env: {
         ...process.env,
+        ...this.env,
         PORT: String(this.port),
         DATA_DIR: this.dataDir,
         SKIP_APP_BUILD: '1',

@@ -20,7 +20,7 @@ interface Load {
   failed: number;
 }
 
-async function login(api: string, phone: string, password: string): Promise<string> {
+export async function login(api: string, phone: string, password: string): Promise<string> {
   const form = new URLSearchParams({
     client_id: phone,
     grant_type: 'password',
@@ -38,7 +38,7 @@ async function login(api: string, phone: string, password: string): Promise<stri
   return ((await res.json()) as { access_token: string }).access_token;
 }
 
-async function send(url: string, body: unknown): Promise<{ id: number }> {
+export async function send(url: string, body: unknown): Promise<{ id: number }> {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8' },

@@ -35,8 +35,8 @@ export const modules: ModuleSpec[] = [
   {
     file: 'lighthouse.ts',
     figures: [
-      { figure: 'Lighthouse performance, start screen', goal: '≥ 95' },
-      { figure: 'Lighthouse LCP, start screen', goal: '≤ 2.0 s' },
+      { figure: "Lighthouse performance, visitor's start screen", goal: '100' },
+      { figure: "Lighthouse LCP, visitor's start screen", goal: '≤ 1.20 s' },
       { figure: 'Lighthouse performance, login screen', goal: '≥ 95' },
       { figure: 'Lighthouse accessibility, start / login', goal: '100' },
     ],
@@ -49,6 +49,40 @@ export const modules: ModuleSpec[] = [
       { figure: 'Home title, second visit', goal: '≤ 2.00 s' },
       { figure: 'Bytes on the link, second visit', goal: '' },
     ],
+  },
+  {
+    file: 'groupFeed.ts',
+    figures: [
+      { figure: 'Home title, second visit, group of 500 posts', goal: '≤ 2.00 s' },
+      { figure: 'Server feed page with photos, 50 connections: p99', goal: '≤ 0.30 s' },
+      { figure: 'Server feed page with photos, 50 connections: peak RSS', goal: '≤ 512 MB' },
+      { figure: 'Server feed page with photos, 200 connections: p99', goal: '≤ 1.00 s' },
+      { figure: 'Server feed page with photos, 200 connections: peak RSS', goal: '≤ 512 MB' },
+    ],
+  },
+  {
+    file: 'dashboard.ts',
+    figures: [
+      ...['365', '90'].flatMap((days) => [
+        { figure: `Dashboard bytes, first opening, ${days} days`, goal: '' },
+        { figure: `Dashboard bytes, every opening after the first, ${days} days`, goal: '≤ 50.0 KiB' },
+        { figure: `Dashboard first ever: trend drawn, the last 4 weeks, ${days} days`, goal: '≤ 3.00 s' },
+        {
+          figure: `Dashboard first ever: trend ready, all of it, ${days} days`,
+          goal: 'the rest as it comes',
+        },
+      ]),
+      { figure: 'Server under 50 such dashboards at once: crashes', goal: 'none' },
+      { figure: 'Server under 50 such dashboards at once: p99', goal: '≤ 2.00 s' },
+      { figure: 'Server under 50 such dashboards at once: peak RSS', goal: '≤ 512 MB' },
+    ],
+  },
+  {
+    file: 'lighthouseMember.ts',
+    figures: ['home', 'dashboard', 'feed'].flatMap((screen) => [
+      { figure: `Lighthouse performance, logged-in ${screen}`, goal: '≥ 95' },
+      { figure: `Lighthouse LCP, logged-in ${screen}`, goal: '≤ 2.00 s' },
+    ]),
   },
   {
     file: 'warmstart.ts',
@@ -113,10 +147,19 @@ function log(message: string): void {
   process.stderr.write(`${message}\n`);
 }
 
-async function startServer(): Promise<OwnServer> {
+async function startServer(env: Record<string, string> = {}): Promise<OwnServer> {
   const server = new StandInServer();
+  server.env = env;
   await server.start();
-  return { url: server.baseURL, close: () => server.dispose() };
+  return {
+    url: server.baseURL,
+    pid: () => server.pid,
+    restart: async () => {
+      await server.stop();
+      await server.start();
+    },
+    close: () => server.dispose(),
+  };
 }
 
 async function main(): Promise<void> {
@@ -133,8 +176,8 @@ async function main(): Promise<void> {
   if (!chromiumPath) throw new Error('no Chromium found: set CHROMIUM_PATH');
 
   const own: OwnServer[] = [];
-  const ownServer = async () => {
-    const s = await startServer();
+  const ownServer = async (env?: Record<string, string>) => {
+    const s = await startServer(env);
     own.push(s);
     return s;
   };

@@ -12,6 +12,10 @@ export interface BenchRow {
 export interface OwnServer {
   /** e.g. "http://localhost:41234", the app at "/" and the API under "/ObrenaApi" */
   url: string;
+  /** The server process's id while it runs (its memory is read from /proc). */
+  pid(): number | undefined;
+  /** Starts it again on the same port and data, after a crash or a stop. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -29,7 +33,8 @@ export interface BenchContext {
   serverUrl: string;
   /** serverUrl + "/ObrenaApi" */
   apiBase: string;
-  ownServer(): Promise<OwnServer>;
+  /** `env`: settings of that server beyond the environment's (kept across restarts). */
+  ownServer(env?: Record<string, string>): Promise<OwnServer>;
   /** Debian's Chromium through Playwright, headless. Open your own contexts and close them. */
   browser: Browser;
   /** The same Chromium's path (for tools that start their own, such as Lighthouse). */
