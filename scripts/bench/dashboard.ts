@@ -22,7 +22,6 @@ const RSS_GOAL_BYTES = 512 * 1024 * 1024;
 const OPENING_TIMEOUT_MS = 240_000;
 const CALL_TIMEOUT_MS = 60_000;
 
-const TREND_TITLE = 'Xu hướng cân nặng';
 const DIARY_TAB = 'Nhật ký';
 
 interface Opening {
@@ -67,16 +66,25 @@ async function openDashboard(page: Page, shaper: Shaper, calls?: Call[]): Promis
     .last()
     .getByRole('button', { name: DIARY_TAB, exact: true })
     .click();
-  await page.waitForFunction(() => document.querySelector('.weight-chart[role="img"]') !== null, undefined, {
-    timeout: OPENING_TIMEOUT_MS,
-    polling: 50,
-  });
-  const drawnMs = Date.now() - started;
-  await page.waitForFunction(
-    (title) =>
-      [...document.querySelectorAll('[aria-busy="false"]')].some((e) => e.textContent?.includes(title)),
-    TREND_TITLE,
+  // Drawn: the chart with what has come so far. The card shows a message instead when the trend failed or
+  // found no weight.
+  const drawn = await page.waitForFunction(
+    () =>
+      document.querySelector('.trend-card .weight-chart:not(.weight-chart--waiting)') !== null ||
+      (document.querySelector('.trend-card .trend-card__message')?.textContent ?? false),
+    undefined,
     { timeout: OPENING_TIMEOUT_MS, polling: 50 },
+  );
+  const drawnMs = Date.now() - started;
+  const message = await drawn.jsonValue();
+  if (typeof message === 'string') throw new Error(`the trend says: ${message}`);
+  await page.waitForFunction(
+    () => document.querySelector('.trend-card[aria-busy="false"]') !== null,
+    undefined,
+    {
+      timeout: OPENING_TIMEOUT_MS,
+      polling: 50,
+    },
   );
   const readyMs = Date.now() - started;
   page.off('request', record);
@@ -109,17 +117,14 @@ async function member(
       await again.getByText(HOME_TITLE).first().waitFor({ timeout: 60_000 });
       later.push(await openDashboard(again, shaper));
       loads.push(loadNow());
+      const [f, l] = [first[run], later[run]];
+      ctx.log(
+        `  dashboard ${phone}, run ${run + 1}: first ${kib(f.bytes)}, drawn ${seconds(f.drawnMs)}, ready ` +
+          `${seconds(f.readyMs)}; later ${kib(l.bytes)}, ready ${seconds(l.readyMs)}; load ${loads[run]}`,
+      );
     } finally {
       await context.close();
     }
-  }
-  for (const [name, list] of [
-    ['first', first],
-    ['later', later],
-  ] as const) {
-    ctx.log(
-      `  dashboard ${phone} ${name}: ${list.map((o) => `${kib(o.bytes)} drawn ${seconds(o.drawnMs)} ready ${seconds(o.readyMs)}`).join(', ')}`,
-    );
   }
   return { first, later, loads };
 }

@@ -107,7 +107,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
       {
         figure: `Server feed page with photos, ${level.connections} connections: p99 (${note})`,
         measured: `${p99} ms (${Math.round(median(passes.map((p) => p.perSecond)))} req/s${failed > 0 ? `, ${failed} failed` : ''})`,
-        goal: `≤ ${seconds(level.p99GoalMs)}`,
+        goal: `≤ ${level.p99GoalMs} ms`,
         met: p99 <= level.p99GoalMs && failed === 0,
       },
       {

@@ -54,9 +54,9 @@ export const modules: ModuleSpec[] = [
     file: 'groupFeed.ts',
     figures: [
       { figure: 'Home title, second visit, group of 500 posts', goal: '≤ 2.00 s' },
-      { figure: 'Server feed page with photos, 50 connections: p99', goal: '≤ 0.30 s' },
+      { figure: 'Server feed page with photos, 50 connections: p99', goal: '≤ 300 ms' },
       { figure: 'Server feed page with photos, 50 connections: peak RSS', goal: '≤ 512 MB' },
-      { figure: 'Server feed page with photos, 200 connections: p99', goal: '≤ 1.00 s' },
+      { figure: 'Server feed page with photos, 200 connections: p99', goal: '≤ 1000 ms' },
       { figure: 'Server feed page with photos, 200 connections: peak RSS', goal: '≤ 512 MB' },
     ],
   },
