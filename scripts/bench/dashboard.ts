@@ -3,7 +3,18 @@
 // started again, when the trend is first drawn and when all of it is there. Then the server under 50 of those
 // dashboards at once: the calls the first opening made, sent again by 50 clients together.
 import type { BrowserContext, Page } from '@playwright/test';
-import { memberData, QUARTER_FIXTURE, QUARTER_MEMBER, YEAR_FIXTURE, YEAR_MEMBER } from './fixtures';
+import {
+  diaryPlan,
+  memberData,
+  memberToday,
+  weighedDaysWithin,
+  QUARTER_DAYS,
+  QUARTER_FIXTURE,
+  QUARTER_MEMBER,
+  YEAR_DAYS,
+  YEAR_FIXTURE,
+  YEAR_MEMBER,
+} from './fixtures';
 import { HOME_TITLE } from './member';
 import { watchMemory } from './memory';
 import { startShaper, type Shaper } from './shaper';
@@ -43,7 +54,12 @@ async function slowCpu(context: BrowserContext, page: Page): Promise<void> {
 }
 
 /** From the home page, the bottom bar's diary: until the trend is drawn, complete, and the link quiet. */
-async function openDashboard(page: Page, shaper: Shaper, calls?: Call[]): Promise<Opening> {
+async function openDashboard(
+  page: Page,
+  shaper: Shaper,
+  fourWeeks: number,
+  calls?: Call[],
+): Promise<Opening> {
   await untilQuiet(page, shaper);
   const record = (request: import('@playwright/test').Request) => {
     const url = new URL(request.url());
@@ -66,13 +82,13 @@ async function openDashboard(page: Page, shaper: Shaper, calls?: Call[]): Promis
     .last()
     .getByRole('button', { name: DIARY_TAB, exact: true })
     .click();
-  // Drawn: the chart with what has come so far. The card shows a message instead when the trend failed or
-  // found no weight.
+  // Drawn: the chart holds at least the weighed days of the last four weeks. The card shows a message instead
+  // when the trend failed or found no weight.
   const drawn = await page.waitForFunction(
-    () =>
-      document.querySelector('.trend-card .weight-chart:not(.weight-chart--waiting)') !== null ||
+    (dots) =>
+      document.querySelectorAll('.trend-card .weight-chart__dot').length >= dots ||
       (document.querySelector('.trend-card .trend-card__message')?.textContent ?? false),
-    undefined,
+    fourWeeks,
     { timeout: OPENING_TIMEOUT_MS, polling: 50 },
   );
   const drawnMs = Date.now() - started;
@@ -97,8 +113,11 @@ async function member(
   ctx: BenchContext,
   shaper: Shaper,
   phone: string,
+  days: number,
   calls: Call[],
 ): Promise<{ first: Opening[]; later: Opening[]; loads: string[] }> {
+  const today = memberToday();
+  const fourWeeks = weighedDaysWithin(diaryPlan(days, today), today, 28);
   const first: Opening[] = [];
   const later: Opening[] = [];
   const loads: string[] = [];
@@ -108,14 +127,14 @@ async function member(
       const page = await context.newPage();
       await slowCpu(context, page);
       await logIn(page, ctx, shaper.url, phone);
-      first.push(await openDashboard(page, shaper, run === 0 ? calls : undefined));
+      first.push(await openDashboard(page, shaper, fourWeeks, run === 0 ? calls : undefined));
       await page.close();
       // The app started again: what it kept is all it has.
       const again = await context.newPage();
       await slowCpu(context, again);
       await again.goto(shaper.url);
       await again.getByText(HOME_TITLE).first().waitFor({ timeout: 60_000 });
-      later.push(await openDashboard(again, shaper));
+      later.push(await openDashboard(again, shaper, fourWeeks));
       loads.push(loadNow());
       const [f, l] = [first[run], later[run]];
       ctx.log(
@@ -205,8 +224,8 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
   let year;
   let quarter;
   try {
-    year = await member(ctx, shaper, YEAR_MEMBER, calls);
-    quarter = await member(ctx, shaper, QUARTER_MEMBER, []);
+    year = await member(ctx, shaper, YEAR_MEMBER, YEAR_DAYS, calls);
+    quarter = await member(ctx, shaper, QUARTER_MEMBER, QUARTER_DAYS, []);
   } finally {
     await shaper.close();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayBefore, diaryPlan, groupPlan, inBatches } from './fixtures';
+import { dayBefore, diaryPlan, groupPlan, inBatches, weighedDaysWithin } from './fixtures';
 
 describe('dayBefore', () => {
   it.each([
@@ -52,6 +52,19 @@ describe('diaryPlan', () => {
     const mean = (xs: typeof weighed) => xs.reduce((n, e) => n + e.weight!, 0) / xs.length;
     expect(mean(weighed.slice(0, 28))).toBeGreaterThan(mean(weighed.slice(-28)) + 5);
     expect(weighed.every((e) => e.weight! > 40 && e.weight! < 100)).toBe(true);
+  });
+});
+
+describe('weighedDaysWithin', () => {
+  const plan = diaryPlan(365, '2026-12-31');
+  it.each([
+    // Four weeks hold 28 days, four of them unweighed (one a week).
+    { days: 28, expected: 24 },
+    { days: 7, expected: 6 },
+    { days: 365, expected: 365 - 52 },
+    { days: 1000, expected: 365 - 52 },
+  ])('the last $days days hold $expected weighed days', ({ days, expected }) => {
+    expect(weighedDaysWithin(plan, '2026-12-31', days)).toBe(expected);
   });
 });
 

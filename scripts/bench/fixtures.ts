@@ -15,9 +15,11 @@ export const QUARTER_MEMBER = '0933000111';
 const GROUP_WRITERS = ['0912345678', '0933000111'];
 const GROUP_READERS = ['0909000111', '0909000222'];
 export const GROUP_POSTS = 500;
+export const YEAR_DAYS = 365;
+export const QUARTER_DAYS = 90;
 
-export const YEAR_FIXTURE = 'Lan, 365 days: 4 entries a day, 3 photos every other day';
-export const QUARTER_FIXTURE = 'Thu, 90 days: 4 entries a day, 3 photos every other day';
+export const YEAR_FIXTURE = 'Lan, 365 days: 4 entries a day, 3 photos of 600 × 800 every other day';
+export const QUARTER_FIXTURE = 'Thu, 90 days: 4 entries a day, 3 photos of 600 × 800 every other day';
 export const GROUP_FIXTURE = 'group 1 of 500 posts, a third with a photo';
 
 /** Far past what this fixture writes in an hour, so the server's per-member allowances stay out of the figures. */
@@ -77,6 +79,14 @@ export function diaryPlan(days: number, today: string): DiaryEntry[] {
     }
   }
   return entries;
+}
+
+/** Weighed days of the plan within the last `days` days before `today`: the dots a trend of that span draws. */
+export function weighedDaysWithin(plan: readonly DiaryEntry[], today: string, days: number): number {
+  const from = dayBefore(today, days);
+  return new Set(
+    plan.filter((e) => e.weight !== undefined && e.date.slice(0, 10) >= from).map((e) => e.date.slice(0, 10)),
+  ).size;
 }
 
 export interface PlannedPost {
@@ -213,8 +223,8 @@ export function memberData(ctx: BenchContext): Promise<MemberData> {
     const server = await ctx.ownServer({ WRITE_BUDGETS: GENEROUS_BUDGETS });
     const api = `${server.url}/ObrenaApi`;
     const started = Date.now();
-    const year = await writeDiary(api, YEAR_MEMBER, ctx.demo.password, 365, 0);
-    const quarter = await writeDiary(api, QUARTER_MEMBER, ctx.demo.password, 90, year);
+    const year = await writeDiary(api, YEAR_MEMBER, ctx.demo.password, YEAR_DAYS, 0);
+    const quarter = await writeDiary(api, QUARTER_MEMBER, ctx.demo.password, QUARTER_DAYS, year);
     await writeGroup(api, ctx.demo.password, year + quarter);
     ctx.log(
       `  fixtures: ${year + quarter} diary photos and ${GROUP_POSTS} posts in ${((Date.now() - started) / 1000).toFixed(0)} s`,

@@ -29,6 +29,8 @@ export interface AuditSetup {
   prepare?(page: Page): Promise<unknown>;
   /** Keep the origin's storage (a member's session) where Lighthouse would empty it; the caller empties the rest. */
   keepStorage?: boolean;
+  /** After the audit, on the page as Lighthouse left it: throws when the audit saw the wrong screen. */
+  verify?(page: Page): Promise<void>;
 }
 
 // A browser of its own for every run: pages sharing one report no paint after the first run (NO_LCP).
@@ -56,6 +58,7 @@ export async function audit(ctx: BenchContext, url: string, setup: AuditSetup = 
     if (!result) throw new Error('Lighthouse returned nothing');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    await setup.verify?.(page);
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const failing = Object.values(lhr.audits)
       .filter((a) => a.scoreDisplayMode === 'binary' && a.score === 0)

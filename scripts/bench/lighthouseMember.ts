@@ -24,10 +24,11 @@ const RUNS = 3;
 const PERFORMANCE_GOAL = 95;
 const LCP_GOAL_MS = 2000;
 
-const SCREENS: { name: string; tab?: string }[] = [
-  { name: 'home' },
-  { name: 'dashboard', tab: 'Nhật ký' },
-  { name: 'feed', tab: 'Tương tác' },
+/** Each screen with what only it draws, so a figure of the wrong screen is refused. */
+const SCREENS: { name: string; tab?: string; drawn: string }[] = [
+  { name: 'home', drawn: '.bottom-bar__entry--selected[aria-current="page"]' },
+  { name: 'dashboard', tab: 'Nhật ký', drawn: '.trend-card' },
+  { name: 'feed', tab: 'Tương tác', drawn: '.feed-appbar__filter' },
 ];
 
 /** As each document starts: once the home title is drawn, the bottom bar's entry is tapped. */
@@ -89,6 +90,16 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
               });
               await cdp.detach();
               if (screen.tab) await tapWhenHome(page, screen.tab);
+            },
+            verify: async (page) => {
+              const seen = await page.evaluate(
+                (title, drawn) =>
+                  (title === undefined || !!document.body.textContent?.includes(title)) &&
+                  !!document.querySelector(drawn),
+                screen.tab ? undefined : HOME_TITLE,
+                screen.drawn,
+              );
+              if (!seen) throw new Error(`Lighthouse did not see the logged-in ${screen.name}`);
             },
           });
           runs.get(screen.name)!.push(run);
