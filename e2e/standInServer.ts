@@ -22,22 +22,21 @@ export class StandInServer {
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-e2e-'));
   /** The built app to serve from the next start on (default: dist/). */
   appDir: string | undefined;
-  /** Settings of this server beyond the environment's, at every start. */
-  env: Record<string, string> = {};
   private child: ChildProcess | undefined;
   private port = 0;
   private log = '';
 
+  /** `env`: settings of this server's own (environment variables), on top of this process's. */
+  constructor(private readonly env: Record<string, string> = {}) {}
+
+  /** The server process's id while it runs (a bench reads its memory). */
+  get pid(): number | undefined {
+    return this.child?.pid;
+  }
+
   get baseURL(): string {
     if (this.port === 0) throw new Error('the stand-in server has not started');
     return `http://localhost:${this.port}`;
-  }
-
-  /** The server process's id while it runs. */
-  get pid(): number | undefined {
-    return this.child && this.child.exitCode === null && this.child.signalCode === null
-      ? this.child.pid
-      : undefined;
   }
 
   async start(): Promise<void> {
@@ -46,11 +45,11 @@ export class StandInServer {
       cwd: root,
       env: {
         ...process.env,
-        ...this.env,
         PORT: String(this.port),
         DATA_DIR: this.dataDir,
         SKIP_APP_BUILD: '1',
         ...(this.appDir ? { APP_DIR: this.appDir } : {}),
+        ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,13 +1,13 @@
 import path from 'node:path';
 import { defaultPasswordCost } from './auth/passwords';
 import { checkTimeZone } from './http/dates';
+import { defaultFeedCacheBytes } from './http/limits';
 import type { PictureLimits } from './http/pictures';
 import type { ThrottleSetting } from './auth/loginThrottle';
+import type { RateLimitSetting } from './auth/rateLimit';
+import { defaultWriteBudgets, writeBudgetsFrom, type WriteBudgetSettings } from './auth/writeBudgets';
 
-export interface RateLimitSetting {
-  limit: number;
-  windowMs: number;
-}
+export type { RateLimitSetting } from './auth/rateLimit';
 
 export interface ServerOptions {
   dataDir: string;
@@ -42,6 +42,8 @@ export interface ServerOptions {
   sqliteSynchronous: 'FULL' | 'NORMAL';
   /** Each picture field's own limit: avatar, cover photo, and a post's, comment's or diary entry's photo. */
   pictureLimits: PictureLimits;
+  /** Bytes the feed's page cache holds, texts and compressed copies together. */
+  feedCacheBytes: number;
   /** Keys the one-time codes' HMAC; absent: made once and kept in `dataDir/server-secret`. */
   serverSecret?: string;
   /** scrypt's cost (N) for new password hashes; tests set it low, each stored hash keeps its own. */
@@ -63,11 +65,19 @@ export interface ServerOptions {
   rateLimits: {
     /** Registration requests per phone. */
     register: RateLimitSetting;
-    /** Recovery requests per phone. */
+    /** Recovery requests per (phone, client address): someone else's requests for my phone leave mine alone. */
     recovery: RateLimitSetting;
-    /** Either of the two per client address. */
+    /** Recovery requests per phone from all addresses, looser: no phone is texted without end. */
+    recoveryPerPhone: RateLimitSetting;
+    /** Sign-ups and activation texts per client address. */
+    registerPerAddress: RateLimitSetting;
+    /** Recovery texts per client address. */
+    recoveryPerAddress: RateLimitSetting;
+    /** Any registration or recovery request per client address: bounds looking up which phones exist. */
     perAddress: RateLimitSetting;
   };
+  /** Writes per member per kind, per hour. */
+  writeBudgets: WriteBudgetSettings;
   logger: boolean;
   /** Seed a fresh database with the demo content. */
   seed: boolean;
@@ -111,6 +121,10 @@ function flagFromEnv(name: string): boolean {
   throw new Error(`${name} must be 1 or 0, got "${raw}"`);
 }
 
+function perHourFromEnv(name: string, fallback: RateLimitSetting): RateLimitSetting {
+  return { ...fallback, limit: intFromEnv(name, fallback.limit) };
+}
+
 function synchronousFromEnv(name: string, fallback: 'FULL' | 'NORMAL'): 'FULL' | 'NORMAL' {
   const raw = (process.env[name] ?? '').trim().toUpperCase();
   if (raw === '') return fallback;
@@ -152,6 +166,7 @@ export function defaultOptions(): ServerOptions {
     sqliteSynchronous: 'FULL',
     // The app's encoder keeps photos at a long side of 1600 px and JPEG quality 15, typically below 400 KB.
     pictureLimits: { avatarBytes: 200 * 1024, coverBytes: 500 * 1024, photoBytes: 1536 * 1024 },
+    feedCacheBytes: defaultFeedCacheBytes,
     passwordCost: defaultPasswordCost,
     messageGateway: 'dev',
     devOutbox: false,
@@ -170,8 +185,13 @@ export function defaultOptions(): ServerOptions {
     rateLimits: {
       register: { limit: 20, windowMs: 15 * 60_000 },
       recovery: { limit: 10, windowMs: 15 * 60_000 },
+      recoveryPerPhone: { limit: 30, windowMs: 60 * 60_000 },
+      // What a family sharing one phone needs in an hour; a script registering phones meets it at once.
+      registerPerAddress: { limit: 5, windowMs: 60 * 60_000 },
+      recoveryPerAddress: { limit: 10, windowMs: 60 * 60_000 },
       perAddress: { limit: 1000, windowMs: 15 * 60_000 },
     },
+    writeBudgets: defaultWriteBudgets,
     logger: true,
     seed: true,
   };
@@ -205,6 +225,7 @@ export function optionsFromEnv(): ServerOptions {
       coverBytes: intFromEnv('COVER_LIMIT_BYTES', base.pictureLimits.coverBytes),
       photoBytes: intFromEnv('PHOTO_LIMIT_BYTES', base.pictureLimits.photoBytes),
     },
+    feedCacheBytes: intFromEnv('FEED_CACHE_BYTES', base.feedCacheBytes),
     messageGateway: gateway,
     trustProxy: trustProxyFromEnv(env.TRUST_PROXY),
     serverSecret: env.SERVER_SECRET || undefined,
@@ -216,5 +237,11 @@ export function optionsFromEnv(): ServerOptions {
       .map((s) => s.trim())
       .filter((s) => s !== ''),
     clientTimeZone: timeZoneFromEnv('CLIENT_TIME_ZONE', base.clientTimeZone),
+    rateLimits: {
+      ...base.rateLimits,
+      registerPerAddress: perHourFromEnv('REGISTRATIONS_PER_ADDRESS', base.rateLimits.registerPerAddress),
+      recoveryPerAddress: perHourFromEnv('RECOVERY_TEXTS_PER_ADDRESS', base.rateLimits.recoveryPerAddress),
+    },
+    writeBudgets: writeBudgetsFrom(env.WRITE_BUDGETS, base.writeBudgets),
   };
 }

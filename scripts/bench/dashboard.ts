@@ -16,6 +16,7 @@ import {
   YEAR_MEMBER,
 } from './fixtures';
 import { HOME_TITLE } from './member';
+import { alive } from './abuseTools';
 import { watchMemory } from './memory';
 import { startShaper, type Shaper } from './shaper';
 import { loadNow, median, percentile, runNote } from './stats';
@@ -180,13 +181,18 @@ function memberRows(fixture: string, r: { first: Opening[]; later: Opening[]; lo
 
 interface AtOnce {
   p99Ms: number;
+  /** Dashboards whose calls the server turned away (429, 503: it asks to come back later). */
+  refused: number;
+  /** Dashboards with an error or no answer in time. */
   failed: number;
   peakRss: number;
   crashed: boolean;
 }
 
+class Refused extends Error {}
+
 async function dashboardsAtOnce(server: OwnServer, calls: Call[]): Promise<AtOnce> {
-  const stop = watchMemory(server.pid());
+  const stop = watchMemory(server.pid);
   const one = async () => {
     const started = performance.now();
     await Promise.all(
@@ -198,6 +204,7 @@ async function dashboardsAtOnce(server: OwnServer, calls: Call[]): Promise<AtOnc
           signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
         });
         await res.arrayBuffer();
+        if (res.status === 429 || res.status === 503) throw new Refused();
         if (!res.ok) throw new Error(`${c.method} ${c.path.split('?')[0]}: ${res.status}`);
       }),
     );
@@ -205,13 +212,15 @@ async function dashboardsAtOnce(server: OwnServer, calls: Call[]): Promise<AtOnc
   };
   const settled = await Promise.allSettled(Array.from({ length: AT_ONCE }, one));
   const peakRss = stop();
-  const crashed = server.pid() === undefined;
+  const crashed = !alive(server.pid);
   if (crashed) await server.restart();
-  // A dashboard that never came counts as the slowest there is.
+  // A dashboard that never came, whatever the reason, counts as the slowest there is.
   const times = settled.map((s) => (s.status === 'fulfilled' ? s.value : Infinity));
+  const refused = settled.filter((s) => s.status === 'rejected' && s.reason instanceof Refused).length;
   return {
     p99Ms: percentile(times, 99),
-    failed: times.filter((t) => t === Infinity).length,
+    refused,
+    failed: times.filter((t) => t === Infinity).length - refused,
     peakRss,
     crashed,
   };
@@ -238,10 +247,10 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     loads.push(loadNow());
     const l = load[load.length - 1];
     ctx.log(
-      `  ${AT_ONCE} dashboards at once: p99 ${seconds(l.p99Ms)}, ${l.failed} failed, RSS ${(l.peakRss / 2 ** 20).toFixed(0)} MB${l.crashed ? ', the server died' : ''}`,
+      `  ${AT_ONCE} dashboards at once: p99 ${seconds(l.p99Ms)}, ${l.refused} refused, ${l.failed} failed, RSS ${(l.peakRss / 2 ** 20).toFixed(0)} MB${l.crashed ? ', the server died' : ''}`,
     );
   }
-  const note = runNote(`${YEAR_FIXTURE}, her first opening's ${calls.length} calls`, loads);
+  const note = runNote(`${YEAR_FIXTURE}, her first opening's ${calls.length} calls, all as her`, loads);
   const crashes = load.filter((l) => l.crashed).length;
   const p99 = median(load.map((l) => l.p99Ms));
   const rss = median(load.map((l) => l.peakRss));
@@ -250,13 +259,13 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     ...memberRows(QUARTER_FIXTURE, quarter),
     {
       figure: `Server under ${AT_ONCE} such dashboards at once: crashes (${note})`,
-      measured: `${crashes} of ${RUNS} runs (${load.reduce((n, l) => n + l.failed, 0)} dashboards failed)`,
+      measured: `${crashes} of ${RUNS} runs (dashboards refused ${load.map((l) => l.refused).join('/')}, failed ${load.map((l) => l.failed).join('/')})`,
       goal: 'none',
       met: crashes === 0,
     },
     {
       figure: `Server under ${AT_ONCE} such dashboards at once: p99 (${note})`,
-      measured: Number.isFinite(p99) ? seconds(p99) : 'some never came',
+      measured: Number.isFinite(p99) ? seconds(p99) : 'not all came',
       goal: `≤ ${seconds(P99_GOAL_MS)}`,
       met: p99 <= P99_GOAL_MS,
     },

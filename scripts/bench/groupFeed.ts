@@ -9,6 +9,7 @@ import { loadNow, median, runNote } from './stats';
 import type { BenchContext, BenchRow } from './types';
 import { seconds } from './units';
 import { logIn, start } from './wire';
+import { alive } from './abuseTools';
 import { watchMemory } from './memory';
 
 const RUNS = 3;
@@ -88,13 +89,13 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     const passes: Pass[] = [];
     const loads: string[] = [];
     for (let run = 0; run < RUNS; run++) {
-      passes.push(await pass(feedUrl, level.connections, server.pid()));
+      passes.push(await pass(feedUrl, level.connections, server.pid));
       loads.push(loadNow());
       const p = passes[passes.length - 1];
       ctx.log(
         `  feed page, ${level.connections} connections: ${Math.round(p.perSecond)} req/s, p99 ${p.p99Ms} ms, ${p.failed} failed, RSS ${(p.peakRss / 2 ** 20).toFixed(0)} MB`,
       );
-      if (server.pid() === undefined) {
+      if (!alive(server.pid)) {
         await server.restart();
         throw new Error(`the server died under ${level.connections} connections`);
       }

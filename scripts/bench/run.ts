@@ -141,19 +141,42 @@ export const modules: ModuleSpec[] = [
       { figure: 'Feed: JS heap with 5,000 cached posts', goal: '≤ 150 MB' },
     ],
   },
+  {
+    file: 'abuse.ts',
+    figures: [
+      {
+        figure: "Abuse (a) long texts, feed pages by lastId: another member's feed p99, quiet → under abuse",
+        goal: '≤ 2× quiet',
+      },
+      { figure: 'Abuse (a) long texts, feed pages by lastId: server memory, peak RSS', goal: '< 512 MB' },
+      {
+        figure: "Abuse (b) 100,000 STOMP subscriptions: another member's feed p99, quiet → under abuse",
+        goal: '≤ 2× quiet',
+      },
+      { figure: 'Abuse (b) 100,000 STOMP subscriptions: server memory, peak RSS', goal: '< 512 MB' },
+      { figure: "Abuse (c) write flood: another member's feed p99, quiet → under abuse", goal: '≤ 2× quiet' },
+      { figure: 'Abuse (c) write flood: server memory, peak RSS', goal: '< 512 MB' },
+      {
+        figure: "Abuse (d) outsider, 12 MB JSON bodies: another member's feed p99, quiet → under abuse",
+        goal: '≤ 2× quiet',
+      },
+      { figure: 'Abuse (d) outsider, 12 MB JSON bodies: server memory, peak RSS', goal: '< 512 MB' },
+    ],
+  },
 ];
 
 function log(message: string): void {
   process.stderr.write(`${message}\n`);
 }
 
-async function startServer(env: Record<string, string> = {}): Promise<OwnServer> {
-  const server = new StandInServer();
-  server.env = env;
+async function startServer(env?: Record<string, string>): Promise<OwnServer> {
+  const server = new StandInServer(env);
   await server.start();
   return {
     url: server.baseURL,
-    pid: () => server.pid,
+    get pid() {
+      return server.pid;
+    },
     restart: async () => {
       await server.stop();
       await server.start();

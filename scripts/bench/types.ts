@@ -12,9 +12,9 @@ export interface BenchRow {
 export interface OwnServer {
   /** e.g. "http://localhost:41234", the app at "/" and the API under "/ObrenaApi" */
   url: string;
-  /** The server process's id while it runs (its memory is read from /proc). */
-  pid(): number | undefined;
-  /** Starts it again on the same port and data, after a crash or a stop. */
+  /** The server's process id (a new one after `restart()`). */
+  readonly pid: number | undefined;
+  /** Starts it again on the same port, data and settings, after a crash or a stop. */
   restart(): Promise<void>;
   close(): Promise<void>;
 }
@@ -33,7 +33,7 @@ export interface BenchContext {
   serverUrl: string;
   /** serverUrl + "/ObrenaApi" */
   apiBase: string;
-  /** `env`: settings of that server beyond the environment's (kept across restarts). */
+  /** `env`: server settings of its own, e.g. `{ WRITE_BUDGETS: 'posts=1000' }` to fill a feed faster than a person. */
   ownServer(env?: Record<string, string>): Promise<OwnServer>;
   /** Debian's Chromium through Playwright, headless. Open your own contexts and close them. */
   browser: Browser;

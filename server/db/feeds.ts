@@ -51,6 +51,8 @@ export interface Post {
   row: FeedRow;
   author: Author;
   comments: { row: CommentRow; author: Author }[];
+  /** How many comments the post has, when `comments` holds only the newest of them. */
+  commentCount?: number;
   activities: { row: ActivityRow; author: Author }[];
 }
 
@@ -94,7 +96,11 @@ export interface NewLike {
   date: number;
 }
 
-/** Posts, comments and likes. Lists are newest first and hold at most `limit` posts. */
+/**
+ * Posts, comments and likes. Lists are newest first and hold at most `limit` posts. A store need read no more
+ * than the answers carry (see answerLimits): per post its newest comments within `postBytes`, and in a list the
+ * posts while `feedPageBytes` last; the answers cut whatever is beyond.
+ */
 export interface FeedStore {
   /** Any post, deleted ones included. */
   get(id: number): Promise<Post | undefined>;
@@ -108,7 +114,10 @@ export interface FeedStore {
   generation(): Promise<number>;
   /** The group's posts that are not deleted. */
   group(obrenaType: number, limit: number): Promise<Post[]>;
-  /** The group's posts deleted at or after `since`, latest deletion first. */
+  /**
+   * The group's posts deleted at or after `since`, latest deletion first. Their answer shows only their id, group,
+   * date and status, so a store may leave out the rest (text, photo, comments, likes, the writer's details).
+   */
   deletedSince(obrenaType: number, since: number, limit: number): Promise<Post[]>;
   /** Live posts of every group that ask for a doctor. */
   needingDoctor(limit: number): Promise<Post[]>;

@@ -22,6 +22,11 @@ export interface TrackingSave {
   savedAWeight: boolean;
 }
 
+export interface EntrySize {
+  id: number;
+  bytes: number;
+}
+
 export interface TrackingStore {
   get(id: number): Promise<TrackingRow | undefined>;
   /**
@@ -29,6 +34,11 @@ export interface TrackingStore {
    * diary weight and the profile never disagree.
    */
   save(entry: TrackingSave): Promise<TrackingRow>;
-  /** The member's entries dated from `from` to `to` (both included), oldest first. */
-  between(userId: number, from: number, to: number): Promise<TrackingRow[]>;
+  /**
+   * The member's entries dated from `from` to `to` (both included), at most the newest `limit`, oldest first: each
+   * entry's id and how many bytes its data holds. A search reads this first, then the entries a slice at a time.
+   */
+  sizesBetween(userId: number, from: number, to: number, limit: number): Promise<EntrySize[]>;
+  /** The member's entries of these ids, oldest first. */
+  entries(userId: number, ids: number[]): Promise<TrackingRow[]>;
 }

@@ -43,6 +43,12 @@ describe('date-times on the wire', () => {
     { zone: vietnam, text: '2021-03-05T10:20:30+00:00', ms: Date.UTC(2021, 2, 5, 10, 20, 30) },
     { zone: vietnam, text: '2021-03-05T10:20:30Z', ms: Date.UTC(2021, 2, 5, 10, 20, 30) },
     { zone: 'UTC', text: '2021-03-05T10:20:30.000-0300', ms: Date.UTC(2021, 2, 5, 13, 20, 30) },
+    // Two thousand Gregorian years are exactly 730,485 days; the year is read as written, not as 1950.
+    {
+      zone: 'UTC',
+      text: '0050-03-05T10:20:30Z',
+      ms: Date.UTC(2050, 2, 5, 10, 20, 30) - 730_485 * 86_400_000,
+    },
   ])('reads in $zone $text', ({ zone, text, ms }) => {
     expect(parseDateTime(text, zone)).toBe(ms);
   });

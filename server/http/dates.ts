@@ -50,8 +50,11 @@ function wallClockAt(wholeSecondMs: number, zone: string): WallClock {
   };
 }
 
-const utcOf = (w: WallClock, millis = 0) =>
-  Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, millis);
+function utcOf(w: WallClock, millis = 0): number {
+  const ms = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, millis);
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999: "0050" would become 1950.
+  return w.year >= 0 && w.year < 100 ? new Date(ms).setUTCFullYear(w.year) : ms;
+}
 
 /** Minutes the zone is ahead of UTC at that moment. */
 function offsetMinutesAt(ms: number, zone: string): number {

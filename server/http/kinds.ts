@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { badRequest } from './errors';
 import { parseDateTime } from './dates';
+import { valueRanges, type Range } from './limits';
 
 // Identifiers arrive as JSON numbers or as decimal text (the app sends text); both mean the same id.
 export const id = z
@@ -8,18 +9,38 @@ export const id = z
   .transform((v) => Number(v))
   .refine((v) => Number.isSafeInteger(v), 'số định danh quá lớn')
   .nullish();
-export const text = z.string().nullish();
+/** Text of at most `max` characters (see limits.ts); a longer one is refused, naming its key. */
+export const textUpTo = (max: number) =>
+  z
+    .string()
+    .refine((v) => v.length <= max, `quá dài (tối đa ${max} ký tự)`)
+    .nullish();
+/** A picture as base64 text: its size is checked against its own picture limit (413), see pictures.ts. */
+export const picture = z.string().nullish();
 export const int = z.number().int().nullish();
 export const float = z.number().finite().nullish();
 export const bool = z.boolean().nullish();
-const upTo = (max: number, what: string) =>
+/** A whole number within its range. */
+export const intIn = ({ min, max }: Range) =>
   z
     .number()
-    .refine((v) => Number.isFinite(v) && v >= 0 && v <= max, `${what} phải từ 0 đến ${max}`)
+    .refine((v) => Number.isInteger(v) && v >= min && v <= max, `phải là số nguyên từ ${min} đến ${max}`)
+    .nullish();
+/** A number within its range. */
+export const numberIn = ({ min, max }: Range, what = '') =>
+  z
+    .number()
+    .refine((v) => Number.isFinite(v) && v >= min && v <= max, `${what}phải từ ${min} đến ${max}`)
+    .nullish();
+/** A code from its list. */
+export const codeOf = (list: readonly number[]) =>
+  z
+    .number()
+    .refine((v) => list.includes(v), `phải là một trong các mã ${list.join(', ')}`)
     .nullish();
 /** 0 (or no value) means none, as the records say; nobody weighs more than this or less than nothing. */
-export const weightKg = upTo(500, 'cân nặng (kg)');
-export const heightCm = upTo(300, 'chiều cao (cm)');
+export const weightKg = numberIn(valueRanges.weightKg, 'cân nặng (kg) ');
+export const heightCm = numberIn(valueRanges.heightCm, 'chiều cao (cm) ');
 /** A date-time as a moment; one without an offset is wall-clock time in the members' zone. */
 export const dateTimeIn = (zone: string) =>
   z
@@ -28,6 +49,12 @@ export const dateTimeIn = (zone: string) =>
       const ms = parseDateTime(s, zone);
       if (ms === undefined) {
         ctx.addIssue({ code: 'custom', message: 'ngày giờ không đúng dạng yyyy-MM-ddTHH:mm:ss' });
+        return z.NEVER;
+      }
+      const year = Number(s.trim().slice(0, 4));
+      const { min, max } = valueRanges.year;
+      if (year < min || year > max) {
+        ctx.addIssue({ code: 'custom', message: `năm phải từ ${min} đến ${max}` });
         return z.NEVER;
       }
       return ms;
@@ -66,8 +93,10 @@ export function optionalQueryInt(value: unknown, name: string): number | undefin
   return Number(value);
 }
 
-export function queryText(value: unknown): string {
+/** A query parameter's text, at most `max` characters. */
+export function queryText(value: unknown, name: string, max: number): string {
   if (value === undefined) return '';
   if (typeof value !== 'string') throw badRequest('Tham số tìm kiếm không hợp lệ');
+  if (value.length > max) throw badRequest(`Tham số "${name}": quá dài (tối đa ${max} ký tự)`);
   return value;
 }

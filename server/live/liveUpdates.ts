@@ -1,5 +1,6 @@
 import type { Broker, SessionOwner } from '../broker/types';
-import { activityJson, commentJson, postJson, type Post, type Viewer } from '../model/feeds';
+import { boundedPostJson } from '../model/feedAnswers';
+import { activityJson, commentJson, type Post, type Viewer } from '../model/feeds';
 import type { LiveEvent } from './audience';
 
 export const topics = {
@@ -58,7 +59,7 @@ export class LiveUpdates {
   }
 
   postChanged(post: Post): void {
-    this.publish(topics.newsfeeds, post, (v) => postJson(post, v, this.zone));
+    this.publish(topics.newsfeeds, post, (v) => boundedPostJson(post, v, this.zone).json);
   }
 
   commentCreated(post: Post, commentId: number): void {

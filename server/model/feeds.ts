@@ -65,13 +65,22 @@ export function activityJson(a: { row: ActivityRow; author: Author }, zone: stri
   };
 }
 
+/**
+ * A deleted post as a phone needs it to drop its copy: the app's cache removes any post whose status says so, and
+ * every other key decodes as absent. Its text, photo, comments and likes stay with the server.
+ */
+export function deletedPostJson(r: Post['row'], zone: string): Record<string, unknown> {
+  return { date: formatDateTime(r.date, zone), id: r.id, obrenaType: r.obrena_type, status: 'DELETED' };
+}
+
 export function postJson(post: Post, viewer: Viewer, zone: string): Record<string, unknown> {
   const r = post.row;
+  if (r.status === 'DELETED') return deletedPostJson(r, zone);
   const masked = r.hide_post === 1 && !seesHidden(post, viewer);
   const out: Record<string, unknown> = {
     activities: post.activities.map((a) => activityJson(a, zone)),
     commentDetails: post.comments.map((c) => commentJson(c, post, viewer, zone)),
-    comments: post.comments.length,
+    comments: post.commentCount ?? post.comments.length,
     dataImage: r.data_image ?? 'NONE',
     userType: post.author.userType,
     dataVideo: null,

@@ -2,7 +2,20 @@ import { z } from 'zod';
 import type { ProfileData, ProfileRow } from '../db/profiles';
 import type { UserRow } from '../db/users';
 import { formatDateTime } from '../http/dates';
-import { bool, dateTimeIn, float, heightCm, id, int, text, weightKg } from '../http/kinds';
+import {
+  bool,
+  codeOf,
+  dateTimeIn,
+  float,
+  heightCm,
+  id,
+  intIn,
+  numberIn,
+  picture,
+  textUpTo,
+  weightKg,
+} from '../http/kinds';
+import { codeLists, textLimits, valueRanges } from '../http/limits';
 import { userJson } from './users';
 
 export type { ProfileData } from '../db/profiles';
@@ -10,12 +23,20 @@ export type { ProfileData } from '../db/profiles';
 const range = (prefix: string, from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
 
-const intKeys = ['age', 'bsl', 'diaYears', 'motivated', 'nation', 'gender', 'phase'];
-const floatKeys = ['comfortableWeight', 'expectedLostWeight', 'height', 'hgA1c', 'weight'];
-const floatKinds: Record<string, typeof float> = {
+const intKinds = {
+  age: intIn(valueRanges.age),
+  bsl: intIn(valueRanges.bloodSugar),
+  diaYears: intIn(valueRanges.diabetesYears),
+  motivated: intIn(valueRanges.motivation),
+  nation: intIn(valueRanges.nation),
+  gender: codeOf(codeLists.gender),
+  phase: intIn(valueRanges.phase),
+};
+const floatKinds = {
   comfortableWeight: weightKg,
   expectedLostWeight: weightKg,
   height: heightCm,
+  hgA1c: numberIn(valueRanges.hgA1c),
   weight: weightKg,
 };
 const boolKeys = [
@@ -27,16 +48,22 @@ const boolKeys = [
   ...range('pat', 1, 8),
   ...range('sym', 1, 12),
 ];
-const textKeys = [
-  'doctorEmail',
-  'doctorName',
-  'doctorPhone',
-  'formsExercises',
-  'image1',
-  'image2',
-  'introduction',
-  'startDate',
-];
+const textKinds = {
+  doctorEmail: textUpTo(textLimits.email),
+  doctorName: textUpTo(textLimits.name),
+  doctorPhone: textUpTo(textLimits.shortNumber),
+  formsExercises: textUpTo(textLimits.profileText),
+  image1: picture,
+  image2: picture,
+  introduction: textUpTo(textLimits.profileText),
+  startDate: textUpTo(textLimits.stamp),
+};
+/** The profile's two pictures, each within the cover photo's limit. */
+export const profilePictureKeys = ['image1', 'image2'] as const;
+const intKeys = Object.keys(intKinds);
+const floatKeys = Object.keys(floatKinds);
+const textKeys = Object.keys(textKinds);
+const stamp = textUpTo(textLimits.stamp);
 
 /**
  * Keys a member writes; the rest (ids, stamps, BMI values, activation) belong to the server. The current weight
@@ -46,16 +73,16 @@ export const writableProfileKeys = [...intKeys, ...floatKeys, ...boolKeys, ...te
 
 export const profileBody = (zone: string) =>
   z.object({
-    ...Object.fromEntries(intKeys.map((k) => [k, int])),
-    ...Object.fromEntries(floatKeys.map((k) => [k, floatKinds[k] ?? float])),
+    ...intKinds,
+    ...floatKinds,
     ...Object.fromEntries(boolKeys.map((k) => [k, bool])),
-    ...Object.fromEntries(textKeys.map((k) => [k, text])),
+    ...textKinds,
     currentWeight: weightKg,
     bmi: float,
     currentBmi: float,
-    createdBy: text,
-    createdDate: text,
-    lastModifiedBy: text,
+    createdBy: stamp,
+    createdDate: stamp,
+    lastModifiedBy: stamp,
     lastModifiedDate: dateTimeIn(zone),
     activated: bool,
     id,

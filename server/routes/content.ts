@@ -4,6 +4,7 @@ import { requireCaller } from '../auth/caller';
 import { notFound } from '../http/errors';
 import { formatDateTime } from '../http/dates';
 import { pathId, queryText } from '../http/kinds';
+import { answerLimits, textLimits } from '../http/limits';
 import type { FoodRow, NewsRow } from '../db/content';
 
 const newsJson = (r: NewsRow, zone: string) => ({
@@ -39,7 +40,9 @@ const foodJson = (r: FoodRow, zone: string) => ({
   display: r.display,
 });
 
-const searchLimit = 50;
+const searchLimit = answerLimits.foodSearchRows;
+const word = (q: Record<string, unknown>, name: string) =>
+  queryText(q[name], name, textLimits.searchWord).trim();
 
 export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { content } = ctx.stores;
@@ -95,8 +98,8 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/foods/search', async (request) => {
     await requireCaller(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const how = queryText(q.keyword).trim();
-    const what = queryText(q.keyword2).trim();
+    const how = word(q, 'keyword');
+    const what = word(q, 'keyword2');
     if (how === '' && what === '') return [];
     return (await content.searchRecipes(how, what, searchLimit)).map((r) => foodJson(r, zone));
   });
@@ -104,7 +107,7 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/foods/determine/search', async (request) => {
     await requireCaller(ctx, request);
     const q = request.query as Record<string, unknown>;
-    const words = [queryText(q.keyword).trim(), queryText(q.keyword2).trim()].filter((w) => w !== '');
+    const words = [word(q, 'keyword'), word(q, 'keyword2')].filter((w) => w !== '');
     if (words.length === 0) return [];
     // Names that start with the word come first: "bun" puts "Bún bò" before "Cơm bún".
     const rows = await content.searchClassified(words.join(' '), searchLimit);

@@ -1,37 +1,64 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { requireCaller } from '../auth/caller';
+import { requireCaller, writeBudget } from '../auth/caller';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
-import { bool, id, int, optionalQueryInt, parseBody, pathId, text } from '../http/kinds';
+import {
+  bool,
+  codeOf,
+  id,
+  intIn,
+  optionalQueryInt,
+  parseBody,
+  pathId,
+  picture,
+  textUpTo,
+} from '../http/kinds';
+import { answerLimits, codeLists, textLimits, valueRanges } from '../http/limits';
+import { AnswerCache, preferredEncoding } from '../http/answerCache';
+import { compressThresholdBytes } from '../http/appFiles';
 import { GenerationCache } from '../http/generationCache';
 import { limitPicture } from '../http/pictures';
-import { activityJson, commentJson, mayReadGroup, postJson, type Post } from '../model/feeds';
+import { boundedPageText, boundedPostJson } from '../model/feedAnswers';
+import { activityJson, commentJson, mayReadGroup, type Post } from '../model/feeds';
 import { isStaff, type UserRow } from '../model/users';
 import { findRepliedComment } from '../model/replies';
 
-const pageSize = 100;
+const pageSize = answerLimits.feedPosts;
 
 const postBody = z.object({
   id,
-  title: text,
-  dataImage: text,
-  type: text,
-  obrenaType: int,
-  stars: int,
+  title: textUpTo(textLimits.postText),
+  dataImage: picture,
+  type: textUpTo(textLimits.typeWord),
+  obrenaType: codeOf(codeLists.group),
+  stars: intIn(valueRanges.stars),
   hidePost: bool,
   needDoctor: bool,
 });
-const commentBody = z.object({ feedId: id, title: text, dataImage: text, dataVideo: text, type: text });
-const activityBody = z.object({ feedId: id, activityType: int, title: text });
+const commentBody = z.object({
+  feedId: id,
+  title: textUpTo(textLimits.commentText),
+  dataImage: picture,
+  dataVideo: textUpTo(textLimits.videoRef),
+  type: textUpTo(textLimits.typeWord),
+});
+const activityBody = z.object({
+  feedId: id,
+  activityType: codeOf(codeLists.group),
+  title: textUpTo(textLimits.likeText),
+});
 
-/** Which reading of a page a viewer gets: hidden authors are shown to staff and to themselves only. */
-function readingOf(viewer: UserRow, posts: Post[]): string {
+/**
+ * Which reading of a page a viewer gets: hidden authors are shown to staff and to themselves only, so a page reads
+ * the same for every member but those who wrote one of its hidden posts.
+ */
+function readingOf(viewer: UserRow, hiddenAuthors: number[]): string {
   if (isStaff(viewer.user_type)) return 'staff';
-  return posts.some((p) => p.row.hide_post === 1 && p.author.id === viewer.id)
-    ? `own:${viewer.id}`
-    : 'member';
+  return hiddenAuthors.includes(viewer.id) ? `own:${viewer.id}` : 'member';
 }
+
+const hiddenAuthorsOf = (posts: Post[]) => posts.filter((p) => p.row.hide_post === 1).map((p) => p.author.id);
 
 const viewerOf = (u: UserRow) => ({ userId: u.id, userType: u.user_type, obrenaType: u.obrena_type });
 
@@ -52,10 +79,12 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return post;
   }
 
-  const answer = (caller: UserRow, posts: Post[]) => posts.map((p) => postJson(p, viewerOf(caller), zone));
-  // A busy group's page is read far more often than anything on it changes.
-  const groupPages = new GenerationCache<Post[]>(16);
-  const groupTexts = new GenerationCache<string>(32);
+  const page = (caller: UserRow, posts: Post[]) => boundedPageText(posts, viewerOf(caller), zone);
+  const onePost = (caller: UserRow, post: Post) => boundedPostJson(post, viewerOf(caller), zone).json;
+  // A busy group's page is read far more often than anything on it changes. Who wrote its hidden posts is kept
+  // apart (a few numbers per group), so that a reader whose text is kept never costs a load of the posts.
+  const hiddenAuthors = new GenerationCache<number[]>(64);
+  const pages = new AnswerCache(ctx.options.feedCacheBytes, compressThresholdBytes);
 
   app.get<{ Params: { group: string } }>('/api/newsfeed/group/:group', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
@@ -64,41 +93,50 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     optionalQueryInt(query.size, 'size');
     const lastId = optionalQueryInt(query.lastId, 'lastId') ?? 0;
     if (!mayReadGroup(viewerOf(caller), group)) throw forbidden();
+    const generation = await feeds.generation();
     // The client's newest cached post bounds its cache: anything deleted after it was written may be cached.
     const since = lastId > 0 ? ((await feeds.dateOf(lastId)) ?? 0) : undefined;
-    const generation = await feeds.generation();
-    const key = `${group}|${since ?? ''}`;
-    const posts = await groupPages.get(key, generation, async () => [
-      ...(await feeds.group(group, pageSize)),
-      ...(since === undefined ? [] : await feeds.deletedSince(group, since, pageSize)),
-    ]);
-    // A page reads the same for every viewer of one kind, so its text is built once per kind until a change.
-    const text = await groupTexts.get(`${key}|${readingOf(caller, posts)}`, generation, () =>
-      JSON.stringify(answer(caller, posts)),
+    const deleted = since === undefined ? [] : await feeds.deletedSince(group, since, pageSize);
+    let loaded: Post[] | undefined;
+    const livePosts = async () => (loaded ??= await feeds.group(group, pageSize));
+    const hidden = await hiddenAuthors.get(String(group), generation, async () =>
+      hiddenAuthorsOf(await livePosts()),
     );
-    reply.type('application/json; charset=utf-8');
-    return text;
+    // Pages differ only by the deleted posts they add: clients whose caches missed the same deletions share one.
+    const key = `${group}|${readingOf(caller, hidden)}|${deleted.map((p) => p.row.id).join(',')}`;
+    const answer = await pages.get(
+      key,
+      generation,
+      async () => page(caller, [...(await livePosts()), ...deleted]),
+      preferredEncoding(request.headers['accept-encoding']),
+    );
+    reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    // Already compressed: the compression plugin leaves an answer with an encoding alone.
+    if (answer.encoding) reply.header('content-encoding', answer.encoding);
+    return answer.body;
   });
 
-  app.get('/api/newsfeed/needdoctor', async (request) => {
+  app.get('/api/newsfeed/needdoctor', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     if (!isStaff(caller.user_type)) throw forbidden('Chỉ dành cho bác sĩ');
-    return answer(caller, await feeds.needingDoctor(pageSize));
+    reply.type('application/json; charset=utf-8');
+    return page(caller, await feeds.needingDoctor(pageSize));
   });
 
-  app.get<{ Params: { userId: string } }>('/api/newsfeed/user/:userId', async (request) => {
+  app.get<{ Params: { userId: string } }>('/api/newsfeed/user/:userId', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const userId = pathId(request.params.userId, 'userId');
     if (userId !== caller.id && !isStaff(caller.user_type)) throw forbidden();
-    return answer(caller, await feeds.involving(userId, pageSize));
+    reply.type('application/json; charset=utf-8');
+    return page(caller, await feeds.involving(userId, pageSize));
   });
 
   app.get<{ Params: { id: string } }>('/api/newsfeed/:id', async (request) => {
     const caller = await requireCaller(ctx, request);
-    return postJson(await readablePost(caller, pathId(request.params.id)), viewerOf(caller), zone);
+    return onePost(caller, await readablePost(caller, pathId(request.params.id)));
   });
 
-  app.post('/api/newsfeed', async (request, reply) => {
+  app.post('/api/newsfeed', writeBudget(ctx, 'posts'), async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(postBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
@@ -119,10 +157,10 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     live.postChanged(post);
     reply.status(201);
-    return postJson(post, viewerOf(caller), zone);
+    return onePost(caller, post);
   });
 
-  app.put('/api/newsfeed', async (request) => {
+  app.put('/api/newsfeed', writeBudget(ctx, 'postEdits'), async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(postBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
@@ -140,10 +178,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (body.needDoctor !== undefined && body.needDoctor !== null)
         next.need_doctor = body.needDoctor ? 1 : 0;
     }
-    if (staff && typeof body.stars === 'number') {
-      if (body.stars < 0) throw badRequest('Trường "stars": không được âm');
-      next.stars = body.stars;
-    }
+    if (staff && typeof body.stars === 'number') next.stars = body.stars;
     const updated = await feeds.update(r.id, {
       title: next.title,
       dataImage: next.data_image,
@@ -153,20 +188,24 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     if (!updated) throw notFound('Không có bài đăng này');
     live.postChanged(updated);
-    return postJson(updated, viewerOf(caller), zone);
+    return onePost(caller, updated);
   });
 
-  app.delete<{ Params: { id: string } }>('/api/newsfeed/:id', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const post = await readablePost(caller, pathId(request.params.id));
-    if (post.row.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
-    const deleted = await feeds.markDeleted(post.row.id, Date.now());
-    if (!deleted) throw notFound('Không có bài đăng này');
-    live.postChanged(deleted);
-    return postJson(deleted, viewerOf(caller), zone);
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/api/newsfeed/:id',
+    writeBudget(ctx, 'postEdits'),
+    async (request) => {
+      const caller = await requireCaller(ctx, request);
+      const post = await readablePost(caller, pathId(request.params.id));
+      if (post.row.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+      const deleted = await feeds.markDeleted(post.row.id, Date.now());
+      if (!deleted) throw notFound('Không có bài đăng này');
+      live.postChanged(deleted);
+      return onePost(caller, deleted);
+    },
+  );
 
-  app.post('/api/comments', async (request, reply) => {
+  app.post('/api/comments', writeBudget(ctx, 'comments'), async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(commentBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
@@ -193,7 +232,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return comment ? commentJson(comment, updated, viewerOf(caller), zone) : {};
   });
 
-  app.post('/api/activities', async (request, reply) => {
+  app.post('/api/activities', writeBudget(ctx, 'likes'), async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(activityBody, request.body);
     if (!body.feedId) throw badRequest('Trường "feedId": cần số định danh của bài đăng');

@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { issueAccessToken } from '../auth/tokens';
 import { HttpError } from '../http/errors';
+import { textLimits } from '../http/limits';
 
 function refuse(status: number, error: string, description: string): never {
   throw new HttpError(status, error, { error_description: description });
@@ -29,6 +30,11 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = param('password');
     if (grantType !== 'password') refuse(400, 'unsupported_grant_type', 'Chỉ hỗ trợ grant_type=password');
     if (!username || password === undefined) refuse(400, 'invalid_request', 'Thiếu username hoặc password');
+    // Checked before the throttle counts them: its table is keyed by the user name.
+    if (username.length > textLimits.phone)
+      refuse(400, 'invalid_request', `"username" quá dài (tối đa ${textLimits.phone} ký tự)`);
+    if (password.length > textLimits.password)
+      refuse(400, 'invalid_request', `"password" quá dài (tối đa ${textLimits.password} ký tự)`);
 
     const address = request.ip;
     ctx.logins.check(username, address);

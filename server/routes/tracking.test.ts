@@ -259,3 +259,37 @@ describe('diary access rights', () => {
     expect((await s.call('GET', `/api/profile/${lanId}`, { token: lan })).body.currentWeight).toBe(63);
   });
 });
+
+describe('a heavy diary search', { timeout: 30_000 }, () => {
+  const photoBytes = 1536 * 1024;
+  it('is sent as it is read, a slice at a time, and reads as the whole list would', async () => {
+    const saved: { id: number; url1: string }[] = [];
+    // Two entries of one photo each make a heavy search (over 1 MB) of two slices.
+    for (let d = 1; d <= 2; d += 1) {
+      const res = await s.call('POST', '/api/dailytracking', {
+        token: lan,
+        body: entry({ date: `${memberDayFromToday(-20 - d)}T09:00:00`, url1: String(d).repeat(photoBytes) }),
+      });
+      expect(res.status).toBe(200);
+      saved.unshift(res.body);
+    }
+    const url = `${s.base}/api/dailytracking/${lanId}?access_token=${encodeURIComponent(lan)}`;
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'identity' },
+      body: JSON.stringify({ fromDate: dayStart(-30), toDate: dayEnd() }),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    // No length known in advance: the answer was not built whole.
+    expect(res.headers.get('content-length')).toBeNull();
+    const list = (await res.json()) as { id: number; date: string; url1: string }[];
+    const dates = list.map((e) => momentOf(e.date));
+    expect(dates).toEqual([...dates].sort((a, b) => a - b));
+    const heavy = list.filter((e) => e.url1?.length === photoBytes);
+    expect(heavy.map((e) => e.id)).toEqual(saved.map((e) => e.id));
+    expect(heavy.map((e) => e.url1)).toEqual(saved.map((e) => e.url1));
+    const light = await search(lan, lanId, dayStart(-14), dayEnd());
+    expect(list.slice(-light.body.length)).toEqual(light.body);
+  });
+});

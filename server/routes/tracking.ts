@@ -1,11 +1,14 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { requireCaller } from '../auth/caller';
+import { requireCaller, writeBudget } from '../auth/caller';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { dateTimeIn, id, parseBody, pathId } from '../http/kinds';
+import { answerLimits } from '../http/limits';
 import { limitPicture } from '../http/pictures';
-import { trackingBody, trackingData, trackingJson, type TrackingRow } from '../model/tracking';
+import { Turns } from '../http/turns';
+import { searchSlices, trackingBody, trackingData, trackingJson, type TrackingRow } from '../model/tracking';
 import { isStaff } from '../model/users';
 
 const photoKeys = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
@@ -24,8 +27,26 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const entryBody = trackingBody(zone);
   const searchBody = searchBodyIn(zone);
   const entryJson = (row: TrackingRow) => trackingJson(row, zone);
+  const heavySearches = new Turns(
+    answerLimits.heavySearchesAtOnce,
+    answerLimits.heavySearchQueue,
+    answerLimits.heavySearchesPerMember,
+  );
 
-  app.post('/api/dailytracking', async (request) => {
+  /** A search's answer, the JSON array the small ones send whole, written a slice of entries at a time. */
+  async function* searchText(userId: number, slices: number[][]): AsyncGenerator<Buffer> {
+    yield Buffer.from('[');
+    let first = true;
+    for (const ids of slices) {
+      for (const row of await tracking.entries(userId, ids)) {
+        yield Buffer.from(`${first ? '' : ','}${JSON.stringify(entryJson(row))}`);
+        first = false;
+      }
+    }
+    yield Buffer.from(']');
+  }
+
+  app.post('/api/dailytracking', writeBudget(ctx, 'diary'), async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(entryBody, request.body);
     const sent = body as Record<string, unknown>;
@@ -51,7 +72,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     return entryJson(saved);
   });
 
-  app.post<{ Params: { userId: string } }>('/api/dailytracking/:userId', async (request) => {
+  app.post<{ Params: { userId: string } }>('/api/dailytracking/:userId', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const userId = pathId(request.params.userId, 'userId');
     const body = parseBody(searchBody, request.body);
@@ -65,6 +86,25 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw badRequest('Cần fromDate và toDate');
     }
     if (!(await users.findById(userId))) throw notFound('Không có người dùng này');
-    return (await tracking.between(userId, body.fromDate, body.toDate)).map(entryJson);
+    const sizes = await tracking.sizesBetween(
+      userId,
+      body.fromDate,
+      body.toDate,
+      answerLimits.diarySearchRows,
+    );
+    const { slices, bytes } = searchSlices(
+      sizes,
+      answerLimits.diarySearchBytes,
+      answerLimits.diarySliceBytes,
+    );
+    if (bytes <= answerLimits.heavySearchBytes)
+      return (await tracking.entries(userId, slices.flat())).map(entryJson);
+    // Entries carry their photos inline: a heavy search is read and sent a slice at a time, as the reader takes
+    // it, and only a few run at once, so memory holds a few slices whatever the diaries weigh.
+    const done = await heavySearches.take(String(caller.id));
+    const text = Readable.from(searchText(userId, slices), { objectMode: false });
+    text.once('close', done);
+    reply.type('application/json; charset=utf-8');
+    return reply.send(text);
   });
 }

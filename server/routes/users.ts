@@ -1,22 +1,52 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { requireCaller } from '../auth/caller';
+import { requireCaller, writeBudget } from '../auth/caller';
 import type { UserChange } from '../db/users';
-import { forbidden, notFound } from '../http/errors';
-import { id, parseBody, pathId, text } from '../http/kinds';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { id, parseBody, pathId, picture, textUpTo } from '../http/kinds';
+import { textLimits } from '../http/limits';
 import { limitPicture, type PictureLimits } from '../http/pictures';
-import { profileBody, profileData, profileJson, writableProfileKeys } from '../model/profiles';
-import { freeData, freeUserFields, isStaff, userJson, type UserRow } from '../model/users';
+import {
+  profileBody,
+  profileData,
+  profileJson,
+  profilePictureKeys,
+  writableProfileKeys,
+} from '../model/profiles';
+import {
+  freeData,
+  freeUserFields,
+  isStaff,
+  userJson,
+  type FreeUserField,
+  type UserRow,
+} from '../model/users';
 
+const freeFieldKinds: Record<FreeUserField, ReturnType<typeof textUpTo>> = {
+  coverPhoto: picture,
+  middleName: textUpTo(textLimits.name),
+  lastName: textUpTo(textLimits.name),
+  nickName: textUpTo(textLimits.name),
+  personalAddress: textUpTo(textLimits.address),
+  city: textUpTo(textLimits.place),
+  state: textUpTo(textLimits.place),
+  zipCode: textUpTo(textLimits.shortNumber),
+  langKey: textUpTo(textLimits.langKey),
+  homePhone: textUpTo(textLimits.shortNumber),
+  email: textUpTo(textLimits.email),
+  occupation: textUpTo(textLimits.occupation),
+  remarks: textUpTo(textLimits.aboutMe),
+  birthday: textUpTo(textLimits.birthday),
+};
 // The programme group, type and activation are not here: the group decides whose feed a member reads, and it
 // is set at registration; the app sends the whole user record back, so whatever else it carries is dropped.
 const userEdit = z.object({
   id,
-  login: text,
-  firstName: text,
-  thumbnail: text,
-  ...Object.fromEntries(freeUserFields.map((k) => [k, text])),
+  login: textUpTo(textLimits.phone),
+  firstName: textUpTo(textLimits.name),
+  thumbnail: picture,
+  ...freeFieldKinds,
 });
 type UserEdit = z.output<typeof userEdit>;
 
@@ -45,13 +75,15 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { login: string } }>('/api/users/login/:login', async (request) => {
     const caller = await requireCaller(ctx, request);
     const login = request.params.login.trim();
+    if (login.length > textLimits.phone)
+      throw badRequest(`"login" quá dài (tối đa ${textLimits.phone} ký tự)`);
     if (login !== caller.login && !isStaff(caller.user_type)) throw forbidden();
     const user = await users.findByLogin(login);
     if (!user) throw notFound('Không có người dùng này');
     return userJson(user);
   });
 
-  app.put('/api/users', async (request) => {
+  app.put('/api/users', writeBudget(ctx, 'profile'), async (request) => {
     const caller = await requireCaller(ctx, request);
     const edit = parseBody(userEdit, request.body);
     sameUserOrThrow(caller, edit.id);
@@ -69,7 +101,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     return profileJson(row, await users.findById(row.user_id), zone);
   });
 
-  app.post('/api/profile', async (request) => {
+  app.post('/api/profile', writeBudget(ctx, 'profile'), async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(profileBodyInZone, request.body);
     sameUserOrThrow(caller, body.userId);
@@ -78,6 +110,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const existing = await profiles.find(caller.id);
     const data = existing ? profileData(existing) : { phase: 1 };
     const b = body as Record<string, unknown>;
+    for (const key of profilePictureKeys) limitPicture(b[key], key, ctx.options.pictureLimits.coverBytes);
     for (const key of writableProfileKeys) if (b[key] !== undefined) data[key] = b[key] as never;
     const change = nested && userChange(caller, nested, ctx.options.pictureLimits);
     await profiles.save(caller.id, data, caller.login, change);

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from '../test/harness';
+import { roomyWriteBudgets, startServer, type TestServer } from '../test/harness';
+import { demoUsers } from './seed';
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await startServer();
+  s = await startServer({ writeBudgets: roomyWriteBudgets });
 });
 afterAll(async () => {
   await s.close();
@@ -57,6 +58,50 @@ describe('demo feed', () => {
       expect(posts.some((p) => p.needDoctor)).toBe(true);
       expect(posts.some((p) => p.likes > 0)).toBe(true);
       expect(posts.some((p) => p.commentDetails.some((c) => c.toCommentId !== undefined))).toBe(true);
+    },
+  );
+});
+
+describe('demo records fit the limits of the routes that write them', () => {
+  let own: TestServer;
+  beforeAll(async () => {
+    own = await startServer({ writeBudgets: roomyWriteBudgets });
+  });
+  afterAll(async () => {
+    await own.close();
+  });
+
+  it.each(demoUsers.filter((u) => u.activated !== false).map((u) => ({ phone: u.login, name: u.firstName })))(
+    '$name sends back their user, profile, diary, posts and comments unchanged',
+    async ({ phone }) => {
+      const token = await own.login(phone);
+      const ok = async (method: string, url: string, body: unknown) => {
+        const res = await own.call(method, url, { token, body });
+        expect([res.status, res.body?.error]).toEqual([
+          url === '/api/comments' || (method === 'POST' && url === '/api/newsfeed') ? 201 : 200,
+          undefined,
+        ]);
+      };
+      const me = (await own.call('GET', `/api/users/login/${phone}`, { token })).body;
+      await ok('PUT', '/api/users', me);
+      const profile = await own.call('GET', `/api/profile/${me.id}`, { token });
+      if (profile.status === 200) await ok('POST', '/api/profile', profile.body);
+      const diary = await own.call('POST', `/api/dailytracking/${me.id}`, {
+        token,
+        body: { fromDate: '2000-01-01T00:00:00', toDate: '2100-01-01T00:00:00' },
+      });
+      for (const entry of diary.body) await ok('POST', '/api/dailytracking', entry);
+      const feed = (await own.call('GET', `/api/newsfeed/group/${me.obrenaType}`, { token })).body as {
+        id: number;
+        userId?: number;
+        title: string;
+        commentDetails: { userId?: number; title: string }[];
+      }[];
+      for (const post of feed) {
+        if (post.userId === me.id) await ok('PUT', '/api/newsfeed', { id: post.id, title: post.title });
+        for (const c of post.commentDetails)
+          if (c.userId === me.id) await ok('POST', '/api/comments', { feedId: post.id, title: c.title });
+      }
     },
   );
 });

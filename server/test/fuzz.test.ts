@@ -5,6 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { textLimits } from '../http/limits';
 import { demo, startServer, type TestServer } from './harness';
 
 let s: TestServer;
@@ -90,17 +91,28 @@ const tooBigPicture = (limit: number) =>
 type Wrong = fc.Arbitrary<unknown>;
 const kb = 1024;
 const text: Wrong = fc.oneof(notText, brokenText);
+/** A wrong text, or a right one a little over its field's limit. */
+const textUpTo = (limit: number): Wrong =>
+  fc.oneof(
+    text,
+    fc.integer({ min: 1, max: 64 }).map((extra) => 'ư'.repeat(limit + extra)),
+  );
+const outside = (min: number, max: number): Wrong =>
+  fc.oneof(notInteger, fc.integer({ max: min - 1 }), fc.integer({ min: max + 1 }));
+const outsideYears = fc
+  .oneof(fc.integer({ min: 0, max: 1899 }), fc.integer({ min: 2101, max: 9999 }))
+  .map((y) => `${String(y).padStart(4, '0')}-05-01T08:00:00`);
 
 // Each endpoint's keys with a wrong value for each; a body holds one to three of them, so it is always wrong.
 const accountKeys: Record<string, Wrong> = {
   mobilePhone: text,
   login: text,
   password: text,
-  firstName: text,
-  email: text,
+  firstName: textUpTo(textLimits.name),
+  email: textUpTo(textLimits.email),
   langKey: text,
   activationKey: text,
-  obrenaType: notInteger,
+  obrenaType: outside(0, 3),
   height: notHeight,
   weight: notWeight,
   expectedLostWeight: notWeight,
@@ -108,39 +120,47 @@ const accountKeys: Record<string, Wrong> = {
 };
 const userKeys: Record<string, Wrong> = {
   id: notId,
-  firstName: text,
-  nickName: text,
+  firstName: textUpTo(textLimits.name),
+  nickName: textUpTo(textLimits.name),
+  remarks: textUpTo(textLimits.aboutMe),
   email: text,
   thumbnail: fc.oneof(text, tooBigPicture(200 * kb)),
   coverPhoto: fc.oneof(text, tooBigPicture(500 * kb)),
 };
 const profileKeys: Record<string, Wrong> = {
-  age: notInteger,
-  gender: notInteger,
+  age: outside(0, 120),
+  gender: outside(0, 2),
+  introduction: textUpTo(textLimits.profileText),
   height: notHeight,
   weight: notWeight,
   comfortableWeight: notWeight,
   com1: notBool,
-  doctorName: text,
-  lastModifiedDate: notDateTime,
+  doctorName: textUpTo(textLimits.name),
+  lastModifiedDate: fc.oneof(notDateTime, outsideYears),
   userId: notId,
   // An object here is a user edit, which may well be right.
   user: fc.oneof(fc.string({ maxLength: 6 }), fc.integer(), fc.boolean()),
 };
 const diaryKeys: Record<string, Wrong> = {
   meal: fc.oneof(notInteger, fc.integer({ min: 7 }), fc.integer({ max: 0 })),
-  date: notDateTime,
+  date: fc.oneof(notDateTime, outsideYears),
   weight: notWeight,
-  meal1: text,
+  meal1: textUpTo(textLimits.mealText),
+  remarks: textUpTo(textLimits.diaryNotes),
+  evaluate: outside(0, 3),
   id: notId,
   userId: notId,
   url1: fc.oneof(text, tooBigPicture(1536 * kb)),
   details: fc.oneof(notNumber, fc.constant([{ evaluate: 'x' }])),
 };
-const searchKeys: Record<string, Wrong> = { fromDate: notDateTime, toDate: notDateTime, techId: notId };
+const searchKeys: Record<string, Wrong> = {
+  fromDate: fc.oneof(notDateTime, outsideYears),
+  toDate: notDateTime,
+  techId: notId,
+};
 const postKeys: Record<string, Wrong> = {
   id: notId,
-  title: text,
+  title: textUpTo(textLimits.postText),
   dataImage: fc.oneof(text, tooBigPicture(1536 * kb)),
   obrenaType: notInteger,
   stars: notInteger,
@@ -149,11 +169,15 @@ const postKeys: Record<string, Wrong> = {
 };
 const commentKeys: Record<string, Wrong> = {
   feedId: notId,
-  title: text,
+  title: textUpTo(textLimits.commentText),
   dataImage: fc.oneof(text, tooBigPicture(1536 * kb)),
   dataVideo: text,
 };
-const likeKeys: Record<string, Wrong> = { feedId: notId, activityType: notInteger, title: text };
+const likeKeys: Record<string, Wrong> = {
+  feedId: notId,
+  activityType: outside(0, 3),
+  title: textUpTo(textLimits.likeText),
+};
 
 const wrongBody = (keys: Record<string, Wrong>) =>
   fc.oneof(

@@ -1,3 +1,4 @@
+import { answerLimits } from '../../http/limits';
 import { displayName } from '../../model/users';
 import type { ActivityRow, Author, CommentRow, FeedRow, FeedStore, Post } from '../feeds';
 import type { Generation } from './generation';
@@ -27,9 +28,25 @@ const live = "f.status != 'DELETED'";
 const newestFirst = 'ORDER BY f.date DESC, f.id DESC LIMIT ?';
 
 export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
-  const postsWhere = (where: string) => db.prepare(`SELECT f.* FROM news_feeds f WHERE ${where}`);
+  // Lists first read each post's id and weight (octet_length reads sizes from the rows' headers, without reading
+  // the photos themselves), then only the posts that fit.
+  const postsWhere = (where: string) =>
+    db.prepare(
+      `SELECT f.id, ifnull(octet_length(f.title), 0) + ifnull(octet_length(f.data_image), 0) AS weight
+       FROM news_feeds f WHERE ${where}`,
+    );
+  const postById = db.prepare('SELECT * FROM news_feeds WHERE id = ?');
+  // A comment weighs its texts, its photo and its writer's avatar, which its answer carries again each time; only
+  // the newest that fit in one post's answer are read (the first one past the bound too: the answer cuts it).
+  const commentWeight = `ifnull(octet_length(c.title), 0) + ifnull(octet_length(c.data_image), 0)
+    + ifnull(octet_length(c.data_video), 0) + ifnull(octet_length(u.thumbnail), 0)
+    + ifnull(octet_length(u.first_name), 0)`;
   const commentsOf = db.prepare(
-    'SELECT * FROM comments WHERE feed_id IN (SELECT value FROM json_each(?)) ORDER BY date, id',
+    `SELECT * FROM (
+       SELECT c.*, ${commentWeight} AS weight, COUNT(*) OVER () AS total,
+         SUM(${commentWeight}) OVER (ORDER BY c.date DESC, c.id DESC) AS running
+       FROM comments c JOIN users u ON u.id = c.user_id WHERE c.feed_id = ?)
+     WHERE running - weight <= ? ORDER BY date, id`,
   );
   const activitiesOf = db.prepare(
     'SELECT * FROM activities WHERE feed_id IN (SELECT value FROM json_each(?)) ORDER BY date, id',
@@ -40,33 +57,71 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
   );
 
   /**
-   * The posts with their comments and likes, in the order of the rows. Writers are read once each: a page names a
-   * few members many times, and each avatar would otherwise be read again for every post, comment and like.
+   * The posts with their comments and likes, in the order of the rows, reading no more than their answers can
+   * carry: per post the newest comments within a post's bytes, and posts while a page's bytes last. Writers are
+   * read once each: a page names a few members many times, and each avatar would otherwise be read again for
+   * every post, comment and like.
    */
-  function withDetails(rows: FeedRow[]): Post[] {
-    if (rows.length === 0) return [];
-    const ids = JSON.stringify(rows.map((r) => r.id));
-    const comments = commentsOf.all(ids) as CommentRow[];
+  type Weighed = CommentRow & { weight: number; total: number };
+  function withDetails(
+    found: { id: number; weight: number }[],
+    pageBytes = Number.POSITIVE_INFINITY,
+  ): Post[] {
+    if (found.length === 0) return [];
+    const kept: { row: FeedRow; comments: Weighed[] }[] = [];
+    let total = 0;
+    for (const { id, weight } of found) {
+      if (kept.length > 0 && total > pageBytes) break;
+      const row = postById.get(id) as FeedRow | undefined;
+      if (!row) continue;
+      const comments = commentsOf.all(id, answerLimits.postBytes) as Weighed[];
+      total += weight;
+      for (const c of comments) total += c.weight;
+      kept.push({ row, comments });
+    }
+    if (kept.length === 0) return [];
+    const ids = JSON.stringify(kept.map((k) => k.row.id));
     const activities = activitiesOf.all(ids) as ActivityRow[];
     const writerIds = new Set<number>();
-    for (const r of [...rows, ...comments, ...activities]) writerIds.add(r.user_id);
+    for (const k of kept) {
+      writerIds.add(k.row.user_id);
+      for (const c of k.comments) writerIds.add(c.user_id);
+    }
+    for (const a of activities) writerIds.add(a.user_id);
     const authors = new Map<number, Author>();
     for (const a of authorsOf.all(JSON.stringify([...writerIds])) as AuthorRow[])
       authors.set(a.id, authorOf(a));
     const author = (id: number) => authors.get(id) as Author;
     const posts = new Map<number, Post>();
-    for (const r of rows)
-      posts.set(r.id, { row: r, author: author(r.user_id), comments: [], activities: [] });
-    for (const c of comments) posts.get(c.feed_id)?.comments.push({ row: c, author: author(c.user_id) });
+    for (const { row, comments } of kept)
+      posts.set(row.id, {
+        row,
+        author: author(row.user_id),
+        comments: comments.map((c) => ({ row: c, author: author(c.user_id) })),
+        activities: [],
+        ...(comments.length > 0 && comments[0].total > comments.length
+          ? { commentCount: comments[0].total }
+          : {}),
+      });
     for (const a of activities) posts.get(a.feed_id)?.activities.push({ row: a, author: author(a.user_id) });
     return [...posts.values()];
   }
 
   const one = postsWhere('f.id = ?');
   const group = postsWhere(`f.obrena_type = ? AND ${live} ${newestFirst}`);
-  const deletedSince = postsWhere(
-    "f.obrena_type = ? AND f.status = 'DELETED' AND f.deleted_at >= ? ORDER BY f.deleted_at DESC LIMIT ?",
+  // Only what a deleted post's answer shows: a client may ask for a hundred of them on every read.
+  const deletedSince = db.prepare(
+    `SELECT id, user_id, obrena_type, date, NULL AS title, NULL AS data_image, NULL AS type, status, stars,
+       hide_post, need_doctor, deleted_at
+     FROM news_feeds WHERE obrena_type = ? AND status = 'DELETED' AND deleted_at >= ?
+     ORDER BY deleted_at DESC LIMIT ?`,
   );
+  const bare = (r: FeedRow): Post => ({
+    row: r,
+    author: { id: r.user_id, name: '', login: '', mobile: '', thumbnail: null, userType: 'MEMBER' },
+    comments: [],
+    activities: [],
+  });
   const needingDoctor = postsWhere(`f.need_doctor = 1 AND ${live} ${newestFirst}`);
   const involving = postsWhere(
     `${live} AND (f.user_id = ?
@@ -90,9 +145,10 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
     'INSERT INTO activities (feed_id, user_id, activity_type, title, date) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
 
-  const get = (id: number) => withDetails(one.all(id) as FeedRow[])[0];
+  type Found = { id: number; weight: number };
+  const get = (id: number) => withDetails(one.all(id) as Found[])[0];
   const list = (statement: ReturnType<typeof postsWhere>, ...params: unknown[]) =>
-    withDetails(statement.all(...params) as FeedRow[]);
+    withDetails(statement.all(...params) as Found[], answerLimits.feedPageBytes);
 
   const dateOf = db.prepare('SELECT date FROM news_feeds WHERE id = ?').pluck();
   return {
@@ -100,7 +156,8 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
     dateOf: async (id) => dateOf.get(id) as number | undefined,
     generation: async () => feedData.current,
     group: async (obrenaType, limit) => list(group, obrenaType, limit),
-    deletedSince: async (obrenaType, since, limit) => list(deletedSince, obrenaType, since, limit),
+    deletedSince: async (obrenaType, since, limit) =>
+      (deletedSince.all(obrenaType, since, limit) as FeedRow[]).map(bare),
     needingDoctor: async (limit) => list(needingDoctor, limit),
     involving: async (userId, limit) => list(involving, userId, userId, userId, limit),
     async create(p) {

@@ -1,5 +1,5 @@
 import { nextCurrentWeight, profileData } from '../../model/profiles';
-import type { TrackingRow, TrackingSave, TrackingStore } from '../tracking';
+import type { EntrySize, TrackingRow, TrackingSave, TrackingStore } from '../tracking';
 import type { Db } from './open';
 import { findProfile, writeProfile } from './profiles';
 
@@ -32,12 +32,21 @@ export function sqliteTracking(db: Db): TrackingStore {
     if (next) writeProfile(db, e.userId, next, e.by);
     return byId.get(id) as TrackingRow;
   });
-  const between = db.prepare(
-    'SELECT * FROM daily_tracking WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date, id',
+  // octet_length reads the size from the row's header; length would read every photo to count its characters.
+  const sizesBetween = db.prepare(
+    `SELECT id, bytes FROM (
+       SELECT id, date, octet_length(data) AS bytes FROM daily_tracking
+       WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date DESC, id DESC LIMIT ?)
+     ORDER BY date, id`,
+  );
+  const entries = db.prepare(
+    `SELECT * FROM daily_tracking WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))
+     ORDER BY date, id`,
   );
   return {
     get: async (id) => byId.get(id) as TrackingRow | undefined,
     save: async (entry) => save(entry),
-    between: async (userId, from, to) => between.all(userId, from, to) as TrackingRow[],
+    sizesBetween: async (userId, from, to, limit) => sizesBetween.all(userId, from, to, limit) as EntrySize[],
+    entries: async (userId, ids) => entries.all(userId, JSON.stringify(ids)) as TrackingRow[],
   };
 }
