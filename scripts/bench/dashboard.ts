@@ -181,6 +181,8 @@ function memberRows(fixture: string, r: { first: Opening[]; later: Opening[]; lo
 
 interface AtOnce {
   p99Ms: number;
+  /** The same of the dashboards that came. */
+  answeredP99Ms: number;
   /** Dashboards whose calls the server turned away (429, 503: it asks to come back later). */
   refused: number;
   /** Dashboards with an error or no answer in time. */
@@ -219,6 +221,10 @@ async function dashboardsAtOnce(server: OwnServer, calls: Call[]): Promise<AtOnc
   const refused = settled.filter((s) => s.status === 'rejected' && s.reason instanceof Refused).length;
   return {
     p99Ms: percentile(times, 99),
+    answeredP99Ms: percentile(
+      times.filter((t) => t !== Infinity),
+      99,
+    ),
     refused,
     failed: times.filter((t) => t === Infinity).length - refused,
     peakRss,
@@ -264,8 +270,13 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
       met: crashes === 0,
     },
     {
+      // All as one member, the server holds two of her heavy searches and turns the rest away: what came is
+      // shown beside the figure, which counts the turned away as never answered.
       figure: `Server under ${AT_ONCE} such dashboards at once: p99 (${note})`,
-      measured: Number.isFinite(p99) ? seconds(p99) : 'not all came',
+      measured:
+        (Number.isFinite(p99) ? seconds(p99) : 'not all came') +
+        ` (${median(load.map((l) => l.refused))} refused; of those that came, p99 ` +
+        `${seconds(median(load.map((l) => l.answeredP99Ms)))})`,
       goal: `≤ ${seconds(P99_GOAL_MS)}`,
       met: p99 <= P99_GOAL_MS,
     },
