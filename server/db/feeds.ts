@@ -1,37 +1,37 @@
-export interface FeedRow {
+export interface FeedPost {
   id: number;
-  user_id: number;
-  obrena_type: number;
+  userId: number;
+  obrenaType: number;
   date: number;
   title: string | null;
-  data_image: string | null;
+  dataImage: string | null;
   type: string | null;
   status: string;
   stars: number;
-  hide_post: number;
-  need_doctor: number;
-  deleted_at: number | null;
+  hidePost: boolean;
+  needDoctor: boolean;
+  deletedAt: number | null;
 }
 
-export interface CommentRow {
+export interface FeedComment {
   id: number;
-  feed_id: number;
-  user_id: number;
-  obrena_type: number;
+  feedId: number;
+  userId: number;
+  obrenaType: number;
   date: number;
   title: string | null;
-  data_image: string | null;
-  data_video: string | null;
-  to_comment_id: number | null;
-  to_user_id: number | null;
+  dataImage: string | null;
+  dataVideo: string | null;
+  toCommentId: number | null;
+  toUserId: number | null;
   type: string | null;
 }
 
-export interface ActivityRow {
+export interface FeedActivity {
   id: number;
-  feed_id: number;
-  user_id: number;
-  activity_type: number | null;
+  feedId: number;
+  userId: number;
+  activityType: number | null;
   title: string | null;
   date: number;
 }
@@ -48,12 +48,12 @@ export interface Author {
 
 /** A post with its comments and likes, oldest first, each with its writer. */
 export interface Post {
-  row: FeedRow;
+  row: FeedPost;
   author: Author;
-  comments: { row: CommentRow; author: Author }[];
+  comments: { row: FeedComment; author: Author }[];
   /** How many comments the post has, when `comments` holds only the newest of them. */
   commentCount?: number;
-  activities: { row: ActivityRow; author: Author }[];
+  activities: { row: FeedActivity; author: Author }[];
 }
 
 export interface NewPost {
@@ -109,7 +109,8 @@ export interface FeedStore {
   /**
    * A number that changes whenever anything a post's answer shows may have changed: a post, a comment, a like, or
    * a writer's name, phone, type or avatar. Equal numbers mean equal answers, so answers may be kept until it moves;
-   * every write of such data, in any store, must move it.
+   * every write of such data, in any store, moves it in the same unit as the write, so every process that
+   * shares the database reads the same number.
    */
   generation(): Promise<number>;
   /** The group's posts that are not deleted. */
@@ -128,6 +129,9 @@ export interface FeedStore {
   markDeleted(id: number, at: number): Promise<Post | undefined>;
   /** Answers the new comment's id. */
   addComment(comment: NewComment): Promise<number>;
-  /** Answers the new like's id, or undefined when the member already liked the post. */
+  /**
+   * Answers the new like's id, or undefined when the member already liked the post: one like per member and
+   * post, however many tries run at once.
+   */
   addLike(like: NewLike): Promise<number | undefined>;
 }
