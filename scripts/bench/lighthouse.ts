@@ -2,15 +2,18 @@
 // simulated. The start screen from nothing stored, and the login screen as a member who logged out sees it at
 // start (the phone number is kept, the password is not), both from an empty cache. Median of 3 runs each.
 import lighthouse from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { type Page } from 'puppeteer-core';
+import { loadNow, median, runNote } from './stats';
 import type { BenchContext, BenchRow } from './types';
 import { seconds } from './units';
 
 const RUNS = 3;
 const PERFORMANCE_GOAL = 95;
-const LCP_GOAL_MS = 2000;
+/** The start screen can be painted from the HTML alone: its goals are those of a static page. */
+const START_PERFORMANCE_GOAL = 100;
+const START_LCP_GOAL_MS = 1200;
 
-interface Run {
+export interface Run {
   performance: number;
   accessibility: number;
   lcpMs: number;
@@ -19,30 +22,35 @@ interface Run {
   failing: string[];
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export interface AuditSetup {
+  /** A Chromium profile to start from (copied by the caller: a run changes it). */
+  userDataDir?: string;
+  /** Before Lighthouse loads the page, e.g. scripts set as each document starts. */
+  prepare?(page: Page): Promise<unknown>;
+  /** Keep the origin's storage (a member's session) where Lighthouse would empty it; the caller empties the rest. */
+  keepStorage?: boolean;
+  /** After the audit, on the page as Lighthouse left it: throws when the audit saw the wrong screen. */
+  verify?(page: Page): Promise<void>;
+}
 
 // A browser of its own for every run: pages sharing one report no paint after the first run (NO_LCP).
-async function audit(ctx: BenchContext, url: string, storedLogin: string | undefined): Promise<Run> {
+export async function audit(ctx: BenchContext, url: string, setup: AuditSetup = {}): Promise<Run> {
   const browser = await puppeteer.launch({
     executablePath: ctx.chromiumPath,
     headless: true,
     args: ['--no-sandbox'],
+    ...(setup.userDataDir ? { userDataDir: setup.userDataDir } : {}),
   });
   try {
     const page = await browser.newPage();
-    if (storedLogin !== undefined) {
-      // Set as each document starts, after Lighthouse has emptied the storage and the cache. The app's preference
-      // store keeps its keys in localStorage on the web.
-      await page.evaluateOnNewDocument(
-        `localStorage.setItem('CapacitorStorage.USER_NAME', ${JSON.stringify(storedLogin)})`,
-      );
-    }
+    await setup.prepare?.(page);
     const result = await lighthouse(
       url,
       {
         logLevel: 'error',
         output: 'json',
         onlyCategories: ['performance', 'accessibility'],
+        disableStorageReset: setup.keepStorage === true,
       },
       undefined,
       page,
@@ -50,6 +58,7 @@ async function audit(ctx: BenchContext, url: string, storedLogin: string | undef
     if (!result) throw new Error('Lighthouse returned nothing');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    await setup.verify?.(page);
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const failing = Object.values(lhr.audits)
       .filter((a) => a.scoreDisplayMode === 'binary' && a.score === 0)
@@ -73,7 +82,7 @@ async function audit(ctx: BenchContext, url: string, storedLogin: string | undef
   }
 }
 
-function summary(ctx: BenchContext, screen: string, runs: Run[]): Run {
+export function summary(ctx: BenchContext, screen: string, runs: Run[]): Run {
   for (const r of runs) {
     ctx.log(
       `  ${screen}: performance ${r.performance}, accessibility ${r.accessibility}, LCP ${seconds(r.lcpMs)}, ` +
@@ -95,10 +104,19 @@ function summary(ctx: BenchContext, screen: string, runs: Run[]): Run {
 export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
   const start: Run[] = [];
   const login: Run[] = [];
+  const loads: string[] = [];
+  // Set as each document starts, after Lighthouse has emptied the storage and the cache. The app's preference
+  // store keeps its keys in localStorage on the web.
+  const storedLogin = (page: Page) =>
+    page.evaluateOnNewDocument(
+      `localStorage.setItem('CapacitorStorage.USER_NAME', ${JSON.stringify(ctx.demo.member)})`,
+    );
   for (let i = 0; i < RUNS; i++) {
-    start.push(await audit(ctx, ctx.serverUrl, undefined));
-    login.push(await audit(ctx, ctx.serverUrl, ctx.demo.member));
+    start.push(await audit(ctx, ctx.serverUrl));
+    login.push(await audit(ctx, ctx.serverUrl, { prepare: storedLogin }));
+    loads.push(loadNow());
   }
+  const note = runNote('nothing stored', loads);
   {
     const s = summary(ctx, 'start screen', start);
     const l = summary(ctx, 'login screen', login);
@@ -106,19 +124,19 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
       `LCP ${seconds(r.lcpMs)}, TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(2)}`;
     return [
       {
-        figure: 'Lighthouse performance, start screen',
+        figure: `Lighthouse performance, visitor's start screen (${note})`,
         measured: `${s.performance} (${detail(s)})`,
-        goal: `≥ ${PERFORMANCE_GOAL}`,
-        met: s.performance >= PERFORMANCE_GOAL,
+        goal: `${START_PERFORMANCE_GOAL}`,
+        met: s.performance >= START_PERFORMANCE_GOAL,
       },
       {
-        figure: 'Lighthouse LCP, start screen',
+        figure: `Lighthouse LCP, visitor's start screen (${note})`,
         measured: seconds(s.lcpMs),
-        goal: `≤ ${seconds(LCP_GOAL_MS)}`,
-        met: s.lcpMs <= LCP_GOAL_MS,
+        goal: `≤ ${seconds(START_LCP_GOAL_MS)}`,
+        met: s.lcpMs <= START_LCP_GOAL_MS,
       },
       {
-        figure: 'Lighthouse performance, login screen',
+        figure: `Lighthouse performance, login screen (phone number kept; ${note.replace('nothing stored; ', '')})`,
         measured: `${l.performance} (${detail(l)})`,
         goal: `≥ ${PERFORMANCE_GOAL}`,
         met: l.performance >= PERFORMANCE_GOAL,

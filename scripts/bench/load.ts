@@ -38,7 +38,7 @@ export async function login(api: string, phone: string, password: string): Promi
   return ((await res.json()) as { access_token: string }).access_token;
 }
 
-async function send(url: string, body: unknown): Promise<{ id: number }> {
+export async function send(url: string, body: unknown): Promise<{ id: number }> {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8' },

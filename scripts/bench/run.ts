@@ -35,8 +35,8 @@ export const modules: ModuleSpec[] = [
   {
     file: 'lighthouse.ts',
     figures: [
-      { figure: 'Lighthouse performance, start screen', goal: '≥ 95' },
-      { figure: 'Lighthouse LCP, start screen', goal: '≤ 2.0 s' },
+      { figure: "Lighthouse performance, visitor's start screen", goal: '100' },
+      { figure: "Lighthouse LCP, visitor's start screen", goal: '≤ 1.20 s' },
       { figure: 'Lighthouse performance, login screen', goal: '≥ 95' },
       { figure: 'Lighthouse accessibility, start / login', goal: '100' },
     ],
@@ -49,6 +49,40 @@ export const modules: ModuleSpec[] = [
       { figure: 'Home title, second visit', goal: '≤ 2.00 s' },
       { figure: 'Bytes on the link, second visit', goal: '' },
     ],
+  },
+  {
+    file: 'groupFeed.ts',
+    figures: [
+      { figure: 'Home title, second visit, group of 500 posts', goal: '≤ 2.00 s' },
+      { figure: 'Server feed page with photos, 50 connections: p99', goal: '≤ 300 ms' },
+      { figure: 'Server feed page with photos, 50 connections: peak RSS', goal: '≤ 512 MB' },
+      { figure: 'Server feed page with photos, 200 connections: p99', goal: '≤ 1000 ms' },
+      { figure: 'Server feed page with photos, 200 connections: peak RSS', goal: '≤ 512 MB' },
+    ],
+  },
+  {
+    file: 'dashboard.ts',
+    figures: [
+      ...['365', '90'].flatMap((days) => [
+        { figure: `Dashboard bytes, first opening, ${days} days`, goal: '' },
+        { figure: `Dashboard bytes, every opening after the first, ${days} days`, goal: '≤ 50.0 KiB' },
+        { figure: `Dashboard first ever: trend drawn, the last 4 weeks, ${days} days`, goal: '≤ 3.00 s' },
+        {
+          figure: `Dashboard first ever: trend ready, all of it, ${days} days`,
+          goal: 'the rest as it comes',
+        },
+      ]),
+      { figure: 'Server under 50 such dashboards at once: crashes', goal: 'none' },
+      { figure: 'Server under 50 such dashboards at once: p99', goal: '≤ 2.00 s' },
+      { figure: 'Server under 50 such dashboards at once: peak RSS', goal: '≤ 512 MB' },
+    ],
+  },
+  {
+    file: 'lighthouseMember.ts',
+    figures: ['home', 'dashboard', 'feed'].flatMap((screen) => [
+      { figure: `Lighthouse performance, logged-in ${screen}`, goal: '≥ 95' },
+      { figure: `Lighthouse LCP, logged-in ${screen}`, goal: '≤ 2.00 s' },
+    ]),
   },
   {
     file: 'warmstart.ts',
@@ -146,7 +180,17 @@ function log(message: string): void {
 async function startServer(env?: Record<string, string>): Promise<OwnServer> {
   const server = new StandInServer(env);
   await server.start();
-  return { url: server.baseURL, pid: server.pid, close: () => server.dispose() };
+  return {
+    url: server.baseURL,
+    get pid() {
+      return server.pid;
+    },
+    restart: async () => {
+      await server.stop();
+      await server.start();
+    },
+    close: () => server.dispose(),
+  };
 }
 
 async function main(): Promise<void> {

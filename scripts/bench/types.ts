@@ -12,8 +12,10 @@ export interface BenchRow {
 export interface OwnServer {
   /** e.g. "http://localhost:41234", the app at "/" and the API under "/ObrenaApi" */
   url: string;
-  /** The server's process id. */
-  pid: number | undefined;
+  /** The server's process id (a new one after `restart()`). */
+  readonly pid: number | undefined;
+  /** Starts it again on the same port, data and settings, after a crash or a stop. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 

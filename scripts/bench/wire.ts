@@ -28,17 +28,37 @@ async function typeInto(page: Page, label: string, text: string): Promise<void> 
 }
 
 /** Logs the member in through the link, so the phone holds her session for this origin. */
-async function logIn(page: Page, ctx: BenchContext, url: string): Promise<void> {
+export async function logIn(
+  page: Page,
+  ctx: BenchContext,
+  url: string,
+  member = ctx.demo.member,
+): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Đăng nhập' }).click();
-  await typeInto(page, '10 Số điện thoại', ctx.demo.member);
+  await typeInto(page, '10 Số điện thoại', member);
   await typeInto(page, 'Mật Khẩu', ctx.demo.password);
   await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
   await page.getByText(HOME_TITLE).first().waitFor({ timeout: 60_000 });
 }
 
+/** Until the link has been quiet for two seconds: the worker installs after the page, photos come late. */
+export async function untilQuiet(page: Page, shaper: Shaper): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  let last = -1;
+  for (let quiet = 0; quiet < 4;) {
+    await page.waitForTimeout(500);
+    const now = shaper.bytes().down;
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
+}
+
 /** Opens the app once more and waits for the home title and a quiet link; what it cost. */
-async function start(context: BrowserContext, shaper: Shaper): Promise<{ titleMs: number; bytes: number }> {
+export async function start(
+  context: BrowserContext,
+  shaper: Shaper,
+): Promise<{ titleMs: number; bytes: number }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -47,15 +67,7 @@ async function start(context: BrowserContext, shaper: Shaper): Promise<{ titleMs
   await page.goto(shaper.url);
   const titleAt = await mark(page, 'title');
   const titleMs = titleAt - (await navigationStart(page));
-  await page.waitForLoadState('networkidle');
-  // The worker installs after the page: wait until the link has been quiet for a while.
-  let last = -1;
-  for (let quiet = 0; quiet < 4;) {
-    await page.waitForTimeout(500);
-    const now = shaper.bytes().down;
-    quiet = now === last ? quiet + 1 : 0;
-    last = now;
-  }
+  await untilQuiet(page, shaper);
   const { down, up } = shaper.bytes();
   await page.close();
   return { titleMs, bytes: down + up };
