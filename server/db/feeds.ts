@@ -11,6 +11,8 @@ export interface FeedRow {
   hide_post: number;
   need_doctor: number;
   deleted_at: number | null;
+  /** Moves past every other post's whenever the post, its comments or its likes change. */
+  changed: number;
 }
 
 export interface CommentRow {
@@ -112,8 +114,16 @@ export interface FeedStore {
    * every write of such data, in any store, must move it.
    */
   generation(): Promise<number>;
-  /** The group's posts that are not deleted. */
-  group(obrenaType: number, limit: number): Promise<Post[]>;
+  /** The group's posts that are not deleted; with `before`, only those older than that post (by date, then id). */
+  group(obrenaType: number, limit: number, before?: { date: number; id: number }): Promise<Post[]>;
+  /** The highest change stamp of the group's posts (0 when it has none). */
+  changeStamp(obrenaType: number): Promise<number>;
+  /**
+   * The group's posts whose stamp is above `since`, lowest stamp first: live ones in full, deleted ones as bare
+   * as `deletedSince` answers them. Every write that changes what a post's answer shows (the post, its status, a
+   * comment or like on it) gives the post a stamp above every other one.
+   */
+  changedSince(obrenaType: number, since: number, limit: number): Promise<Post[]>;
   /**
    * The group's posts deleted at or after `since`, latest deletion first. Their answer shows only their id, group,
    * date and status, so a store may leave out the rest (text, photo, comments, likes, the writer's details).

@@ -26,6 +26,7 @@ const makePost = (hide: boolean): Post => ({
     hide_post: hide ? 1 : 0,
     need_doctor: 0,
     deleted_at: null,
+    changed: 0,
   },
   author,
   comments: [],

@@ -7,6 +7,7 @@ import { buildServer, type BuildOptions } from '../app';
 export interface Answer<T = unknown> {
   status: number;
   body: T;
+  headers?: Headers;
 }
 
 export interface TestServer {
@@ -64,7 +65,7 @@ export async function startServer(overrides: Partial<BuildOptions> = {}): Promis
     } catch {
       // not JSON: keep the text
     }
-    return { status: res.status, body: body as never };
+    return { status: res.status, body: body as never, headers: res.headers };
   };
 
   return {
