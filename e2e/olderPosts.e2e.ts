@@ -38,7 +38,9 @@ async function scrollUntil(page: Page, title: string, exact = true): Promise<voi
       () =>
         content.evaluate(
           async (c, { title, exact }) => {
-            const scroller = await (c as HTMLIonContentElement).getScrollElement();
+            const scroller = await (
+              c as Element & { getScrollElement(): Promise<HTMLElement> }
+            ).getScrollElement();
             for (let step = 0; step < 40; step += 1) {
               const found = [...c.querySelectorAll('.thread-item__title')].find((e) => {
                 const text = e.textContent ?? '';
@@ -85,7 +87,7 @@ test('the oldest posts of a group of more than a page come at the end of the lis
   const retry = feed.getByRole('button', { name: 'Thử lại' });
   await expect(async () => {
     await feed.locator('ion-content.feed-content').evaluate(async (c) => {
-      const scroller = await (c as HTMLIonContentElement).getScrollElement();
+      const scroller = await (c as Element & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
     await expect(retry).toBeVisible({ timeout: 1000 });
