@@ -5,6 +5,11 @@ import { DEMO, expect, keepScreenshot, openHome, test, topScreen } from './fixtu
 // asks only for what changed since the posts the phone kept.
 
 const THU = '0933000111';
+
+/** The feed's ion-content, as the page has it. */
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
 const WRITTEN = 110;
 
 async function tokenOf(request: APIRequestContext, phone: string): Promise<string> {
@@ -87,7 +92,7 @@ test('the oldest posts of a group of more than a page come at the end of the lis
   const retry = feed.getByRole('button', { name: 'Thử lại' });
   await expect(async () => {
     await feed.locator('ion-content.feed-content').evaluate(async (c) => {
-      const scroller = await (c as Element & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const scroller = await (c as unknown as ScrollHost).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
     await expect(retry).toBeVisible({ timeout: 1000 });
