@@ -43,9 +43,7 @@ async function scrollUntil(page: Page, title: string, exact = true): Promise<voi
       () =>
         content.evaluate(
           async (c, { title, exact }) => {
-            const scroller = await (
-              c as Element & { getScrollElement(): Promise<HTMLElement> }
-            ).getScrollElement();
+            const scroller = await (c as unknown as ScrollHost).getScrollElement();
             for (let step = 0; step < 40; step += 1) {
               const found = [...c.querySelectorAll('.thread-item__title')].find((e) => {
                 const text = e.textContent ?? '';
