@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
-import { DEMO, expect, keepScreenshot, openHome, test, topScreen } from './fixtures';
+import { DEMO, expect, keepScreenshot, loginAs, openHome, test, topScreen } from './fixtures';
 
 // A group with more posts than one page: the oldest come as the member scrolls to the end. And a second start
 // asks only for what changed since the posts the phone kept.
@@ -66,6 +66,21 @@ async function scrollUntil(page: Page, title: string, exact = true): Promise<voi
   await expect(topScreen(page).getByText(title, { exact })).toBeVisible();
 }
 
+/** Whose posts the phone keeps for its next start. */
+const keptOwners = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('obrena-feed');
+        open.onsuccess = () => {
+          const all = open.result.transaction('feeds').objectStore('feeds').getAll();
+          all.onsuccess = () => resolve((all.result as { owner: string }[]).map((k) => k.owner));
+          all.onerror = () => resolve([]);
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+
 const isGroupLoad = (r: Response) =>
   /\/api\/newsfeed\/group\/1\?/.test(r.url()) && !r.url().includes('before=');
 
@@ -123,22 +138,7 @@ test('a second start asks only for the posts changed since the kept ones', async
 
   await writePosts(request, ['Bài mới sau lần mở trước']);
   // The kept copy is written right after the load; a reload waits for nothing else.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const open = indexedDB.open('obrena-feed');
-            open.onsuccess = () => {
-              const all = open.result.transaction('feeds').objectStore('feeds').getAll();
-              all.onsuccess = () => resolve(all.result.length);
-              all.onerror = () => resolve(0);
-            };
-            open.onerror = () => resolve(0);
-          }),
-      ),
-    )
-    .toBe(1);
+  await expect.poll(() => keptOwners(page)).toHaveLength(1);
 
   const second = page.waitForResponse(isGroupLoad);
   await page.reload();
@@ -155,4 +155,22 @@ test('a second start asks only for the posts changed since the kept ones', async
   const feed = topScreen(page);
   await expect(feed.getByText('Bài mới sau lần mở trước', { exact: true })).toBeVisible();
   await expect(feed.getByText('Bài đã có 29', { exact: true })).toBeVisible();
+});
+
+test('a log-out forgets the kept posts; the next member keeps only their own', async ({ page }) => {
+  await openHome(page);
+  await expect.poll(() => keptOwners(page)).toHaveLength(1);
+  const [lan] = await keptOwners(page);
+  await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
+  await page.getByRole('menuitem', { name: 'Đăng xuất' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await expect.poll(() => keptOwners(page)).toEqual([]);
+
+  const load = page.waitForResponse((r) => r.url().includes('/api/newsfeed/group/2?'));
+  await loginAs(page, DEMO.minh);
+  const query = new URL((await load).url()).searchParams;
+  expect(query.get('since')).toBeNull();
+  expect(query.get('size')).toBe('0');
+  await expect.poll(() => keptOwners(page)).toHaveLength(1);
+  expect(await keptOwners(page)).not.toContain(lan);
 });
