@@ -16,9 +16,13 @@ test("Lan's weight trend: two weeks of weigh-ins, the average, the target and a 
     `${shownDay(0)}: 64.5 kg (trung bình 7 ngày 65.3 kg)`,
   );
   await expect(chart).toHaveAttribute('aria-valuemax', '8');
+  // The seeded 1.8 kg a week is faster than the programme advises: no date is promised for it.
   await expect(
-    card.getByText(/^Dự kiến đạt mục tiêu vào khoảng \d\d\/\d\d\/\d{4}, với tốc độ giảm 1.8 kg mỗi tuần/),
+    card.getByText(
+      'Bạn đang giảm 1.8 kg mỗi tuần, nhanh hơn mức an toàn 0.5–1 kg mỗi tuần. Hãy trao đổi với bác sĩ.',
+    ),
   ).toBeVisible();
+  await expect(card.getByText(/^Dự kiến đạt mục tiêu vào khoảng/)).toHaveCount(0);
   await expect(card.getByText('Mục tiêu 55.0 kg')).toBeVisible();
 
   // A tap near the left end reads out the first weigh-in.

@@ -37,7 +37,7 @@ test('a lunch written while the server is down survives a closed app and reaches
   await form.getByRole('radio', { name: 'Đèn vàng' }).check();
   await form.getByRole('button', { name: 'Lưu', exact: true }).click();
 
-  await expect(snackBar(page)).toContainText('đã lưu trên máy, sẽ tự gửi khi có mạng');
+  await expect(snackBar(page)).toContainText('Đã lưu trên máy, sẽ tự gửi khi có mạng.');
   const lunch = dashboard.getByRole('article').filter({ hasText: 'Bún riêu cua' });
   await expect(lunch).toContainText('Chờ gửi');
   await expect(dashboard.getByRole('listitem', { name: 'BỮA TRƯA' })).toContainText('Bún riêu cua');

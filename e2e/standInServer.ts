@@ -26,6 +26,14 @@ export class StandInServer {
   private port = 0;
   private log = '';
 
+  /** `env`: settings of this server's own (environment variables), on top of this process's. */
+  constructor(private readonly env: Record<string, string> = {}) {}
+
+  /** The server process's id while it runs (a bench reads its memory). */
+  get pid(): number | undefined {
+    return this.child?.pid;
+  }
+
   get baseURL(): string {
     if (this.port === 0) throw new Error('the stand-in server has not started');
     return `http://localhost:${this.port}`;
@@ -41,6 +49,7 @@ export class StandInServer {
         DATA_DIR: this.dataDir,
         SKIP_APP_BUILD: '1',
         ...(this.appDir ? { APP_DIR: this.appDir } : {}),
+        ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -10,6 +10,8 @@ import { devGateway, logGateway, type MessageGateway } from './gateway/messages'
 import { validCost } from './auth/passwords';
 import { LoginThrottle } from './auth/loginThrottle';
 import { RateLimiter } from './auth/rateLimit';
+import { systemClock, type Clock } from './auth/clock';
+import { WriteBudgets } from './auth/writeBudgets';
 import { serverSecret } from './auth/serverSecret';
 import { userForToken } from './auth/caller';
 import { sha256 } from './auth/tokens';
@@ -36,9 +38,12 @@ import { defaultOptions, type ServerOptions } from './settings';
 export const apiPrefix = '/ObrenaApi';
 export const stompPath = `${apiPrefix}/downsync_websocket/websocket`;
 
-export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits'>> & {
+export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits' | 'writeBudgets'>> & {
   dataDir: string;
   rateLimits?: Partial<ServerOptions['rateLimits']>;
+  writeBudgets?: Partial<ServerOptions['writeBudgets']>;
+  /** The time every allowance and slow-down counts by (tests step it). */
+  clock?: Clock;
   /** Replaces the message gateway (tests). */
   gateway?: MessageGateway;
   /** Where log lines go instead of stdout (tests read them). */
@@ -54,7 +59,9 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     ...base,
     ...input,
     rateLimits: { ...base.rateLimits, ...input.rateLimits },
+    writeBudgets: { ...base.writeBudgets, ...input.writeBudgets },
   };
+  const clock = input.clock ?? systemClock;
   const app = Fastify({
     // Routes that take more set their own (http/bodyLimits.ts); this is for everything else, 404s included.
     bodyLimit: options.smallBodyLimitBytes,
@@ -104,12 +111,16 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
       (options.messageGateway === 'dev' ? devGateway(logLine, options.clientTimeZone) : logGateway(logLine)),
     live,
     log: app.log,
-    logins: new LoginThrottle(options.loginThrottle),
+    logins: new LoginThrottle(options.loginThrottle, clock),
     limits: {
-      register: new RateLimiter(options.rateLimits.register),
-      recovery: new RateLimiter(options.rateLimits.recovery),
-      perAddress: new RateLimiter(options.rateLimits.perAddress),
+      register: new RateLimiter(options.rateLimits.register, clock),
+      recovery: new RateLimiter(options.rateLimits.recovery, clock),
+      recoveryPerPhone: new RateLimiter(options.rateLimits.recoveryPerPhone, clock),
+      registerPerAddress: new RateLimiter(options.rateLimits.registerPerAddress, clock),
+      recoveryPerAddress: new RateLimiter(options.rateLimits.recoveryPerAddress, clock),
+      perAddress: new RateLimiter(options.rateLimits.perAddress, clock),
     },
+    writes: new WriteBudgets(options.writeBudgets, clock),
   };
 
   const broker = attachStompBroker(app.server, {

@@ -4,6 +4,7 @@ import type { OneTimeCodes } from './model/codes';
 import type { MessageGateway } from './gateway/messages';
 import type { LoginThrottle } from './auth/loginThrottle';
 import type { RateLimiter } from './auth/rateLimit';
+import type { WriteBudgets } from './auth/writeBudgets';
 import type { LiveUpdates } from './live/liveUpdates';
 import type { ServerOptions } from './settings';
 
@@ -19,6 +20,10 @@ export interface AppContext {
   limits: {
     register: RateLimiter;
     recovery: RateLimiter;
+    recoveryPerPhone: RateLimiter;
+    registerPerAddress: RateLimiter;
+    recoveryPerAddress: RateLimiter;
     perAddress: RateLimiter;
   };
+  writes: WriteBudgets;
 }

@@ -45,3 +45,33 @@ describe('SQLITE_SYNCHRONOUS', () => {
     expect(() => optionsFromEnv()).toThrow(/SQLITE_SYNCHRONOUS.*OFF/);
   });
 });
+
+describe('allowances from the environment', () => {
+  const names = ['WRITE_BUDGETS', 'REGISTRATIONS_PER_ADDRESS', 'RECOVERY_TEXTS_PER_ADDRESS'];
+  const kept = Object.fromEntries(names.map((n) => [n, process.env[n]]));
+  afterEach(() => {
+    for (const n of names) {
+      if (kept[n] === undefined) delete process.env[n];
+      else process.env[n] = kept[n];
+    }
+  });
+
+  it('are the safe ones when nothing is set', () => {
+    for (const n of names) delete process.env[n];
+    const o = optionsFromEnv();
+    expect(o.rateLimits.registerPerAddress).toEqual({ limit: 5, windowMs: 3_600_000 });
+    expect(o.rateLimits.recoveryPerAddress).toEqual({ limit: 10, windowMs: 3_600_000 });
+    expect(o.writeBudgets.posts).toBe(30);
+  });
+
+  it('take what the test server sets', () => {
+    process.env.WRITE_BUDGETS = 'posts=1000';
+    process.env.REGISTRATIONS_PER_ADDRESS = '500';
+    process.env.RECOVERY_TEXTS_PER_ADDRESS = '700';
+    const o = optionsFromEnv();
+    expect(o.writeBudgets.posts).toBe(1000);
+    expect(o.writeBudgets.diary).toBe(200);
+    expect(o.rateLimits.registerPerAddress.limit).toBe(500);
+    expect(o.rateLimits.recoveryPerAddress.limit).toBe(700);
+  });
+});

@@ -4,11 +4,10 @@ import { checkTimeZone } from './http/dates';
 import { defaultFeedCacheBytes } from './http/limits';
 import type { PictureLimits } from './http/pictures';
 import type { ThrottleSetting } from './auth/loginThrottle';
+import type { RateLimitSetting } from './auth/rateLimit';
+import { defaultWriteBudgets, writeBudgetsFrom, type WriteBudgetSettings } from './auth/writeBudgets';
 
-export interface RateLimitSetting {
-  limit: number;
-  windowMs: number;
-}
+export type { RateLimitSetting } from './auth/rateLimit';
 
 export interface ServerOptions {
   dataDir: string;
@@ -66,11 +65,19 @@ export interface ServerOptions {
   rateLimits: {
     /** Registration requests per phone. */
     register: RateLimitSetting;
-    /** Recovery requests per phone. */
+    /** Recovery requests per (phone, client address): someone else's requests for my phone leave mine alone. */
     recovery: RateLimitSetting;
-    /** Either of the two per client address. */
+    /** Recovery requests per phone from all addresses, looser: no phone is texted without end. */
+    recoveryPerPhone: RateLimitSetting;
+    /** Sign-ups and activation texts per client address. */
+    registerPerAddress: RateLimitSetting;
+    /** Recovery texts per client address. */
+    recoveryPerAddress: RateLimitSetting;
+    /** Any registration or recovery request per client address: bounds looking up which phones exist. */
     perAddress: RateLimitSetting;
   };
+  /** Writes per member per kind, per hour. */
+  writeBudgets: WriteBudgetSettings;
   logger: boolean;
   /** Seed a fresh database with the demo content. */
   seed: boolean;
@@ -112,6 +119,10 @@ function flagFromEnv(name: string): boolean {
   if (raw === '' || raw === '0') return false;
   if (raw === '1') return true;
   throw new Error(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+function perHourFromEnv(name: string, fallback: RateLimitSetting): RateLimitSetting {
+  return { ...fallback, limit: intFromEnv(name, fallback.limit) };
 }
 
 function synchronousFromEnv(name: string, fallback: 'FULL' | 'NORMAL'): 'FULL' | 'NORMAL' {
@@ -174,8 +185,13 @@ export function defaultOptions(): ServerOptions {
     rateLimits: {
       register: { limit: 20, windowMs: 15 * 60_000 },
       recovery: { limit: 10, windowMs: 15 * 60_000 },
+      recoveryPerPhone: { limit: 30, windowMs: 60 * 60_000 },
+      // What a family sharing one phone needs in an hour; a script registering phones meets it at once.
+      registerPerAddress: { limit: 5, windowMs: 60 * 60_000 },
+      recoveryPerAddress: { limit: 10, windowMs: 60 * 60_000 },
       perAddress: { limit: 1000, windowMs: 15 * 60_000 },
     },
+    writeBudgets: defaultWriteBudgets,
     logger: true,
     seed: true,
   };
@@ -221,5 +237,11 @@ export function optionsFromEnv(): ServerOptions {
       .map((s) => s.trim())
       .filter((s) => s !== ''),
     clientTimeZone: timeZoneFromEnv('CLIENT_TIME_ZONE', base.clientTimeZone),
+    rateLimits: {
+      ...base.rateLimits,
+      registerPerAddress: perHourFromEnv('REGISTRATIONS_PER_ADDRESS', base.rateLimits.registerPerAddress),
+      recoveryPerAddress: perHourFromEnv('RECOVERY_TEXTS_PER_ADDRESS', base.rateLimits.recoveryPerAddress),
+    },
+    writeBudgets: writeBudgetsFrom(env.WRITE_BUDGETS, base.writeBudgets),
   };
 }

@@ -138,7 +138,8 @@ async function openDashboard(page: PlainPage): Promise<Run> {
 }
 
 export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
-  const server = await ctx.ownServer();
+  // Sixty entries in seconds: past the diary's write budget per minute.
+  const server = await ctx.ownServer({ WRITE_BUDGETS: 'diary=6000' });
   const apiBase = `${server.url}/ObrenaApi`;
   ctx.log(`  drawing ${3 * ENTRIES} photos`);
   const photos = await diaryPhotos(3 * ENTRIES);

@@ -20,7 +20,14 @@ const ROUNDS = 2;
 
 async function savesPerSecond(ctx: BenchContext, mode: 'FULL' | 'NORMAL'): Promise<number> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `obrena-durability-${mode.toLowerCase()}-`));
-  const app = await buildServer({ dataDir, sqliteSynchronous: mode, logger: false, appDir: undefined });
+  // One member saves 200 entries in seconds, past the diary's write budget per minute.
+  const app = await buildServer({
+    dataDir,
+    sqliteSynchronous: mode,
+    logger: false,
+    appDir: undefined,
+    writeBudgets: { diary: 100_000 },
+  });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/ObrenaApi`;

@@ -92,7 +92,9 @@ const describe = (l: Load) =>
   `${Math.round(l.perSecond)} req/s, p99 ${l.p99Ms} ms, ${(l.bytesPerAnswer / 1024).toFixed(1)} KiB an answer`;
 
 export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
-  const server = await ctx.ownServer();
+  // Three members write the page's 100 posts, 200 comments and 200 likes in seconds, past what the write
+  // budgets let a person write.
+  const server = await ctx.ownServer({ WRITE_BUDGETS: 'posts=6000,comments=6000,likes=6000' });
   const api = `${server.url}/ObrenaApi`;
   await fillFeed(api, ctx.demo.password);
   const token = encodeURIComponent(await login(api, ctx.demo.member, ctx.demo.password));

@@ -107,16 +107,38 @@ export const modules: ModuleSpec[] = [
       { figure: 'Feed: JS heap with 5,000 cached posts', goal: '≤ 150 MB' },
     ],
   },
+  {
+    file: 'abuse.ts',
+    figures: [
+      {
+        figure: "Abuse (a) long texts, feed pages by lastId: another member's feed p99, quiet → under abuse",
+        goal: '≤ 2× quiet',
+      },
+      { figure: 'Abuse (a) long texts, feed pages by lastId: server memory, peak RSS', goal: '< 512 MB' },
+      {
+        figure: "Abuse (b) 100,000 STOMP subscriptions: another member's feed p99, quiet → under abuse",
+        goal: '≤ 2× quiet',
+      },
+      { figure: 'Abuse (b) 100,000 STOMP subscriptions: server memory, peak RSS', goal: '< 512 MB' },
+      { figure: "Abuse (c) write flood: another member's feed p99, quiet → under abuse", goal: '≤ 2× quiet' },
+      { figure: 'Abuse (c) write flood: server memory, peak RSS', goal: '< 512 MB' },
+      {
+        figure: "Abuse (d) outsider, 12 MB JSON bodies: another member's feed p99, quiet → under abuse",
+        goal: '≤ 2× quiet',
+      },
+      { figure: 'Abuse (d) outsider, 12 MB JSON bodies: server memory, peak RSS', goal: '< 512 MB' },
+    ],
+  },
 ];
 
 function log(message: string): void {
   process.stderr.write(`${message}\n`);
 }
 
-async function startServer(): Promise<OwnServer> {
-  const server = new StandInServer();
+async function startServer(env?: Record<string, string>): Promise<OwnServer> {
+  const server = new StandInServer(env);
   await server.start();
-  return { url: server.baseURL, close: () => server.dispose() };
+  return { url: server.baseURL, pid: server.pid, close: () => server.dispose() };
 }
 
 async function main(): Promise<void> {
@@ -133,8 +155,8 @@ async function main(): Promise<void> {
   if (!chromiumPath) throw new Error('no Chromium found: set CHROMIUM_PATH');
 
   const own: OwnServer[] = [];
-  const ownServer = async () => {
-    const s = await startServer();
+  const ownServer = async (env?: Record<string, string>) => {
+    const s = await startServer(env);
     own.push(s);
     return s;
   };

@@ -12,6 +12,8 @@ export interface BenchRow {
 export interface OwnServer {
   /** e.g. "http://localhost:41234", the app at "/" and the API under "/ObrenaApi" */
   url: string;
+  /** The server's process id. */
+  pid: number | undefined;
   close(): Promise<void>;
 }
 
@@ -29,7 +31,8 @@ export interface BenchContext {
   serverUrl: string;
   /** serverUrl + "/ObrenaApi" */
   apiBase: string;
-  ownServer(): Promise<OwnServer>;
+  /** `env`: server settings of its own, e.g. `{ WRITE_BUDGETS: 'posts=1000' }` to fill a feed faster than a person. */
+  ownServer(env?: Record<string, string>): Promise<OwnServer>;
   /** Debian's Chromium through Playwright, headless. Open your own contexts and close them. */
   browser: Browser;
   /** The same Chromium's path (for tools that start their own, such as Lighthouse). */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { steppedClock } from '../test/steppedClock';
 import { LoginThrottle, waitAfter } from './loginThrottle';
 
 const setting = { free: 3, baseMs: 1000, maxMs: 8000, forgetMs: 60_000 };
@@ -15,18 +16,27 @@ describe('login throttle', () => {
   });
 
   it('counts the wait from the last failure, forgets a quiet pair, and forgets at once on success', () => {
-    const t = new LoginThrottle({ pair: setting, address: { ...setting, free: 1000 } });
-    for (let i = 0; i < 3; i += 1) t.failed('lan', 'a', 0);
-    expect(() => t.check('lan', 'a', 999)).toThrow(expect.objectContaining({ statusCode: 429 }));
-    expect(() => t.check('lan', 'a', 1000)).not.toThrow();
-    expect(() => t.check('lan', 'b', 1)).not.toThrow();
-    t.failed('lan', 'a', 1000);
-    expect(() => t.check('lan', 'a', 2999)).toThrow();
-    expect(() => t.check('lan', 'a', 61_000)).not.toThrow();
-    t.failed('minh', 'a', 0);
-    t.failed('minh', 'a', 0);
-    t.failed('minh', 'a', 0);
+    const time = steppedClock(0);
+    const t = new LoginThrottle({ pair: setting, address: { ...setting, free: 1000 } }, time.clock);
+    for (let i = 0; i < 3; i += 1) t.failed('lan', 'a');
+    time.at(999);
+    expect(() => t.check('lan', 'a')).toThrow(expect.objectContaining({ statusCode: 429 }));
+    time.at(1000);
+    expect(() => t.check('lan', 'a')).not.toThrow();
+    time.at(1);
+    expect(() => t.check('lan', 'b')).not.toThrow();
+    time.at(1000);
+    t.failed('lan', 'a');
+    time.at(2999);
+    expect(() => t.check('lan', 'a')).toThrow();
+    time.at(61_000);
+    expect(() => t.check('lan', 'a')).not.toThrow();
+    time.at(0);
+    t.failed('minh', 'a');
+    t.failed('minh', 'a');
+    t.failed('minh', 'a');
     t.succeeded('minh', 'a');
-    expect(() => t.check('minh', 'a', 1)).not.toThrow();
+    time.at(1);
+    expect(() => t.check('minh', 'a')).not.toThrow();
   });
 });

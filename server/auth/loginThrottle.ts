@@ -1,4 +1,5 @@
 import { HttpError } from '../http/errors';
+import { systemClock, type Clock } from './clock';
 
 export interface ThrottleSetting {
   /** Failures allowed before any wait. */
@@ -65,13 +66,17 @@ export class LoginThrottle {
   private readonly pairs: Counts;
   private readonly addresses: Counts;
 
-  constructor(setting: { pair: ThrottleSetting; address: ThrottleSetting }) {
+  constructor(
+    setting: { pair: ThrottleSetting; address: ThrottleSetting },
+    private readonly clock: Clock = systemClock,
+  ) {
     this.pairs = new Counts(setting.pair);
     this.addresses = new Counts(setting.address);
   }
 
   /** Refuses with 429 and a Retry-After while the pair or the address must still wait. */
-  check(login: string, address: string, now = Date.now()): void {
+  check(login: string, address: string): void {
+    const now = this.clock();
     const wait = Math.max(
       this.pairs.waitLeft(`${login}\n${address}`, now),
       this.addresses.waitLeft(address, now),
@@ -86,7 +91,8 @@ export class LoginThrottle {
     );
   }
 
-  failed(login: string, address: string, now = Date.now()): void {
+  failed(login: string, address: string): void {
+    const now = this.clock();
     this.pairs.fail(`${login}\n${address}`, now);
     this.addresses.fail(address, now);
   }

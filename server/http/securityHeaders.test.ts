@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from '../test/harness';
+import { demo, startServer, type TestServer } from '../test/harness';
 import { contentSecurityPolicy } from './securityHeaders';
 
 let s: TestServer;
@@ -57,6 +57,35 @@ describe('browser-side defences', () => {
     await res.arrayBuffer();
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it.each([
+    { what: 'a member’s health profile', url: '/ObrenaApi/api/profile/{lan}', token: true, status: 200 },
+    { what: 'a public answer', url: '/ObrenaApi/api/news/home/list', token: false, status: 200 },
+    { what: 'a refusal without a token', url: '/ObrenaApi/api/profile/{lan}', token: false, status: 401 },
+    { what: 'an unknown API path', url: '/ObrenaApi/api/nothing-here', token: false, status: 404 },
+  ])('$what ($status) is marked no-store', async ({ url, token, status }) => {
+    const access = await s.login(demo.lan);
+    const lanId = (await s.call<{ id: number }>('GET', `/api/users/login/${demo.lan}`, { token: access }))
+      .body.id;
+    const full = `${s.origin}${url.replace('{lan}', String(lanId))}${token ? `?access_token=${access}` : ''}`;
+    const res = await fetch(full);
+    await res.arrayBuffer();
+    expect(res.status).toBe(status);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it.each([
+    {
+      what: 'a hashed script',
+      url: '/assets/index-abcdefgh.js',
+      cache: 'public, max-age=31536000, immutable',
+    },
+    { what: 'index.html', url: '/', cache: 'no-cache' },
+  ])('$what keeps its own caching', async ({ url, cache }) => {
+    const res = await fetch(`${s.origin}${url}`);
+    await res.arrayBuffer();
+    expect(res.headers.get('cache-control')).toBe(cache);
   });
 
   it.each([{ host: 'evil.example; script-src *' }, { host: 'a b' }, { host: undefined }])(

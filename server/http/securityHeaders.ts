@@ -32,7 +32,11 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
-/** Browser-side defences on every answer; the policy on all but the API's JSON, where it has nothing to guard. */
+/**
+ * Browser-side defences on every answer; the policy on all but the API's JSON, where it has nothing to guard.
+ * API answers are never stored: they hold health records, and their URLs carry the 30-day token, so a disk
+ * cache would keep both together. The app's files keep their own caching (`appFiles.ts`).
+ */
 export function installSecurityHeaders(
   app: FastifyInstance,
   apiPrefix: string,
@@ -41,7 +45,8 @@ export function installSecurityHeaders(
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
-    if (!request.url.startsWith(apiPrefix)) {
+    if (request.url.startsWith(apiPrefix)) reply.header('cache-control', 'no-store');
+    else {
       reply.header('content-security-policy', contentSecurityPolicy(request.headers.host, scriptHashes));
     }
   });

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BuildOptions } from '../app';
 import type { OutboxEntry } from '../gateway/messages';
 import { demo, startServer, type TestServer } from '../test/harness';
+import { steppedClock, type SteppedClock } from '../test/steppedClock';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -245,17 +247,23 @@ describe('message gateway', () => {
   });
 });
 
-// These wait out real throttle delays of a second or two, which a busy machine stretches.
-describe('failed logins', { timeout: 30_000 }, () => {
+describe('failed logins', () => {
   let guarded: TestServer;
-  // Two failures are free, then 1 s, 2 s: long enough to be seen on a busy machine, short enough to wait out.
+  let time: SteppedClock;
+  // Two failures are free, then 1 s, 2 s: the clock is stepped past each wait, never slept through.
   const quick = { free: 2, baseMs: 1000, maxMs: 2000, forgetMs: 60_000 };
   const start = (overrides: Parameters<typeof startServer>[0] = {}) =>
-    startServer({ loginThrottle: { pair: quick, address: { ...quick, free: 6 } }, ...overrides });
+    startServer({
+      loginThrottle: { pair: quick, address: { ...quick, free: 6 } },
+      clock: time.clock,
+      ...overrides,
+    });
+  beforeEach(() => {
+    time = steppedClock();
+  });
   afterEach(async () => {
     await guarded.close();
   });
-  const poll = { timeout: 10_000, interval: 100 };
 
   const login = (phone: string, password: string, address: string, headers: Record<string, string> = {}) =>
     guarded.app.inject({
@@ -265,38 +273,34 @@ describe('failed logins', { timeout: 30_000 }, () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       payload: new URLSearchParams({ grant_type: 'password', username: phone, password }).toString(),
     });
-  // A refusal with 429 counts nothing, so each wrong password is tried until it is counted (answered 400).
+  // Each wrong password is counted (answered 400); the clock then passes whatever wait it earned.
   const fail = async (times: number, phone: string, address: string, headers?: Record<string, string>) => {
     for (let i = 0; i < times; i += 1) {
-      await vi.waitFor(
-        async () => expect((await login(phone, 'sai-mat-khau', address, headers)).statusCode).toBe(400),
-        poll,
-      );
+      expect((await login(phone, 'sai-mat-khau', address, headers)).statusCode).toBe(400);
+      if (i < times - 1) time.advance(quick.maxMs);
     }
   };
 
   it('twenty for one member from one address leave the member’s right password elsewhere alone', async () => {
-    guarded = await startServer({
-      loginThrottle: {
-        pair: { free: 2, baseMs: 1, maxMs: 2, forgetMs: 60_000 },
-        address: { free: 100, baseMs: 1, maxMs: 2, forgetMs: 60_000 },
-      },
+    guarded = await start({
+      loginThrottle: { pair: { ...quick, maxMs: 2000 }, address: { ...quick, free: 100 } },
     });
     await fail(20, demo.lan, '203.0.113.7');
+    expect((await login(demo.lan, '123456', '203.0.113.7')).statusCode).toBe(429);
     expect((await login(demo.lan, '123456', '198.51.100.2')).statusCode).toBe(200);
   });
 
   it('answer 429 with Retry-After while the wait lasts, and let the right password through after it', async () => {
     guarded = await start();
     await fail(3, demo.lan, '203.0.113.7');
+    // The third failure, one past the free two, earns 2 s.
+    time.advance(1999);
     const early = await login(demo.lan, '123456', '203.0.113.7');
     expect(early.statusCode).toBe(429);
-    expect(Number(early.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-    expect(early.json().error).toMatch(/thử lại sau \d+ giây/);
-    await vi.waitFor(
-      async () => expect((await login(demo.lan, '123456', '203.0.113.7')).statusCode).toBe(200),
-      poll,
-    );
+    expect(early.headers['retry-after']).toBe('1');
+    expect(early.json().error).toMatch(/thử lại sau 1 giây/);
+    time.advance(1);
+    expect((await login(demo.lan, '123456', '203.0.113.7')).statusCode).toBe(200);
   });
 
   it('from one address across many members slow that address down, never lock it', async () => {
@@ -304,10 +308,8 @@ describe('failed logins', { timeout: 30_000 }, () => {
     for (const n of [1, 2, 3, 4, 5, 6]) await fail(1, `090000000${n}`, '203.0.113.7');
     expect((await login(demo.minh, '123456', '203.0.113.7')).statusCode).toBe(429);
     expect((await login(demo.minh, '123456', '198.51.100.2')).statusCode).toBe(200);
-    await vi.waitFor(
-      async () => expect((await login(demo.minh, '123456', '203.0.113.7')).statusCode).toBe(200),
-      poll,
-    );
+    time.advance(quick.baseMs);
+    expect((await login(demo.minh, '123456', '203.0.113.7')).statusCode).toBe(200);
   });
 
   it.each([
@@ -359,4 +361,70 @@ describe('rate limits', () => {
       expect(sent.body.length).toBe(url === '/api/register' ? 2 : 0);
     },
   );
+});
+
+describe('sign-ups and recovery texts per address', () => {
+  let limited: TestServer;
+  let time: SteppedClock;
+  afterEach(async () => {
+    await limited.close();
+  });
+  const start = async (rateLimits: BuildOptions['rateLimits'] = {}) => {
+    time = steppedClock();
+    limited = await startServer({ clock: time.clock, rateLimits });
+  };
+  const post = (url: string, address: string, body: Record<string, unknown>) =>
+    limited.app.inject({ method: 'POST', url: `/ObrenaApi${url}`, remoteAddress: address, payload: body });
+  const signUp = (phone: string, address: string) =>
+    post('/api/register', address, { mobilePhone: phone, password: '123456', firstName: 'Khách' });
+  const recover = (phone: string, address: string) =>
+    post('/api/forgetpass', address, { mobilePhone: phone, password: '', activationKey: 'FORGET' });
+
+  it('by default let one address make five accounts an hour, then wait for the hour, others not at all', async () => {
+    await start();
+    for (let i = 0; i < 5; i += 1)
+      expect((await signUp(`090555000${i}`, '203.0.113.7')).statusCode).toBe(200);
+    const sixth = await signUp('0905550005', '203.0.113.7');
+    expect(sixth.statusCode).toBe(429);
+    expect(sixth.headers['retry-after']).toBe('3600');
+    expect(sixth.json().error).toMatch(/thử lại sau 60 phút/);
+    expect((await signUp('0905550006', '198.51.100.2')).statusCode).toBe(200);
+    time.advance(3_600_000);
+    expect((await signUp('0905550005', '203.0.113.7')).statusCode).toBe(200);
+    // Nobody was asked for a code: the accounts log in at once.
+    expect(await limited.login('0905550005')).not.toBe('');
+  });
+
+  it('by default send one address ten recovery texts an hour, whichever phones they go to', async () => {
+    await start();
+    const phones = [demo.lan, demo.minh, demo.hoa, demo.thu, demo.doctor];
+    for (let i = 0; i < 10; i += 1)
+      expect((await recover(phones[i % phones.length], '203.0.113.7')).json().resultCode).toBe(
+        'SEND_ACTIVATIONCODE',
+      );
+    expect((await recover(demo.admin, '203.0.113.7')).statusCode).toBe(429);
+    expect((await recover(demo.admin, '198.51.100.2')).statusCode).toBe(200);
+  });
+
+  it('let the owner recover while someone elsewhere has spent their own allowance for the phone', async () => {
+    await start();
+    for (let i = 0; i < 10; i += 1) await recover(demo.lan, '203.0.113.7');
+    expect((await recover(demo.lan, '203.0.113.7')).statusCode).toBe(429);
+    const own = await recover(demo.lan, '198.51.100.2');
+    expect(own.statusCode).toBe(200);
+    expect(own.json().resultCode).toBe('SEND_ACTIVATIONCODE');
+  });
+
+  it('still cap one phone’s texts from all addresses together', async () => {
+    await start({
+      recovery: { limit: 2, windowMs: 60_000 },
+      recoveryPerPhone: { limit: 3, windowMs: 60_000 },
+    });
+    expect((await recover(demo.lan, '203.0.113.7')).statusCode).toBe(200);
+    expect((await recover(demo.lan, '203.0.113.7')).statusCode).toBe(200);
+    expect((await recover(demo.lan, '203.0.113.7')).statusCode).toBe(429);
+    expect((await recover(demo.lan, '198.51.100.2')).statusCode).toBe(200);
+    expect((await recover(demo.lan, '192.0.2.50')).statusCode).toBe(429);
+    expect((await recover(demo.minh, '192.0.2.50')).statusCode).toBe(200);
+  });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demo, startServer, type TestServer } from '../test/harness';
+import { demo, roomyWriteBudgets, startServer, type TestServer } from '../test/harness';
 
 let s: TestServer;
 let lan: string;
@@ -7,7 +7,12 @@ let lanId: number;
 const logLines: string[] = [];
 
 beforeAll(async () => {
-  s = await startServer({ logger: true, logStream: { write: (line) => void logLines.push(line) } });
+  // One member sends every case within seconds.
+  s = await startServer({
+    logger: true,
+    logStream: { write: (line) => void logLines.push(line) },
+    writeBudgets: roomyWriteBudgets,
+  });
   lan = await s.login(demo.lan);
   lanId = (await s.call('GET', `/api/users/login/${demo.lan}`, { token: lan })).body.id;
 });

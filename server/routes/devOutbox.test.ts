@@ -27,37 +27,64 @@ describe('the development outbox', () => {
     }
   });
 
+  // "{port}" stands for the port the server listens on.
   it.each([
-    { who: 'this machine', address: '127.0.0.1', headers: {}, devOutbox: false, status: 200 },
-    { who: 'this machine over IPv6', address: '::1', headers: {}, devOutbox: false, status: 200 },
-    { who: 'another machine', address: '192.168.1.20', headers: {}, devOutbox: false, status: 404 },
+    { who: 'this machine', address: '127.0.0.1', host: '127.0.0.1:{port}', status: 200 },
+    { who: 'this machine by name', address: '127.0.0.1', host: 'localhost:{port}', status: 200 },
+    { who: 'this machine over IPv6', address: '::1', host: '[::1]:{port}', status: 200 },
+    { who: 'another loopback address', address: '127.0.0.1', host: '127.8.9.10:{port}', status: 200 },
+    { who: 'another machine', address: '192.168.1.20', host: '127.0.0.1:{port}', status: 404 },
+    { who: 'a DNS-rebound page', address: '127.0.0.1', host: 'evil.example:{port}', status: 404 },
+    {
+      who: 'a bare pipe on this machine',
+      address: '127.0.0.1',
+      host: 'obrena.example.org:9000',
+      status: 404,
+    },
+    { who: 'a pipe dialled as localhost', address: '127.0.0.1', host: 'localhost:9000', status: 404 },
+    {
+      who: 'a name that only starts as loopback',
+      address: '127.0.0.1',
+      host: '127.0.0.1.nip.io:{port}',
+      status: 404,
+    },
     {
       who: 'a proxy on this machine',
       address: '127.0.0.1',
+      host: '127.0.0.1:{port}',
       headers: { 'x-forwarded-for': '203.0.113.9' },
-      devOutbox: false,
       status: 404,
     },
     {
       who: 'another machine with DEV_OUTBOX=1',
       address: '192.168.1.20',
-      headers: {},
+      host: '192.168.1.10:{port}',
       devOutbox: true,
       status: 200,
     },
-  ])('answers $who with $status', async ({ address, headers, devOutbox, status }) => {
-    s = await startServer({ devOutbox });
+  ])(
+    'answers $who ($host) with $status',
+    async ({ address, host, headers = {}, devOutbox = false, status }) => {
+      s = await startServer({ devOutbox });
+      await askForCode(s);
+      const res = await s.app.inject({
+        method: 'GET',
+        url: `/ObrenaApi/dev/outbox/${demo.lan}`,
+        remoteAddress: address,
+        headers: { ...headers, host: host.replace('{port}', String(s.port)) },
+      });
+      expect(res.statusCode).toBe(status);
+      if (status === 200)
+        expect(res.json()).toEqual([expect.objectContaining({ code: expect.stringMatching(/^\d{6}$/) })]);
+      else expect(res.body).not.toMatch(/\d{6}/);
+    },
+  );
+
+  it('answers the journeys, which read it through http://localhost:<port>', async () => {
+    s = await startServer();
     await askForCode(s);
-    const res = await s.app.inject({
-      method: 'GET',
-      url: `/ObrenaApi/dev/outbox/${demo.lan}`,
-      remoteAddress: address,
-      headers,
-    });
-    expect(res.statusCode).toBe(status);
-    if (status === 200)
-      expect(res.json()).toEqual([expect.objectContaining({ code: expect.stringMatching(/^\d{6}$/) })]);
-    else expect(res.body).not.toMatch(/\d{6}/);
+    const res = await fetch(`http://localhost:${s.port}/ObrenaApi/dev/outbox/${demo.lan}`);
+    expect(res.status).toBe(200);
   });
 
   it('never exists with a real gateway, whatever DEV_OUTBOX says, and codes stay out of its log', async () => {

@@ -3,14 +3,14 @@ import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerLimits } from '../http/limits';
-import { demo, startServer, type TestServer } from '../test/harness';
+import { demo, roomyWriteBudgets, startServer, type TestServer } from '../test/harness';
 
 let s: TestServer;
 let lan: string;
 let thu: string;
 
 beforeAll(async () => {
-  s = await startServer();
+  s = await startServer({ writeBudgets: roomyWriteBudgets });
   [lan, thu] = await Promise.all([s.login(demo.lan), s.login(demo.thu)]);
 });
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { requireCaller } from '../auth/caller';
+import { requireCaller, writeBudget } from '../auth/caller';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import {
   bool,
@@ -187,7 +187,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return onePost(caller, await readablePost(caller, pathId(request.params.id)));
   });
 
-  app.post('/api/newsfeed', async (request, reply) => {
+  app.post('/api/newsfeed', writeBudget(ctx, 'posts'), async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(postBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
@@ -211,7 +211,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return onePost(caller, post);
   });
 
-  app.put('/api/newsfeed', async (request) => {
+  app.put('/api/newsfeed', writeBudget(ctx, 'postEdits'), async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(postBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
@@ -242,17 +242,21 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return onePost(caller, updated);
   });
 
-  app.delete<{ Params: { id: string } }>('/api/newsfeed/:id', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const post = await readablePost(caller, pathId(request.params.id));
-    if (post.row.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
-    const deleted = await feeds.markDeleted(post.row.id, Date.now());
-    if (!deleted) throw notFound('Không có bài đăng này');
-    live.postChanged(deleted);
-    return onePost(caller, deleted);
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/api/newsfeed/:id',
+    writeBudget(ctx, 'postEdits'),
+    async (request) => {
+      const caller = await requireCaller(ctx, request);
+      const post = await readablePost(caller, pathId(request.params.id));
+      if (post.row.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+      const deleted = await feeds.markDeleted(post.row.id, Date.now());
+      if (!deleted) throw notFound('Không có bài đăng này');
+      live.postChanged(deleted);
+      return onePost(caller, deleted);
+    },
+  );
 
-  app.post('/api/comments', async (request, reply) => {
+  app.post('/api/comments', writeBudget(ctx, 'comments'), async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(commentBody, request.body);
     limitPicture(body.dataImage, 'dataImage', photoBytes);
@@ -279,7 +283,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     return comment ? commentJson(comment, updated, viewerOf(caller), zone) : {};
   });
 
-  app.post('/api/activities', async (request, reply) => {
+  app.post('/api/activities', writeBudget(ctx, 'likes'), async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(activityBody, request.body);
     if (!body.feedId) throw badRequest('Trường "feedId": cần số định danh của bài đăng');

@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { textLimits } from '../http/limits';
-import { demo, startServer, type TestServer } from '../test/harness';
+import { demo, roomyWriteBudgets, startServer, type TestServer } from '../test/harness';
 
 let s: TestServer;
 let lan: string;
@@ -11,7 +11,7 @@ let lanId: number;
 let postId: number;
 
 beforeAll(async () => {
-  s = await startServer();
+  s = await startServer({ writeBudgets: roomyWriteBudgets });
   lan = await s.login(demo.lan);
   doctor = await s.login(demo.doctor);
   lanId = (await s.call('GET', `/api/users/login/${demo.lan}`, { token: lan })).body.id;

@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { requireCaller } from '../auth/caller';
+import { requireCaller, writeBudget } from '../auth/caller';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { dateTimeIn, id, parseBody, pathId } from '../http/kinds';
 import { answerLimits } from '../http/limits';
@@ -46,7 +46,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     yield Buffer.from(']');
   }
 
-  app.post('/api/dailytracking', async (request) => {
+  app.post('/api/dailytracking', writeBudget(ctx, 'diary'), async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(entryBody, request.body);
     const sent = body as Record<string, unknown>;

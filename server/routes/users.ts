@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { requireCaller } from '../auth/caller';
+import { requireCaller, writeBudget } from '../auth/caller';
 import type { UserChange } from '../db/users';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { id, parseBody, pathId, picture, textUpTo } from '../http/kinds';
@@ -83,7 +83,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     return userJson(user);
   });
 
-  app.put('/api/users', async (request) => {
+  app.put('/api/users', writeBudget(ctx, 'profile'), async (request) => {
     const caller = await requireCaller(ctx, request);
     const edit = parseBody(userEdit, request.body);
     sameUserOrThrow(caller, edit.id);
@@ -101,7 +101,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     return profileJson(row, await users.findById(row.user_id), zone);
   });
 
-  app.post('/api/profile', async (request) => {
+  app.post('/api/profile', writeBudget(ctx, 'profile'), async (request) => {
     const caller = await requireCaller(ctx, request);
     const body = parseBody(profileBodyInZone, request.body);
     sameUserOrThrow(caller, body.userId);

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from '../test/harness';
+import { roomyWriteBudgets, startServer, type TestServer } from '../test/harness';
 import { demoUsers } from './seed';
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await startServer();
+  s = await startServer({ writeBudgets: roomyWriteBudgets });
 });
 afterAll(async () => {
   await s.close();
@@ -65,7 +65,7 @@ describe('demo feed', () => {
 describe('demo records fit the limits of the routes that write them', () => {
   let own: TestServer;
   beforeAll(async () => {
-    own = await startServer();
+    own = await startServer({ writeBudgets: roomyWriteBudgets });
   });
   afterAll(async () => {
     await own.close();

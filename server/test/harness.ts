@@ -31,6 +31,16 @@ export interface TestServer {
 
 export const testPasswordCost = 16;
 
+/** For suites that write faster than a person: the write budgets are not what they are about. */
+export const roomyWriteBudgets = {
+  posts: 6000,
+  postEdits: 6000,
+  comments: 6000,
+  likes: 6000,
+  diary: 6000,
+  profile: 6000,
+};
+
 /** A real server on an ephemeral port with a fresh seeded database in its own temporary folder. */
 export async function startServer(overrides: Partial<BuildOptions> = {}): Promise<TestServer> {
   const given = overrides.dataDir;

@@ -57,9 +57,19 @@ const deviceBackend: KeyValueBackend = {
   },
 };
 
+/**
+ * Where the password is kept. The web has only WebCrypto and IndexedDB. In the native shell the platform's
+ * keychain (iOS Keychain, Android Keystore) would be the place, but no plugin for it is installed: one that
+ * implements `SecureStore` goes here, chosen when `Capacitor.isNativePlatform()`; until then the shell's web view
+ * uses the same store as the browser.
+ */
+function deviceSecureStore(): SecureStore {
+  return createSecureStore({ backend: deviceBackend, names: [ConfigUtil.PREFS_PASS] });
+}
+
 let shared: Preferences | undefined;
 
 export function getPreferences(): Promise<Preferences> {
-  shared ??= createPreferences(deviceBackend, createSecureStore({ backend: deviceBackend }));
+  shared ??= createPreferences(deviceBackend, deviceSecureStore());
   return Promise.resolve(shared);
 }

@@ -68,6 +68,100 @@ describe('secure store for PASS', () => {
   });
 });
 
+/** The key record as the browser keeps it in IndexedDB. */
+async function storedKey(factory: IDBFactory, dbName: string): Promise<unknown> {
+  const db = await idb(factory.open(dbName, 1), (d) => d.createObjectStore('keys'));
+  try {
+    return await idb(db.transaction('keys').objectStore('keys').get('secret-key'));
+  } finally {
+    db.close();
+  }
+}
+
+async function putKey(factory: IDBFactory, dbName: string, value: unknown): Promise<void> {
+  const db = await idb(factory.open(dbName, 1), (d) => d.createObjectStore('keys'));
+  try {
+    await idb(db.transaction('keys', 'readwrite').objectStore('keys').put(value, 'secret-key'));
+  } finally {
+    db.close();
+  }
+}
+
+function idb<T>(req: IDBRequest<T>, upgrade?: (db: IDBDatabase) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    if (upgrade && req instanceof IDBOpenDBRequest)
+      req.onupgradeneeded = () => upgrade(req.result as IDBDatabase);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB failed'));
+  });
+}
+
+/** An entry as an older build wrote it, under a key it kept readable. */
+async function entryUnder(key: CryptoKey, value: string): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
+  );
+  const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+  return ['v1', b64(iv), b64(data)].join('.');
+}
+
+describe('the key of the secure store', () => {
+  it('is kept as a CryptoKey that cannot be exported', async () => {
+    const { prefs, factory, dbName } = setup();
+    await prefs.setString('PASS', 'kept');
+    const key = await storedKey(factory, dbName);
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect((key as CryptoKey).extractable).toBe(false);
+  });
+
+  it.each([
+    { form: 'raw bytes (Uint8Array)', keep: (raw: Uint8Array) => raw },
+    { form: 'raw bytes (ArrayBuffer)', keep: (raw: Uint8Array) => raw.slice().buffer },
+    {
+      form: 'an extractable CryptoKey',
+      keep: (raw: Uint8Array) =>
+        crypto.subtle.importKey('raw', raw.slice(), 'AES-GCM', true, ['encrypt', 'decrypt']),
+    },
+  ])('kept as $form is replaced, and the password it guarded still reads back', async ({ keep }) => {
+    const factory = new IDBFactory();
+    const dbName = `secure-old-${++dbCount}`;
+    const backend = memoryBackend();
+    const raw = crypto.getRandomValues(new Uint8Array(32));
+    const oldKey = await crypto.subtle.importKey('raw', raw.slice(), 'AES-GCM', true, ['encrypt', 'decrypt']);
+    await putKey(factory, dbName, await keep(raw));
+    const oldEntry = await entryUnder(oldKey, 'mật khẩu cũ');
+    backend.entries.set('PASS', oldEntry);
+
+    const store = createSecureStore({ backend, indexedDB: factory, dbName, names: ['PASS'] });
+    expect(await store.get('PASS')).toBe('mật khẩu cũ');
+    const key = await storedKey(factory, dbName);
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect((key as CryptoKey).extractable).toBe(false);
+    expect(backend.entries.get('PASS')).not.toBe(oldEntry);
+    // Written again under the new key: the old one no longer opens it.
+    const [, iv, data] = (backend.entries.get('PASS') ?? '').split('.');
+    const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    await expect(
+      crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes(iv) }, oldKey, bytes(data)),
+    ).rejects.toThrow();
+    const later = createSecureStore({ backend, indexedDB: factory, dbName, names: ['PASS'] });
+    expect(await later.get('PASS')).toBe('mật khẩu cũ');
+    await later.set('PASS', 'mới');
+    expect(await createSecureStore({ backend, indexedDB: factory, dbName }).get('PASS')).toBe('mới');
+  });
+
+  it('kept as something unreadable is replaced, and the password reads as "" instead of failing for good', async () => {
+    const { backend, factory, dbName } = setup();
+    await putKey(factory, dbName, 'not a key');
+    backend.entries.set('PASS', 'v1.AAAAAAAAAAAAAAAA.AAAA');
+    const store = createSecureStore({ backend, indexedDB: factory, dbName, names: ['PASS'] });
+    expect(await store.get('PASS')).toBe('');
+    await store.set('PASS', 'mới');
+    expect(await store.get('PASS')).toBe('mới');
+  });
+});
+
 describe('preferences', () => {
   it('keeps text and booleans apart from the secret', async () => {
     const { prefs, backend } = setup();
