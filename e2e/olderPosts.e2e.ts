@@ -1,10 +1,22 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
-import { DEMO, expect, keepScreenshot, loginAs, openHome, test, topScreen } from './fixtures';
+import { DEMO, expect, keepScreenshot, loginAs, openHome, test as base, topScreen } from './fixtures';
+import { StandInServer } from './standInServer';
 
 // A group with more posts than one page: the oldest come as the member scrolls to the end. And a second start
 // asks only for what changed since the posts the phone kept.
 
 const THU = '0933000111';
+
+// The group is filled faster than a person writes: the write budgets are not what these journeys are about.
+const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const server = new StandInServer({ WRITE_BUDGETS: 'posts=6000' });
+    await server.start();
+    await use(server);
+    await server.dispose();
+  },
+});
 
 /** The feed's ion-content, as the page has it. */
 interface ScrollHost {
@@ -132,9 +144,8 @@ test('a second start asks only for the posts changed since the kept ones', async
   );
   const first = page.waitForResponse(isGroupLoad);
   await openHome(page);
-  const firstAnswer = await first;
-  expect(new URL(firstAnswer.url()).searchParams.get('since')).toBeNull();
-  const firstBytes = (await firstAnswer.body()).length;
+  const firstQuery = new URL((await first).url()).searchParams;
+  expect(firstQuery.get('since')).toBeNull();
 
   await writePosts(request, ['Bài mới sau lần mở trước']);
   // The kept copy is written right after the load; a reload waits for nothing else.
@@ -143,12 +154,17 @@ test('a second start asks only for the posts changed since the kept ones', async
   const second = page.waitForResponse(isGroupLoad);
   await page.reload();
   const secondAnswer = await second;
+  const text = await secondAnswer.text();
   const query = new URL(secondAnswer.url()).searchParams;
   expect(query.get('since')).toMatch(/^\d+$/);
   expect(Number(query.get('size'))).toBeGreaterThan(30);
-  const posts = (await secondAnswer.json()) as { title: string }[];
+  const posts = JSON.parse(text) as { title: string }[];
   expect(posts.map((p) => p.title)).toEqual(['Bài mới sau lần mở trước']);
-  expect((await secondAnswer.body()).length * 10).toBeLessThan(firstBytes);
+  // What the same phone got without the stamp: the whole page again.
+  query.delete('since');
+  query.set('access_token', await tokenOf(request, DEMO.lan));
+  const full = await request.get(`/ObrenaApi/api/newsfeed/group/1?${query.toString()}`);
+  expect(text.length * 10).toBeLessThan((await full.text()).length);
 
   await expect(topScreen(page).getByRole('button', { name: 'Tương tác' })).toBeVisible();
   await openFeed(page);

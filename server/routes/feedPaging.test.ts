@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demo, startServer, type Answer, type TestServer } from '../test/harness';
+import { demo, roomyWriteBudgets, startServer, type Answer, type TestServer } from '../test/harness';
 
 // The group feed asked for what a phone lacks: the posts changed since the page it keeps (`since`, with the
 // stamp it was given in "x-feed-stamp"), and the pages of posts older than its oldest (`before`).
@@ -8,7 +8,7 @@ let s: TestServer;
 const t: Record<string, string> = {};
 
 beforeEach(async () => {
-  s = await startServer();
+  s = await startServer({ writeBudgets: roomyWriteBudgets });
   for (const who of ['lan', 'thu', 'minh', 'doctor'] as const) t[who] = await s.login(demo[who]);
 });
 afterEach(async () => {
