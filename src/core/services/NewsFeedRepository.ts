@@ -151,6 +151,8 @@ export class NewsFeedModel {
     await this.keeping;
     const kept = await this.keep.take(owner);
     if (!kept || this.newsFeeds.length > 0 || this.session.user?.id?.toString() !== owner) return;
+    // Moved to another group since: the kept posts are no longer the member's to read.
+    if (kept.group !== this.session.user?.obrenaType) return;
     const posts = this.remember(await decodeWire(kept.posts));
     if (this.newsFeeds.length > 0 || this.session.user?.id?.toString() !== owner) return;
     this.stamp = kept.stamp !== undefined ? { group: kept.group, value: kept.stamp } : undefined;

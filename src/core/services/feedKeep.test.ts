@@ -136,6 +136,22 @@ describe('forgetting the kept posts', () => {
   });
 });
 
+it('a member moved to another group since does not get the old group’s posts back', async () => {
+  stub.on(`GET ${GROUP}`, { body: [postJson(2, 2)], headers: { 'x-feed-stamp': '5' } });
+  const first = start();
+  await first.model.loadData(1);
+  await first.model.whenKept();
+  const moved = new NewsFeedModel(
+    { user: makeUser({ id: LAN, obrenaType: 2 }) },
+    createFeedKeep({ indexedDB: phone }),
+  );
+  moved.tokenInfo = makeToken('tok-1');
+  stub.on('GET /api/newsfeed/group/2', { body: [] });
+  await moved.loadData(2);
+  expect(queryOf(1)).toEqual({ access_token: 'tok-1', size: '0', lastId: '0' });
+  expect(moved.newsFeeds).toEqual([]);
+});
+
 describe('older posts', () => {
   it('asks for the page before the oldest cached post and says how many were new', async () => {
     const { model } = start();
