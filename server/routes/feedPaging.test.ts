@@ -81,6 +81,20 @@ describe('posts changed since the kept page', () => {
     expect(next.body).toEqual([]);
   });
 
+  it('keeps each reader’s reading of a hidden author, asked with the same stamp', async () => {
+    const kept = await firstLoad('thu');
+    const hidden = (
+      await s.call<Post>('POST', '/api/newsfeed', { token: t.lan, body: { title: 'ẩn', hidePost: true } })
+    ).body;
+    const nameFor = async (who: string) =>
+      ((await again(kept, who)).body.find((p) => p.id === hidden.id) as Post & { name: string }).name;
+    for (let round = 0; round < 2; round += 1) {
+      expect(await nameFor('thu')).toBe('Ẩn danh');
+      expect(await nameFor('lan')).toBe('Lan');
+      expect(await nameFor('doctor')).toBe('Lan');
+    }
+  });
+
   it('is much smaller than the full page for one change', async () => {
     const kept = await firstLoad();
     await post('lan', 'một bài');
