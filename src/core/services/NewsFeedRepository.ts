@@ -37,6 +37,8 @@ export class NewsFeedModel {
    * like) is kept as that answer: its stamp has moved past the kept one, so the next start asks for it again.
    */
   private wire = new Map<bigint, unknown>();
+  /** Whether this process has kept a copy yet: the first load always writes one. */
+  private keptOnce = false;
 
   constructor(session: SessionView, keep: FeedKeep = createFeedKeep()) {
     this.session = session;
@@ -66,6 +68,7 @@ export class NewsFeedModel {
   clearCache(): void {
     this.stamp = undefined;
     this.restoring = undefined;
+    this.keptOnce = false;
     this.wire.clear();
     this.watchers.batch(() => {
       this.cache = [];
@@ -77,6 +80,7 @@ export class NewsFeedModel {
   forgetKept(): Promise<void> {
     this.stamp = undefined;
     this.restoring = undefined;
+    this.keptOnce = false;
     return this.afterKeeping(() => this.keep.clear());
   }
 
@@ -108,8 +112,11 @@ export class NewsFeedModel {
       this.notify();
     });
     const given = answer.headers?.get(STAMP_HEADER) ?? '';
+    const before = this.stamp;
     this.stamp = STAMP.test(given) ? { group: obrenaType, value: given } : undefined;
-    this.keepCopy(obrenaType);
+    // Writing a page of photos again costs the phone: only when the answer changed something.
+    const same = before?.group === this.stamp?.group && before?.value === this.stamp?.value;
+    if (posts.length > 0 || !same || !this.keptOnce) this.keepCopy(obrenaType);
   }
 
   /**
@@ -156,6 +163,8 @@ export class NewsFeedModel {
     const posts = this.remember(await decodeWire(kept.posts));
     if (this.newsFeeds.length > 0 || this.session.user?.id?.toString() !== owner) return;
     this.stamp = kept.stamp !== undefined ? { group: kept.group, value: kept.stamp } : undefined;
+    // What is kept is what the cache now holds: a load that changes nothing need not write it again.
+    this.keptOnce = true;
     this.watchers.batch(() => {
       this.cache = posts.filter((p) => p.status !== DELETED);
       this.sort();
@@ -165,20 +174,27 @@ export class NewsFeedModel {
   }
 
   /** Keeps the cache as it is now; writes go one after another, so the last one kept is the newest. */
+  /**
+   * Keeps the cache as it is when the write's turn comes (after the load that asked for it has returned, so the
+   * screen waiting for that load does not wait for the encoding); writes go one after another.
+   */
   private keepCopy(group: number): void {
     const owner = this.session.user?.id?.toString();
     if (owner === undefined) return;
-    const kept = new Map<bigint, unknown>();
-    for (const post of this.newsFeeds.slice(0, KEPT_POSTS)) {
-      const wire = post.id !== undefined && this.wire.get(post.id);
-      if (wire) kept.set(post.id as bigint, wire);
-    }
-    this.wire = kept;
-    const posts = '[' + [...kept.values()].map((w) => encodeJson(w)).join(',') + ']';
-    const stamp = this.stamp?.group === group ? this.stamp.value : undefined;
-    void this.afterKeeping(() =>
-      this.keep.put({ owner, group, posts, ...(stamp === undefined ? {} : { stamp }) }),
-    );
+    this.keptOnce = true;
+    void this.afterKeeping(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.session.user?.id?.toString() !== owner) return;
+      const kept = new Map<bigint, unknown>();
+      for (const post of this.newsFeeds.slice(0, KEPT_POSTS)) {
+        const wire = post.id !== undefined && this.wire.get(post.id);
+        if (wire) kept.set(post.id as bigint, wire);
+      }
+      this.wire = kept;
+      const posts = '[' + [...kept.values()].map((w) => encodeJson(w)).join(',') + ']';
+      const stamp = this.stamp?.group === group ? this.stamp.value : undefined;
+      await this.keep.put({ owner, group, posts, ...(stamp === undefined ? {} : { stamp }) });
+    });
   }
 
   private remember(items: { wire: unknown; post: NewsFeed }[]): NewsFeed[] {
