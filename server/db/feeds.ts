@@ -121,7 +121,8 @@ export interface FeedStore {
   /**
    * The group's posts whose stamp is above `since`, lowest stamp first: live ones in full, deleted ones as bare
    * as `deletedSince` answers them. Every write that changes what a post's answer shows (the post, its status, a
-   * comment or like on it) gives the post a stamp above every other one. A store that stops where a page's bytes
+   * comment or like on it, a change of the details of a member who wrote, commented or liked it) gives the post a
+   * stamp above every other one. A store that stops where a page's bytes
    * run out must still give the first post past them: the answer cuts it and stamps below it, so it comes next time.
    */
   changedSince(obrenaType: number, since: number, limit: number): Promise<Post[]>;

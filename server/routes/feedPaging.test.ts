@@ -95,6 +95,24 @@ describe('posts changed since the kept page', () => {
     }
   });
 
+  it('answers again the posts a member wrote, commented or liked after their name and avatar change', async () => {
+    const [wrote, commented, liked, other] = [
+      await post('thu', 'Thu viết'),
+      await post('lan', 'Thu bình luận'),
+      await post('lan', 'Thu thích'),
+      await post('lan', 'không liên quan'),
+    ];
+    await s.call('POST', '/api/comments', { token: t.thu, body: { feedId: commented.id, title: 'ừ' } });
+    await s.call('POST', '/api/activities', { token: t.thu, body: { feedId: liked.id } });
+    const kept = await firstLoad('lan');
+    await s.call('PUT', '/api/users', { token: t.thu, body: { firstName: 'Thu Hà', thumbnail: 'bW9p' } });
+    const answer = await again(kept, 'lan');
+    const ids = idsOf(answer.body);
+    for (const p of [wrote, commented, liked]) expect(ids).toContain(p.id);
+    expect(ids).not.toContain(other.id);
+    expect(answer.body.find((p) => p.id === wrote.id)).toMatchObject({ name: 'Thu Hà', thumbnail: 'bW9p' });
+  });
+
   it('is much smaller than the full page for one change', async () => {
     const kept = await firstLoad();
     await post('lan', 'một bài');

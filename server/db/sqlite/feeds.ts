@@ -27,6 +27,18 @@ function authorOf(r: AuthorRow): Author {
 const live = "f.status != 'DELETED'";
 const newestFirst = 'ORDER BY f.date DESC, f.id DESC LIMIT ?';
 
+/**
+ * After a change of a member's details: the posts whose answers show them (written, commented or liked by the
+ * member) count as changed, so a phone that keeps them asks for them again.
+ */
+export function touchPostsOf(db: Db, userId: number): void {
+  db.prepare(
+    `UPDATE news_feeds SET changed = (SELECT ifnull(max(changed), 0) + 1 FROM news_feeds)
+     WHERE user_id = ? OR id IN (SELECT feed_id FROM comments WHERE user_id = ?)
+       OR id IN (SELECT feed_id FROM activities WHERE user_id = ?)`,
+  ).run(userId, userId, userId);
+}
+
 export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
   // Lists first read each post's id and weight (octet_length reads sizes from the rows' headers, without reading
   // the photos themselves), then only the posts that fit.

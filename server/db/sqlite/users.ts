@@ -3,6 +3,7 @@ import type { NewMember, UserRow, UserStore } from '../users';
 import type { Db } from './open';
 import type { Generation } from './generation';
 import { writeProfile } from './profiles';
+import { touchPostsOf } from './feeds';
 import { updateUser } from './userRow';
 
 export function sqliteUsers(db: Db, feedData: Generation): UserStore {
@@ -40,7 +41,10 @@ export function sqliteUsers(db: Db, feedData: Generation): UserStore {
       db.prepare('UPDATE users SET activated = 1, password_hash = ? WHERE id = ?').run(passwordHash, id);
     },
     async update(id, change) {
-      updateUser(db, id, change);
+      db.transaction(() => {
+        updateUser(db, id, change);
+        touchPostsOf(db, id);
+      })();
       feedData.moved();
     },
     changePassword: async (id, passwordHash) => changePassword(id, passwordHash),
