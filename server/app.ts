@@ -5,14 +5,14 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { attachStompBroker } from './broker';
 import type { AppContext } from './context';
-import { openSqliteStores } from './db/sqlite';
+import type { Stores } from './db/stores';
 import { devGateway, logGateway, type MessageGateway } from './gateway/messages';
 import { validCost } from './auth/passwords';
 import { LoginThrottle } from './auth/loginThrottle';
+import type { SharedCounts } from './auth/redisCounts';
 import { RateLimiter } from './auth/rateLimit';
 import { systemClock, type Clock } from './auth/clock';
 import { WriteBudgets } from './auth/writeBudgets';
-import { serverSecret } from './auth/serverSecret';
 import { userForToken } from './auth/caller';
 import { sha256 } from './auth/tokens';
 import { serveAppFiles, registerCompression } from './http/appFiles';
@@ -23,11 +23,13 @@ import { installErrorHandler } from './http/errors';
 import { inlineScriptHashes } from './http/inlineScripts';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { installTextRules } from './http/text';
+import { localBus, sessionMatch, type Bus } from './live/bus';
 import { LiveUpdates } from './live/liveUpdates';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { feedRoutes } from './routes/feeds';
+import { healthRoutes } from './routes/health';
 import { oauthRoutes } from './routes/oauth';
 import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/users';
@@ -39,7 +41,6 @@ export const apiPrefix = '/ObrenaApi';
 export const stompPath = `${apiPrefix}/downsync_websocket/websocket`;
 
 export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits' | 'writeBudgets'>> & {
-  dataDir: string;
   rateLimits?: Partial<ServerOptions['rateLimits']>;
   writeBudgets?: Partial<ServerOptions['writeBudgets']>;
   /** The time every allowance and slow-down counts by (tests step it). */
@@ -53,11 +54,18 @@ export type BuildOptions = Partial<Omit<ServerOptions, 'rateLimits' | 'writeBudg
 // Query strings carry the access token (and, at the token endpoint, the password): logs keep only the path.
 const pathOnly = (url: string | undefined) => (url ?? '').split('?')[0];
 
-export async function buildServer(input: BuildOptions): Promise<FastifyInstance> {
+/**
+ * The server over the stores and the bus it is given (see `openStores`, `openBus`), which it closes when it closes.
+ * Every process on the same stores and bus serves the same data and pushes the same changes.
+ */
+export async function buildServer(
+  input: BuildOptions & { stores: Stores; bus?: Bus; sharedCounts?: SharedCounts },
+): Promise<FastifyInstance> {
+  const { stores, bus = localBus(), sharedCounts, ...given } = input;
   const base = defaultOptions();
   const options: ServerOptions = {
     ...base,
-    ...input,
+    ...given,
     rateLimits: { ...base.rateLimits, ...input.rateLimits },
     writeBudgets: { ...base.writeBudgets, ...input.writeBudgets },
   };
@@ -88,10 +96,10 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
   // A wrong zone would otherwise surface only at the first date written, as a failed request.
   checkTimeZone(options.clientTimeZone);
   if (!validCost(options.passwordCost)) throw new Error('passwordCost must be a power of two from 2 to 2^20');
-  const { stores, db } = openSqliteStores(options.dataDir, options.sqliteSynchronous);
   await stores.tokens.purgeExpired(Date.now());
   if (options.seed && (await stores.users.count()) === 0)
-    await seedDemoContent(db, options.mediaDir, options.clientTimeZone, options.passwordCost);
+    await seedDemoContent(stores, options.mediaDir, options.clientTimeZone, options.passwordCost);
+  const secret = options.serverSecret || (await stores.keptSecret());
 
   const logLine = (msg: string) => app.log.info(msg);
   capConnections(
@@ -99,19 +107,19 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     { perAddress: options.maxConnectionsPerAddress, total: options.maxConnections },
     logLine,
   );
-  const live = new LiveUpdates(options.clientTimeZone, null, (err) =>
+  const live = new LiveUpdates(options.clientTimeZone, bus, (err) =>
     app.log.error({ err }, 'live update failed'),
   );
   const ctx: AppContext = {
     stores,
-    codes: new OneTimeCodes(stores.codes, serverSecret(options.serverSecret, options.dataDir)),
+    codes: new OneTimeCodes(stores.codes, secret),
     options,
     gateway:
       input.gateway ??
       (options.messageGateway === 'dev' ? devGateway(logLine, options.clientTimeZone) : logGateway(logLine)),
     live,
     log: app.log,
-    logins: new LoginThrottle(options.loginThrottle, clock),
+    logins: new LoginThrottle(options.loginThrottle, clock, sharedCounts?.countsFor),
     limits: {
       register: new RateLimiter(options.rateLimits.register, clock),
       recovery: new RateLimiter(options.rateLimits.recovery, clock),
@@ -134,20 +142,28 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     maxSubscriptions: options.stompMaxSubscriptions,
     maxSilenceMs: options.stompMaxSilenceMs,
     log: logLine,
+    memberSessions: sharedCounts?.memberSessions(
+      options.stompMaxSessionsPerMember,
+      options.tokenLifetimeSeconds * 1000,
+    ),
+    endElsewhere: (sessionKeys, reason) => bus.publish({ end: { sessionKeys, reason } }),
     async authenticate(token) {
       const found = await userForToken(ctx, token);
       if (!found) return null;
       const { user, expiresAt } = found;
       return {
         userId: user.id,
-        userType: user.user_type,
-        obrenaType: user.obrena_type,
+        userType: user.userType,
+        obrenaType: user.obrenaType,
         tokenHash: sha256(token),
         expiresAt,
       };
     },
   });
-  live.setBroker(broker);
+  bus.onMessage((m) => {
+    if ('event' in m) broker.publish(m.event);
+    else broker.endSessions(sessionMatch(m.end), m.end.reason);
+  });
 
   installErrorHandler(app);
   installTextRules(app);
@@ -168,6 +184,7 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
       feedRoutes(api, ctx);
       contentRoutes(api, ctx);
       devRoutes(api, ctx);
+      healthRoutes(api, stores, bus);
     },
     { prefix: apiPrefix },
   );
@@ -182,6 +199,8 @@ export async function buildServer(input: BuildOptions): Promise<FastifyInstance>
     await broker.close();
   });
   app.addHook('onClose', async () => {
+    await bus.close();
+    await sharedCounts?.close();
     await stores.close();
   });
   return app;

@@ -11,6 +11,12 @@ export type { RateLimitSetting } from './auth/rateLimit';
 
 export interface ServerOptions {
   dataDir: string;
+  /** `postgres://…` keeps the data in PostgreSQL; absent, SQLite in `dataDir`. */
+  databaseUrl?: string;
+  /** Connections each process keeps to PostgreSQL. */
+  databasePoolSize: number;
+  /** `redis://…` carries live updates between server processes; absent, they stay in the process. */
+  busUrl?: string;
   /** Where /media/ is served from. */
   mediaDir: string;
   /** The built app served at "/"; absent or missing on disk means no app is served. */
@@ -141,6 +147,7 @@ function portFromEnv(name: string, fallback: number): number {
 export function defaultOptions(): ServerOptions {
   return {
     dataDir: path.resolve(projectRoot, 'data'),
+    databasePoolSize: 10,
     mediaDir: path.join(serverDir, 'media'),
     appDir: path.resolve(projectRoot, 'dist'),
     tokenLifetimeSeconds: 30 * 24 * 3600,
@@ -206,6 +213,9 @@ export function optionsFromEnv(): ServerOptions {
   return {
     ...base,
     dataDir: path.resolve(env.DATA_DIR ?? base.dataDir),
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    databasePoolSize: intFromEnv('DATABASE_POOL_SIZE', base.databasePoolSize) || base.databasePoolSize,
+    busUrl: env.BUS_URL?.trim() || undefined,
     appDir: env.APP_DIR ? path.resolve(env.APP_DIR) : base.appDir,
     tokenLifetimeSeconds: intFromEnv('TOKEN_LIFETIME_SECONDS', base.tokenLifetimeSeconds),
     maxTokensPerMember: intFromEnv('MAX_TOKENS_PER_MEMBER', base.maxTokensPerMember),

@@ -1,20 +1,35 @@
 import { buildServer } from './app';
+import { openStores } from './db/open';
+import { openBus } from './live/openBus';
+import { openRedisCounts } from './auth/redisCounts';
 import { appBuildIsStale, buildApp } from './appBuild';
 import { demoLogins, demoPassword } from './seed/seed';
 import { optionsFromEnv, projectRoot } from './settings';
 
 async function main(): Promise<void> {
   const options = optionsFromEnv();
+  // The bus and the database first: a wrong BUS_URL or DATABASE_URL stops the start before anything is built or
+  // written.
+  const bus = await openBus(options.busUrl, (line) => console.error(line));
+  const stores = await openStores({
+    ...options,
+    onIdleError: (err) => console.error(`DATABASE_URL: a pooled connection failed: ${err.message}`),
+  }).catch(async (err: unknown) => {
+    await bus.close();
+    throw err;
+  });
   if (process.env.SKIP_APP_BUILD !== '1' && appBuildIsStale(projectRoot)) buildApp(projectRoot);
 
-  const app = await buildServer(options);
+  // With a bus, the login slow-down counts live in the same Redis, so tries spread over processes add up.
+  const sharedCounts = options.busUrl ? await openRedisCounts(options.busUrl) : undefined;
+  const app = await buildServer({ ...options, stores, bus, sharedCounts });
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
   const realPort = typeof address === 'object' && address ? address.port : options.port;
   console.log(`Obrena: http://localhost:${realPort}/`);
   console.log(`Demo logins (password ${demoPassword}):`);
   for (const [login, who] of demoLogins) console.log(`  ${login}  ${who}`);
-  console.log(`Data: ${options.dataDir}`);
+  console.log(stores.engine === 'postgres' ? 'Data: PostgreSQL (DATABASE_URL)' : `Data: ${options.dataDir}`);
 
   let closing = false;
   const stop = () => {

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../server/app';
+import { openStores } from '../../server/db/open';
 import type { BenchContext, BenchRow } from './types';
 import { times } from './units';
 
@@ -20,10 +21,11 @@ const ROUNDS = 2;
 
 async function savesPerSecond(ctx: BenchContext, mode: 'FULL' | 'NORMAL'): Promise<number> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `obrena-durability-${mode.toLowerCase()}-`));
+  const stores = await openStores({ dataDir, sqliteSynchronous: mode });
   // One member saves 200 entries in seconds, past the diary's write budget per minute.
   const app = await buildServer({
     dataDir,
-    sqliteSynchronous: mode,
+    stores,
     logger: false,
     appDir: undefined,
     writeBudgets: { diary: 100_000 },

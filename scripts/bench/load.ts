@@ -20,7 +20,7 @@ interface Load {
   failed: number;
 }
 
-async function login(api: string, phone: string, password: string): Promise<string> {
+export async function login(api: string, phone: string, password: string): Promise<string> {
   const form = new URLSearchParams({
     client_id: phone,
     grant_type: 'password',
@@ -50,7 +50,7 @@ async function send(url: string, body: unknown): Promise<{ id: number }> {
 }
 
 /** Group 1's feed grows to a full page: posts by two members, each commented on and liked by the others. */
-async function fillFeed(api: string, password: string): Promise<void> {
+export async function fillFeed(api: string, password: string): Promise<void> {
   const [lan, thu, doctor] = await Promise.all(
     ['0912345678', '0933000111', '0909000111'].map((phone) => login(api, phone, password)),
   );

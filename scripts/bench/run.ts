@@ -100,6 +100,14 @@ export const modules: ModuleSpec[] = [
     ],
   },
   {
+    file: 'cluster.ts',
+    figures: [
+      { figure: 'Cluster: PostgreSQL 1 process vs SQLite, feed page throughput', goal: '≥ 0.7×' },
+      { figure: 'Cluster: 2 processes vs 1 on PostgreSQL, feed page throughput', goal: '≥ 1.7×' },
+      { figure: 'Cluster: p99 at 200 connections, 2 processes', goal: '≤ 300 ms' },
+    ],
+  },
+  {
     file: 'feed.ts',
     figures: [
       { figure: 'Feed render, 5,000 vs 50 cached posts', goal: '≤ 1.2×' },

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import type { UserRow } from '../db/users';
+import type { User } from '../db/users';
 import { unauthorized } from '../http/errors';
 import { liveToken } from './tokens';
 import type { WriteKind } from './writeBudgets';
@@ -18,18 +18,18 @@ export function tokenOf(request: FastifyRequest): string | undefined {
 export async function userForToken(
   ctx: AppContext,
   token: string,
-): Promise<{ user: UserRow; expiresAt: number } | undefined> {
+): Promise<{ user: User; expiresAt: number } | undefined> {
   const live = await liveToken(ctx.stores.tokens, token);
   if (!live) return undefined;
   const user = await ctx.stores.users.findById(live.userId);
-  return user && user.activated === 1 ? { user, expiresAt: live.expiresAt } : undefined;
+  return user && user.activated ? { user, expiresAt: live.expiresAt } : undefined;
 }
 
 // A write's budget is checked before its body is read, which needs the caller; the handler asks again.
-const callers = new WeakMap<FastifyRequest, UserRow>();
+const callers = new WeakMap<FastifyRequest, User>();
 
 /** The member making the call; every answer but the public ones needs one. */
-export async function requireCaller(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
+export async function requireCaller(ctx: AppContext, request: FastifyRequest): Promise<User> {
   const known = callers.get(request);
   if (known) return known;
   const token = tokenOf(request);

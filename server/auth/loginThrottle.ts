@@ -22,7 +22,22 @@ export function waitAfter(failures: number, s: ThrottleSetting): number {
   return Math.min(s.baseMs * 2 ** Math.min(failures - s.free, 30), s.maxMs);
 }
 
-class Counts {
+/**
+ * Failures counted per key, forgotten `forgetMs` after the last one. In this process by default; with a bus, in
+ * Redis, so that tries spread over several processes add up (auth/redisCounts.ts).
+ */
+export interface FailureCounts {
+  /** How long the key must still wait at `now`. */
+  waitLeft(key: string, now: number): Promise<number>;
+  fail(key: string, now: number): Promise<void>;
+  forget(key: string): Promise<void>;
+}
+
+export type FailureCountsFor = (kind: 'pair' | 'address', setting: ThrottleSetting) => FailureCounts;
+
+export const memoryCounts: FailureCountsFor = (_kind, setting) => new Counts(setting);
+
+class Counts implements FailureCounts {
   private readonly counts = new Map<string, Count>();
   constructor(private readonly setting: ThrottleSetting) {}
 
@@ -35,12 +50,12 @@ class Counts {
     return c;
   }
 
-  waitLeft(key: string, now: number): number {
+  async waitLeft(key: string, now: number): Promise<number> {
     const c = this.live(key, now);
     return c ? Math.max(0, c.last + waitAfter(c.failures, this.setting) - now) : 0;
   }
 
-  fail(key: string, now: number): void {
+  async fail(key: string, now: number): Promise<void> {
     const c = this.live(key, now) ?? { failures: 0, last: now };
     c.failures += 1;
     c.last = now;
@@ -48,7 +63,7 @@ class Counts {
     if (this.counts.size > 10_000) this.prune(now);
   }
 
-  forget(key: string): void {
+  async forget(key: string): Promise<void> {
     this.counts.delete(key);
   }
 
@@ -63,23 +78,24 @@ class Counts {
  * failed logs in at once.
  */
 export class LoginThrottle {
-  private readonly pairs: Counts;
-  private readonly addresses: Counts;
+  private readonly pairs: FailureCounts;
+  private readonly addresses: FailureCounts;
 
   constructor(
     setting: { pair: ThrottleSetting; address: ThrottleSetting },
     private readonly clock: Clock = systemClock,
+    counts: FailureCountsFor = memoryCounts,
   ) {
-    this.pairs = new Counts(setting.pair);
-    this.addresses = new Counts(setting.address);
+    this.pairs = counts('pair', setting.pair);
+    this.addresses = counts('address', setting.address);
   }
 
   /** Refuses with 429 and a Retry-After while the pair or the address must still wait. */
-  check(login: string, address: string): void {
+  async check(login: string, address: string): Promise<void> {
     const now = this.clock();
     const wait = Math.max(
-      this.pairs.waitLeft(`${login}\n${address}`, now),
-      this.addresses.waitLeft(address, now),
+      await this.pairs.waitLeft(`${login}\n${address}`, now),
+      await this.addresses.waitLeft(address, now),
     );
     if (wait <= 0) return;
     const seconds = Math.ceil(wait / 1000);
@@ -91,13 +107,12 @@ export class LoginThrottle {
     );
   }
 
-  failed(login: string, address: string): void {
+  async failed(login: string, address: string): Promise<void> {
     const now = this.clock();
-    this.pairs.fail(`${login}\n${address}`, now);
-    this.addresses.fail(address, now);
+    await Promise.all([this.pairs.fail(`${login}\n${address}`, now), this.addresses.fail(address, now)]);
   }
 
-  succeeded(login: string, address: string): void {
-    this.pairs.forget(`${login}\n${address}`);
+  async succeeded(login: string, address: string): Promise<void> {
+    await this.pairs.forget(`${login}\n${address}`);
   }
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
@@ -106,6 +107,8 @@ export function attachStompBroker(server: Server, options: StompBrokerOptions): 
   };
 
   const maxPerMember = options.maxSessionsPerMember ?? 5;
+  // Names this process's sessions among every process's.
+  const processTag = randomBytes(6).toString('hex');
   const accept = (req: IncomingMessage, socket: Duplex, head: Buffer, owner: SessionOwner): void => {
     wss.handleUpgrade(req, socket, head, (ws) => {
       if (closing) return ws.terminate();
@@ -116,10 +119,21 @@ export function attachStompBroker(server: Server, options: StompBrokerOptions): 
         old.end('too many connections');
         sessions.delete(old);
       }
-      const session = new StompSession(ws, owner, String(++sessionCount), settings, (s) =>
-        sessions.delete(s),
-      );
+      const id = String(++sessionCount);
+      const key = `${processTag}:${id}`;
+      const shared = options.memberSessions;
+      const session = new StompSession(ws, { ...owner, sessionKey: key }, id, settings, (s) => {
+        sessions.delete(s);
+        shared?.closed(owner.userId, key);
+      });
       sessions.add(session);
+      // The cap across processes: the member's oldest sessions anywhere beyond it are closed where they are.
+      shared?.opened(owner.userId, key).then(
+        (beyond) => {
+          if (beyond.length > 0) options.endElsewhere?.(beyond, 'too many connections');
+        },
+        () => {},
+      );
     });
   };
   server.on('upgrade', onUpgrade);

@@ -5,6 +5,8 @@ export type { Audience, LiveEvent, Principal } from '../live/audience';
 /** Who opened a connection, and the token that let them: the session lasts no longer than the token. */
 export interface SessionOwner extends Principal {
   tokenHash?: string;
+  /** The session's name among every process's sessions, set when it opens. */
+  sessionKey?: string;
   /** Milliseconds since the epoch. */
   expiresAt?: number;
 }
@@ -29,4 +31,14 @@ export interface StompBrokerOptions {
   maxSubscriptions?: number; // default 10: one more SUBSCRIBE ends the connection
   maxSilenceMs?: number; // default 60000: the longest a client may stay silent, whatever heart-beat it declares
   log?: (msg: string) => void;
+  /**
+   * Counts each member's sessions across processes: told of each session that opens (answering the sessions of
+   * that member, anywhere, to close for it: the oldest beyond the cap) and of each that closes.
+   */
+  memberSessions?: {
+    opened(userId: number, sessionKey: string): Promise<string[]>;
+    closed(userId: number, sessionKey: string): void;
+  };
+  /** Closes sessions wherever they are (through the bus). */
+  endElsewhere?: (sessionKeys: string[], reason: string) => void;
 }

@@ -1,57 +1,57 @@
 /** Home news and a group's documents share one shape. */
-export interface NewsRow {
+export interface NewsItem {
   id: number;
   date: number;
   title: string | null;
-  short_desc: string | null;
+  shortDesc: string | null;
   desc: string | null;
   content: string | null;
   code: string | null;
   src: string | null;
-  src_content: string | null;
-  url_image: string | null;
-  url_video: string | null;
+  srcContent: string | null;
+  urlImage: string | null;
+  urlVideo: string | null;
   type: number;
   display: number;
-  video: number;
-  enable_display: number;
-  enable_question: number;
+  video: boolean;
+  enableDisplay: boolean;
+  enableQuestion: boolean;
 }
 
-export interface QnaRow {
+export interface QnaItem {
   id: number;
   date: number;
   question: string | null;
   answer: string | null;
   code: string | null;
-  created_by: string | null;
-  url_image: string | null;
-  url_video: string | null;
+  createdBy: string | null;
+  urlImage: string | null;
+  urlVideo: string | null;
   display: number;
   type: number;
 }
 
-export interface QuestionnaireRow {
+export interface Questionnaire {
   id: number;
-  news_id: number;
+  newsId: number;
   question: string;
   answer: string;
-  multi_choice: number;
-  enable: number;
-  /** The answer choices as a JSON array. */
-  details: string;
+  multiChoice: boolean;
+  enable: boolean;
+  /** The answer choices, as published. */
+  details: unknown[];
 }
 
 /** Menu foods and the classification lookup share one shape. */
-export interface FoodRow {
+export interface Food {
   id: number;
   date: number;
   title: string;
   methods: string | null;
   components: string | null;
   code: string | null;
-  url_image: string | null;
-  url_video: string | null;
+  urlImage: string | null;
+  urlVideo: string | null;
   type: number;
   display: number;
   color: number;
@@ -59,17 +59,17 @@ export interface FoodRow {
 
 /** The programme's published content; read-only for the app. Lists keep their editorial order. */
 export interface ContentStore {
-  homeNews(): Promise<NewsRow[]>;
-  groupDocuments(obrenaType: number): Promise<NewsRow[]>;
+  homeNews(): Promise<NewsItem[]>;
+  groupDocuments(obrenaType: number): Promise<NewsItem[]>;
   hasNews(id: number): Promise<boolean>;
-  questionnaires(newsId: number): Promise<QuestionnaireRow[]>;
-  qna(obrenaType: number): Promise<QnaRow[]>;
-  menuFoods(foodGroup: number): Promise<FoodRow[]>;
+  questionnaires(newsId: number): Promise<Questionnaire[]>;
+  qna(obrenaType: number): Promise<QnaItem[]>;
+  menuFoods(foodGroup: number): Promise<Food[]>;
   /**
    * Menu foods whose title or methods hold `how` and whose title or components hold `what` (an empty word
    * holds everywhere), by title; words match by the accent rule of `termAt`.
    */
-  searchRecipes(how: string, what: string, limit: number): Promise<FoodRow[]>;
+  searchRecipes(how: string, what: string, limit: number): Promise<Food[]>;
   /** Classified foods whose title holds the word, those starting with it first, then by title. */
-  searchClassified(word: string, limit: number): Promise<FoodRow[]>;
+  searchClassified(word: string, limit: number): Promise<Food[]>;
 }

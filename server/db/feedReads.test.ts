@@ -1,18 +1,21 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answerLimits } from '../http/limits';
 import type { Stores } from './stores';
-import { openSqliteStores, type Db } from './sqlite';
+import { openSqliteStores } from './sqlite';
 
 let dir: string;
-let db: Db;
+let db: Database.Database;
 let stores: Stores;
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-reads-'));
-  ({ db, stores } = openSqliteStores(dir));
+  stores = openSqliteStores(dir);
+  // A second connection to the same file writes the rows the stores then read.
+  db = new Database(path.join(dir, 'obrena.sqlite'));
   db.prepare(
     `INSERT INTO users (id, login, password_hash, user_type, activated, obrena_type, first_name, mobile_phone,
        thumbnail, created_at)
@@ -21,6 +24,7 @@ beforeEach(() => {
   ).run();
 });
 afterEach(async () => {
+  db.close();
   await stores.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -72,7 +76,7 @@ describe('the feed store reads no more than an answer carries', () => {
     const list = await stores.feeds.group(1, answerLimits.feedPosts);
     expect(list.length).toBeLessThan(40);
     expect(list.map((p) => p.row.id)).toEqual(Array.from({ length: list.length }, (_, i) => 40 - i));
-    const bytes = weight(list.flatMap((p) => [p.row.title, p.row.data_image]));
+    const bytes = weight(list.flatMap((p) => [p.row.title, p.row.dataImage]));
     expect(bytes).toBeLessThanOrEqual(answerLimits.feedPageBytes + mb + 1000);
   });
 });

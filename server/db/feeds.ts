@@ -1,39 +1,39 @@
-export interface FeedRow {
+export interface FeedPost {
   id: number;
-  user_id: number;
-  obrena_type: number;
+  userId: number;
+  obrenaType: number;
   date: number;
   title: string | null;
-  data_image: string | null;
+  dataImage: string | null;
   type: string | null;
   status: string;
   stars: number;
-  hide_post: number;
-  need_doctor: number;
-  deleted_at: number | null;
-  /** Moves past every other post's whenever the post, its comments or its likes change. */
+  hidePost: boolean;
+  needDoctor: boolean;
+  deletedAt: number | null;
+  /** Moves past every other post's whenever what the post's answer shows changes (see `changedSince`). */
   changed: number;
 }
 
-export interface CommentRow {
+export interface FeedComment {
   id: number;
-  feed_id: number;
-  user_id: number;
-  obrena_type: number;
+  feedId: number;
+  userId: number;
+  obrenaType: number;
   date: number;
   title: string | null;
-  data_image: string | null;
-  data_video: string | null;
-  to_comment_id: number | null;
-  to_user_id: number | null;
+  dataImage: string | null;
+  dataVideo: string | null;
+  toCommentId: number | null;
+  toUserId: number | null;
   type: string | null;
 }
 
-export interface ActivityRow {
+export interface FeedActivity {
   id: number;
-  feed_id: number;
-  user_id: number;
-  activity_type: number | null;
+  feedId: number;
+  userId: number;
+  activityType: number | null;
   title: string | null;
   date: number;
 }
@@ -50,12 +50,12 @@ export interface Author {
 
 /** A post with its comments and likes, oldest first, each with its writer. */
 export interface Post {
-  row: FeedRow;
+  row: FeedPost;
   author: Author;
-  comments: { row: CommentRow; author: Author }[];
+  comments: { row: FeedComment; author: Author }[];
   /** How many comments the post has, when `comments` holds only the newest of them. */
   commentCount?: number;
-  activities: { row: ActivityRow; author: Author }[];
+  activities: { row: FeedActivity; author: Author }[];
 }
 
 export interface NewPost {
@@ -111,7 +111,8 @@ export interface FeedStore {
   /**
    * A number that changes whenever anything a post's answer shows may have changed: a post, a comment, a like, or
    * a writer's name, phone, type or avatar. Equal numbers mean equal answers, so answers may be kept until it moves;
-   * every write of such data, in any store, must move it.
+   * every write of such data, in any store, moves it in the same unit as the write, so every process that
+   * shares the database reads the same number.
    */
   generation(): Promise<number>;
   /** The group's posts that are not deleted; with `before`, only those older than that post (by date, then id). */
@@ -122,8 +123,8 @@ export interface FeedStore {
    * The group's posts whose stamp is above `since`, lowest stamp first: live ones in full, deleted ones as bare
    * as `deletedSince` answers them. Every write that changes what a post's answer shows (the post, its status, a
    * comment or like on it, a change of the details of a member who wrote, commented or liked it) gives the post a
-   * stamp above every other one. A store that stops where a page's bytes
-   * run out must still give the first post past them: the answer cuts it and stamps below it, so it comes next time.
+   * stamp above every other one, in the same unit as the write. A store that stops where a page's bytes run out
+   * must still give the first post past them: the answer cuts it and stamps below it, so it comes next time.
    */
   changedSince(obrenaType: number, since: number, limit: number): Promise<Post[]>;
   /**
@@ -140,6 +141,9 @@ export interface FeedStore {
   markDeleted(id: number, at: number): Promise<Post | undefined>;
   /** Answers the new comment's id. */
   addComment(comment: NewComment): Promise<number>;
-  /** Answers the new like's id, or undefined when the member already liked the post. */
+  /**
+   * Answers the new like's id, or undefined when the member already liked the post: one like per member and
+   * post, however many tries run at once.
+   */
   addLike(like: NewLike): Promise<number | undefined>;
 }

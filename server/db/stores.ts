@@ -1,5 +1,6 @@
 import type { CodeStore } from './codes';
 import type { ContentStore } from './content';
+import type { DemoStore } from './demo';
 import type { FeedStore } from './feeds';
 import type { ProfileStore } from './profiles';
 import type { TokenStore } from './tokens';
@@ -7,10 +8,12 @@ import type { TrackingStore } from './tracking';
 import type { UserStore } from './users';
 
 /**
- * Everything the routes keep, one store per kind of record. Routes see only these interfaces, so another
- * database can take SQLite's place without touching a route.
+ * Everything the routes keep, one store per kind of record. Routes see only these interfaces, which speak the
+ * records' own shapes, so another database can take SQLite's place without touching a route.
  */
 export interface Stores {
+  /** Which engine holds the data, for the health answer and the logs. */
+  engine: 'sqlite' | 'postgres';
   users: UserStore;
   profiles: ProfileStore;
   tracking: TrackingStore;
@@ -18,5 +21,13 @@ export interface Stores {
   content: ContentStore;
   codes: CodeStore;
   tokens: TokenStore;
+  demo: DemoStore;
+  /**
+   * The key of the one-time codes when the settings give none: made once and kept with the data, so that every
+   * process on the same data uses the same one.
+   */
+  keptSecret(): Promise<string>;
+  /** Answers when the database answers (health checks). */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }

@@ -1,13 +1,13 @@
-export interface TrackingRow {
+export interface TrackingEntry {
   id: number;
-  user_id: number;
+  userId: number;
   date: number;
-  /** What the member wrote, as a JSON object. */
-  data: string;
-  created_at: number;
-  created_by: string | null;
-  last_modified_at: number;
-  last_modified_by: string | null;
+  /** What the member wrote. */
+  data: Record<string, unknown>;
+  createdAt: number;
+  createdBy: string | null;
+  lastModifiedAt: number;
+  lastModifiedBy: string | null;
 }
 
 export interface TrackingSave {
@@ -28,17 +28,17 @@ export interface EntrySize {
 }
 
 export interface TrackingStore {
-  get(id: number): Promise<TrackingRow | undefined>;
+  get(id: number): Promise<TrackingEntry | undefined>;
   /**
    * Writes the entry and, in the same unit, the owner's current weight (see `nextCurrentWeight`), so a
-   * diary weight and the profile never disagree.
+   * diary weight and the profile never disagree, however many saves of one member run at once.
    */
-  save(entry: TrackingSave): Promise<TrackingRow>;
+  save(entry: TrackingSave): Promise<TrackingEntry>;
   /**
    * The member's entries dated from `from` to `to` (both included), at most the newest `limit`, oldest first: each
    * entry's id and how many bytes its data holds. A search reads this first, then the entries a slice at a time.
    */
   sizesBetween(userId: number, from: number, to: number, limit: number): Promise<EntrySize[]>;
   /** The member's entries of these ids, oldest first. */
-  entries(userId: number, ids: number[]): Promise<TrackingRow[]>;
+  entries(userId: number, ids: number[]): Promise<TrackingEntry[]>;
 }

@@ -1,19 +1,21 @@
 import type { ProfileData } from './profiles';
 
-export interface UserRow {
+/** The member's own free fields (names, address, e-mail, cover photo, ...). */
+export type FreeUserData = Record<string, string | null>;
+
+export interface User {
   id: number;
   login: string;
-  password_hash: string;
-  user_type: string;
-  activated: number;
-  obrena_type: number;
-  first_name: string | null;
-  mobile_phone: string;
+  passwordHash: string;
+  userType: string;
+  activated: boolean;
+  obrenaType: number;
+  firstName: string | null;
+  mobilePhone: string;
   thumbnail: string | null;
-  annouce_message: string;
-  /** The member's own free fields (names, address, e-mail, cover photo, ...) as a JSON object. */
-  data: string;
-  created_at: number;
+  announceMessage: string;
+  data: FreeUserData;
+  createdAt: number;
 }
 
 export interface NewMember {
@@ -22,7 +24,7 @@ export interface NewMember {
   obrenaType: number;
   firstName: string | null;
   mobilePhone: string;
-  data: string;
+  data: FreeUserData;
   createdAt: number;
 }
 
@@ -30,16 +32,19 @@ export interface NewMember {
 export interface UserChange {
   firstName: string | null;
   thumbnail: string | null;
-  data: string;
+  data: FreeUserData;
 }
 
 /** Accounts. Every method is one unit of work: a method that writes several records writes all or none. */
 export interface UserStore {
   count(): Promise<number>;
-  findById(id: number): Promise<UserRow | undefined>;
-  findByLogin(login: string): Promise<UserRow | undefined>;
-  /** Creates an active member with their first health profile; answers the new id. */
-  register(member: NewMember, profile: ProfileData): Promise<number>;
+  findById(id: number): Promise<User | undefined>;
+  findByLogin(login: string): Promise<User | undefined>;
+  /**
+   * Creates an active member with their first health profile; answers the new id, or undefined when the login
+   * is taken (by an earlier account or by a registration running at the same moment).
+   */
+  register(member: NewMember, profile: ProfileData): Promise<number | undefined>;
   activate(id: number, passwordHash: string): Promise<void>;
   update(id: number, change: UserChange): Promise<void>;
   /** Sets a new password, revokes every token of the member and ends their recovery code. */

@@ -1,7 +1,7 @@
-import type { Broker, SessionOwner } from '../broker/types';
 import { boundedPostJson } from '../model/feedAnswers';
 import { activityJson, commentJson, type Post, type Viewer } from '../model/feeds';
 import type { LiveEvent } from './audience';
+import type { Bus, SessionEnd } from './bus';
 
 export const topics = {
   newsfeeds: '/topic/newsfeeds',
@@ -18,9 +18,9 @@ const notSeeing: Viewer = { userId: -1, userType: 'MEMBER' };
  * members other than the author get the masked reading. Each reading is built and encoded once.
  */
 export function postEvent(destination: string, post: Post, body: (viewer: Viewer) => unknown): LiveEvent {
-  const group = post.row.obrena_type;
+  const group = post.row.obrenaType;
   const plain = JSON.stringify(body(seeing(post)));
-  if (post.row.hide_post !== 1)
+  if (!post.row.hidePost)
     return { destination, deliveries: [{ to: [{ staff: true }, { group }], body: plain }] };
   return {
     destination,
@@ -31,27 +31,25 @@ export function postEvent(destination: string, post: Post, body: (viewer: Viewer
   };
 }
 
-/** Pushes changed posts, new comments and new likes to the subscribers allowed to see them. */
+/**
+ * Pushes changed posts, new comments and new likes to the subscribers allowed to see them, and ends live sessions,
+ * in every process through the bus.
+ */
 export class LiveUpdates {
   constructor(
     private readonly zone: string,
-    private broker: Pick<Broker, 'publish' | 'endSessions'> | null = null,
+    private readonly bus: Pick<Bus, 'publish'>,
     private readonly onError: (err: unknown) => void = () => {},
   ) {}
 
-  setBroker(broker: Pick<Broker, 'publish' | 'endSessions'> | null): void {
-    this.broker = broker;
-  }
-
-  /** Live sessions last no longer than their token: a revoked token ends them at once. */
-  endSessions(match: (owner: SessionOwner) => boolean, reason: string): void {
-    this.broker?.endSessions(match, reason);
+  /** Live sessions last no longer than their token: a revoked token ends them at once, wherever they are. */
+  endSessions(end: SessionEnd): void {
+    this.bus.publish({ end });
   }
 
   private publish(destination: string, post: Post, body: (viewer: Viewer) => unknown): void {
-    if (!this.broker) return;
     try {
-      this.broker.publish(postEvent(destination, post, body));
+      this.bus.publish({ event: postEvent(destination, post, body) });
     } catch (err) {
       // A failing push must never undo or fail the change the member just made.
       this.onError(err);

@@ -1,4 +1,4 @@
-import type { ActivityRow, Author, CommentRow, Post } from '../db/feeds';
+import type { FeedActivity, Author, FeedComment, Post } from '../db/feeds';
 import { formatDateTime } from '../http/dates';
 import { isStaff } from './users';
 
@@ -16,24 +16,24 @@ export const seesHidden = (post: Post, viewer: Viewer) =>
   viewer.userId === post.author.id || isStaff(viewer.userType);
 
 export function commentJson(
-  c: { row: CommentRow; author: Author },
+  c: { row: FeedComment; author: Author },
   post: Post,
   viewer: Viewer,
   zone: string,
 ) {
-  const hidden = post.row.hide_post === 1 && !seesHidden(post, viewer);
+  const hidden = post.row.hidePost && !seesHidden(post, viewer);
   const masked = hidden && c.author.id === post.author.id;
   const r = c.row;
   const out: Record<string, unknown> = {
     comments: 0,
-    dataImage: r.data_image,
-    dataVideo: r.data_video,
+    dataImage: r.dataImage,
+    dataVideo: r.dataVideo,
     date: formatDateTime(r.date, zone),
-    feedId: r.feed_id,
-    toCommentId: r.to_comment_id,
-    toUserId: hidden && r.to_user_id === post.author.id ? null : r.to_user_id,
+    feedId: r.feedId,
+    toCommentId: r.toCommentId,
+    toUserId: hidden && r.toUserId === post.author.id ? null : r.toUserId,
     id: r.id,
-    obrenaType: r.obrena_type,
+    obrenaType: r.obrenaType,
     userType: c.author.userType,
     likes: 0,
     login: masked ? null : c.author.login,
@@ -51,11 +51,11 @@ export function commentJson(
 }
 
 /** A like; no avatar: the record lets it be left out, and no screen draws a liker's picture. */
-export function activityJson(a: { row: ActivityRow; author: Author }, zone: string) {
+export function activityJson(a: { row: FeedActivity; author: Author }, zone: string) {
   return {
-    activityType: a.row.activity_type,
+    activityType: a.row.activityType,
     date: formatDateTime(a.row.date, zone),
-    feedId: a.row.feed_id,
+    feedId: a.row.feedId,
     id: a.row.id,
     login: a.author.login,
     mobile: a.author.mobile,
@@ -70,23 +70,23 @@ export function activityJson(a: { row: ActivityRow; author: Author }, zone: stri
  * every other key decodes as absent. Its text, photo, comments and likes stay with the server.
  */
 export function deletedPostJson(r: Post['row'], zone: string): Record<string, unknown> {
-  return { date: formatDateTime(r.date, zone), id: r.id, obrenaType: r.obrena_type, status: 'DELETED' };
+  return { date: formatDateTime(r.date, zone), id: r.id, obrenaType: r.obrenaType, status: 'DELETED' };
 }
 
 export function postJson(post: Post, viewer: Viewer, zone: string): Record<string, unknown> {
   const r = post.row;
   if (r.status === 'DELETED') return deletedPostJson(r, zone);
-  const masked = r.hide_post === 1 && !seesHidden(post, viewer);
+  const masked = r.hidePost && !seesHidden(post, viewer);
   const out: Record<string, unknown> = {
     activities: post.activities.map((a) => activityJson(a, zone)),
     commentDetails: post.comments.map((c) => commentJson(c, post, viewer, zone)),
     comments: post.commentCount ?? post.comments.length,
-    dataImage: r.data_image ?? 'NONE',
+    dataImage: r.dataImage ?? 'NONE',
     userType: post.author.userType,
     dataVideo: null,
     date: formatDateTime(r.date, zone),
     id: r.id,
-    obrenaType: r.obrena_type,
+    obrenaType: r.obrenaType,
     likes: post.activities.length,
     login: masked ? null : post.author.login,
     stars: r.stars,
@@ -97,8 +97,8 @@ export function postJson(post: Post, viewer: Viewer, zone: string): Record<strin
     type: r.type,
     userId: masked ? null : post.author.id,
     thumbnail: masked ? null : post.author.thumbnail,
-    hidePost: r.hide_post === 1,
-    needDoctor: r.need_doctor === 1,
+    hidePost: r.hidePost,
+    needDoctor: r.needDoctor,
   };
   // An identifier key is left out rather than sent as null, as the records expect.
   if (out.userId === null) delete out.userId;

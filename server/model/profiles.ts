@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import type { ProfileData, ProfileRow } from '../db/profiles';
-import type { UserRow } from '../db/users';
+import type { Profile, ProfileData } from '../db/profiles';
+import type { User } from '../db/users';
 import { formatDateTime } from '../http/dates';
 import {
   bool,
@@ -141,8 +141,8 @@ export function bmiOf(weight: unknown, height: unknown): number {
   return Math.round((weight / (metres * metres)) * 100) / 100;
 }
 
-export function profileData(row: ProfileRow): ProfileData {
-  return JSON.parse(row.data) as ProfileData;
+export function profileData(profile: Profile): ProfileData {
+  return { ...profile.data };
 }
 
 /**
@@ -167,11 +167,7 @@ export function nextCurrentWeight(
   return data;
 }
 
-export function profileJson(
-  row: ProfileRow,
-  user: UserRow | undefined,
-  zone: string,
-): Record<string, unknown> {
+export function profileJson(row: Profile, user: User | undefined, zone: string): Record<string, unknown> {
   const data = profileData(row);
   const height = data.height;
   const current =
@@ -181,11 +177,11 @@ export function profileJson(
     bmi: bmiOf(data.weight, height),
     currentBmi: bmiOf(current, height),
     createdBy: user?.login ?? null,
-    createdDate: formatDateTime(row.created_at, zone),
-    lastModifiedDate: formatDateTime(row.last_modified_at, zone),
-    lastModifiedBy: row.last_modified_by,
+    createdDate: formatDateTime(row.createdAt, zone),
+    lastModifiedDate: formatDateTime(row.lastModifiedAt, zone),
+    lastModifiedBy: row.lastModifiedBy,
     id: row.id,
-    userId: row.user_id,
+    userId: row.userId,
     user: user ? userJson(user) : null,
     activated: true,
   };

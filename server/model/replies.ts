@@ -14,10 +14,10 @@ export function findRepliedComment(
   const m = /^\[([^\]\n]+)\] /.exec(title);
   if (!m) return undefined;
   const name = m[1];
-  const masks = post.row.hide_post === 1 && !seesHidden(post, replier);
+  const masks = post.row.hidePost && !seesHidden(post, replier);
   for (let i = post.comments.length - 1; i >= 0; i -= 1) {
     const c = post.comments[i];
-    const shownAs = post.row.hide_post === 1 && c.author.id === post.author.id ? hiddenName : undefined;
+    const shownAs = post.row.hidePost && c.author.id === post.author.id ? hiddenName : undefined;
     const realName = masks && shownAs !== undefined ? undefined : c.author.name;
     if (realName === name || shownAs === name) return c;
   }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { EntrySize, TrackingRow } from '../db/tracking';
+import type { EntrySize, TrackingEntry } from '../db/tracking';
 import { formatDateTime } from '../http/dates';
 import { codeOf, dateTimeIn, id, intIn, picture, textUpTo, weightKg } from '../http/kinds';
 import { codeLists, maxFoodsPerEntry, textLimits, valueRanges } from '../http/limits';
@@ -51,7 +51,7 @@ export function trackingData(body: TrackingBody): Record<string, unknown> {
   return data;
 }
 
-export type { TrackingRow } from '../db/tracking';
+export type { TrackingEntry } from '../db/tracking';
 
 const encodeOrder = [
   'bsl',
@@ -73,17 +73,17 @@ const encodeOrder = [
   'details',
 ];
 
-export function trackingJson(row: TrackingRow, zone: string): Record<string, unknown> {
-  const data = JSON.parse(row.data) as Record<string, unknown>;
+export function trackingJson(row: TrackingEntry, zone: string): Record<string, unknown> {
+  const data = row.data;
   const values: Record<string, unknown> = {
     ...data,
-    createdBy: row.created_by,
-    createdDate: formatDateTime(row.created_at, zone),
+    createdBy: row.createdBy,
+    createdDate: formatDateTime(row.createdAt, zone),
     date: formatDateTime(row.date, zone),
     id: row.id,
-    lastModifiedBy: row.last_modified_by,
-    lastModifiedDate: formatDateTime(row.last_modified_at, zone),
-    userId: row.user_id,
+    lastModifiedBy: row.lastModifiedBy,
+    lastModifiedDate: formatDateTime(row.lastModifiedAt, zone),
+    userId: row.userId,
   };
   const out: Record<string, unknown> = {};
   for (const key of encodeOrder) out[key] = values[key] ?? null;

@@ -1,6 +1,6 @@
-import type { UserRow } from '../db/users';
+import type { FreeUserData as StoredFreeData, User } from '../db/users';
 
-export type { UserRow } from '../db/users';
+export type { User } from '../db/users';
 
 export type UserType = 'MEMBER' | 'DOCTOR' | 'ADMIN';
 
@@ -22,36 +22,32 @@ export const freeUserFields = [
   'birthday',
 ] as const;
 export type FreeUserField = (typeof freeUserFields)[number];
-export type FreeUserData = Partial<Record<FreeUserField, string | null>>;
+export type FreeUserData = Partial<Record<FreeUserField, string | null>> & StoredFreeData;
 
 export const isStaff = (userType: string) => userType === 'DOCTOR' || userType === 'ADMIN';
 
 /** The name the community shows for a member: the first name, else the phone. */
-export function displayName(user: Pick<UserRow, 'first_name' | 'mobile_phone'>): string {
-  return user.first_name && user.first_name.trim() !== '' ? user.first_name : user.mobile_phone;
+export function displayName(user: Pick<User, 'firstName' | 'mobilePhone'>): string {
+  return user.firstName && user.firstName.trim() !== '' ? user.firstName : user.mobilePhone;
 }
 
-export function freeData(row: UserRow): FreeUserData {
-  try {
-    return JSON.parse(row.data) as FreeUserData;
-  } catch {
-    return {};
-  }
+export function freeData(user: User): FreeUserData {
+  return { ...user.data };
 }
 
 /** The user record as clients read it; the password never leaves the server. */
-export function userJson(row: UserRow, resultCode: string | null = null): Record<string, unknown> {
+export function userJson(row: User, resultCode: string | null = null): Record<string, unknown> {
   const d = freeData(row);
   const t = (k: FreeUserField) => d[k] ?? null;
   return {
     id: row.id,
     login: row.login,
     password: null,
-    userType: row.user_type,
+    userType: row.userType,
     userStatus: row.activated ? 'ACTIVE' : 'INACTIVE',
-    activated: row.activated === 1,
+    activated: row.activated,
     coverPhoto: t('coverPhoto'),
-    firstName: row.first_name,
+    firstName: row.firstName,
     middleName: t('middleName'),
     lastName: t('lastName'),
     nickName: t('nickName'),
@@ -63,20 +59,20 @@ export function userJson(row: UserRow, resultCode: string | null = null): Record
     langKey: t('langKey'),
     resetKey: null,
     activationKey: null,
-    mobilePhone: row.mobile_phone,
+    mobilePhone: row.mobilePhone,
     homePhone: t('homePhone'),
     email: t('email'),
     occupation: d.occupation ?? '',
     remarks: d.remarks ?? '',
     birthday: t('birthday'),
     thumbnail: row.thumbnail,
-    obrenaType: row.obrena_type,
+    obrenaType: row.obrenaType,
     height: 0,
     weight: 0,
     expectedLostWeight: 0,
     comfortableWeight: 0,
     gender: 0,
-    annouceMessage: row.annouce_message,
+    annouceMessage: row.announceMessage,
   };
 }
 

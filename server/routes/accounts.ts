@@ -58,7 +58,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const phone = phoneOf(body);
     limitRegistration(ctx, request, phone);
     const existing = await users.findByLogin(phone);
-    if (existing && existing.activated === 1) return resultJson(phone, 'EXISTED_ERROR');
+    if (existing && existing.activated) return resultJson(phone, 'EXISTED_ERROR');
     if (existing) {
       const code = body.activationKey?.trim() ?? '';
       if (code === '') {
@@ -72,7 +72,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       // Whoever proves the phone owns the account, with the password they just chose.
       const hash = goodPassword(body.password)
         ? await hashPassword(body.password, ctx.options.passwordCost)
-        : existing.password_hash;
+        : existing.passwordHash;
       await users.activate(existing.id, hash);
       await codes.end(existing.id, 'activate');
       return resultJson(phone, 'ACTIVATED_SUCCESS');
@@ -92,7 +92,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         obrenaType: group,
         firstName: body.firstName?.trim() || null,
         mobilePhone: phone,
-        data: JSON.stringify({ email: body.email ?? null, langKey: body.langKey ?? null }),
+        data: { email: body.email ?? null, langKey: body.langKey ?? null },
         createdAt: now,
       },
       {
@@ -105,6 +105,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         startDate: memberDay(now, ctx.options.clientTimeZone),
       },
     );
+    // Another registration of the same phone got there first.
+    if (created === undefined) return resultJson(phone, 'EXISTED_ERROR');
     const row = await users.findById(created);
     request.log.info({ userId: created }, 'member registered');
     return row ? userJson(row, 'SEND_ACTIVATIONCODE') : resultJson(phone, 'SEND_ACTIVATIONCODE');
@@ -116,7 +118,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     limitRecovery(ctx, request, phone);
     const user = await users.findByLogin(phone);
     if (!user) return resultJson(phone, 'NOT_EXISTED');
-    if (user.activated !== 1) return resultJson(phone, 'INACTIVATED_ERROR');
+    if (!user.activated) return resultJson(phone, 'INACTIVATED_ERROR');
     const key = body.activationKey?.trim() ?? '';
     if (key === '') throw badRequest('Thiếu mã xác thực');
     if (key === 'FORGET') {
@@ -130,7 +132,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!(await codes.check(user.id, 'recover', key))) return resultJson(phone, 'WRONG_ACTIVATIONCODE');
     const hash = await hashPassword(body.password, ctx.options.passwordCost);
     await users.changePassword(user.id, hash);
-    ctx.live.endSessions((o) => o.userId === user.id, 'password changed');
+    ctx.live.endSessions({ userId: user.id, reason: 'password changed' });
     return resultJson(phone, 'ACTIVATED_SUCCESS');
   });
 }

@@ -5,37 +5,37 @@ import { notFound } from '../http/errors';
 import { formatDateTime } from '../http/dates';
 import { pathId, queryText } from '../http/kinds';
 import { answerLimits, textLimits } from '../http/limits';
-import type { FoodRow, NewsRow } from '../db/content';
+import type { Food, NewsItem } from '../db/content';
 
-const newsJson = (r: NewsRow, zone: string) => ({
+const newsJson = (r: NewsItem, zone: string) => ({
   date: formatDateTime(r.date, zone),
   id: r.id,
   title: r.title,
-  shortDesc: r.short_desc,
+  shortDesc: r.shortDesc,
   desc: r.desc,
   content: r.content,
   code: r.code,
   src: r.src,
-  srcContent: r.src_content,
-  urlImage: r.url_image,
-  urlVideo: r.url_video,
+  srcContent: r.srcContent,
+  urlImage: r.urlImage,
+  urlVideo: r.urlVideo,
   urlThumbnail: null,
   type: r.type,
   display: r.display,
-  video: r.video === 1,
-  enableDisplay: r.enable_display === 1,
-  enableQuestion: r.enable_question === 1,
+  video: r.video,
+  enableDisplay: r.enableDisplay,
+  enableQuestion: r.enableQuestion,
 });
 
-const foodJson = (r: FoodRow, zone: string) => ({
+const foodJson = (r: Food, zone: string) => ({
   date: formatDateTime(r.date, zone),
   id: r.id,
   title: r.title,
   methods: r.methods,
   components: r.components,
   code: r.code,
-  urlImage: r.url_image,
-  urlVideo: r.url_video,
+  urlImage: r.urlImage,
+  urlVideo: r.urlVideo,
   type: r.type,
   display: r.display,
 });
@@ -65,9 +65,9 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
       question: r.question,
       answer: r.answer,
       code: r.code,
-      createdBy: r.created_by,
-      urlImage: r.url_image,
-      urlVideo: r.url_video,
+      createdBy: r.createdBy,
+      urlImage: r.urlImage,
+      urlVideo: r.urlVideo,
       display: r.display,
       type: r.type,
     }));
@@ -78,13 +78,13 @@ export function contentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const newsId = pathId(request.params.newsId, 'newsId');
     if (!(await content.hasNews(newsId))) throw notFound('Không có bài này');
     return (await content.questionnaires(newsId)).map((r) => ({
-      enable: r.enable === 1,
-      multiChoice: r.multi_choice === 1,
+      enable: r.enable,
+      multiChoice: r.multiChoice,
       id: r.id,
       question: r.question,
       answer: r.answer,
-      newsId: r.news_id,
-      details: JSON.parse(r.details) as unknown,
+      newsId: r.newsId,
+      details: r.details,
     }));
   });
 

@@ -21,7 +21,7 @@ import { GenerationCache } from '../http/generationCache';
 import { limitPicture } from '../http/pictures';
 import { boundedPage, boundedPageText, boundedPostJson } from '../model/feedAnswers';
 import { activityJson, commentJson, mayReadGroup, type Post } from '../model/feeds';
-import { isStaff, type UserRow } from '../model/users';
+import { isStaff, type User } from '../model/users';
 import { findRepliedComment } from '../model/replies';
 
 const pageSize = answerLimits.feedPosts;
@@ -55,14 +55,14 @@ const activityBody = z.object({
  * Which reading of a page a viewer gets: hidden authors are shown to staff and to themselves only, so a page reads
  * the same for every member but those who wrote one of its hidden posts.
  */
-function readingOf(viewer: UserRow, hiddenAuthors: number[]): string {
-  if (isStaff(viewer.user_type)) return 'staff';
+function readingOf(viewer: User, hiddenAuthors: number[]): string {
+  if (isStaff(viewer.userType)) return 'staff';
   return hiddenAuthors.includes(viewer.id) ? `own:${viewer.id}` : 'member';
 }
 
-const hiddenAuthorsOf = (posts: Post[]) => posts.filter((p) => p.row.hide_post === 1).map((p) => p.author.id);
+const hiddenAuthorsOf = (posts: Post[]) => posts.filter((p) => p.row.hidePost).map((p) => p.author.id);
 
-const viewerOf = (u: UserRow) => ({ userId: u.id, userType: u.user_type, obrenaType: u.obrena_type });
+const viewerOf = (u: User) => ({ userId: u.id, userType: u.userType, obrenaType: u.obrenaType });
 
 /** "NONE" is how the app says "no photo"; an empty text means the same. */
 const imageOrNone = (v: string | null | undefined) => (v && v.trim() !== '' && v !== 'NONE' ? v : 'NONE');
@@ -74,15 +74,15 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { photoBytes } = ctx.options.pictureLimits;
 
   /** A live post the caller may read, or the refusal that says why not. */
-  async function readablePost(caller: UserRow, postId: number): Promise<Post> {
+  async function readablePost(caller: User, postId: number): Promise<Post> {
     const post = await feeds.get(postId);
     if (!post || post.row.status === 'DELETED') throw notFound('Không có bài đăng này');
-    if (!mayReadGroup(viewerOf(caller), post.row.obrena_type)) throw forbidden();
+    if (!mayReadGroup(viewerOf(caller), post.row.obrenaType)) throw forbidden();
     return post;
   }
 
-  const page = (caller: UserRow, posts: Post[]) => boundedPageText(posts, viewerOf(caller), zone);
-  const onePost = (caller: UserRow, post: Post) => boundedPostJson(post, viewerOf(caller), zone).json;
+  const page = (caller: User, posts: Post[]) => boundedPageText(posts, viewerOf(caller), zone);
+  const onePost = (caller: User, post: Post) => boundedPostJson(post, viewerOf(caller), zone).json;
   // A busy group's page is read far more often than anything on it changes. Who wrote its hidden posts is kept
   // apart (a few numbers per group), so that a reader whose text is kept never costs a load of the posts.
   const hiddenAuthors = new GenerationCache<number[]>(64);
@@ -92,7 +92,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   async function sendPosts(
     request: FastifyRequest,
     reply: FastifyReply,
-    caller: UserRow,
+    caller: User,
     key: string,
     generation: number,
     posts: Post[],
@@ -169,7 +169,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/newsfeed/needdoctor', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
-    if (!isStaff(caller.user_type)) throw forbidden('Chỉ dành cho bác sĩ');
+    if (!isStaff(caller.userType)) throw forbidden('Chỉ dành cho bác sĩ');
     reply.type('application/json; charset=utf-8');
     return page(caller, await feeds.needingDoctor(pageSize));
   });
@@ -177,7 +177,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { userId: string } }>('/api/newsfeed/user/:userId', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const userId = pathId(request.params.userId, 'userId');
-    if (userId !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+    if (userId !== caller.id && !isStaff(caller.userType)) throw forbidden();
     reply.type('application/json; charset=utf-8');
     return page(caller, await feeds.involving(userId, pageSize));
   });
@@ -195,7 +195,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     if ((body.title ?? '') === '' && image === 'NONE') throw badRequest('Bài đăng cần nội dung hoặc hình');
     // Members post to their own group; doctors and admins may address any group.
     const wanted = body.obrenaType ?? 0;
-    const group = isStaff(caller.user_type) && wanted >= 1 && wanted <= 3 ? wanted : caller.obrena_type;
+    const group = isStaff(caller.userType) && wanted >= 1 && wanted <= 3 ? wanted : caller.obrenaType;
     const post = await feeds.create({
       userId: caller.id,
       obrenaType: group,
@@ -217,24 +217,23 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     limitPicture(body.dataImage, 'dataImage', photoBytes);
     if (!body.id) throw badRequest('Trường "id": cần số định danh của bài đăng');
     const post = await readablePost(caller, body.id);
-    const author = post.row.user_id === caller.id;
-    const staff = isStaff(caller.user_type);
+    const author = post.row.userId === caller.id;
+    const staff = isStaff(caller.userType);
     if (!author && !staff) throw forbidden();
     const r = post.row;
     const next = { ...r };
     if (author) {
       if (body.title !== undefined) next.title = body.title ?? '';
-      if (body.dataImage !== undefined) next.data_image = imageOrNone(body.dataImage);
-      if (body.hidePost !== undefined && body.hidePost !== null) next.hide_post = body.hidePost ? 1 : 0;
-      if (body.needDoctor !== undefined && body.needDoctor !== null)
-        next.need_doctor = body.needDoctor ? 1 : 0;
+      if (body.dataImage !== undefined) next.dataImage = imageOrNone(body.dataImage);
+      if (body.hidePost !== undefined && body.hidePost !== null) next.hidePost = body.hidePost;
+      if (body.needDoctor !== undefined && body.needDoctor !== null) next.needDoctor = body.needDoctor;
     }
     if (staff && typeof body.stars === 'number') next.stars = body.stars;
     const updated = await feeds.update(r.id, {
       title: next.title,
-      dataImage: next.data_image,
-      hidePost: next.hide_post === 1,
-      needDoctor: next.need_doctor === 1,
+      dataImage: next.dataImage,
+      hidePost: next.hidePost,
+      needDoctor: next.needDoctor,
       stars: next.stars,
     });
     if (!updated) throw notFound('Không có bài đăng này');
@@ -248,7 +247,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const caller = await requireCaller(ctx, request);
       const post = await readablePost(caller, pathId(request.params.id));
-      if (post.row.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+      if (post.row.userId !== caller.id && !isStaff(caller.userType)) throw forbidden();
       const deleted = await feeds.markDeleted(post.row.id, Date.now());
       if (!deleted) throw notFound('Không có bài đăng này');
       live.postChanged(deleted);
@@ -267,7 +266,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     const commentId = await feeds.addComment({
       feedId: post.row.id,
       userId: caller.id,
-      obrenaType: post.row.obrena_type,
+      obrenaType: post.row.obrenaType,
       date: Date.now(),
       title,
       dataImage: body.dataImage && body.dataImage.trim() !== '' ? body.dataImage : null,
@@ -288,11 +287,11 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = parseBody(activityBody, request.body);
     if (!body.feedId) throw badRequest('Trường "feedId": cần số định danh của bài đăng');
     const post = await readablePost(caller, body.feedId);
-    if (post.row.user_id === caller.id) throw forbidden('Không thể tự thích bài của mình');
+    if (post.row.userId === caller.id) throw forbidden('Không thể tự thích bài của mình');
     const activityId = await feeds.addLike({
       feedId: post.row.id,
       userId: caller.id,
-      activityType: body.activityType ?? caller.obrena_type,
+      activityType: body.activityType ?? caller.obrenaType,
       title: body.title ?? null,
       date: Date.now(),
     });

@@ -37,19 +37,19 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
       refuse(400, 'invalid_request', `"password" quá dài (tối đa ${textLimits.password} ký tự)`);
 
     const address = request.ip;
-    ctx.logins.check(username, address);
+    await ctx.logins.check(username, address);
     const user = await ctx.stores.users.findByLogin(username);
-    const ok = await verifyPassword(password, user ? user.password_hash : await dummyHash);
-    if (!user || !ok || user.activated !== 1) {
+    const ok = await verifyPassword(password, user ? user.passwordHash : await dummyHash);
+    if (!user || !ok || !user.activated) {
       // Only failures count, so a member who logs in often never waits.
-      ctx.logins.failed(username, address);
+      await ctx.logins.failed(username, address);
       refuse(
         400,
         'invalid_grant',
         user && ok ? 'Tài khoản chưa được kích hoạt' : 'Sai tên đăng nhập hoặc mật khẩu',
       );
     }
-    ctx.logins.succeeded(username, address);
+    await ctx.logins.succeeded(username, address);
     const lifetime = ctx.options.tokenLifetimeSeconds;
     const { token: accessToken, dropped } = await issueAccessToken(
       ctx.stores.tokens,
@@ -58,10 +58,7 @@ export function oauthRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.options.maxTokensPerMember,
     );
     if (dropped.length > 0) {
-      ctx.live.endSessions(
-        (o) => o.tokenHash !== undefined && dropped.includes(o.tokenHash),
-        'access token revoked',
-      );
+      ctx.live.endSessions({ tokenHashes: dropped, reason: 'access token revoked' });
     }
     reply.header('cache-control', 'no-store');
     return {

@@ -8,7 +8,13 @@ import { dateTimeIn, id, parseBody, pathId } from '../http/kinds';
 import { answerLimits } from '../http/limits';
 import { limitPicture } from '../http/pictures';
 import { Turns } from '../http/turns';
-import { searchSlices, trackingBody, trackingData, trackingJson, type TrackingRow } from '../model/tracking';
+import {
+  searchSlices,
+  trackingBody,
+  trackingData,
+  trackingJson,
+  type TrackingEntry,
+} from '../model/tracking';
 import { isStaff } from '../model/users';
 
 const photoKeys = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
@@ -26,7 +32,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const zone = ctx.options.clientTimeZone;
   const entryBody = trackingBody(zone);
   const searchBody = searchBodyIn(zone);
-  const entryJson = (row: TrackingRow) => trackingJson(row, zone);
+  const entryJson = (row: TrackingEntry) => trackingJson(row, zone);
   const heavySearches = new Turns(
     answerLimits.heavySearchesAtOnce,
     answerLimits.heavySearchQueue,
@@ -57,9 +63,9 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (body.id) {
       if (!existing) throw notFound('Không có mục nhật ký này');
       // A doctor may correct a member's entry; it stays the member's.
-      if (existing.user_id !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+      if (existing.userId !== caller.id && !isStaff(caller.userType)) throw forbidden();
     } else if (body.userId && body.userId !== caller.id) throw forbidden();
-    const ownerId = existing ? existing.user_id : caller.id;
+    const ownerId = existing ? existing.userId : caller.id;
     const saved = await tracking.save({
       id: existing?.id,
       userId: ownerId,
@@ -76,7 +82,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     const caller = await requireCaller(ctx, request);
     const userId = pathId(request.params.userId, 'userId');
     const body = parseBody(searchBody, request.body);
-    if (userId !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+    if (userId !== caller.id && !isStaff(caller.userType)) throw forbidden();
     if (
       body.fromDate === null ||
       body.fromDate === undefined ||

@@ -14,14 +14,7 @@ import {
   profilePictureKeys,
   writableProfileKeys,
 } from '../model/profiles';
-import {
-  freeData,
-  freeUserFields,
-  isStaff,
-  userJson,
-  type FreeUserField,
-  type UserRow,
-} from '../model/users';
+import { freeData, freeUserFields, isStaff, userJson, type FreeUserField, type User } from '../model/users';
 
 const freeFieldKinds: Record<FreeUserField, ReturnType<typeof textUpTo>> = {
   coverPhoto: picture,
@@ -50,20 +43,20 @@ const userEdit = z.object({
 });
 type UserEdit = z.output<typeof userEdit>;
 
-function userChange(user: UserRow, edit: UserEdit, limits: PictureLimits): UserChange {
+function userChange(user: User, edit: UserEdit, limits: PictureLimits): UserChange {
   limitPicture(edit.thumbnail, 'thumbnail', limits.avatarBytes);
   limitPicture((edit as Record<string, unknown>).coverPhoto, 'coverPhoto', limits.coverBytes);
-  const data = freeData(user) as Record<string, unknown>;
+  const data = freeData(user) as Record<string, string | null>;
   const e = edit as Record<string, unknown>;
-  for (const key of freeUserFields) if (e[key] !== undefined) data[key] = e[key];
+  for (const key of freeUserFields) if (e[key] !== undefined) data[key] = e[key] as string | null;
   return {
-    firstName: edit.firstName !== undefined ? edit.firstName : user.first_name,
+    firstName: edit.firstName !== undefined ? edit.firstName : user.firstName,
     thumbnail: edit.thumbnail !== undefined ? edit.thumbnail : user.thumbnail,
-    data: JSON.stringify(data),
+    data,
   };
 }
 
-function sameUserOrThrow(caller: UserRow, targetId: number | null | undefined): void {
+function sameUserOrThrow(caller: User, targetId: number | null | undefined): void {
   if (targetId !== null && targetId !== undefined && targetId !== caller.id) throw forbidden();
 }
 
@@ -77,7 +70,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const login = request.params.login.trim();
     if (login.length > textLimits.phone)
       throw badRequest(`"login" quá dài (tối đa ${textLimits.phone} ký tự)`);
-    if (login !== caller.login && !isStaff(caller.user_type)) throw forbidden();
+    if (login !== caller.login && !isStaff(caller.userType)) throw forbidden();
     const user = await users.findByLogin(login);
     if (!user) throw notFound('Không có người dùng này');
     return userJson(user);
@@ -95,10 +88,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { userId: string } }>('/api/profile/:userId', async (request) => {
     const caller = await requireCaller(ctx, request);
     const userId = pathId(request.params.userId, 'userId');
-    if (userId !== caller.id && !isStaff(caller.user_type)) throw forbidden();
+    if (userId !== caller.id && !isStaff(caller.userType)) throw forbidden();
     const row = await profiles.find(userId);
     if (!row) throw notFound('Chưa có hồ sơ sức khỏe');
-    return profileJson(row, await users.findById(row.user_id), zone);
+    return profileJson(row, await users.findById(row.userId), zone);
   });
 
   app.post('/api/profile', writeBudget(ctx, 'profile'), async (request) => {

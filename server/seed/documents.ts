@@ -1,4 +1,4 @@
-import type { Db } from '../db/sqlite/open';
+import type { DemoData } from '../db/demo';
 
 interface Doc {
   title: string;
@@ -226,59 +226,61 @@ const qna: Record<number, [string, string][]> = {
   ],
 };
 
-export function seedDocuments(db: Db, now: number): void {
-  const insertNews = db.prepare(
-    `INSERT INTO news (scope, obrena_type, position, date, title, short_desc, "desc", content, code, src, src_content,
-       url_image, url_video, type, video, enable_display, enable_question)
-     VALUES (@scope, @group, @position, @date, @title, @shortDesc, @desc, @content, @code, @src, @srcContent,
-       @image, @video, @type, @isVideo, @enableDisplay, @enableQuestion)`,
-  );
-  const insertQuestion = db.prepare(
-    'INSERT INTO questionnaires (news_id, position, question, answer, details) VALUES (?, ?, ?, ?, ?)',
-  );
-  const add = (scope: 'home' | 'group', group: number | null, docs: Doc[]) => {
+/** The home news, each group's documents with their quizzes, and the questions and answers. */
+export function demoDocuments(now: number): Pick<DemoData, 'news' | 'qna'> {
+  const news: DemoData['news'] = [];
+  const add = (scope: 'home' | 'group', obrenaType: number | null, docs: Doc[]) => {
     docs.forEach((d, i) => {
-      const info = insertNews.run({
+      news.push({
         scope,
-        group,
-        position: i + 1,
-        date: now - (i + 1) * 86_400_000,
-        title: d.title,
-        shortDesc: d.shortDesc,
-        desc: d.desc ?? d.shortDesc,
-        content: d.content ?? '',
-        code: d.code ?? null,
-        src: d.src ?? null,
-        srcContent: d.srcContent ?? null,
-        image: d.image ?? 'docs/tin-tuc.jpg',
-        video: d.video ? video : null,
-        type: d.video ? 2 : 1,
-        isVideo: d.video ? 1 : 0,
-        enableDisplay: d.enableDisplay === false ? 0 : 1,
-        enableQuestion: d.quiz ? 1 : 0,
-      });
-      d.quiz?.forEach(([question, options, right], q) => {
+        obrenaType,
+        item: {
+          date: now - (i + 1) * 86_400_000,
+          title: d.title,
+          shortDesc: d.shortDesc,
+          desc: d.desc ?? d.shortDesc,
+          content: d.content ?? '',
+          code: d.code ?? null,
+          src: d.src ?? null,
+          srcContent: d.srcContent ?? null,
+          urlImage: d.image ?? 'docs/tin-tuc.jpg',
+          urlVideo: d.video ? video : null,
+          type: d.video ? 2 : 1,
+          display: 0,
+          video: d.video === true,
+          enableDisplay: d.enableDisplay !== false,
+          enableQuestion: d.quiz !== undefined,
+        },
         // Only the right option carries a value: the quiz marks every option that has one as right.
-        const details = options.map((answer, o) => ({ answerValue: o === right ? letters[o] : '', answer }));
-        insertQuestion.run(
-          Number(info.lastInsertRowid),
-          q + 1,
+        questionnaires: (d.quiz ?? []).map(([question, options, right]) => ({
           question,
-          letters[right],
-          JSON.stringify(details),
-        );
+          answer: letters[right],
+          details: options.map((answer, o) => ({ answerValue: o === right ? letters[o] : '', answer })),
+        })),
       });
     });
   };
   add('home', null, homeNews);
   for (const group of [1, 2, 3]) add('group', group, groupDocs(group));
 
-  const insertQna = db.prepare(
-    'INSERT INTO qna (obrena_type, position, date, question, answer, code, created_by) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  for (const [group, items] of Object.entries(qna)) {
-    items.forEach(([q, a], i) =>
-      insertQna.run(Number(group), i + 1, now - i * 86_400_000, q, a, 'QNA', 'BS. An'),
+  const items: DemoData['qna'] = [];
+  for (const [group, pairs] of Object.entries(qna)) {
+    pairs.forEach(([question, answer], i) =>
+      items.push({
+        obrenaType: Number(group),
+        item: {
+          date: now - i * 86_400_000,
+          question,
+          answer,
+          code: 'QNA',
+          createdBy: 'BS. An',
+          urlImage: null,
+          urlVideo: null,
+          display: 0,
+          type: 0,
+        },
+      }),
     );
   }
+  return { news, qna: items };
 }

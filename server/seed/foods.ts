@@ -1,5 +1,5 @@
-import type { Db } from '../db/sqlite/open';
-import { fold } from '../model/fold';
+import type { Food } from '../db/content';
+import type { DemoData } from '../db/demo';
 
 interface MenuFood {
   title: string;
@@ -227,52 +227,46 @@ const lightAdvice: Record<number, string> = {
   3: 'Đèn xanh: ăn thoải mái trong bữa chính',
 };
 
-export function seedFoods(db: Db, now: number): void {
-  const insert = db.prepare(
-    `INSERT INTO foods (kind, food_group, position, date, title, methods, components, code, url_image, type, color,
-       fold_title, fold_methods, fold_components)
-     VALUES (@kind, @group, @position, @date, @title, @methods, @components, @code, @image, @type, @color,
-       @foldTitle, @foldMethods, @foldComponents)`,
-  );
-  let position = 0;
-  for (const [group, foods] of Object.entries(menu)) {
-    for (const f of foods) {
-      position += 1;
-      insert.run({
+/** The menu foods of each group, then the classified foods with their lights. */
+export function demoFoods(now: number): DemoData['foods'] {
+  const foods: DemoData['foods'] = [];
+  const item = (f: Omit<Food, 'id' | 'date' | 'urlVideo' | 'display'>) => ({
+    ...f,
+    date: now - (foods.length + 1) * 3_600_000,
+    urlVideo: null,
+    display: 0,
+  });
+  for (const [group, dishes] of Object.entries(menu)) {
+    for (const f of dishes) {
+      foods.push({
         kind: 'menu',
-        group: Number(group),
-        position,
-        date: now - position * 3_600_000,
-        title: f.title,
-        methods: f.methods === '' ? null : f.methods,
-        components: f.components,
-        code: 'THUCDON',
-        image: f.image,
-        type: f.type,
-        color: 0,
-        foldTitle: fold(f.title),
-        foldMethods: fold(f.methods),
-        foldComponents: fold(f.components),
+        foodGroup: Number(group),
+        item: item({
+          title: f.title,
+          methods: f.methods === '' ? null : f.methods,
+          components: f.components,
+          code: 'THUCDON',
+          urlImage: f.image,
+          type: f.type,
+          color: 0,
+        }),
       });
     }
   }
   for (const [title, color, picture, components] of classified) {
-    position += 1;
-    insert.run({
+    foods.push({
       kind: 'determine',
-      group: null,
-      position,
-      date: now - position * 3_600_000,
-      title,
-      methods: lightAdvice[color],
-      components,
-      code: 'CONGCU',
-      image: `foods/${picture}.jpg`,
-      type: 0,
-      color,
-      foldTitle: fold(title),
-      foldMethods: fold(lightAdvice[color]),
-      foldComponents: fold(components),
+      foodGroup: null,
+      item: item({
+        title,
+        methods: lightAdvice[color],
+        components,
+        code: 'CONGCU',
+        urlImage: `foods/${picture}.jpg`,
+        type: 0,
+        color,
+      }),
     });
   }
+  return foods;
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/sqlite/open';
+import type { DemoData } from '../db/demo';
 
 export interface SeedPost {
   author: string;
@@ -107,60 +107,35 @@ export const posts: SeedPost[] = [
   },
 ];
 
-/** Writes the demo posts; photos come as base64 text, like the app sends them. */
-export function seedPosts(
-  db: Db,
+/** The demo posts; photos come as base64 text, like the app sends them. */
+export function demoPosts(
   now: number,
-  idOf: (login: string) => number,
+  nameOf: (login: string) => string,
   photo: (n: number) => string,
-): void {
-  const insertPost = db.prepare(
-    `INSERT INTO news_feeds (user_id, obrena_type, date, title, data_image, stars, hide_post, need_doctor)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertComment = db.prepare(
-    `INSERT INTO comments (feed_id, user_id, obrena_type, date, title, to_comment_id, to_user_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertLike = db.prepare(
-    'INSERT INTO activities (feed_id, user_id, activity_type, date) VALUES (?, ?, ?, ?)',
-  );
-  for (const p of posts) {
+): DemoData['posts'] {
+  return posts.map((p) => {
     const date = now - p.hoursAgo * 3_600_000;
-    const feedId = Number(
-      insertPost.run(
-        idOf(p.author),
-        p.group,
-        date,
-        p.title,
-        p.photo === undefined ? 'NONE' : photo(p.photo),
-        p.stars ?? 0,
-        p.hidePost ? 1 : 0,
-        p.needDoctor ? 1 : 0,
-      ).lastInsertRowid,
-    );
-    const written: { id: number; userId: number; name: string }[] = [];
+    const comments: DemoData['posts'][number]['comments'] = [];
     for (const c of p.comments ?? []) {
-      const userId = idOf(c.author);
-      // A reply names the person answered in brackets, as the app writes it.
+      // A reply names the person answered in brackets, as the app writes it: it answers their latest comment.
       const m = /^\[([^\]]+)\] /.exec(c.text);
-      const answered = m ? [...written].reverse().find((w) => w.name === m[1]) : undefined;
-      const info = insertComment.run(
-        feedId,
-        userId,
-        p.group,
-        date + c.minutesAfter * 60_000,
-        c.text,
-        answered?.id ?? null,
-        answered?.userId ?? null,
-      );
-      const name = (
-        db.prepare('SELECT first_name FROM users WHERE id = ?').get(userId) as { first_name: string }
-      ).first_name;
-      written.push({ id: Number(info.lastInsertRowid), userId, name });
+      let replyTo: number | null = null;
+      if (m)
+        for (let i = comments.length - 1; i >= 0 && replyTo === null; i -= 1)
+          if (nameOf(comments[i].author) === m[1]) replyTo = i;
+      comments.push({ author: c.author, date: date + c.minutesAfter * 60_000, title: c.text, replyTo });
     }
-    (p.likes ?? []).forEach((login, i) =>
-      insertLike.run(feedId, idOf(login), p.group, date + (i + 1) * 300_000),
-    );
-  }
+    return {
+      author: p.author,
+      obrenaType: p.group,
+      date,
+      title: p.title,
+      dataImage: p.photo === undefined ? 'NONE' : photo(p.photo),
+      stars: p.stars ?? 0,
+      hidePost: p.hidePost === true,
+      needDoctor: p.needDoctor === true,
+      comments,
+      likes: (p.likes ?? []).map((login, i) => ({ login, date: date + (i + 1) * 300_000 })),
+    };
+  });
 }

@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/sqlite/open';
 import { hashPassword } from '../auth/passwords';
 import { memberDay, parseDateTime } from '../http/dates';
+import type { DemoData } from '../db/demo';
 import type { ProfileData } from '../db/profiles';
-import { writeProfile } from '../db/sqlite/profiles';
-import { seedDocuments } from './documents';
-import { seedFoods } from './foods';
-import { seedPosts } from './posts';
+import type { Stores } from '../db/stores';
+import { demoDocuments } from './documents';
+import { demoFoods } from './foods';
+import { demoPosts } from './posts';
 
 export const demoPassword = '123456';
 
@@ -154,19 +154,14 @@ const treats: [number, string, number][] = [
   [1, 'Bánh mì thịt', 1],
 ];
 
-function seedDiary(
-  db: Db,
-  userId: number,
+function demoDiary(
   login: string,
   now: number,
   zone: string,
   days: number,
   withWeight: boolean,
-): void {
-  const insert = db.prepare(
-    `INSERT INTO daily_tracking (user_id, date, data, created_at, created_by, last_modified_at, last_modified_by)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+): DemoData['diary'] {
+  const entries: DemoData['diary'] = [];
   // The members' days, not the server's: a diary day is what the app asks for by its own calendar.
   for (let d = days; d >= 0; d -= 1) {
     const date = memberDay(now, zone, d);
@@ -209,9 +204,10 @@ function seedDiary(
         details: entry.details.map(([meal1, ev]) => ({ evaluate: ev, meal1 })),
       };
       const at = parseDateTime(`${date}T${String(hour).padStart(2, '0')}:00:00`, zone) as number;
-      insert.run(userId, at, JSON.stringify(data), at, login, at, login);
+      entries.push({ login, date: at, data, at });
     });
   }
+  return entries;
 }
 
 function readBase64(file: string): string | null {
@@ -222,57 +218,50 @@ function readBase64(file: string): string | null {
   }
 }
 
-/** Fills a fresh database with the demo accounts and content, in one transaction. */
+/** The demo accounts and content, as records. */
+export async function demoData(mediaDir: string, zone: string, passwordCost: number, now = Date.now()) {
+  const hashes = await Promise.all(demoUsers.map(() => hashPassword(demoPassword, passwordCost)));
+  const users: DemoData['users'] = demoUsers.map((u, i) => ({
+    login: u.login,
+    passwordHash: hashes[i],
+    userType: u.userType,
+    activated: u.activated !== false,
+    obrenaType: u.group,
+    firstName: u.firstName,
+    mobilePhone: u.login,
+    thumbnail: u.avatar ? readBase64(path.join(mediaDir, 'avatars', `avatar-${u.avatar}.png`)) : null,
+    announceMessage: u.announce ?? '',
+    data: { lastName: u.lastName ?? null, langKey: 'VN', occupation: '', email: null },
+    createdAt: now - 30 * day,
+    profile: u.profile && {
+      data: { ...u.profile, startDate: memberDay(now, zone, 15) },
+      at: now - day,
+    },
+  }));
+  const nameOf = (login: string) => demoUsers.find((u) => u.login === login)?.firstName ?? login;
+  const data: DemoData = {
+    users,
+    diary: [
+      ...demoDiary('0912345678', now, zone, 14, true),
+      ...demoDiary('0987654321', now, zone, 2, false),
+      ...demoDiary('0978123456', now, zone, 3, false),
+    ],
+    ...demoDocuments(now),
+    foods: demoFoods(now),
+    posts: demoPosts(now, nameOf, (n) => readBase64(path.join(mediaDir, 'posts', `post-${n}.jpg`)) ?? 'NONE'),
+  };
+  return data;
+}
+
+/** Fills a fresh database with the demo accounts and content, in one unit. */
 export async function seedDemoContent(
-  db: Db,
+  stores: Stores,
   mediaDir: string,
   zone: string,
   passwordCost: number,
   now = Date.now(),
 ): Promise<void> {
-  const hashes = await Promise.all(demoUsers.map(() => hashPassword(demoPassword, passwordCost)));
-  db.transaction(() => {
-    const insertUser = db.prepare(
-      `INSERT INTO users (login, password_hash, user_type, activated, obrena_type, first_name, mobile_phone, thumbnail,
-         annouce_message, data, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const ids = new Map<string, number>();
-    demoUsers.forEach((u, i) => {
-      const thumbnail = u.avatar
-        ? readBase64(path.join(mediaDir, 'avatars', `avatar-${u.avatar}.png`))
-        : null;
-      const data = { lastName: u.lastName ?? null, langKey: 'VN', occupation: '', email: null };
-      const info = insertUser.run(
-        u.login,
-        hashes[i],
-        u.userType,
-        u.activated === false ? 0 : 1,
-        u.group,
-        u.firstName,
-        u.login,
-        thumbnail,
-        u.announce ?? '',
-        JSON.stringify(data),
-        now - 30 * day,
-      );
-      const id = Number(info.lastInsertRowid);
-      ids.set(u.login, id);
-      if (u.profile)
-        writeProfile(db, id, { ...u.profile, startDate: memberDay(now, zone, 15) }, u.login, now - day);
-    });
-    const idOf = (login: string) => {
-      const id = ids.get(login);
-      if (id === undefined) throw new Error(`no demo user ${login}`);
-      return id;
-    };
-    seedDiary(db, idOf('0912345678'), '0912345678', now, zone, 14, true);
-    seedDiary(db, idOf('0987654321'), '0987654321', now, zone, 2, false);
-    seedDiary(db, idOf('0978123456'), '0978123456', now, zone, 3, false);
-    seedDocuments(db, now);
-    seedFoods(db, now);
-    seedPosts(db, now, idOf, (n) => readBase64(path.join(mediaDir, 'posts', `post-${n}.jpg`)) ?? 'NONE');
-  })();
+  await stores.demo.load(await demoData(mediaDir, zone, passwordCost, now));
 }
 
 /** What `npm start` prints so that people can log in. */

@@ -3,6 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../app';
+import { openStores } from '../db/open';
+import type { Stores } from '../db/stores';
+import type { Bus } from '../live/bus';
+import type { SharedCounts } from '../auth/redisCounts';
+import { openTestStores, type TestStores } from '../db/testEngines';
 
 export interface Answer<T = unknown> {
   status: number;
@@ -42,16 +47,23 @@ export const roomyWriteBudgets = {
 };
 
 /** A real server on an ephemeral port with a fresh seeded database in its own temporary folder. */
-export async function startServer(overrides: Partial<BuildOptions> = {}): Promise<TestServer> {
+export async function startServer(
+  overrides: Partial<BuildOptions & { stores: Stores; bus: Bus; sharedCounts: SharedCounts }> = {},
+): Promise<TestServer> {
   const given = overrides.dataDir;
   const dataDir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-test-'));
   // scrypt at its production cost was most of the tests' time; the cost is not what they test.
+  // TEST_SERVER_ENGINE=postgres runs the server's tests on PostgreSQL (TEST_DATABASE_URL), a schema per server.
+  const onPostgres = process.env.TEST_SERVER_ENGINE === 'postgres' && !overrides.stores;
+  const testStores: TestStores | undefined = onPostgres ? await openTestStores('postgres') : undefined;
+  const stores = overrides.stores ?? testStores?.stores ?? (await openStores({ dataDir }));
   const app = await buildServer({
     logger: false,
     appDir: undefined,
     passwordCost: testPasswordCost,
     ...overrides,
     dataDir,
+    stores,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -106,6 +118,7 @@ export async function startServer(overrides: Partial<BuildOptions> = {}): Promis
     },
     async close() {
       await app.close();
+      await testStores?.close();
       if (!given) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,10 +1,11 @@
 import { answerLimits } from '../../http/limits';
 import { displayName } from '../../model/users';
-import type { ActivityRow, Author, CommentRow, FeedRow, FeedStore, Post } from '../feeds';
-import type { Generation } from './generation';
+import type { Author, FeedPost, FeedStore, Post } from '../feeds';
+import { activityOf, commentOf, postOf, type Row } from '../rows';
+import type { FeedGeneration } from './generation';
 import type { Db } from './open';
 
-interface AuthorRow {
+export interface AuthorRow {
   id: number;
   login: string;
   first_name: string | null;
@@ -13,10 +14,10 @@ interface AuthorRow {
   user_type: string;
 }
 
-function authorOf(r: AuthorRow): Author {
+export function authorOf(r: AuthorRow): Author {
   return {
-    id: r.id,
-    name: displayName(r),
+    id: Number(r.id),
+    name: displayName({ firstName: r.first_name, mobilePhone: r.mobile_phone }),
     login: r.login,
     mobile: r.mobile_phone,
     thumbnail: r.thumbnail,
@@ -25,7 +26,8 @@ function authorOf(r: AuthorRow): Author {
 }
 
 const live = "f.status != 'DELETED'";
-const newestFirst = 'ORDER BY f.date DESC, f.id DESC LIMIT ?';
+/** Above every post's stamp: what a write that changes a post's answer gives that post. */
+const nextStamp = '(SELECT ifnull(max(changed), 0) + 1 FROM news_feeds)';
 
 /**
  * After a change of a member's details: the posts whose answers show them (written, commented or liked by the
@@ -33,13 +35,14 @@ const newestFirst = 'ORDER BY f.date DESC, f.id DESC LIMIT ?';
  */
 export function touchPostsOf(db: Db, userId: number): void {
   db.prepare(
-    `UPDATE news_feeds SET changed = (SELECT ifnull(max(changed), 0) + 1 FROM news_feeds)
+    `UPDATE news_feeds SET changed = ${nextStamp}
      WHERE user_id = ? OR id IN (SELECT feed_id FROM comments WHERE user_id = ?)
        OR id IN (SELECT feed_id FROM activities WHERE user_id = ?)`,
   ).run(userId, userId, userId);
 }
+const newestFirst = 'ORDER BY f.date DESC, f.id DESC LIMIT ?';
 
-export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
+export function sqliteFeeds(db: Db, feedData: FeedGeneration): FeedStore {
   // Lists first read each post's id and weight (octet_length reads sizes from the rows' headers, without reading
   // the photos themselves), then only the posts that fit.
   const postsWhere = (where: string) =>
@@ -74,18 +77,19 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
    * read once each: a page names a few members many times, and each avatar would otherwise be read again for
    * every post, comment and like.
    */
-  type Weighed = CommentRow & { weight: number; total: number };
+  type Weighed = Row & { weight: number; total: number };
   function withDetails(
     found: { id: number; weight: number }[],
     pageBytes = Number.POSITIVE_INFINITY,
   ): Post[] {
     if (found.length === 0) return [];
-    const kept: { row: FeedRow; comments: Weighed[] }[] = [];
+    const kept: { row: FeedPost; comments: Weighed[] }[] = [];
     let total = 0;
     for (const { id, weight } of found) {
       if (kept.length > 0 && total > pageBytes) break;
-      const row = postById.get(id) as FeedRow | undefined;
-      if (!row) continue;
+      const found = postById.get(id) as Row | undefined;
+      if (!found) continue;
+      const row = postOf(found);
       const comments = commentsOf.all(id, answerLimits.postBytes) as Weighed[];
       total += weight;
       for (const c of comments) total += c.weight;
@@ -93,13 +97,13 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
     }
     if (kept.length === 0) return [];
     const ids = JSON.stringify(kept.map((k) => k.row.id));
-    const activities = activitiesOf.all(ids) as ActivityRow[];
+    const activities = (activitiesOf.all(ids) as Row[]).map(activityOf);
     const writerIds = new Set<number>();
     for (const k of kept) {
-      writerIds.add(k.row.user_id);
-      for (const c of k.comments) writerIds.add(c.user_id);
+      writerIds.add(k.row.userId);
+      for (const c of k.comments) writerIds.add(Number(c.user_id));
     }
-    for (const a of activities) writerIds.add(a.user_id);
+    for (const a of activities) writerIds.add(a.userId);
     const authors = new Map<number, Author>();
     for (const a of authorsOf.all(JSON.stringify([...writerIds])) as AuthorRow[])
       authors.set(a.id, authorOf(a));
@@ -108,14 +112,14 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
     for (const { row, comments } of kept)
       posts.set(row.id, {
         row,
-        author: author(row.user_id),
-        comments: comments.map((c) => ({ row: c, author: author(c.user_id) })),
+        author: author(row.userId),
+        comments: comments.map((c) => ({ row: commentOf(c), author: author(Number(c.user_id)) })),
         activities: [],
         ...(comments.length > 0 && comments[0].total > comments.length
           ? { commentCount: comments[0].total }
           : {}),
       });
-    for (const a of activities) posts.get(a.feed_id)?.activities.push({ row: a, author: author(a.user_id) });
+    for (const a of activities) posts.get(a.feedId)?.activities.push({ row: a, author: author(a.userId) });
     return [...posts.values()];
   }
 
@@ -143,9 +147,9 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
      FROM news_feeds WHERE obrena_type = ? AND status = 'DELETED' AND deleted_at >= ?
      ORDER BY deleted_at DESC LIMIT ?`,
   );
-  const bare = (r: FeedRow): Post => ({
+  const bare = (r: FeedPost): Post => ({
     row: r,
-    author: { id: r.user_id, name: '', login: '', mobile: '', thumbnail: null, userType: 'MEMBER' },
+    author: { id: r.userId, name: '', login: '', mobile: '', thumbnail: null, userType: 'MEMBER' },
     comments: [],
     activities: [],
   });
@@ -156,7 +160,6 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
        OR f.id IN (SELECT feed_id FROM activities WHERE user_id = ?))
      ${newestFirst}`,
   );
-  const nextStamp = '(SELECT ifnull(max(changed), 0) + 1 FROM news_feeds)';
   const insertPost = db.prepare(
     `INSERT INTO news_feeds (user_id, obrena_type, date, title, data_image, type, hide_post, need_doctor, changed)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${nextStamp})`,
@@ -182,11 +185,59 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
   const list = (statement: ReturnType<typeof postsWhere>, ...params: unknown[]) =>
     withDetails(statement.all(...params) as Found[], answerLimits.feedPageBytes);
 
+  // Each write and the counter's move are one unit: a reader never sees the change under the old number.
+  const moving = <A extends unknown[], R>(write: (...args: A) => R) =>
+    db.transaction((...args: A) => {
+      const result = write(...args);
+      feedData.move();
+      return result;
+    });
+  const create = moving((p: Parameters<FeedStore['create']>[0]) =>
+    Number(
+      insertPost.run(
+        p.userId,
+        p.obrenaType,
+        p.date,
+        p.title,
+        p.dataImage,
+        p.type,
+        p.hidePost ? 1 : 0,
+        p.needDoctor ? 1 : 0,
+      ).lastInsertRowid,
+    ),
+  );
+  const update = moving((id: number, c: Parameters<FeedStore['update']>[1]) =>
+    updatePost.run(c.title, c.dataImage, c.hidePost ? 1 : 0, c.needDoctor ? 1 : 0, c.stars, id),
+  );
+  const remove = moving((id: number, at: number) => markDeleted.run(at, id));
+  const comment = moving((c: Parameters<FeedStore['addComment']>[0]) => {
+    touch.run(c.feedId);
+    return Number(
+      insertComment.run(
+        c.feedId,
+        c.userId,
+        c.obrenaType,
+        c.date,
+        c.title,
+        c.dataImage,
+        c.dataVideo,
+        c.toCommentId,
+        c.toUserId,
+        c.type,
+      ).lastInsertRowid,
+    );
+  });
+  const like = moving((l: Parameters<FeedStore['addLike']>[0]) => {
+    const info = insertLike.run(l.feedId, l.userId, l.activityType, l.title, l.date);
+    if (info.changes > 0) touch.run(l.feedId);
+    return info.changes === 0 ? undefined : Number(info.lastInsertRowid);
+  });
+
   const dateOf = db.prepare('SELECT date FROM news_feeds WHERE id = ?').pluck();
   return {
     get: async (id) => get(id),
     dateOf: async (id) => dateOf.get(id) as number | undefined,
-    generation: async () => feedData.current,
+    generation: async () => feedData.current(),
     group: async (obrenaType, limit, before) =>
       before
         ? list(groupBefore, obrenaType, before.date, before.date, before.id, limit)
@@ -203,62 +254,26 @@ export function sqliteFeeds(db: Db, feedData: Generation): FeedStore {
       // In stamp order, and ending where the live posts' bytes ran out: what follows is asked for again.
       const posts: Post[] = [];
       for (const f of found) {
-        const post = f.status === 'DELETED' ? bare(bareById.get(f.id) as FeedRow) : full.get(f.id);
+        const post = f.status === 'DELETED' ? bare(postOf(bareById.get(f.id) as Row)) : full.get(f.id);
         if (!post) break;
         posts.push(post);
       }
       return posts;
     },
     deletedSince: async (obrenaType, since, limit) =>
-      (deletedSince.all(obrenaType, since, limit) as FeedRow[]).map(bare),
+      (deletedSince.all(obrenaType, since, limit) as Row[]).map((r) => bare(postOf(r))),
     needingDoctor: async (limit) => list(needingDoctor, limit),
     involving: async (userId, limit) => list(involving, userId, userId, userId, limit),
-    async create(p) {
-      const info = insertPost.run(
-        p.userId,
-        p.obrenaType,
-        p.date,
-        p.title,
-        p.dataImage,
-        p.type,
-        p.hidePost ? 1 : 0,
-        p.needDoctor ? 1 : 0,
-      );
-      feedData.moved();
-      return get(Number(info.lastInsertRowid)) as Post;
-    },
+    create: async (p) => get(create(p)) as Post,
     async update(id, c) {
-      updatePost.run(c.title, c.dataImage, c.hidePost ? 1 : 0, c.needDoctor ? 1 : 0, c.stars, id);
-      feedData.moved();
+      update(id, c);
       return get(id);
     },
     async markDeleted(id, at) {
-      markDeleted.run(at, id);
-      feedData.moved();
+      remove(id, at);
       return get(id);
     },
-    async addComment(c) {
-      const info = insertComment.run(
-        c.feedId,
-        c.userId,
-        c.obrenaType,
-        c.date,
-        c.title,
-        c.dataImage,
-        c.dataVideo,
-        c.toCommentId,
-        c.toUserId,
-        c.type,
-      );
-      touch.run(c.feedId);
-      feedData.moved();
-      return Number(info.lastInsertRowid);
-    },
-    async addLike(l) {
-      const info = insertLike.run(l.feedId, l.userId, l.activityType, l.title, l.date);
-      if (info.changes > 0) touch.run(l.feedId);
-      feedData.moved();
-      return info.changes === 0 ? undefined : Number(info.lastInsertRowid);
-    },
+    addComment: async (c) => comment(c),
+    addLike: async (l) => like(l),
   };
 }

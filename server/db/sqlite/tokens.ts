@@ -22,7 +22,7 @@ export function sqliteTokens(db: Db): TokenStore {
     return dropped;
   });
   return {
-    add: async (tokenHash, userId, expiresAt, keep) => add(tokenHash, userId, expiresAt, keep),
+    add: async (tokenHash, userId, expiresAt, keep) => add.immediate(tokenHash, userId, expiresAt, keep),
     find: async (tokenHash, now) => find.get(tokenHash, now) as LiveToken | undefined,
     async revokeAllOf(userId) {
       revoke.run(userId);

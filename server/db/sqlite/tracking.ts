@@ -1,5 +1,6 @@
-import { nextCurrentWeight, profileData } from '../../model/profiles';
-import type { EntrySize, TrackingRow, TrackingSave, TrackingStore } from '../tracking';
+import { nextCurrentWeight } from '../../model/profiles';
+import { trackingOf, type Row } from '../rows';
+import type { EntrySize, TrackingSave, TrackingStore } from '../tracking';
 import type { Db } from './open';
 import { findProfile, writeProfile } from './profiles';
 
@@ -17,6 +18,7 @@ export function sqliteTracking(db: Db): TrackingStore {
      WHERE user_id = ? AND json_extract(data, '$.weight') > 0
      ORDER BY date DESC, last_modified_at DESC, id DESC LIMIT 1`,
   );
+  // One SQLite transaction holds the database's only write lock, so no other save reads between its steps.
   const save = db.transaction((e: TrackingSave) => {
     const data = JSON.stringify(e.data);
     let id: number;
@@ -28,9 +30,9 @@ export function sqliteTracking(db: Db): TrackingStore {
     }
     const profile = findProfile(db, e.userId);
     const latest = latestWeighing.get(e.userId) as { weight: number } | undefined;
-    const next = nextCurrentWeight(profile && profileData(profile), latest?.weight, e.savedAWeight);
+    const next = nextCurrentWeight(profile?.data, latest?.weight, e.savedAWeight);
     if (next) writeProfile(db, e.userId, next, e.by);
-    return byId.get(id) as TrackingRow;
+    return trackingOf(byId.get(id) as Row);
   });
   // octet_length reads the size from the row's header; length would read every photo to count its characters.
   const sizesBetween = db.prepare(
@@ -44,9 +46,12 @@ export function sqliteTracking(db: Db): TrackingStore {
      ORDER BY date, id`,
   );
   return {
-    get: async (id) => byId.get(id) as TrackingRow | undefined,
-    save: async (entry) => save(entry),
+    async get(id) {
+      const row = byId.get(id);
+      return row ? trackingOf(row as Row) : undefined;
+    },
+    save: async (entry) => save.immediate(entry),
     sizesBetween: async (userId, from, to, limit) => sizesBetween.all(userId, from, to, limit) as EntrySize[],
-    entries: async (userId, ids) => entries.all(userId, JSON.stringify(ids)) as TrackingRow[],
+    entries: async (userId, ids) => (entries.all(userId, JSON.stringify(ids)) as Row[]).map(trackingOf),
   };
 }

@@ -6,7 +6,7 @@ export function updateUser(db: Db, id: number, change: UserChange): void {
   db.prepare('UPDATE users SET first_name = ?, thumbnail = ?, data = ? WHERE id = ?').run(
     change.firstName,
     change.thumbnail,
-    change.data,
+    JSON.stringify(change.data),
     id,
   );
 }
