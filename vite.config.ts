@@ -42,8 +42,11 @@ const preloadFonts: Plugin = {
   },
 };
 
-// Pictures the entry screens (splash, start screen, login) draw from their code rather than from a style
-// sheet, and the login screen's own chunk: a member who logged out starts on it, offline too.
+// The shell also holds the login screen's own chunk (a member who logged out starts on it, offline
+// too) and what a member needs to write the diary without network: the dashboard with its outbox,
+// the diary form, the cropper and the outbox's sender, with the pictures they draw. Pictures whose
+// address the code builds (the lights) are named here; the others are read from the code.
+const lazyRoot = (name: string) => new RegExp(`^assets/${name}-[A-Za-z0-9_-]{8}\\.js$`);
 const shell = shellFiles(
   [
     'index.html',
@@ -53,8 +56,11 @@ const shell = shellFiles(
     'assets/images/balance_weight.png',
     'assets/images/diabetes.png',
     'assets/images/line_separate_center.png',
+    'assets/images/green_circle.png',
+    'assets/images/yellow_circle.png',
+    'assets/images/red_circle.png',
   ],
-  [/^assets\/LoginPage-[A-Za-z0-9_-]{8}\.js$/],
+  ['LoginPage', 'dashboardScreens', 'DailyInput', 'cropJobs', 'diaryOutbox'].map(lazyRoot),
 );
 
 // The service worker (src/worker/sw.ts) installs only the shell that shell.plugin finds; it is
@@ -66,7 +72,7 @@ const offlineStart = VitePWA({
   injectRegister: false,
   manifest: false,
   injectManifest: {
-    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,webp,avif}'],
+    globPatterns: ['**/*.{html,js,css,woff2,png,gif,jpg,svg,webp,avif}'],
     // A hashed file keeps its content for good: fetched as it is (the page's HTTP cache answers
     // it on the first visit) and never again. Others carry a revision.
     dontCacheBustURLsMatching: HASHED_FILE,

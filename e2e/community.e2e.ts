@@ -1,4 +1,5 @@
 import path from 'node:path';
+import sharp from 'sharp';
 import type { Browser, Page } from '@playwright/test';
 import { root } from './appBuild';
 import {
@@ -12,6 +13,7 @@ import {
   snackBar,
   test,
   topScreen,
+  sheet,
 } from './fixtures';
 
 const PHOTO = path.join(root, 'server/media/posts/post-2.jpg');
@@ -43,7 +45,11 @@ async function feedOf(browser: Browser, baseURL: string, phone: string): Promise
 }
 
 /** Writes a post on the open feed: its text, and optionally a photo and the hide-name option. */
-async function writePost(page: Page, text: string, options: { photo?: boolean; hideName?: boolean } = {}) {
+async function writePost(
+  page: Page,
+  text: string,
+  options: { photo?: boolean; file?: string; hideName?: boolean } = {},
+) {
   await topScreen(page)
     .getByRole('button', { name: /Bạn đang nghĩ gì/ })
     .click();
@@ -53,7 +59,7 @@ async function writePost(page: Page, text: string, options: { photo?: boolean; h
   if (options.photo) {
     const chooser = page.waitForEvent('filechooser');
     await editor.getByRole('button', { name: 'Hình' }).click();
-    await (await chooser).setFiles(PHOTO);
+    await (await chooser).setFiles(options.file ?? PHOTO);
     await expect(
       page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: 'Xong' }),
     ).toBeEnabled();
@@ -122,6 +128,73 @@ test('Lan posts a photo; Minh of another group does not see it, BS. An comments 
   await expect(reply).toContainText('BS. An');
   await expect(reply).toContainText('Dạ em cảm ơn bác sĩ!');
   await keepScreenshot(page, 'community-reply');
+});
+
+test('a photo smaller than the screen opens full screen fitted to it, as a large one does', async ({
+  page,
+}, testInfo) => {
+  const small = testInfo.outputPath('small-360x240.jpg');
+  await sharp({ create: { width: 360, height: 240, channels: 3, background: '#3a7d44' } })
+    .jpeg()
+    .toFile(small);
+  const text = 'Ảnh nhỏ của bữa sáng.';
+  await openHome(page);
+  await openFeed(page);
+  await writePost(page, text, { photo: true, file: small });
+  await card(page, text)
+    .getByRole('button', { name: /^Comment/ })
+    .click();
+  const detail = topScreen(page);
+  await expect(detail.getByText('Chi tiết bài đăng')).toBeVisible();
+  await detail.getByRole('button', { name: 'Ảnh đính kèm' }).click();
+  const photo = topScreen(page).getByRole('img', { name: 'Ảnh đính kèm' });
+  await expect(photo).toBeVisible();
+  // The size the picture is drawn at inside its box (it keeps its proportions).
+  const drawn = await photo.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const box = img.getBoundingClientRect();
+    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    return { width: img.naturalWidth * scale, height: img.naturalHeight * scale };
+  });
+  const screen = page.viewportSize()!;
+  expect(drawn.width).toBeCloseTo(screen.width, 0);
+  expect(drawn.height).toBeLessThanOrEqual(screen.height);
+  await keepScreenshot(page, 'community-full-photo-small');
+});
+
+test('the editor asks before dropping a written text, from its button and the phone back; a delete asks', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openFeed(page);
+  await topScreen(page)
+    .getByRole('button', { name: /Bạn đang nghĩ gì/ })
+    .click();
+  const editor = topScreen(page);
+  await editor.getByLabel('Viết bài ...').fill('Hôm nay mình ăn');
+  const question = page.getByRole('alertdialog', { name: 'Bỏ các thay đổi?' });
+  await editor.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(question).toBeVisible();
+  await keepScreenshot(page, 'community-discard-question');
+  await question.getByRole('button', { name: 'Ở lại' }).click();
+  await expect(question).toBeHidden();
+  await expect(editor.getByLabel('Viết bài ...')).toHaveValue('Hôm nay mình ăn');
+
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Bỏ' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Obrena' })).toBeVisible();
+
+  const text = 'Bài này sẽ được giữ lại.';
+  await writePost(page, text);
+  await card(page, text).getByRole('button', { name: 'Tùy chọn bài viết' }).click();
+  await page.getByRole('menuitem', { name: 'Xóa bài' }).click();
+  const sure = page.getByRole('alertdialog', { name: 'Xóa bài viết này? Bình luận của bài cũng sẽ mất.' });
+  await expect(sure.getByRole('button', { name: 'Hủy' })).toBeFocused();
+  await keepScreenshot(page, 'community-delete-question');
+  await sure.getByRole('button', { name: 'Hủy' }).click();
+  await expect(sure).toBeHidden();
+  await expect(card(page, text)).toBeVisible();
 });
 
 test("Lan's open feed shows BS. An's comment and star as they are made", async ({
@@ -246,12 +319,13 @@ test('Lan changes her avatar to a stock animal and her cover to a cropped photo'
 
   await wall.getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
   await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
-  const owl = topScreen(page).getByRole('button', { name: 'Cú mèo' });
+  const animals = sheet(page, 'Chọn hình con vật');
+  const owl = animals.getByRole('button', { name: 'Cú mèo' });
   await owl.click();
   await expect(owl).toHaveAttribute('aria-pressed', 'true');
   await keepScreenshot(page, 'community-change-user-icon');
   const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/users'));
-  await topScreen(page).getByRole('button', { name: 'Đóng' }).click();
+  await animals.getByRole('button', { name: 'Đóng' }).click();
   expect(JSON.parse((await saved).postData() ?? '{}')).toMatchObject({ thumbnail: '024-owl.png' });
   await expect(topScreen(page).getByRole('img', { name: 'Ảnh đại diện' })).toHaveAttribute(
     'src',

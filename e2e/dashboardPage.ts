@@ -20,3 +20,17 @@ export async function dashboardFromHome(page: Page): Promise<Locator> {
   await expect(overlay(page)).toHaveCount(0);
   return dashboard;
 }
+
+/** Turns the open date sheet's wheel to `shown` ("dd/MM/yyyy"), column by column, and closes it. */
+export async function turnWheelTo(page: Page, shown: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: 'Chọn ngày' });
+  const [day, month, year] = shown.split('/').map(Number);
+  const option = (column: string, text: string) =>
+    sheet.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, {
+      hasText: new RegExp(`^${text}$`),
+    });
+  await option('Select a year', String(year)).click();
+  await option('Select a month', `Tháng ${month}`).click();
+  await option('Select a day', String(day)).click();
+  await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+}

@@ -225,4 +225,30 @@ test("a doctor opens Lan's diary from the menu of her post", async ({ page }) =>
   await expect(rows.nth(1)).toContainText('Giữa sáng  |  0.0 kg  |  Xanh');
   await expect(diary.getByRole('button', { name: 'Mở menu' })).toHaveCount(0);
   await keepScreenshot(page, 'diary-doctor');
+
+  // Back on the feed, the card and its menu still work; so does the same way from the post's detail.
+  await diary.getByRole('button', { name: 'Đóng', exact: true }).click();
+  const feed = topScreen(page);
+  await expect(feed.getByRole('heading', { name: 'Obrena' })).toBeVisible();
+  await feed
+    .locator('.thread-item', { hasText: 'Sáng nay mình ăn phở gà ít bánh' })
+    .getByRole('button', { name: /^Comment/ })
+    .click();
+  const detail = topScreen(page);
+  await expect(detail.getByText('Chi tiết bài đăng')).toBeVisible();
+  await detail.getByRole('button', { name: 'Tùy chọn bài viết' }).click();
+  await page.getByRole('menuitem', { name: 'Xem nhật ký' }).click();
+  await expect(topScreen(page).locator('.programme-bar__title')).toHaveText(author);
+  await topScreen(page).getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(detail.getByText('Chi tiết bài đăng')).toBeVisible();
+  await detail.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Obrena' })).toBeVisible();
+  const menuButton = topScreen(page)
+    .locator('.thread-item', { hasText: 'Sáng nay mình ăn phở gà ít bánh' })
+    .getByRole('button', { name: 'Tùy chọn bài viết' });
+  await menuButton.click();
+  await expect(page.getByRole('menuitem', { name: 'Xem nhật ký' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem', { name: 'Xem nhật ký' })).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
 });

@@ -1,6 +1,15 @@
 import fs from 'node:fs';
-import { dashboardFromHome, shownDay } from './dashboardPage';
-import { expect, keepScreenshot, openHome, overlay, test, topScreen, unnamedControls } from './fixtures';
+import { dashboardFromHome, shownDay, turnWheelTo } from './dashboardPage';
+import {
+  expect,
+  keepScreenshot,
+  openHome,
+  overlay,
+  sheet,
+  test,
+  topScreen,
+  unnamedControls,
+} from './fixtures';
 
 test("Lan's weight trend: two weeks of weigh-ins, the average, the target and a date for it", async ({
   page,
@@ -71,8 +80,8 @@ test('repeating a meal: the last lunches, one copied into a new entry and saved'
   const form = topScreen(page);
   await form.getByRole('combobox', { name: 'THỜI GIAN' }).selectOption('3');
   await form.getByRole('button', { name: 'Lặp lại bữa trước' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Lặp lại bữa trước · TRƯA' });
-  const choices = sheet.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}/ });
+  const repeat = sheet(page, 'Lặp lại bữa trước · TRƯA');
+  const choices = repeat.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}/ });
   // The demo's lunches: rice and fish most days, a treat now and then; each meal offered once.
   await expect(choices.first()).toBeVisible();
   const count = await choices.count();
@@ -81,9 +90,9 @@ test('repeating a meal: the last lunches, one copied into a new entry and saved'
   await keepScreenshot(page, 'extras-repeat-sheet');
   expect(await unnamedControls(page)).toEqual([]);
 
-  const rice = sheet.getByRole('button', { name: /Cơm gạo lứt, Cá hấp, Rau muống luộc/ }).first();
+  const rice = repeat.getByRole('button', { name: /Cơm gạo lứt, Cá hấp, Rau muống luộc/ }).first();
   await rice.click();
-  await expect(sheet).toHaveCount(0);
+  await expect(repeat).toHaveCount(0);
   await expect(form.getByRole('combobox', { name: 'MÓN ĂN (1 hoặc nhiều món)' })).toHaveValue(
     'Cơm gạo lứt, cá hấp, rau muống luộc',
   );
@@ -155,4 +164,36 @@ test("the doctor's report goes through the phone's share sheet where it takes fi
   expect(file.name).toMatch(/^nhat-ky-0912345678-/);
   // Blob.text() reads the byte-order mark away.
   expect(file.text.startsWith('Ngày,Giờ,Bữa')).toBe(true);
+});
+
+test('a weight back-filled from the diary by date joins the trend on the way back', async ({ page }) => {
+  await openHome(page);
+  const dashboard = await dashboardFromHome(page);
+  const chart = dashboard.getByRole('region', { name: 'Xu hướng cân nặng' }).getByRole('slider');
+  // Seeded: a weigh-in every other morning for two weeks, none yesterday.
+  await expect(chart).toHaveAttribute('aria-valuemax', '8');
+
+  await dashboard.getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  const diary = topScreen(page);
+  await expect(overlay(page)).toHaveCount(0);
+  await diary.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+  const form = topScreen(page);
+  await form.getByRole('button', { name: /^NGÀY / }).click();
+  await turnWheelTo(page, shownDay(1));
+  await expect(form.getByRole('button', { name: `NGÀY ${shownDay(1)}` })).toBeVisible();
+  await form.getByRole('combobox', { name: 'THỜI GIAN' }).selectOption({ label: 'Ăn khác' });
+  const food = form.getByRole('combobox', { name: 'MÓN ĂN (1 hoặc nhiều món)' });
+  await food.click();
+  await food.fill('Sữa chua');
+  await form.getByRole('radio', { name: 'Đèn xanh' }).check();
+  await form.getByRole('textbox', { name: 'Cân nặng' }).fill('64,9');
+  await form.getByRole('button', { name: 'Lưu', exact: true }).click();
+  await expect(overlay(page)).toHaveCount(0);
+
+  await diary.getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(chart).toHaveAttribute('aria-valuemax', '9');
+  await chart.focus();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowLeft');
+  await expect(chart).toHaveAttribute('aria-valuetext', new RegExp(`^${shownDay(1)}: 64.9 kg`));
 });

@@ -14,6 +14,7 @@ import {
   test,
   topScreen,
   typeInto,
+  sheet,
 } from './fixtures';
 
 // The fault matrix: every screen that calls the server, against the five ways a call goes wrong.
@@ -142,6 +143,8 @@ const POST_ACTIONS: {
   action: string;
   call: RegExp;
   menu?: string;
+  /** The button of the question the menu entry asks first. */
+  confirm?: string;
   bodyless?: boolean;
   done(page: Page): Promise<void>;
 }[] = [
@@ -160,6 +163,7 @@ const POST_ACTIONS: {
     action: 'delete',
     call: /\/ObrenaApi\/api\/newsfeed\/\d+/,
     menu: 'Xóa bài',
+    confirm: 'Xóa',
     bodyless: true,
     done: (page) => expect(doctorsTarget(page)).toHaveCount(0),
   },
@@ -443,9 +447,9 @@ const SCREENS: Screen[] = [
       await openWall(page);
       await topScreen(page).getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
       await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
-      await topScreen(page).getByRole('button', { name: 'Cú mèo' }).click();
+      await sheet(page, 'Chọn hình con vật').getByRole('button', { name: 'Cú mèo' }).click();
     },
-    act: (page) => topScreen(page).getByRole('button', { name: 'Đóng' }).click(),
+    act: (page) => sheet(page, 'Chọn hình con vật').getByRole('button', { name: 'Đóng' }).click(),
     message: 'Chưa lưu được ảnh. Vui lòng thử lại.',
     kept: (page) =>
       expect(topScreen(page).getByRole('img', { name: 'Ảnh đại diện' })).toHaveAttribute(
@@ -471,7 +475,7 @@ const SCREENS: Screen[] = [
     kept: (page) => expect(topScreen(page).getByLabel('Nghề nghiệp')).toHaveValue(OCCUPATION),
     done: (page) => expect(topScreen(page).getByRole('heading', { name: 'TIN NHẮN' })).toBeVisible(),
   },
-  ...POST_ACTIONS.map(({ action, call, menu, bodyless, done }): Screen => ({
+  ...POST_ACTIONS.map(({ action, call, menu, confirm, bodyless, done }): Screen => ({
     screen: `a doctor's ${action} on a post`,
     call,
     bodyless,
@@ -486,6 +490,7 @@ const SCREENS: Screen[] = [
       if (!menu) return doctorsTarget(page).getByRole('button', { name: 'Like (1)' }).click();
       await doctorsTarget(page).getByRole('button', { name: 'Tùy chọn bài viết' }).click();
       await page.getByRole('menuitem', { name: menu }).click();
+      if (confirm) await page.getByRole('alertdialog').getByRole('button', { name: confirm }).click();
     },
     message: 'Không thực hiện được. Vui lòng thử lại.',
     kept: (page) => expect(doctorsTarget(page)).toBeVisible(),

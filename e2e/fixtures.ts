@@ -7,16 +7,21 @@ import { StandInServer } from './standInServer';
 
 export { expect };
 
+const SCREEN_FAILED = 'screen failed to draw';
+
 /** Every journey gets its own server and a freshly seeded database. */
 export const test = base.extend<{ server: StandInServer; failOnPageErrors: void }>({
-  // An exception no screen caught is a fault even when the journey's own checks pass.
+  // An exception no screen caught is a fault even when the journey's own checks pass, and so is one a
+  // screen's error boundary caught: it logs SCREEN_FAILED_MARKER of src/common/ErrorBoundary.tsx.
   failOnPageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       // The served app runs under a Content-Security-Policy; anything it refuses is a fault of the build.
       page.on('console', (m) => {
-        if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text());
+        if (m.type() !== 'error') return;
+        if (m.text().includes('Content Security Policy') || m.text().startsWith(SCREEN_FAILED))
+          errors.push(m.text());
       });
       await use();
       expect(errors, 'uncaught errors in the page').toEqual([]);
@@ -173,6 +178,14 @@ export function overlay(page: Page): Locator {
   return page.getByRole('progressbar', { name: 'Đang tải' });
 }
 
+/**
+ * An open sheet or dialog of the app, by its name. Ionic draws its dialog inside the modal's shadow
+ * root, where what it holds is not found: the modal element holds it.
+ */
+export function sheet(page: Page, name: string): Locator {
+  return page.locator(`ion-modal.show-modal[aria-label="${name}"]`);
+}
+
 /** The top snack bar. */
 export function snackBar(page: Page): Locator {
   return page.locator('.obrena-snackbar');
@@ -188,9 +201,12 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(dir, `${name}.png`), animations: 'disabled' });
 }
 
-/** What the member sees in front: an open modal dialog (the cropper) or else the top screen. */
+/** What the member sees in front: an open dialog, sheet or question (the cropper) or else the top screen. */
 async function inFront(page: Page): Promise<Locator> {
-  const dialog = page.locator('[role="dialog"][aria-modal="true"]:visible').last();
+  // An open Ionic sheet or dialog counts by its element: what it holds sits outside its shadow root.
+  const dialog = page
+    .locator('ion-modal.show-modal, [role="dialog"][aria-modal="true"]:visible, [role="alertdialog"]:visible')
+    .last();
   return (await dialog.count()) > 0 ? dialog : topScreen(page);
 }
 

@@ -10,6 +10,7 @@ import {
   test,
   topScreen,
   typeInto,
+  sheet,
 } from './fixtures';
 
 const DOCS = '**/ObrenaApi/api/docs/group/2**';
@@ -22,7 +23,12 @@ async function bottomOf(locator: Locator): Promise<number> {
 }
 
 async function switchToKeepWeight(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
+  // The menu takes taps once it is in, with the focus on its first entry. Right after the message
+  // is closed, a menu opened at once may close again by itself (left as it is): open it again then.
+  await expect(async () => {
+    await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Giảm Cân' })).toBeFocused({ timeout: 3000 });
+  }).toPass();
   await page.getByRole('menuitem', { name: 'Giữ Cân' }).click();
 }
 
@@ -78,8 +84,9 @@ test("on the profile wall a failure message sits below the wall's own back butto
   );
   await wall.getByRole('button', { name: 'Đổi ảnh đại diện' }).first().click();
   await page.getByRole('button', { name: 'Chọn hình con vật' }).click();
-  await topScreen(page).getByRole('button', { name: 'Cú mèo' }).click();
-  await topScreen(page).getByRole('button', { name: 'Đóng' }).click();
+  const animals = sheet(page, 'Chọn hình con vật');
+  await animals.getByRole('button', { name: 'Cú mèo' }).click();
+  await animals.getByRole('button', { name: 'Đóng' }).click();
   const snack = snackBar(page);
   await expect(snack).toContainText('Chưa lưu được ảnh. Vui lòng thử lại.');
   const backBottom = await bottomOf(wall.getByRole('button', { name: 'Quay lại' }));

@@ -80,13 +80,12 @@ test('the worker keeps the shell and pictures but never the server answers', asy
   await openLogin(page);
   await waitForWorker(page);
   const installed = await cachedPaths(page, 'precache');
-  // The first visit installs the entry screens' shell (the login screen's code among it), no other screen's.
+  // The first visit installs the entry screens' shell (the login screen's code among it) and what the
+  // diary needs without network, no other screen's.
   const code = installed.filter((p) => p.endsWith('.js'));
-  expect(code).toContainEqual(expect.stringMatching(/^\/assets\/index-/));
-  expect(code).toContainEqual(expect.stringMatching(/^\/assets\/LoginPage-/));
-  expect(
-    code.filter((p) => /\/(ObrenaPage|SignUpPage|ThreadMain|ObrenaProgram|DocCarousel)-/.test(p)),
-  ).toEqual([]);
+  for (const part of ['index', 'LoginPage', 'dashboardScreens', 'DailyInput', 'cropJobs', 'diaryOutbox'])
+    expect(code).toContainEqual(expect.stringMatching(new RegExp(`^/assets/${part}-`)));
+  expect(code.filter((p) => /\/(ObrenaPage|SignUpPage|ThreadMain|DocCarousel)-/.test(p))).toEqual([]);
   expect(installed).toContain('/index.html');
   // The splash's light files, not its heavier original.
   expect(installed).toEqual(
@@ -102,6 +101,50 @@ test('the worker keeps the shell and pictures but never the server answers', asy
     .toBe(true);
   const kept = await cachedPaths(page);
   expect(kept.filter((p) => p.startsWith('/ObrenaApi') || p.startsWith('/media/'))).toEqual([]);
+});
+
+/** Pictures of the top screen that did not draw (a missing file draws as a broken picture). */
+async function brokenPictures(page: Page): Promise<string[]> {
+  return topScreen(page).evaluate(async (screen) => {
+    const pictures = [...screen.querySelectorAll('img')];
+    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+    return pictures.filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? '');
+  });
+}
+
+test('offline, a member whose cropper never ran writes a diary entry with a photo', async ({
+  page,
+  server,
+}) => {
+  await openLogin(page);
+  await loginAs(page, DEMO.lan);
+  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
+  await waitForWorker(page);
+  await expect
+    .poll(async () => (await cachedPaths(page, 'precache')).some((p) => /^\/assets\/cropJobs-/.test(p)))
+    .toBe(true);
+  await page.getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  const dashboard = topScreen(page);
+  await expect(dashboard.getByText('NHẬT KÝ HÔM NAY')).toBeVisible();
+  await server.stop();
+  await page.context().setOffline(true);
+
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
+  await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+  const form = topScreen(page);
+  await expect(form.getByRole('combobox', { name: 'THỜI GIAN' })).toBeVisible();
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Chụp ảnh (Ảnh 1)', exact: true }).click();
+  await (await chooser).setFiles(path.join(root, 'server/media/posts/post-2.jpg'));
+  const cropper = page.getByRole('dialog', { name: 'Cropper' });
+  await cropper.getByRole('button', { name: 'Xong' }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect(form.getByRole('img', { name: 'Ảnh 1' })).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect(page.getByText('Không đọc được ảnh này', { exact: false })).toHaveCount(0);
+  await keepScreenshot(page, 'offline-diary-photo');
+  await page.context().setOffline(false);
 });
 
 /**

@@ -9,6 +9,7 @@ import {
   topScreen,
   unnamedControls,
 } from './fixtures';
+import { shownDay, turnWheelTo } from './dashboardPage';
 
 /** From the member's home page, the bottom bar's "Nhật ký": the dashboard, loaded. */
 async function dashboardFromHome(page: Page): Promise<Locator> {
@@ -87,4 +88,45 @@ test('the discard question of an unsent entry', async ({ page, server }) => {
   await question.getByRole('button', { name: 'Bỏ', exact: true }).click();
   await expect(unsent).toHaveCount(0);
   await expect(dashboard.getByRole('article').filter({ hasText: 'Bánh cuốn' })).toHaveCount(0);
+});
+
+test('a snack written offline for yesterday, beside one already there, reaches the server and neither is lost', async ({
+  page,
+  server,
+}) => {
+  await openHome(page);
+  const dashboard = await dashboardFromHome(page);
+  const writeSnack = async (food: string) => {
+    await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+    const form = topScreen(page);
+    await form.getByRole('button', { name: /^NGÀY / }).click();
+    await turnWheelTo(page, shownDay(1));
+    await form.getByRole('combobox', { name: 'THỜI GIAN' }).selectOption({ label: 'Ăn khác' });
+    const field = form.getByRole('combobox', { name: 'MÓN ĂN (1 hoặc nhiều món)' });
+    await field.click();
+    await field.fill(food);
+    await form.getByRole('radio', { name: 'Đèn xanh' }).check();
+    await form.getByRole('button', { name: 'Lưu', exact: true }).click();
+    await expect(form.getByRole('button', { name: 'Lưu', exact: true })).toHaveCount(0);
+  };
+  await writeSnack('Chuối');
+  await server.stop();
+  // The send goes out and gets no answer: the outbox must look for it before sending again.
+  await writeSnack('Sữa chua');
+  const unsent = dashboard.getByRole('region', { name: 'Nhật ký chưa gửi' });
+  await expect(unsent).toContainText('1 mục chờ gửi');
+  await server.start();
+  await unsent.getByRole('button', { name: 'Gửi ngay', exact: true }).click();
+  await expect(unsent).toHaveCount(0);
+
+  await dashboard.getByRole('button', { name: 'Nhật ký', exact: true }).click();
+  const diary = topScreen(page);
+  await expect(overlay(page)).toHaveCount(0);
+  await diary.getByRole('button', { name: /^Từ ngày / }).click();
+  await turnWheelTo(page, shownDay(1));
+  await diary.getByRole('button', { name: 'Tìm nhật ký', exact: true }).click();
+  await expect(overlay(page)).toHaveCount(0);
+  for (const food of ['Chuối', 'Sữa chua']) {
+    await expect(diary.getByRole('article').filter({ hasText: food })).toHaveCount(1);
+  }
 });

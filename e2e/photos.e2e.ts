@@ -154,6 +154,18 @@ test.describe('cancel and failure', () => {
     );
     await expect(cropper(page)).toBeHidden();
   });
+
+  test('a cropper whose code cannot be fetched says the network failed, not the picture', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/cropJobs-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await pick(page, 'gallery photo', fixtures.landscape);
+    expect(await result(page)).toBe('cancelled');
+    await expect(page.locator('.obrena-snackbar__text')).toHaveText(
+      'Không tải được phần này của ứng dụng. Vui lòng kiểm tra mạng.',
+    );
+    await expect(cropper(page)).toBeHidden();
+  });
 });
 
 test('the camera button asks the browser for the rear camera, the gallery button does not', async ({

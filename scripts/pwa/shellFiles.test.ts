@@ -14,11 +14,18 @@ const bundle: BundleFile[] = [
     importedCss: ['assets/index-CCCCCCCC.css'],
     importedAssets: ['assets/1f1fb-1f1f3-DDDDDDDD.svg'],
   },
-  { fileName: 'assets/shared-BBBBBBBB.js', type: 'chunk', imports: ['assets/index-AAAAAAAA.js'] },
+  {
+    fileName: 'assets/shared-BBBBBBBB.js',
+    type: 'chunk',
+    imports: ['assets/index-AAAAAAAA.js'],
+    // a bar drawn from code: its pictures are named nowhere else
+    code: `const t=[{i:"/assets/images/ic_diary.png"},{i:'/assets/images/200w.gif'},{i:"/assets/images/ic_ feed.png"}];`,
+  },
   {
     fileName: 'assets/SignUpPage-EEEEEEEE.js',
     type: 'chunk',
     imports: ['assets/shared-BBBBBBBB.js'],
+    code: 'h("img",{src:"/assets/images/signup_code.png"})',
     importedCss: ['assets/SignUpPage-FFFFFFFF.css'],
   },
   { fileName: 'assets/index-CCCCCCCC.css', type: 'asset', source: css },
@@ -60,6 +67,9 @@ describe('shellOf', () => {
     { file: 'assets/work-sans-latin-400-a1b2c3d4.woff2', why: 'a font of the entry style sheet' },
     { file: 'assets/images/bg_login.png', why: 'a picture of the entry style sheet' },
     { file: 'assets/1f1fb-1f1f3-DDDDDDDD.svg', why: 'a picture the entry imports' },
+    { file: 'assets/images/ic_diary.png', why: 'a picture drawn from the code of a shell chunk' },
+    { file: 'assets/images/200w.gif', why: 'an animated picture drawn from code' },
+    { file: 'assets/images/ic_ feed.png', why: 'a picture whose name holds a space' },
   ])('keeps $file ($why)', ({ file }) => {
     expect(shell.has(file)).toBe(true);
   });
@@ -68,6 +78,7 @@ describe('shellOf', () => {
     { file: 'assets/SignUpPage-EEEEEEEE.js', why: 'a lazy screen' },
     { file: 'assets/SignUpPage-FFFFFFFF.css', why: 'a lazy screen style sheet' },
     { file: 'assets/images/signup.png', why: 'a picture of a lazy screen' },
+    { file: 'assets/images/signup_code.png', why: 'a picture drawn from the code of a lazy screen' },
     { file: 'assets/work-sans-latin-400-e5f6a7b8.woff', why: 'a font copy no worker browser asks for' },
   ])('leaves out $file ($why)', ({ file }) => {
     expect(shell.has(file)).toBe(false);

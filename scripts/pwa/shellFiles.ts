@@ -15,10 +15,20 @@ export interface BundleFile {
   importedCss?: readonly string[];
   importedAssets?: readonly string[];
   source?: string | Uint8Array;
+  /** A chunk's code. */
+  code?: string;
 }
 
 // Fonts in the format every browser with a service worker reads; the woff copies are never asked.
-const kept = /\.(woff2|png|jpe?g|svg|webp|avif)$/;
+const kept = /\.(woff2|png|gif|jpe?g|svg|webp|avif)$/;
+
+// Pictures a screen draws from its code (an <img> with a fixed address) rather than from its CSS.
+// (Some of the programme's picture names hold a space.)
+const codePicture = /["'`]\/?(assets\/images\/[^"'`\n]+?\.(?:png|gif|jpe?g|svg|webp|avif))["'`]/g;
+
+function codeReferences(code: string): string[] {
+  return [...code.matchAll(codePicture)].map((match) => match[1]);
+}
 
 function cssReferences(css: string): string[] {
   const found: string[] = [];
@@ -31,8 +41,8 @@ function cssReferences(css: string): string[] {
 
 /**
  * The entry chunks and the lazy chunks named by `lazyRoots` (entry screens loaded apart, such as the
- * login screen an offline member lands on), the chunks they import statically (transitively), their
- * CSS and its fonts and pictures, and `extras`.
+ * login screen an offline member lands on), the chunks they import statically (transitively), the
+ * pictures their code names, their CSS and its fonts and pictures, and `extras`.
  */
 export function shellOf(
   files: readonly BundleFile[],
@@ -51,6 +61,7 @@ export function shellOf(
     const file = byName.get(name);
     if (!file) continue;
     queue.push(...(file.imports ?? []));
+    for (const picture of codeReferences(file.code ?? '')) shell.add(picture);
     for (const asset of file.importedAssets ?? []) if (kept.test(asset)) shell.add(asset);
     for (const css of file.importedCss ?? []) {
       shell.add(css);
@@ -86,6 +97,7 @@ export function shellFiles(
           imports: out.imports,
           importedCss: [...(meta?.importedCss ?? [])],
           importedAssets: [...(meta?.importedAssets ?? [])],
+          code: out.code,
         };
       });
       shell = shellOf(files, extras, lazyRoots);

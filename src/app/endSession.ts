@@ -12,6 +12,8 @@ import { LocalDatabase } from '../core/session/LocalDatabase';
  */
 export async function endSession(stack: NavigationStack): Promise<void> {
   const phone = LocalDatabase.getInstance().user?.login;
+  // What the phone kept of the member's session (the diary held in memory) goes with it.
+  LocalDatabase.getInstance().endSession();
   stack.replaceAll(route('loginPage', phone ? { phone, reason: SESSION_ENDED } : { reason: SESSION_ENDED }));
   // Through its own chunk, as the login opens it: the first screen never carries the STOMP client. Offline,
   // with the chunk out of reach, no connection was ever opened from it either.

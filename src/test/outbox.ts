@@ -1,7 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
+import type { DailyTracking } from '../core/models/DailyTracking';
 import { createOutboxStore } from '../core/outbox/outboxStore';
-import { DiaryOutbox } from '../core/outbox/diaryOutbox';
+import { DiaryOutbox } from '../core/outbox/DiaryOutbox';
 import { LocalDatabase } from '../core/session/LocalDatabase';
+import type { HttpStub } from './httpStub';
 
 /**
  * The diary's outbox over an empty phone database of its own, following the session of the moment
@@ -24,4 +26,16 @@ export function freshOutbox() {
       for (const listener of [...listeners]) listener();
     },
   };
+}
+
+/**
+ * `entry` kept in a fresh outbox of the session of the moment, waiting: its send went out and
+ * no answer came back. Later sends through `stub` get no answer either until the test says so.
+ */
+export async function entryWaiting(stub: HttpStub, entry: DailyTracking) {
+  const { outbox } = freshOutbox();
+  stub.on('POST /api/dailytracking', { destroy: true });
+  const saved = await outbox.saveFromForm(entry);
+  if (saved.kind !== 'queued') throw new Error(`the entry did not wait: ${saved.kind}`);
+  return outbox;
 }

@@ -14,6 +14,12 @@ interface State {
   failed: boolean;
 }
 
+/**
+ * Starts what the boundary logs for a screen it caught. The browser journeys fail on it: a caught
+ * screen error draws a page of its own, which a journey's checks could otherwise pass over.
+ */
+export const SCREEN_FAILED_MARKER = 'screen failed to draw';
+
 /** Keeps a screen that throws while drawing from turning the whole app into a white page. */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
@@ -23,7 +29,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error('screen failed to draw', error.message, info.componentStack ?? '');
+    console.error(SCREEN_FAILED_MARKER, error.message, info.componentStack ?? '');
   }
 
   private readonly retry = () => this.setState({ failed: false });

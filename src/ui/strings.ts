@@ -6,6 +6,10 @@ export const BACK = 'Quay lại';
 export const CLOSE = 'Đóng';
 export const SCREEN_ERROR = 'Đã có lỗi xảy ra.';
 export const PRESS_AGAIN_TO_LEAVE = 'Nhấn lần nữa để thoát';
+/** Asked when a form with changes is closed. */
+export const DISCARD_CHANGES_QUESTION = 'Bỏ các thay đổi?';
+export const DISCARD_CHANGES_STAY = 'Ở lại';
+export const DISCARD_CHANGES_LEAVE = 'Bỏ';
 export const SESSION_ENDED = 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.';
 
 /** The photo cropper and the photo path. */
@@ -20,6 +24,7 @@ export const CROP_ZOOM_OUT = 'Thu nhỏ';
 export const CROP_AREA = 'Ảnh cần cắt: kéo để dời ảnh, chạm một điểm để đưa điểm đó vào giữa';
 export const PHOTO_PREPARING = 'Đang xử lý ảnh';
 export const PHOTO_UNREADABLE = 'Không đọc được ảnh này. Vui lòng chọn ảnh khác.';
+export const PART_UNAVAILABLE = 'Không tải được phần này của ứng dụng. Vui lòng kiểm tra mạng.';
 
 /** The members' bottom bar. */
 export const TAB_FEED = 'Tương tác';

@@ -17,6 +17,11 @@ export interface StoredLetter {
   mayHaveReached: boolean;
   /** Changed by the member since that send went out. */
   editedSince: boolean;
+  /**
+   * The entry's JSON text as that send carried it, to find it on the server by; absent in letters
+   * kept by earlier versions of the app.
+   */
+  sent?: string;
   /** When the member first saved it (ms). */
   savedAt: number;
 }

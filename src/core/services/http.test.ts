@@ -67,20 +67,17 @@ describe('bodies', () => {
     expect(stub.requests[0].headers['content-type']).toBeUndefined();
   });
 
+  const vietnamese = new TextEncoder().encode('{"title":"Bữa sáng ít đường"}');
   it.each([
-    ['no charset: Latin-1', null, Uint8Array.from([0x22, 0x63, 0x61, 0x66, 0xe9, 0x22]), 'café'],
+    ['no charset: UTF-8', 'application/json', vietnamese, { title: 'Bữa sáng ít đường' }],
+    ['no content type: UTF-8', null, vietnamese, { title: 'Bữa sáng ít đường' }],
     ['an explicit Latin-1', 'application/json; charset=ISO-8859-1', Uint8Array.from([0x22, 0xe9, 0x22]), 'é'],
     ['UTF-8', 'application/json;charset=UTF-8', new TextEncoder().encode('"Giảm Cân"'), 'Giảm Cân'],
     ['a quoted charset', 'application/json; charset="utf-8"', new TextEncoder().encode('"ă"'), 'ă'],
-    [
-      'an unknown charset: Latin-1',
-      'application/json; charset=x-nope',
-      Uint8Array.from([0x22, 0xe9, 0x22]),
-      'é',
-    ],
+    ['an unknown charset: UTF-8', 'application/json; charset=x-nope', new TextEncoder().encode('"ơ"'), 'ơ'],
   ])('reads %s', async (_label, contentType, bytes, expected) => {
     stub.on('GET /api/text', { body: bytes, contentType });
-    expect(await fetchRecord('GET', publicUrl('/api/text'), asIs)).toBe(expected);
+    expect(await fetchRecord('GET', publicUrl('/api/text'), asIs)).toEqual(expected);
   });
 
   it('reads a large answer that arrives in many chunks whole, a character split between two included', async () => {

@@ -51,17 +51,21 @@ export function isSuccess(method: Method, status: number): boolean {
   return method === 'DELETE' ? status === 200 : status === 200 || status === 201;
 }
 
+// Every answer is JSON, and JSON is UTF-8 (RFC 8259): read as Latin-1, an answer whose server left
+// the charset out would turn every Vietnamese letter into two or three wrong ones.
+const JSON_CHARSET = 'utf-8';
+
 function charsetOf(contentType: string | null): string {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return match ? match[1] : 'latin1';
+  return match ? match[1] : JSON_CHARSET;
 }
 
 function decoderFor(contentType: string | null): TextDecoder {
   try {
     return new TextDecoder(charsetOf(contentType));
   } catch {
-    // A charset the platform does not know is read as Latin-1, as if none were named.
-    return new TextDecoder('latin1');
+    // A charset the platform does not know is read as if none were named.
+    return new TextDecoder(JSON_CHARSET);
   }
 }
 

@@ -44,6 +44,7 @@ export class LocalDatabase {
   readonly getSnapshot = this.watchers.getSnapshot;
   /** For screens that change the session's user or profile in place. */
   readonly notify = this.watchers.notify;
+  private readonly endListeners = new Set<() => void>();
 
   get user(): User | undefined {
     return this.currentUser;
@@ -86,6 +87,19 @@ export class LocalDatabase {
     this.newsFeedModel ??= new NewsFeedModel(this);
     this.newsService ??= new NewsService(this);
     this.foodService ??= new FoodService();
+  }
+
+  /** Told when the session ends (a log-out, a refused token): what is kept of it goes. */
+  onSessionEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
+  /** The member left; the session itself stays until the next login replaces it. */
+  endSession(): void {
+    for (const listener of [...this.endListeners]) listener();
   }
 
   setAuthTokenInfo(token: AuthTokenInfo): void {

@@ -6,6 +6,7 @@ import { CONNECTION_ERROR } from '../../ui/strings';
 import { hideStatusBar } from '../../core/platform/statusBar';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { route, useNavigator, type Navigator } from '../../ui/navigation/navigator';
+import { useDiscardGuard } from '../../ui/overlays/useDiscardGuard';
 import { AccountField } from './AccountField';
 import { AccountFooterLink } from './AccountFooterLink';
 import { AccountForm } from './AccountForm';
@@ -50,6 +51,7 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
   const [password, setPasswordText] = useState('');
   const [firstName, setFirstName] = useState('');
   const [errors, setErrors] = useState<{ phone?: string; password?: string }>({});
+  const discardGuard = useDiscardGuard(() => phone !== '' || password !== '' || firstName !== '');
   const setPhone = (value: string) => {
     setPhoneText(value);
     setErrors((e) => withoutMessage(e, 'phone'));
@@ -134,8 +136,9 @@ export function SignUpPage({ signUpData }: { signUpData?: SignUpData }) {
         </button>
         <AccountFooterLink prompt={S.HAVE_ACCOUNT} link={S.LOGIN_LINK} onClick={() => backToWelcome(nav)} />
       </AccountForm>
-      <BackArrow onClick={() => nav.pop()} top={10} />
+      <BackArrow onClick={() => nav.back()} top={10} />
       <LoadingOverlay show={loading} />
+      {discardGuard}
     </>
   );
 }

@@ -8,6 +8,7 @@ import type { User } from '../../core/models/User';
 import { hideStatusBar } from '../../core/platform/statusBar';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { useNavigator } from '../../ui/navigation/navigator';
+import { useDiscardGuard } from '../../ui/overlays/useDiscardGuard';
 import { Avatar } from './Avatar';
 import { Checkbox } from './Checkbox';
 import { CommunityAppBar } from './CommunityAppBar';
@@ -64,6 +65,8 @@ export function EditProfile({ user }: { user: User }) {
   }));
   const [invalid, setInvalid] = useState<Partial<Record<FieldKey, boolean>>>({});
   const [nationalityVietnam, setNationalityVietnam] = useState(true);
+  const [opened] = useState(() => JSON.stringify(fields));
+  const discardGuard = useDiscardGuard(() => JSON.stringify(fields) !== opened || !nationalityVietnam);
   const [loading, setLoading] = useState(false);
   const inputs = useRef<Partial<Record<FieldKey, HTMLInputElement | null>>>({});
 
@@ -153,7 +156,7 @@ export function EditProfile({ user }: { user: User }) {
 
   return (
     <>
-      <CommunityAppBar title={EDIT_TITLE} closeIcon onBack={() => nav.pop()} />
+      <CommunityAppBar title={EDIT_TITLE} closeIcon onBack={() => nav.back()} />
       <IonContent className="edit-content">
         <button
           type="button"
@@ -220,6 +223,7 @@ export function EditProfile({ user }: { user: User }) {
           </button>
         </div>
         <LoadingOverlay show={loading} />
+        {discardGuard}
       </IonContent>
     </>
   );

@@ -12,8 +12,8 @@ import { Avatar } from './Avatar';
 import { ChangeUserIcon } from './ChangeUserIcon';
 import { EditProfile } from './EditProfile';
 import { sessionChanged, useSessionRecords } from './feedCache';
-import { PhotoSourceDialog } from './PhotoSourceDialog';
 import { displayName } from './postItem';
+import { usePhotoSource } from './usePhotoSource';
 import { genderText, heightText, weightText } from './profileFigures';
 import {
   LABEL_AVATAR,
@@ -45,7 +45,7 @@ export function ProfileWall() {
   const [user] = useState(() => db.user);
   const { profile } = useSessionRecords();
   const [loading, setLoading] = useState(false);
-  const [dialog, setDialog] = useState<'avatar' | 'cover' | undefined>();
+  const { dialog, chooseSource } = usePhotoSource();
 
   const updateUser = async () => {
     if (!user) return;
@@ -73,6 +73,15 @@ export function ProfileWall() {
     void updateUser();
   };
 
+  const change = async (part: 'avatar' | 'cover') => {
+    const origin = await chooseSource(part === 'avatar');
+    if (origin === 'animal') {
+      if (user) nav.pushModal(() => <ChangeUserIcon user={user} onClose={chooseAnimal} />);
+    } else if (origin) {
+      await replace(part === 'avatar', origin);
+    }
+  };
+
   const name = displayName(user);
   const cover = Utility.getImagenBase64(user?.coverPhoto) ?? '/assets/images/coverPhoto.jpg';
 
@@ -93,7 +102,7 @@ export function ProfileWall() {
             type="button"
             className="wall-header__avatar"
             aria-label={LABEL_CHANGE_AVATAR}
-            onClick={() => setDialog('avatar')}
+            onClick={() => void change('avatar')}
           >
             <Avatar thumbnail={user?.thumbnail} size={100} alt={LABEL_AVATAR} />
           </button>
@@ -101,7 +110,7 @@ export function ProfileWall() {
             type="button"
             className="wall-header__badge"
             aria-label={LABEL_CHANGE_AVATAR}
-            onClick={() => setDialog('avatar')}
+            onClick={() => void change('avatar')}
           >
             <IonIcon icon={cameraOutline} aria-hidden="true" />
           </button>
@@ -109,7 +118,7 @@ export function ProfileWall() {
             type="button"
             className="wall-header__cover-button"
             aria-label={LABEL_CHANGE_COVER}
-            onClick={() => setDialog('cover')}
+            onClick={() => void change('cover')}
           >
             <IonIcon icon={camera} aria-hidden="true" />
           </button>
@@ -159,16 +168,7 @@ export function ProfileWall() {
           <img className="wall-messages__rule" src="/assets/images/line_separate_orange_left.png" alt="" />
         </div>
       </IonContent>
-      <PhotoSourceDialog
-        isOpen={dialog !== undefined}
-        onSource={(source) => void replace(dialog === 'avatar', source)}
-        onAnimal={
-          dialog === 'avatar' && user
-            ? () => nav.pushModal(() => <ChangeUserIcon user={user} onClose={chooseAnimal} />)
-            : undefined
-        }
-        onDismiss={() => setDialog(undefined)}
-      />
+      {dialog}
       <LoadingOverlay show={loading} />
     </>
   );

@@ -1,20 +1,24 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import { Utility } from '../../ui/Utility';
 import { Utils } from '../../ui/Utils';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { route, useNavigator } from '../../ui/navigation/navigator';
+import { Menu, type MenuEntry } from '../../ui/overlays/Menu';
+import { useConfirm } from '../../ui/overlays/useAlert';
 import { Avatar } from './Avatar';
 import { MenuGlyph, StarGlyph } from './cardIcons';
 import { CommentItem } from './CommentItem';
 import { threadedComments } from './commentThread';
 import { FullPhoto } from './FullPhoto';
 import { canHide, useHidePost } from './useHidePost';
-import { canLike, hasPhoto, isDoctorPost, likedBy, menuEntries, type PostMenuEntry } from './postItem';
+import { canLike, hasPhoto, isDoctorPost, likedBy, menuEntries } from './postItem';
 import {
   commentLabel,
+  DELETE_POST_CANCEL,
+  DELETE_POST_CONFIRM,
+  DELETE_POST_QUESTION,
   LABEL_PHOTO,
   LABEL_POST_MENU,
   LABEL_STARRED,
@@ -40,7 +44,6 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
   const nav = useNavigator();
   const user = LocalDatabase.getInstance().user;
   const actions = usePostActions(feed, inThreadList, refreshFeed);
-  const [menuEvent, setMenuEvent] = useState<Event | undefined>();
   const doctor = isDoctorPost(feed);
   const open = () => {
     if (inThreadList) openPost(feed);
@@ -49,35 +52,50 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
   const likeable = canLike(feed, user);
   const openPhoto = (text: string) => nav.pushModal(() => <FullPhoto photo={text} />);
 
-  const popover = useRef<HTMLIonPopoverElement>(null);
-  const chosen = useRef<PostMenuEntry | 'hide' | undefined>(undefined);
   const hide = useHidePost(feed, inThreadList);
-  // The card leaves the feed when its post is hidden: only once its menu is gone, which Ionic
-  // moved out of the card and must take back first.
-  const [hiding, setHiding] = useState(false);
-  useEffect(() => {
-    if (!hiding || menuEvent) return;
-    setHiding(false);
-    hide();
-  }, [hiding, menuEvent, hide]);
-  const choose = (entry: PostMenuEntry | 'hide') => {
-    chosen.current = entry;
-    void popover.current?.dismiss();
-  };
-  const afterMenu = () => {
-    const entry = chosen.current;
-    chosen.current = undefined;
-    setMenuEvent(undefined);
-    if (entry === undefined) return;
-    if (entry === 'hide') setHiding(true);
-    else if (entry === 1) actions.remove();
-    else if (entry === 3) actions.star();
-    else if (feed.userId !== undefined) {
-      nav.pushModal(route('doctorTracking', { userId: feed.userId, name: feed.name ?? '' }));
-    }
+  const { dialog, confirm } = useConfirm();
+  const remove = async () => {
+    const sure = await confirm({
+      message: DELETE_POST_QUESTION,
+      cancel: DELETE_POST_CANCEL,
+      confirm: DELETE_POST_CONFIRM,
+    });
+    if (sure) actions.remove();
   };
   const entries = menuEntries(user, feed);
-  const hideable = canHide(user, feed);
+  const menu: MenuEntry[] = [];
+  if (entries.includes(1))
+    menu.push({
+      key: 1,
+      label: MENU_DELETE,
+      icon: <IonIcon icon={trashOutline} aria-hidden="true" />,
+      onSelect: () => void remove(),
+    });
+  if (entries.includes(2))
+    menu.push({
+      key: 2,
+      label: MENU_DIARY,
+      icon: <img src="/assets/images/ic_doctor_diary.png" alt="" width={18} height={18} />,
+      current: true,
+      onSelect: () => {
+        if (feed.userId !== undefined)
+          nav.pushModal(route('doctorTracking', { userId: feed.userId, name: feed.name ?? '' }));
+      },
+    });
+  if (entries.includes(3))
+    menu.push({
+      key: 3,
+      label: MENU_STAR,
+      icon: <img src="/assets/images/ic_star.png" alt="" width={18} height={18} />,
+      onSelect: actions.star,
+    });
+  if (canHide(user, feed))
+    menu.push({
+      key: 'hide',
+      label: MENU_HIDE,
+      icon: <IonIcon icon={eyeOffOutline} aria-hidden="true" />,
+      onSelect: hide,
+    });
 
   return (
     <article className="thread-item" aria-label={feed.name}>
@@ -99,16 +117,13 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
             </span>
           </span>
         </button>
-        {(entries.length > 0 || hideable) && (
-          <button
-            type="button"
-            className="community-icon-button thread-item__menu"
-            aria-label={LABEL_POST_MENU}
-            aria-haspopup="menu"
-            onClick={(e) => setMenuEvent(e.nativeEvent)}
-          >
-            <MenuGlyph />
-          </button>
+        {menu.length > 0 && (
+          <Menu
+            label={LABEL_POST_MENU}
+            entries={menu}
+            buttonClassName="community-icon-button thread-item__menu"
+            buttonContent={<MenuGlyph />}
+          />
         )}
       </div>
       {inThreadList ? (
@@ -168,54 +183,7 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
           ))}
         </div>
       )}
-      {menuEvent && (
-        // Ionic marks the popover modal without a role to go with it: it is the menu's dialog.
-        <IonPopover
-          ref={popover}
-          isOpen
-          event={menuEvent}
-          onDidDismiss={afterMenu}
-          role="dialog"
-          aria-label={LABEL_POST_MENU}
-        >
-          <div className="post-menu" role="menu" aria-label={LABEL_POST_MENU}>
-            {entries.includes(1) && (
-              <button type="button" role="menuitem" className="post-menu__entry" onClick={() => choose(1)}>
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-                {MENU_DELETE}
-              </button>
-            )}
-            {entries.includes(2) && (
-              <button
-                type="button"
-                role="menuitem"
-                className="post-menu__entry post-menu__entry--current"
-                onClick={() => choose(2)}
-              >
-                <img src="/assets/images/ic_doctor_diary.png" alt="" width={18} height={18} />
-                {MENU_DIARY}
-              </button>
-            )}
-            {entries.includes(3) && (
-              <button type="button" role="menuitem" className="post-menu__entry" onClick={() => choose(3)}>
-                <img src="/assets/images/ic_star.png" alt="" width={18} height={18} />
-                {MENU_STAR}
-              </button>
-            )}
-            {hideable && (
-              <button
-                type="button"
-                role="menuitem"
-                className="post-menu__entry"
-                onClick={() => choose('hide')}
-              >
-                <IonIcon icon={eyeOffOutline} aria-hidden="true" />
-                {MENU_HIDE}
-              </button>
-            )}
-          </div>
-        </IonPopover>
-      )}
+      {dialog}
     </article>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { currentSnack, dismissSnack } from '../../ui/snackbar';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { withHttpStub } from '../../test/httpStub';
+import { noOverlayOpen } from '../../test/overlays';
 import { signedInSession } from '../../test/repoFixtures';
 import { commentJson, postJson, renderScreen } from '../../test/community/communityHarness';
 import { feedChanged, sessionChanged } from './feedCache';
@@ -175,6 +176,31 @@ describe('ThreadMain cards', () => {
     expect(liked).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(liked);
     expect(stub.requests.filter((r) => r.path === '/api/activities')).toHaveLength(1);
+  });
+
+  it('"Xóa bài" asks first: "Hủy" keeps the post, "Xóa" deletes it', async () => {
+    const post = postJson({ userId: LAN, name: 'Lan', title: 'Câu hỏi của Lan' });
+    await cacheHolds([post]);
+    stub.on(`DELETE /api/newsfeed/${post.id as number}`, { body: '' });
+    stub.on('GET /api/newsfeed/group/1', { body: [] });
+    await showFeed(1);
+    const deletes = () => stub.requests.filter((r) => r.method === 'DELETE');
+    const askToDelete = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Tùy chọn bài viết' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'Xóa bài' }));
+      return screen.findByRole('alertdialog', {
+        name: 'Xóa bài viết này? Bình luận của bài cũng sẽ mất.',
+      });
+    };
+
+    fireEvent.click(within(await askToDelete()).getByRole('button', { name: 'Hủy' }));
+    await noOverlayOpen();
+    expect(deletes()).toHaveLength(0);
+    expect(screen.getByRole('article')).toHaveTextContent('Câu hỏi của Lan');
+
+    fireEvent.click(within(await askToDelete()).getByRole('button', { name: 'Xóa' }));
+    await waitFor(() => expect(deletes()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByRole('article')).toHaveLength(0));
   });
 
   it.each([

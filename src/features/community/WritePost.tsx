@@ -6,6 +6,7 @@ import { Utility } from '../../ui/Utility';
 import { hideStatusBar } from '../../core/platform/statusBar';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { useNavigator } from '../../ui/navigation/navigator';
+import { useDiscardGuard } from '../../ui/overlays/useDiscardGuard';
 import { Avatar } from './Avatar';
 import { Checkbox } from './Checkbox';
 import { CommunityAppBar } from './CommunityAppBar';
@@ -73,13 +74,14 @@ export function WritePost({ postCallback, myProfileData }: Props) {
     nav.pop();
   };
 
+  const discardGuard = useDiscardGuard(() => !isEmptyDraft({ text, photo: draftPhoto.photo }));
   const photo = Utility.getImagenBase64(draftPhoto.photo);
 
   return (
     <>
       <CommunityAppBar
         title={WRITE_TITLE}
-        onBack={() => nav.pop()}
+        onBack={() => nav.back()}
         end={
           <button
             type="button"
@@ -130,6 +132,7 @@ export function WritePost({ postCallback, myProfileData }: Props) {
           </button>
         </div>
         <LoadingOverlay show={loading} />
+        {discardGuard}
       </IonContent>
       {focused && (
         <KeyboardToolbar

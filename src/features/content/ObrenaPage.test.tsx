@@ -77,7 +77,7 @@ describe('home page', () => {
     stub.on('GET /api/docs/group/2', { body: [{ id: 9, shortDesc: 'Giữ dáng', enableDisplay: true }] });
     showHome();
     fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Giữ Cân' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Giữ Cân' }));
     expect(await screen.findByText('Bí Quyết Giữ Cân')).toBeInTheDocument();
     await slide('Giữ dáng');
     expect(document.querySelectorAll('.home-slide')).toHaveLength(1);
@@ -89,11 +89,13 @@ describe('home page', () => {
     showHome();
     const button = screen.getByRole('button', { name: 'Mở menu' });
     fireEvent.click(button);
-    const first = screen.getByRole('menuitem', { name: 'Giảm Cân' });
+    const first = await screen.findByRole('menuitem', { name: 'Giảm Cân' });
     await waitFor(() => expect(first).toHaveFocus());
+    fireEvent.keyDown(first, { key: 'ArrowUp' });
+    expect(screen.getByRole('menuitem', { name: 'Đăng xuất' })).toHaveFocus();
     fireEvent.keyDown(first, { key: 'Escape' });
-    expect(screen.queryByRole('menu')).toBeNull();
-    expect(button).toHaveFocus();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    await waitFor(() => expect(button).toHaveFocus());
     expect(button).toHaveAttribute('aria-expanded', 'false');
   });
 
@@ -101,7 +103,7 @@ describe('home page', () => {
     stub.on('GET /api/docs/group/3', { destroy: true });
     showHome();
     fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Tiểu Đường' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Tiểu Đường' }));
     await waitFor(() => expect(currentSnack()?.text).toBe('Không tải được tài liệu. Vui lòng thử lại.'));
     expect(screen.getByText('Bí Quyết Giảm Cân')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -27,7 +27,6 @@ function blurFocus(): void {
 export function ObrenaPage() {
   const nav = useNavigator();
   const content = useRef<HTMLIonContentElement>(null);
-  const [pageElement, setPageElement] = useState<HTMLDivElement | null>(null);
   const size = useScreenSize();
   const db = LocalDatabase.getInstance();
   const { user } = useWatch(db);
@@ -71,6 +70,7 @@ export function ObrenaPage() {
     // The number stays for the next login; the password must not wait in the form of a phone
     // that someone else may pick up.
     const phone = (await prefs.getString(ConfigUtil.PREFS_USERNAME)) ?? db.user?.login ?? '';
+    db.endSession();
     nav.replaceAll(route('loginPage', { phone }));
   };
 
@@ -93,7 +93,6 @@ export function ObrenaPage() {
 
   return (
     <div
-      ref={setPageElement}
       className={`home-page ${AppTheme.LIGHT_THEME_CLASS}`}
       style={AppTheme.buildLightTheme()}
       onClick={blurFocus}
@@ -102,7 +101,7 @@ export function ObrenaPage() {
         <IonToolbar>
           <IonTitle className="home-title">{title}</IonTitle>
           <div slot="end">
-            <HomeMenu onSelect={onMenu} container={pageElement} />
+            <HomeMenu onSelect={onMenu} />
           </div>
         </IonToolbar>
       </IonHeader>

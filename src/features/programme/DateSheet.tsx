@@ -1,9 +1,11 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { DateUtil } from '../../lib/DateUtil';
+import { Sheet } from '../../ui/overlays/Sheet';
 import * as S from './strings';
 
 interface Props {
+  open: boolean;
   /** Where the wheel starts: today, whatever day the box shows. */
   start?: Date;
   /** Every turn of the wheel: the picked day at midnight. */
@@ -20,38 +22,49 @@ export function dayOf(value: string): Date | undefined {
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
-/** A bottom sheet with a day wheel; tapping outside it closes it too, keeping the day turned to. */
-export function DateSheet({ start, onChange, onClose }: Props) {
-  const [first] = useState(() => isoDay(start ?? new Date()));
+/** A bottom sheet with a day wheel; closing it any way keeps the day turned to. */
+export function DateSheet({ open, start, onChange, onClose }: Props) {
+  // The wheel is drawn once the sheet is in: Ionic holds a sheet back until everything in it is
+  // ready, and the wheel takes long to be (a slow phone would see the tap do nothing for a while).
+  const [inPlace, setInPlace] = useState(false);
+  // Where the wheel starts, taken at each opening.
+  const first = isoDay(start ?? new Date());
   return (
-    <div className="date-sheet__backdrop" onClick={onClose}>
-      <div
-        className="date-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={S.PICK_DATE_LABEL}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div className="date-sheet__bar">
-          <button type="button" className="programme-text-button" onClick={onClose}>
-            {S.DATE_PICKER_OK}
-          </button>
-        </div>
-        <IonDatetime
-          className="date-sheet__wheel"
-          presentation="date"
-          preferWheel
-          locale="vi-VN"
-          // The wheel has no limits of its own; without these Ionic stops at this year.
-          min="1900-01-01"
-          max="2100-12-31"
-          value={first}
-          onIonChange={(event) => {
-            const picked = typeof event.detail.value === 'string' ? dayOf(event.detail.value) : undefined;
-            if (picked) onChange(picked);
-          }}
-        />
-      </div>
-    </div>
+    <Sheet
+      label={S.PICK_DATE_LABEL}
+      className="date-sheet"
+      open={open}
+      onClosed={() => {
+        setInPlace(false);
+        onClose();
+      }}
+      onPresented={() => setInPlace(true)}
+    >
+      {(close) => (
+        <>
+          <div className="date-sheet__bar">
+            <button type="button" className="programme-text-button" onClick={close}>
+              {S.DATE_PICKER_OK}
+            </button>
+          </div>
+          {inPlace && (
+            <IonDatetime
+              className="date-sheet__wheel"
+              presentation="date"
+              preferWheel
+              locale="vi-VN"
+              // The wheel has no limits of its own; without these Ionic stops at this year.
+              min="1900-01-01"
+              max="2100-12-31"
+              value={first}
+              onIonChange={(event) => {
+                const picked = typeof event.detail.value === 'string' ? dayOf(event.detail.value) : undefined;
+                if (picked) onChange(picked);
+              }}
+            />
+          )}
+        </>
+      )}
+    </Sheet>
   );
 }

@@ -1,7 +1,7 @@
 import { route, useNavigator } from '../../ui/navigation/navigator';
 import { DailyTracking } from '../../core/models/DailyTracking';
 import type { User } from '../../core/models/User';
-import type { OutboxItem } from '../../core/outbox/diaryOutbox';
+import type { OutboxItem } from '../../core/outbox/DiaryOutbox';
 import { DailyInput } from './entry/DailyInput';
 import type { DiaryLine } from './outbox/outboxLines';
 

@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { DailyTracking } from '../../core/models/DailyTracking';
-import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { withHttpStub } from '../../test/httpStub';
+import { DiaryOutbox } from '../../core/outbox/DiaryOutbox';
+import { freshOutbox } from '../../test/outbox';
 import { signedInSession } from '../../test/repoFixtures';
 import { makeProfile } from '../../test/programme/programmeFixtures';
 import { useProgrammeDiary } from './useProgrammeDiary';
@@ -26,15 +27,18 @@ const weighedEarlier = {
 const earlierSearches = () => stub.requests.filter((r) => r.path === '/api/dailytracking/7');
 
 function openDashboardCards() {
-  return renderHook(() => useProgrammeDiary([]));
+  return renderHook(() => useProgrammeDiary());
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   signedInSession().profile = makeProfile();
+  freshOutbox();
   stub.on('POST /api/dailytracking/7', { body: [weighedEarlier] });
-  stub.on('POST /api/dailytracking', { body: { ...weighedEarlier, id: 22 } });
+  stub.on('POST /api/dailytracking', {
+    body: { ...weighedEarlier, id: 22, date: '2024-03-03T19:00:00.000+0700' },
+  });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -47,14 +51,28 @@ describe('useProgrammeDiary', () => {
   });
 
   it.each([
-    { change: 'nothing', asks: 1, between: () => undefined },
+    { change: 'nothing', asks: 1, shows: [21n], between: async () => undefined },
     {
-      change: 'an entry saved',
-      asks: 2,
-      between: () => LocalDatabase.getInstance().userModel.updateDailyTracking(new DailyTracking()),
+      // The outbox hands the saved entry to the store: nothing needs asking again.
+      change: 'an entry saved for an earlier day',
+      asks: 1,
+      shows: [21n, 22n],
+      between: async () => {
+        const entry = Object.assign(new DailyTracking(), {
+          date: new Date(2024, 2, 3, 19),
+          meal: 5,
+          userId: 7n,
+        });
+        expect((await DiaryOutbox.getInstance().saveFromForm(entry)).kind).toBe('saved');
+      },
     },
-    { change: 'the day turned', asks: 2, between: () => vi.setSystemTime(new Date(2024, 2, 6, 8, 0, 0)) },
-  ])('a second opening after $change makes $asks search(es) in all', async ({ asks, between }) => {
+    {
+      change: 'the day turned',
+      asks: 2,
+      shows: [21n],
+      between: async () => vi.setSystemTime(new Date(2024, 2, 6, 8, 0, 0)),
+    },
+  ])('a second opening after $change makes $asks search(es) in all', async ({ asks, shows, between }) => {
     const first = openDashboardCards();
     await waitFor(() => expect(first.result.current.status).toBe('ready'));
     first.unmount();
@@ -62,7 +80,7 @@ describe('useProgrammeDiary', () => {
 
     const second = openDashboardCards();
     await waitFor(() => expect(second.result.current.status).toBe('ready'));
-    expect(second.result.current.entries.map((e) => e.id)).toEqual([21n]);
+    expect(second.result.current.entries.map((e) => e.id)).toEqual(shows);
     expect(earlierSearches()).toHaveLength(asks);
   });
 

@@ -74,7 +74,7 @@ export function bindBrowserBack(
     if (guarded && isGuard(win.history.state)) return;
     guarded = false;
     if (stack.canGoBack()) {
-      stack.pop();
+      stack.back();
     } else if (warnBeforeLeaving) {
       warned = setTimeout(() => {
         warned = undefined;

@@ -7,6 +7,13 @@ export type Route = () => ReactElement;
 export interface Navigator {
   push(render: Route): void;
   pop(): void;
+  /**
+   * The member's back action (a back button, the browser's or the phone's back): pops the top screen
+   * unless its guard keeps it, as a form with changes does while it asks whether to drop them.
+   */
+  back(): void;
+  /** While set, `back` asks `guard` before popping the screen `key`; false keeps the screen. */
+  guardBack(key: number, guard: () => boolean): () => void;
   replaceAll(render: Route): void;
   pushModal(render: Route): void;
   canGoBack(): boolean;
@@ -40,6 +47,7 @@ export class NavigationStack implements Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly poppedNow = new Set<number>();
+  private readonly guards = new Map<number, () => boolean>();
 
   constructor(
     root?: () => ReactElement,
@@ -77,6 +85,25 @@ export class NavigationStack implements Navigator {
     this.removeLater([top.key]);
     this.poppedNow.add(top.key);
     if (this.poppedNow.size === 1) queueMicrotask(() => this.poppedNow.clear());
+  };
+
+  back = (): void => {
+    const top = this.live().at(-1);
+    const guard = top && this.guards.get(top.key);
+    if (guard && !guard()) {
+      // Nothing moved, but a back action of the browser has used up its history entry: listeners
+      // put it back.
+      this.set(this.entries);
+      return;
+    }
+    this.pop();
+  };
+
+  guardBack = (key: number, guard: () => boolean): (() => void) => {
+    this.guards.set(key, guard);
+    return () => {
+      if (this.guards.get(key) === guard) this.guards.delete(key);
+    };
   };
 
   /**

@@ -34,7 +34,7 @@ export function startLiveUpdates(): Promise<void> {
 
 /** Loaded at login, like the live updates: the first screen never carries the diary's outbox. */
 export function startDiaryOutbox(): Promise<void> {
-  return import('../../outbox/diaryOutbox')
+  return import('../../outbox/DiaryOutbox')
     .then(({ DiaryOutbox }) => DiaryOutbox.getInstance().start())
     .catch(() => console.log('diary outbox: could not be started'));
 }

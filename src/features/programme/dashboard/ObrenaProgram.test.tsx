@@ -146,7 +146,7 @@ describe('ObrenaProgram', () => {
     open();
     await waitFor(() => expect(overlay()).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: S.MENU_LABEL }));
-    const entries = screen.getAllByRole('menuitem');
+    const entries = await screen.findAllByRole('menuitem');
     expect(entries.map((e) => [e.textContent, (e as HTMLButtonElement).disabled])).toEqual([
       [S.MENU_PROFILE, false],
       [S.MENU_DIARY, true],

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DateUtil } from '../../../lib/DateUtil';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { showSnack } from '../../../ui/snackbar';
 import { hideStatusBar } from '../../../core/platform/statusBar';
-import { useNavigator, useScreenReturn } from '../../../ui/navigation/navigator';
+import { useNavigator } from '../../../ui/navigation/navigator';
 import { DailyDetails } from '../diary/DailyDetails';
 import { getDataFor5Meal, profileIncomplete, programmeTitle } from './dashboard';
 import { DashboardLinks } from './DashboardLinks';
@@ -19,7 +19,6 @@ import { WeightTrendCard } from '../trend/WeightTrendCard';
 import * as S from '../strings';
 import { useDiaryOpeners } from '../useDiaryOpeners';
 import { useDiarySearch } from '../useDiarySearch';
-import { useDiaryLines } from '../outbox/useOutbox';
 import { useProgrammeDiary } from '../useProgrammeDiary';
 import { useSession } from '../useSession';
 import '../programme.css';
@@ -28,23 +27,19 @@ import '../programme.css';
 export function ObrenaProgram() {
   const nav = useNavigator();
   const { user, profile } = useSession();
-  const [page, setPage] = useState<HTMLDivElement | null>(null);
   // A dashboard left open past midnight keeps showing the day it opened on.
   const [day] = useState(() => {
     const now = new Date();
     const start = DateUtil.getStartDate(now);
-    return { start, end: DateUtil.getEndDate(now), span: { from: start, to: start } };
+    return { start, end: DateUtil.getEndDate(now) };
   });
-  const search = useDiarySearch(true);
   // Today's entries with those the server has not got yet: the strip, the trend and the list count them.
-  const lines = useDiaryLines(search.entries, day.span, user?.id);
-  const today = useMemo(() => lines.map((line) => line.entry), [lines]);
-  const programme = useProgrammeDiary(today);
+  const search = useDiarySearch({ loadingAtFirst: true });
+  const lines = search.lines;
+  const today = search.entries;
+  const programme = useProgrammeDiary();
   const shownTitle = useRef(S.PROGRAMME_TITLE_DEFAULT);
   shownTitle.current = programmeTitle(user?.obrenaType, shownTitle.current);
-  // An entry edited from a row changed in place: drawing again shows it, without a reload.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useScreenReturn(redraw);
 
   const loadDataForDailyTracking = () => search.load(day.start, day.end, user?.id);
   const saveDailyCallback = () => void loadDataForDailyTracking();
@@ -66,14 +61,12 @@ export function ObrenaProgram() {
   } = useDiaryOpeners(user, saveDailyCallback);
 
   return (
-    <div ref={setPage} className="programme-page">
+    <div className="programme-page">
       <ProgrammeAppBar
         title={S.DASHBOARD_TITLE}
         leave="back"
         onLeave={() => nav.pop()}
-        end={
-          <ProgrammeMenu container={page} actions={{ 1: editProfile, 3: writeEntry, 4: _showProfileWall }} />
-        }
+        end={<ProgrammeMenu actions={{ 1: editProfile, 3: writeEntry, 4: _showProfileWall }} />}
       />
       <div className="programme-below-bar">
         <PersonalInfo

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useState } from 'react';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { DateSheet } from '../DateSheet';
@@ -10,7 +9,6 @@ import { ProgrammeMenu } from '../ProgrammeMenu';
 import { SpanRow } from '../SpanRow';
 import * as S from '../strings';
 import { useDiaryOpeners } from '../useDiaryOpeners';
-import { useDiaryLines } from '../outbox/useOutbox';
 import { useDiarySpan } from './useDiarySpan';
 import { useSession } from '../useSession';
 import '../programme.css';
@@ -19,20 +17,18 @@ import '../programme.css';
 export function DailyDetails({ day }: { day?: Date }) {
   const nav = useNavigator();
   const { user } = useSession();
-  const [page, setPage] = useState<HTMLDivElement | null>(null);
   const diary = useDiarySpan(user?.id, day);
 
   const saveDailyCallback = () => void diary.loadData();
   const { writeEntry, openLine, editProfile } = useDiaryOpeners(user, saveDailyCallback);
-  const lines = useDiaryLines(diary.entries, diary.span, user?.id);
 
   return (
-    <div ref={setPage} className="programme-page">
+    <div className="programme-page">
       <ProgrammeAppBar
         title={S.DIARY_TITLE}
         leave="close"
         onLeave={() => nav.pop()}
-        end={<ProgrammeMenu container={page} actions={{ 1: editProfile, 3: writeEntry }} />}
+        end={<ProgrammeMenu actions={{ 1: editProfile, 3: writeEntry }} />}
       />
       <SpanRow
         first={diary.first}
@@ -60,12 +56,12 @@ export function DailyDetails({ day }: { day?: Date }) {
         {!diary.loading && (
           <div className="programme-scroll">
             <hr className="programme-divider" />
-            <DiaryLines lines={lines} onOpen={openLine} />
+            <DiaryLines lines={diary.lines} onOpen={openLine} />
           </div>
         )}
         <LoadingOverlay show={diary.loading} />
       </div>
-      {diary.picking && <DateSheet onChange={diary.pick} onClose={diary.closePicker} />}
+      <DateSheet open={diary.picking !== undefined} onChange={diary.pick} onClose={diary.closePicker} />
     </div>
   );
 }

@@ -8,7 +8,13 @@ import * as S from '../strings';
 
 const stub = withHttpStub();
 
-beforeEach(() => dismissSnack());
+beforeEach(() => {
+  dismissSnack();
+  // The morning of the entry below: the screen's first search runs from now to the day's end.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 5, 8, 0, 0));
+});
+afterEach(() => vi.useRealTimers());
 
 describe('DoctorTracking', () => {
   it("reads the member's diary, not the doctor's, with the weight always shown and the meal's light on each food", async () => {

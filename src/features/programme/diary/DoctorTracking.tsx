@@ -20,7 +20,8 @@ interface Props {
 export function DoctorTracking({ userId, name }: Props) {
   const nav = useNavigator();
   const { user } = useSession();
-  const diary = useDiarySpan(userId);
+  // The doctor's own outbox does not speak for the member's diary.
+  const diary = useDiarySpan(userId, undefined, false);
   // The doctor writes; an entry saved there stays the member's.
   const { openEntry } = useDiaryOpeners(user);
 
@@ -44,7 +45,7 @@ export function DoctorTracking({ userId, name }: Props) {
         )}
         <LoadingOverlay show={diary.loading} />
       </div>
-      {diary.picking && <DateSheet onChange={diary.pick} onClose={diary.closePicker} />}
+      <DateSheet open={diary.picking !== undefined} onChange={diary.pick} onClose={diary.closePicker} />
     </div>
   );
 }

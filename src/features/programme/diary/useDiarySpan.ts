@@ -1,5 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { useScreenReturn } from '../../../ui/navigation/navigator';
+import { useEffect, useRef, useState } from 'react';
 import { hideStatusBar } from '../../../core/platform/statusBar';
 import { useDiarySearch } from '../useDiarySearch';
 
@@ -7,14 +6,11 @@ import { useDiarySearch } from '../useDiarySearch';
  * The diary of one member by date: both dates start at the current moment and the first search
  * runs as the screen opens; picking a date changes only its box until the next search.
  */
-export function useDiarySpan(userId: bigint | undefined, day?: Date) {
+export function useDiarySpan(userId: bigint | undefined, day?: Date, ownEntries = true) {
   const [first, setFirst] = useState(() => day ?? new Date());
   const [last, setLast] = useState(() => day ?? new Date());
   const [picking, setPicking] = useState<1 | 2 | undefined>(undefined);
-  const search = useDiarySearch(true);
-  // An entry edited from a row changed in place: drawing again shows it, without a search.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useScreenReturn(redraw);
+  const search = useDiarySearch({ loadingAtFirst: true, ownEntries });
   // The magnifier searches the dates shown, also right after a turn of the wheel.
   const span = useRef({ first, last });
   span.current = { first, last };
@@ -42,6 +38,7 @@ export function useDiarySpan(userId: bigint | undefined, day?: Date) {
     first,
     last,
     picking,
+    lines: search.lines,
     entries: search.entries,
     span: search.span,
     loading: search.loading,

@@ -11,7 +11,8 @@ import type { User } from '../../../core/models/User';
 import { hideStatusBar } from '../../../core/platform/statusBar';
 import { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { route, useNavigator } from '../../../ui/navigation/navigator';
-import { chooseFood, initialForm, type DailyForm } from './dailyInputForm';
+import { useDiscardGuard } from '../../../ui/overlays/useDiscardGuard';
+import { chooseFood, initialForm, pickDay, type DailyForm } from './dailyInputForm';
 import { DailyInputBody } from './DailyInputBody';
 import { DateSheet } from '../DateSheet';
 import { ProgrammeAppBar } from '../ProgrammeAppBar';
@@ -49,6 +50,8 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
   const [renaming, setRenaming] = useState(false);
   const [pickingDate, setPickingDate] = useState(false);
   const [weightRefused, setWeightRefused] = useState(false);
+  const [opened] = useState(() => JSON.stringify(form) + foodText.text);
+  const discardGuard = useDiscardGuard(() => JSON.stringify(form) + foodText.text !== opened);
   const gone = useRef(false);
   const displayName = user?.firstName || user?.login || '';
 
@@ -119,7 +122,7 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
 
   return (
     <div className="programme-page daily-input">
-      <ProgrammeAppBar title={S.DIARY_TITLE} leave="close" onLeave={() => nav.pop()} />
+      <ProgrammeAppBar title={S.DIARY_TITLE} leave="close" onLeave={() => nav.back()} />
       <div className="daily-input__personal">
         <button
           type="button"
@@ -188,10 +191,13 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
           {S.SAVE}
         </button>
       </div>
-      {pickingDate && (
-        <DateSheet onChange={(date) => update({ date })} onClose={() => setPickingDate(false)} />
-      )}
-      {renaming && <RenameDialog onClose={() => setRenaming(false)} />}
+      <DateSheet
+        open={pickingDate}
+        onChange={(date) => setForm((f) => pickDay(f, date))}
+        onClose={() => setPickingDate(false)}
+      />
+      <RenameDialog open={renaming} onClose={() => setRenaming(false)} />
+      {discardGuard}
       <LoadingOverlay show={loading} />
     </div>
   );

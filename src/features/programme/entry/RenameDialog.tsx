@@ -1,31 +1,24 @@
-import { IonIcon } from '@ionic/react';
-import { create } from 'ionicons/icons';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import * as S from '../strings';
+import { useAlert } from '../../../ui/overlays/useAlert';
 
 /** Asks for a new display name; both buttons close it. */
-export function RenameDialog({ onClose }: { onClose: () => void }) {
-  const input = useRef<HTMLInputElement>(null);
-  const labelId = useId();
-  useEffect(() => input.current?.focus(), []);
-  return (
-    <div className="programme-dialog__backdrop">
-      <div className="programme-dialog" role="dialog" aria-modal="true" aria-labelledby={labelId}>
-        <label className="programme-dialog__field">
-          <span id={labelId} className="programme-dialog__label">
-            <IonIcon icon={create} aria-hidden="true" /> {S.NEW_NAME_LABEL}
-          </span>
-          <input ref={input} type="text" placeholder={S.NEW_NAME_HINT} />
-        </label>
-        <div className="programme-dialog__buttons">
-          <button type="button" className="programme-text-button" onClick={onClose}>
-            {S.CANCEL}
-          </button>
-          <button type="button" className="programme-text-button" onClick={onClose}>
-            {S.SAVE}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
+export function RenameDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { dialog, ask } = useAlert();
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return;
+    void ask({
+      header: S.NEW_NAME_LABEL,
+      input: { label: S.NEW_NAME_LABEL, placeholder: S.NEW_NAME_HINT },
+      choices: [
+        { text: S.CANCEL, value: false, role: 'cancel' },
+        { text: S.SAVE, value: true },
+      ],
+    }).then(() => latest.current());
+  }, [open, ask]);
+  return dialog;
 }

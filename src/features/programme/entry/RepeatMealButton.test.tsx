@@ -4,6 +4,7 @@ import { RETRY } from '../../../ui/strings';
 import { DailyTracking } from '../../../core/models/DailyTracking';
 import { withHttpStub } from '../../../test/httpStub';
 import { makeUser, signedInSession } from '../../../test/repoFixtures';
+import { findModal, noOverlayOpen } from '../../../test/overlays';
 import { renderPushed } from '../../../test/screens';
 import { DailyInput } from './DailyInput';
 import { makeProfile } from '../../../test/programme/programmeFixtures';
@@ -57,7 +58,7 @@ describe('"Lặp lại bữa trước" in the diary form', () => {
     open();
     fireEvent.change(screen.getByRole('combobox', { name: S.MEAL_HEADING }), { target: { value: '3' } });
     fireEvent.click(screen.getByRole('button', { name: S.REPEAT_BUTTON }));
-    const sheet = await screen.findByRole('dialog', { name: `${S.REPEAT_TITLE} · ${S.MEAL_NOON}` });
+    const sheet = await findModal(`${S.REPEAT_TITLE} · ${S.MEAL_NOON}`);
     const choices = await within(sheet).findAllByRole('button', { name: /\d\d\/\d\d\/\d{4}/ });
     expect(choices.map((c) => c.textContent)).toEqual(['05/03/2024Cơm trắng, Gà luộc', '01/03/2024Bún cá']);
     expect(JSON.parse(searches()[0].body)).toEqual({
@@ -67,8 +68,8 @@ describe('"Lặp lại bữa trước" in the diary form', () => {
     });
 
     fireEvent.click(choices[0]);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('combobox', { name: S.FOOD_HEADING })).toHaveValue('Cơm gà');
+    await noOverlayOpen();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: S.FOOD_HEADING })).toHaveValue('Cơm gà'));
     expect(screen.getByRole('radio', { name: S.LIGHT_NAME_YELLOW })).toBeChecked();
     expect(screen.getByRole('textbox', { name: S.WEIGHT_HINT })).toHaveValue('');
 
@@ -95,7 +96,7 @@ describe('"Lặp lại bữa trước" in the diary form', () => {
     open();
     fireEvent.change(screen.getByRole('combobox', { name: S.MEAL_HEADING }), { target: { value: '4' } });
     fireEvent.click(screen.getByRole('button', { name: S.REPEAT_BUTTON }));
-    const sheet = await screen.findByRole('dialog');
+    const sheet = await findModal();
     const retry = await within(sheet).findByRole('button', { name: RETRY });
     stub.on('POST /api/dailytracking/7', { body: earlier });
     fireEvent.click(retry);

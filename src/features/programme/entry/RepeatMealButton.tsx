@@ -31,19 +31,18 @@ export function RepeatMealButton({ userId, form, editing, onRepeat }: Props) {
         <IonIcon icon={repeatOutline} aria-hidden="true" />
         {S.REPEAT_BUTTON}
       </button>
-      {open && (
-        <RepeatMealSheet
-          userId={userId}
-          meal={meal}
-          editing={editing}
-          onChoose={(earlier) => {
-            setOpen(false);
-            const { form: repeated, foodText } = repeatMeal(form, earlier);
-            onRepeat(repeated, foodText);
-          }}
-          onClose={() => setOpen(false)}
-        />
-      )}
+      <RepeatMealSheet
+        open={open}
+        userId={userId}
+        meal={meal}
+        editing={editing}
+        onChoose={(earlier) => {
+          setOpen(false);
+          const { form: repeated, foodText } = repeatMeal(form, earlier);
+          onRepeat(repeated, foodText);
+        }}
+        onClose={() => setOpen(false)}
+      />
     </>
   );
 }

@@ -1,10 +1,11 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { RETRY } from '../../../ui/strings';
 import type { DailyTracking } from '../../../core/models/DailyTracking';
 import { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { foodsOf } from '../entryFoods';
 import { lightOf, mealLabel } from '../lights';
+import { Sheet } from '../../../ui/overlays/Sheet';
 import { lastOfMeal, repeatSpan } from './repeatMeal';
 import * as S from '../strings';
 import '../extras.css';
@@ -17,16 +18,22 @@ interface Props {
   editing: DailyTracking;
   onChoose: (earlier: DailyTracking) => void;
   onClose: () => void;
+  open: boolean;
 }
 
 /** A bottom sheet with the latest meals of the form's slot; choosing one fills the form with it. */
-export function RepeatMealSheet({ userId, meal, editing, onChoose, onClose }: Props) {
+export function RepeatMealSheet({ open, userId, meal, editing, onChoose, onClose }: Props) {
   const [found, setFound] = useState<DailyTracking[] | undefined>();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const titleId = useId();
+  // The form is filled once the sheet has gone, not while it slides away over it.
+  const chosen = useRef<DailyTracking | undefined>(undefined);
 
+  // Each opening looks again: the member may have written a meal since.
   useEffect(() => {
+    if (!open) return;
+    setFound(undefined);
+    setFailed(false);
     let live = true;
     const { from, to } = repeatSpan(new Date());
     LocalDatabase.getInstance()
@@ -42,64 +49,78 @@ export function RepeatMealSheet({ userId, meal, editing, onChoose, onClose }: Pr
     return () => {
       live = false;
     };
-  }, [userId, meal, editing, attempt]);
+  }, [open, userId, meal, editing, attempt]);
 
+  const closed = () => {
+    const earlier = chosen.current;
+    chosen.current = undefined;
+    if (earlier) onChoose(earlier);
+    else onClose();
+  };
   return (
-    <div className="date-sheet__backdrop" onClick={onClose}>
-      <div
-        className="date-sheet repeat-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div className="repeat-sheet__bar">
-          <h2 id={titleId} className="repeat-sheet__title">
-            {S.REPEAT_TITLE} · {mealLabel(meal)}
-          </h2>
-          <button type="button" className="programme-text-button" onClick={onClose}>
-            {S.CLOSE_LABEL}
-          </button>
-        </div>
-        <div className="repeat-sheet__body">
-          {failed ? (
-            <div className="trend-card__message">
-              <p>{S.REPEAT_FAILED}</p>
-              <button
-                type="button"
-                className="extras-secondary"
-                onClick={() => {
-                  setFailed(false);
-                  setAttempt((n) => n + 1);
-                }}
-              >
-                {RETRY}
-              </button>
-            </div>
-          ) : found === undefined ? (
-            <LoadingOverlay show />
-          ) : found.length === 0 ? (
-            <p className="trend-card__message">{S.REPEAT_EMPTY}</p>
-          ) : (
-            <ul className="repeat-sheet__list">
-              {found.map((e, i) => {
-                const light = lightOf(e.evaluate);
-                return (
-                  <li key={e.id?.toString() ?? i}>
-                    <button type="button" className="repeat-sheet__choice" onClick={() => onChoose(e)}>
-                      <span className="repeat-sheet__text">
-                        <span className="repeat-sheet__date">{e.dateStr()}</span>
-                        <span>{foodsOf(e, ', ')}</span>
-                      </span>
-                      <img src={light.image} alt={light.name} width={32} height={32} />
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-        </div>
-      </div>
-    </div>
+    <Sheet
+      label={`${S.REPEAT_TITLE} · ${mealLabel(meal)}`}
+      className="repeat-sheet"
+      open={open}
+      onClosed={closed}
+    >
+      {(close) => (
+        <>
+          <div className="repeat-sheet__bar">
+            <h2 className="repeat-sheet__title">
+              {S.REPEAT_TITLE} · {mealLabel(meal)}
+            </h2>
+            <button type="button" className="programme-text-button" onClick={close}>
+              {S.CLOSE_LABEL}
+            </button>
+          </div>
+          <div className="repeat-sheet__body">
+            {failed ? (
+              <div className="trend-card__message">
+                <p>{S.REPEAT_FAILED}</p>
+                <button
+                  type="button"
+                  className="extras-secondary"
+                  onClick={() => {
+                    setFailed(false);
+                    setAttempt((n) => n + 1);
+                  }}
+                >
+                  {RETRY}
+                </button>
+              </div>
+            ) : found === undefined ? (
+              <LoadingOverlay show />
+            ) : found.length === 0 ? (
+              <p className="trend-card__message">{S.REPEAT_EMPTY}</p>
+            ) : (
+              <ul className="repeat-sheet__list">
+                {found.map((e, i) => {
+                  const light = lightOf(e.evaluate);
+                  return (
+                    <li key={e.id?.toString() ?? i}>
+                      <button
+                        type="button"
+                        className="repeat-sheet__choice"
+                        onClick={() => {
+                          chosen.current = e;
+                          close();
+                        }}
+                      >
+                        <span className="repeat-sheet__text">
+                          <span className="repeat-sheet__date">{e.dateStr()}</span>
+                          <span>{foodsOf(e, ', ')}</span>
+                        </span>
+                        <img src={light.image} alt={light.name} width={32} height={32} />
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>
+            )}
+          </div>
+        </>
+      )}
+    </Sheet>
   );
 }

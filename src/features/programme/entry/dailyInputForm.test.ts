@@ -6,6 +6,7 @@ import {
   formComplete,
   initialForm,
   parseWeight,
+  pickDay,
   stampWithinDay,
   weightAcceptable,
   type DailyForm,
@@ -136,5 +137,18 @@ describe('the diary form', () => {
   it('a new entry belongs to the writing user', () => {
     const { filled } = fillEntry(new DailyTracking(), form({ light: 1 }), 'Phở', makeUser({ id: 42n }));
     expect(filled.userId).toBe(42n);
+  });
+
+  it.each([
+    {
+      case: 'a day picked on the wheel takes the time of the save',
+      pick: new Date(2024, 2, 3),
+      at: new Date(2024, 2, 3, 18, 45, 10),
+    },
+    { case: 'a day left as it opened keeps its moment', pick: undefined, at: NOW },
+  ])('$case', ({ pick, at }) => {
+    const picked = pick ? pickDay(form({ light: 1 }), pick) : form({ light: 1 });
+    const saved = fillEntry(new DailyTracking(), picked, 'Phở', makeUser(), new Date(2024, 2, 5, 18, 45, 10));
+    expect(saved.filled.date).toEqual(at);
   });
 });

@@ -9,6 +9,8 @@ export type PhotoSlots = readonly [string | undefined, string | undefined, strin
 /** What the diary form holds while the member fills it. */
 export interface DailyForm {
   date: Date;
+  /** The day was picked on the wheel, which gives whole days: the save adds its time of day. */
+  dayPicked?: boolean;
   /** The meal number as the drop-down holds it, "1" to "6"; "" when none is chosen. */
   meal: string;
   chosen: readonly DailyTrackingDetail[];
@@ -37,6 +39,22 @@ export function initialForm(entry: DailyTracking, now: Date): DailyForm {
     notes: entry.remarks ?? '',
     photos: [undefined, undefined, undefined],
   };
+}
+
+/** A day turned to on the date wheel (its midnight). */
+export function pickDay(form: DailyForm, day: Date): DailyForm {
+  return { ...form, date: day, dayPicked: true };
+}
+
+/**
+ * The picked day at the time of day of the save. At midnight, every back-filled meal of a kind
+ * would share one second, and entries that look alike to the server are easy to take for another.
+ */
+function savedDate(form: DailyForm, now: Date): Date {
+  if (!form.dayPicked) return form.date;
+  const at = new Date(now);
+  at.setFullYear(form.date.getFullYear(), form.date.getMonth(), form.date.getDate());
+  return at;
 }
 
 /** The weight typed, with "," read as the decimal point; undefined unless it is above 0. */
@@ -91,7 +109,13 @@ export function chooseFood(form: DailyForm, food: DetermineFood): DailyForm {
  * saved. Fields the form does not edit travel back as they came, so an existing entry keeps its
  * id and the server updates it; an entry opened by a doctor stays the member's.
  */
-export function fillEntry(entry: DailyTracking, form: DailyForm, foodText: string, user: User | undefined) {
+export function fillEntry(
+  entry: DailyTracking,
+  form: DailyForm,
+  foodText: string,
+  user: User | undefined,
+  now = new Date(),
+) {
   const filled = Object.assign(new DailyTracking(), entry);
   filled.details = form.chosen.map((d) => Object.assign(new DailyTrackingDetail(), d));
   filled.meal = Number.parseInt(form.meal, 10);
@@ -101,7 +125,7 @@ export function fillEntry(entry: DailyTracking, form: DailyForm, foodText: strin
   filled.remarks = form.notes;
   const weight = parseWeight(form.weightText);
   if (weight !== undefined) filled.weight = weight;
-  filled.date = stampWithinDay(form.date);
+  filled.date = stampWithinDay(savedDate(form, now));
   const [p1, p2, p3] = form.photos;
   if (p1 !== undefined) filled.url1 = p1;
   if (p2 !== undefined) filled.url2 = p2;

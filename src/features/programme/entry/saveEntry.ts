@@ -1,6 +1,6 @@
 import type { DailyTracking } from '../../../core/models/DailyTracking';
 import type { User } from '../../../core/models/User';
-import { DiaryOutbox } from '../../../core/outbox/diaryOutbox';
+import { DiaryOutbox } from '../../../core/outbox/DiaryOutbox';
 import type { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { fillEntry, formComplete, weightAcceptable, type DailyForm } from './dailyInputForm';
 

@@ -23,7 +23,7 @@ function cellName(day: Date, meal: string, light: CellLight): string {
 export function WeekLights() {
   const nav = useNavigator();
   const { user } = useSession();
-  const search = useDiarySearch(true);
+  const search = useDiarySearch({ loadingAtFirst: true });
   // 0 is the week ending today, 1 the one before it.
   const [weeksBack, setWeeksBack] = useState(0);
   const [today] = useState(() => new Date());

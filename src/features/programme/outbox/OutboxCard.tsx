@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { useSnack } from '../../../ui/useSnack';
-import type { OutboxItem } from '../../../core/outbox/diaryOutbox';
-import { DiaryOutbox } from '../../../core/outbox/diaryOutbox';
-import { DiscardDialog } from './DiscardDialog';
+import type { OutboxItem } from '../../../core/outbox/DiaryOutbox';
+import { DiaryOutbox } from '../../../core/outbox/DiaryOutbox';
 import { mealLabel } from '../lights';
 import * as S from '../strings';
+import { useConfirm } from '../../../ui/overlays/useAlert';
 import { useOutbox } from './useOutbox';
 import './outbox.css';
 
@@ -20,12 +19,11 @@ interface Props {
 export function OutboxCard({ onEdit }: Props) {
   const { items, sending } = useOutbox();
   const snack = useSnack();
-  const [discarding, setDiscarding] = useState<OutboxItem | undefined>(undefined);
+  const { dialog, confirm } = useConfirm();
   if (items.length === 0) return null;
   const waiting = items.filter((item) => item.state === 'waiting').length;
 
   const discard = async (item: OutboxItem) => {
-    setDiscarding(undefined);
     try {
       await DiaryOutbox.getInstance().discard(item.id);
     } catch {
@@ -79,7 +77,15 @@ export function OutboxCard({ onEdit }: Props) {
                   type="button"
                   className="programme-text-button outbox-card__discard"
                   aria-label={`${S.OUTBOX_DISCARD} ${what}`}
-                  onClick={() => setDiscarding(item)}
+                  onClick={() =>
+                    void confirm({
+                      message: S.OUTBOX_DISCARD_QUESTION,
+                      cancel: S.CANCEL,
+                      confirm: S.OUTBOX_DISCARD,
+                    }).then(async (sure) => {
+                      if (sure) await discard(item);
+                    })
+                  }
                 >
                   {S.OUTBOX_DISCARD}
                 </button>
@@ -88,9 +94,7 @@ export function OutboxCard({ onEdit }: Props) {
           );
         })}
       </ul>
-      {discarding && (
-        <DiscardDialog onCancel={() => setDiscarding(undefined)} onDiscard={() => void discard(discarding)} />
-      )}
+      {dialog}
     </section>
   );
 }

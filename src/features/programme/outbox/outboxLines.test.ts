@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { DailyTracking } from '../../../core/models/DailyTracking';
-import type { OutboxItem, OutboxSnapshot } from '../../../core/outbox/diaryOutbox';
+import type { OutboxItem, OutboxSnapshot } from '../../../core/outbox/DiaryOutbox';
 import { withOutbox } from './outboxLines';
 
-const at = (hour: number, minute = 0, second = 0) => new Date(2024, 2, 5, hour, minute, second);
+const at = (hour: number, minute = 0, second = 0, ms = 0) => new Date(2024, 2, 5, hour, minute, second, ms);
 const entry = (meal1: string, date: Date, fields: Partial<DailyTracking> = {}) =>
   Object.assign(new DailyTracking(), { meal1, date, meal: 1, userId: 7n, ...fields });
-const waiting = (id: number, e: DailyTracking, state: OutboxItem['state'] = 'waiting'): OutboxItem => ({
-  id,
-  entry: e,
-  state,
-});
-const outbox = (items: OutboxItem[], sent: DailyTracking[] = []): OutboxSnapshot => ({
-  items,
-  sent,
-  sending: false,
-});
+const waiting = (
+  id: number,
+  e: DailyTracking,
+  state: OutboxItem['state'] = 'waiting',
+  sentAs?: DailyTracking,
+): OutboxItem => ({ id, entry: e, state, sentAs });
+const outbox = (items: OutboxItem[]): OutboxSnapshot => ({ items, sending: false });
 
 const listed = [entry('Phở', at(7), { id: 1n }), entry('Chè', at(15), { id: 2n, meal: 4 })];
 const today = { from: at(0), to: at(0) };
@@ -35,14 +32,20 @@ describe('a diary list with the outbox', () => {
       rows: ['Phở bò (refused)', 'Chè'],
     },
     {
-      case: 'a new entry the server already holds (same meal, same second) shows once',
-      box: outbox([waiting(1, entry('Phở gà', at(7, 0, 0)))]),
-      rows: ['Phở gà (waiting)', 'Chè'],
+      // The server keeps seconds: the entry it holds came back without our milliseconds.
+      case: 'a new entry the server already holds, to the second, shows once',
+      box: outbox([waiting(1, entry('Phở', at(7, 0, 0, 400)))]),
+      rows: ['Phở (waiting)', 'Chè'],
     },
     {
-      case: 'an entry sent meanwhile shows as the server answered, listed or not',
-      box: outbox([], [entry('Chè đậu', at(15), { id: 2n, meal: 4 }), entry('Cơm', at(12), { id: 3n })]),
-      rows: ['Phở', 'Cơm', 'Chè đậu'],
+      case: 'another entry of the same meal and second shows beside the listed one',
+      box: outbox([waiting(1, entry('Phở gà', at(7, 0, 0, 400)))]),
+      rows: ['Phở', 'Phở gà (waiting)', 'Chè'],
+    },
+    {
+      case: 'an entry changed after a lost answer takes the place of what that send left',
+      box: outbox([waiting(1, entry('Phở bò', at(7)), 'waiting', entry('Phở', at(7, 0, 0, 400)))]),
+      rows: ['Phở bò (waiting)', 'Chè'],
     },
     {
       case: 'entries of another day or another member stay out',

@@ -1,6 +1,7 @@
 import { DateUtil } from '../../../lib/DateUtil';
 import type { DailyTracking } from '../../../core/models/DailyTracking';
-import type { OutboxItem, OutboxSnapshot } from '../../../core/outbox/diaryOutbox';
+import type { OutboxItem, OutboxSnapshot } from '../../../core/outbox/DiaryOutbox';
+import { sameWritten } from '../../../core/outbox/sameEntry';
 
 /** One row of a diary list: an entry, and the outbox entry it stands for when the server has it not yet. */
 export interface DiaryLine {
@@ -19,22 +20,20 @@ function inSpan(entry: DailyTracking, span: DiarySpan): boolean {
   return at !== undefined && at >= span.from.getTime() && at <= DateUtil.getEndDate(span.to).getTime();
 }
 
-const second = (entry: DailyTracking) =>
-  entry.date === undefined ? undefined : Math.floor(entry.date.getTime() / 1000);
-
-/** A new entry whose answer was lost may be on the server already: the same meal at the same second. */
-const sameEntry = (pending: DailyTracking, found: DailyTracking) =>
-  pending.id === undefined &&
-  pending.meal === found.meal &&
-  pending.userId === found.userId &&
-  second(pending) !== undefined &&
-  second(pending) === second(found);
+const hasPhotos = (e: DailyTracking) => Boolean(e.url1 || e.url2 || e.url3 || e.url4 || e.url5);
 
 /**
- * A diary list as the member should see it: the server's entries, each replaced by its waiting
- * change (by id, or for a new entry by meal and second, as the outbox will find it) or by the
- * record the outbox got back for it, and the entries not yet on the server that fall in the span,
- * placed by their date among the others.
+ * A new entry whose answer was lost may be on the server already: listed as the send carried it
+ * (matching in every field the member wrote), it shows once, as it is now. A list kept without
+ * photos is matched on the rest.
+ */
+const sameEntry = (pending: OutboxItem, found: DailyTracking) =>
+  pending.entry.id === undefined && sameWritten(pending.sentAs ?? pending.entry, found, hasPhotos(found));
+
+/**
+ * A diary list as the member should see it: the server's entries (oldest first), each replaced by
+ * its waiting change (by id, or for a new entry as the outbox will find it on the server), and the
+ * entries not yet on the server that fall in the span, placed by their date among the others.
  */
 export function withOutbox(
   entries: readonly DailyTracking[],
@@ -44,8 +43,6 @@ export function withOutbox(
 ): DiaryLine[] {
   const pendingById = new Map<bigint, OutboxItem>();
   for (const item of outbox.items) if (item.entry.id !== undefined) pendingById.set(item.entry.id, item);
-  const sentById = new Map<bigint, DailyTracking>();
-  for (const record of outbox.sent) if (record.id !== undefined) sentById.set(record.id, record);
 
   const shown = new Set<bigint>();
   const placed = new Set<OutboxItem>();
@@ -53,25 +50,20 @@ export function withOutbox(
     if (entry.id !== undefined) shown.add(entry.id);
     const pending =
       (entry.id !== undefined ? pendingById.get(entry.id) : undefined) ??
-      outbox.items.find((item) => !placed.has(item) && sameEntry(item.entry, entry));
+      outbox.items.find((item) => !placed.has(item) && sameEntry(item, entry));
     if (pending) {
       placed.add(pending);
       return { entry: pending.entry, pending };
     }
-    return { entry: (entry.id !== undefined ? sentById.get(entry.id) : undefined) ?? entry };
+    return { entry };
   });
   if (!span || userId === undefined) return lines;
 
   const belongs = (entry: DailyTracking) =>
     entry.userId === userId && inSpan(entry, span) && (entry.id === undefined || !shown.has(entry.id));
-  const extra: DiaryLine[] = [
-    ...outbox.sent
-      .filter((record) => !pendingById.has(record.id ?? -1n) && belongs(record))
-      .map((entry) => ({ entry })),
-    ...outbox.items
-      .filter((item) => !placed.has(item) && belongs(item.entry))
-      .map((item) => ({ entry: item.entry, pending: item })),
-  ];
+  const extra: DiaryLine[] = outbox.items
+    .filter((item) => !placed.has(item) && belongs(item.entry))
+    .map((item) => ({ entry: item.entry, pending: item }));
   for (const line of extra) {
     const at = line.entry.date?.getTime() ?? 0;
     const after = lines.findIndex((l) => (l.entry.date?.getTime() ?? 0) > at);

@@ -4,6 +4,7 @@ import { DailyTracking } from '../../../core/models/DailyTracking';
 import { withHttpStub, type RecordedRequest } from '../../../test/httpStub';
 import { freshOutbox } from '../../../test/outbox';
 import { signedInSession } from '../../../test/repoFixtures';
+import { noOverlayOpen } from '../../../test/overlays';
 import { renderPushed } from '../../../test/screens';
 import { DailyDetails } from '../diary/DailyDetails';
 import { ObrenaProgram } from '../dashboard/ObrenaProgram';
@@ -111,13 +112,16 @@ describe('the dashboard with entries the server has not got', () => {
         within(card() as HTMLElement).getByRole('button', { name: `${S.OUTBOX_DISCARD} 05/03/2024 TRƯA` }),
       );
     discard();
-    const question = screen.getByRole('alertdialog', { name: S.OUTBOX_DISCARD_QUESTION });
-    expect(within(question).getByRole('button', { name: S.CANCEL })).toHaveFocus();
+    const question = await screen.findByRole('alertdialog', { name: S.OUTBOX_DISCARD_QUESTION });
+    await waitFor(() => expect(within(question).getByRole('button', { name: S.CANCEL })).toHaveFocus());
     fireEvent.click(within(question).getByRole('button', { name: S.CANCEL }));
+    await noOverlayOpen();
     expect(outbox.getSnapshot().items).toHaveLength(1);
 
     discard();
-    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: S.OUTBOX_DISCARD }));
+    fireEvent.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: S.OUTBOX_DISCARD }),
+    );
     await waitFor(() => expect(card()).toBeNull());
     expect(rows()).toEqual(['05/03/2024 SÁNG', '05/03/2024 Giữa chiều']);
     expect(outbox.getSnapshot().items).toEqual([]);
@@ -126,7 +130,14 @@ describe('the dashboard with entries the server has not got', () => {
   it('shows a lunch whose answer was lost once, and its edit updates the lunch the server kept', async () => {
     await lunchWaiting();
     // The send had reached the server after all.
-    const kept = { ...BREAKFAST, id: 55, date: '2024-03-05T12:30:15.000+0700', meal: 3, meal1: 'Cơm gà' };
+    const kept = {
+      id: 55,
+      userId: 7,
+      date: '2024-03-05T12:30:15.000+0700',
+      meal: 3,
+      meal1: 'Cơm gà',
+      evaluate: 1,
+    };
     stub.on('POST /api/dailytracking/7', { body: [BREAKFAST, kept, DINNER] });
     await openDashboard();
     expect(rows()).toEqual(['05/03/2024 SÁNG', '05/03/2024 TRƯA Chờ gửi', '05/03/2024 Giữa chiều']);
@@ -153,12 +164,18 @@ describe('the dashboard with entries the server has not got', () => {
     expect(card()).toBeNull();
   });
 
-  it('the diary by date shows a waiting entry of the span it searched, marked, even when the search fails', async () => {
-    await lunchWaiting(new Date(2024, 2, 5, 18, 0, 0));
-    stub.on('POST /api/dailytracking/7', { destroy: true });
-    renderPushed(() => <DailyDetails />);
-    expect(await screen.findByRole('article', { name: '05/03/2024 TRƯA Chờ gửi' })).toHaveTextContent(
-      'Cơm gà',
-    );
-  });
+  it.each([
+    { search: 'gets no answer', answer: { destroy: true } },
+    { search: 'is refused', answer: { status: 404, body: '' } },
+  ])(
+    'the diary by date shows a waiting entry of the span it searched, marked, when the search $search',
+    async ({ answer }) => {
+      await lunchWaiting(new Date(2024, 2, 5, 18, 0, 0));
+      stub.on('POST /api/dailytracking/7', answer);
+      renderPushed(() => <DailyDetails />);
+      expect(await screen.findByRole('article', { name: '05/03/2024 TRƯA Chờ gửi' })).toHaveTextContent(
+        'Cơm gà',
+      );
+    },
+  );
 });

@@ -22,19 +22,19 @@ export function DoctorReport() {
   const nav = useNavigator();
   const snack = useSnack();
   const { user, profile } = useSession();
-  const search = useDiarySearch(true);
+  const search = useDiarySearch({ loadingAtFirst: true });
   const [today] = useState(() => DateUtil.getStartDate(new Date()));
   const [from, setFrom] = useState(() => DateUtil.getStartDate(DateUtil.getNDay(today, -6)));
   const [to, setTo] = useState(today);
   const [picking, setPicking] = useState<1 | 2 | undefined>();
-  // The span of the report shown: the boxes change only when the member asks again.
-  const [span, setSpan] = useState({ from, to });
   const [wrongWay, setWrongWay] = useState(false);
+  // The span of the report shown, in its header, tables, chart and file alike: the one last
+  // searched. The boxes may show other dates until the member searches again.
+  const span = search.span ?? { from, to };
 
   const load = (first: Date, last: Date) => {
     setWrongWay(first > last);
     if (first > last) return;
-    setSpan({ from: first, to: last });
     void search.load(first, last, user?.id);
   };
 
@@ -72,8 +72,8 @@ export function DoctorReport() {
     <ReportSheet
       user={user}
       profile={profile}
-      from={from}
-      to={to}
+      from={span.from}
+      to={span.to}
       rows={rows}
       points={points}
       idPrefix={prefix}
@@ -117,13 +117,12 @@ export function DoctorReport() {
         </div>
         <LoadingOverlay show={search.loading && !wrongWay} />
       </div>
-      {picking && (
-        <DateSheet
-          start={picking === 1 ? from : to}
-          onChange={picking === 1 ? setFrom : setTo}
-          onClose={() => setPicking(undefined)}
-        />
-      )}
+      <DateSheet
+        open={picking !== undefined}
+        start={picking === 1 ? from : to}
+        onChange={picking === 1 ? setFrom : setTo}
+        onClose={() => setPicking(undefined)}
+      />
       {ready && createPortal(<div className="report-print">{sheet('report-print')}</div>, document.body)}
     </div>
   );

@@ -1,7 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { dismissSnack } from '../../../ui/snackbar';
 import { RETRY } from '../../../ui/strings';
+import { DailyTracking } from '../../../core/models/DailyTracking';
+import { DiaryOutbox } from '../../../core/outbox/DiaryOutbox';
 import { withHttpStub, type RecordedRequest } from '../../../test/httpStub';
+import { entryWaiting, freshOutbox } from '../../../test/outbox';
 import { signedInSession } from '../../../test/repoFixtures';
 import { renderPushed } from '../../../test/screens';
 import { ObrenaProgram } from '../dashboard/ObrenaProgram';
@@ -34,18 +37,38 @@ function answer(programme: (r: RecordedRequest) => { status?: number; body?: unk
   );
 }
 
+function signIn() {
+  signedInSession().profile = makeProfile({ startDate: '2024-03-01', comfortableWeight: 55 });
+}
+
 function open() {
-  const db = signedInSession();
-  db.profile = makeProfile({ startDate: '2024-03-01', comfortableWeight: 55 });
   return renderPushed(() => <ObrenaProgram />);
 }
+
+/** A weigh-in of 18 March, back-filled: the form's day picked on the wheel. */
+const backFilled = () =>
+  Object.assign(new DailyTracking(), {
+    date: new Date(2024, 2, 18, 15, 0),
+    meal: 1,
+    meal1: 'Cháo',
+    evaluate: 3,
+    weight: 68.8,
+    userId: 7n,
+  });
+
+const pointsDrawn = async () =>
+  (await within(await findCard()).findByRole('slider', { name: S.TREND_CHART_LABEL })).getAttribute(
+    'aria-valuemax',
+  );
 
 const findCard = () => screen.findByRole('region', { name: S.TREND_TITLE });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   dismissSnack();
+  signIn();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -84,5 +107,29 @@ describe('the weight trend on the dashboard', () => {
     answer(() => ({ body: earlier }));
     fireEvent.click(retry);
     await waitFor(() => expect(within(card).getByRole('slider')).toHaveAttribute('aria-valuemax', '4'));
+  });
+
+  it('draws a weigh-in of an earlier day still waiting in the outbox', async () => {
+    answer(() => ({ body: earlier }));
+    await entryWaiting(stub, backFilled());
+    open();
+    expect(await pointsDrawn()).toBe('5');
+  });
+
+  it('takes in a weight back-filled elsewhere while the dashboard stays open', async () => {
+    answer(() => ({ body: earlier }));
+    freshOutbox();
+    open();
+    expect(await pointsDrawn()).toBe('4');
+    stub.on('POST /api/dailytracking', (r) => ({
+      body: { ...JSON.parse(r.body), id: 118, date: `${JSON.parse(r.body).date}.000+0700` },
+    }));
+    // The server recomputes the current weight: the profile is asked for again.
+    stub.on('GET /api/profile/7', {
+      body: { id: 3, userId: 7, startDate: '2024-03-01', currentWeight: 68.8 },
+    });
+    expect((await DiaryOutbox.getInstance().saveFromForm(backFilled())).kind).toBe('saved');
+    await waitFor(() => expect(screen.getByRole('slider')).toHaveAttribute('aria-valuemax', '5'));
+    expect(stub.requests.filter((r) => r.path === '/api/dailytracking/7')).toHaveLength(2);
   });
 });

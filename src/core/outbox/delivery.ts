@@ -1,6 +1,7 @@
 import { DateUtil } from '../../lib/DateUtil';
 import { DailyTracking } from '../models/DailyTracking';
 import type { UserModel } from '../services/UserRepository';
+import { sameWritten } from './sameEntry';
 
 /** How one attempt to hand an entry to the server ended. */
 export type Delivery =
@@ -20,6 +21,8 @@ export interface Attempts {
   mayHaveReached: boolean;
   /** The member changed the entry after that send. */
   editedSince: boolean;
+  /** The entry as that send carried it; unknown for letters kept before it was noted. */
+  sentAs?: DailyTracking;
 }
 
 // Statuses that say "not now" rather than "not this entry".
@@ -35,12 +38,11 @@ function failure(error: unknown, call: string): Delivery {
   return { kind: 'later' };
 }
 
-const second = (date: Date | undefined) => (date ? Math.floor(date.getTime() / 1000) : undefined);
-
 /**
- * The entry as the server already holds it, if an earlier send reached it: same meal, same date to
- * the second (what the wire carries), among that day's entries. The search runs into the next day,
- * since a day's search stops at 23:59:00 and a meal saved at 23:59:30 would hide from it.
+ * The entry as the server already holds it, if an earlier send reached it: the one of that day's
+ * entries that matches it in every field the member wrote (see `sameWritten`). The search runs
+ * into the next day, since a day's search stops at 23:59:00 and a meal saved at 23:59:30 would
+ * hide from it.
  */
 export async function findDelivered(
   users: DiaryServer,
@@ -57,14 +59,15 @@ export async function findDelivered(
   }
   // Without the day's list nothing tells whether the entry is there: sending could make it twice.
   if (!day) return { kind: 'later' };
-  const at = second(entry.date);
-  return day.find((found) => found.meal === entry.meal && second(found.date) === at);
+  const written = Object.assign(new DailyTracking(), entry, { userId: entry.userId ?? owner });
+  return day.find((found) => sameWritten(written, found));
 }
 
 /**
  * Hands one entry to the server. An entry whose earlier send may have reached the server is first
- * looked for there, so a lost answer never makes a second entry; found unchanged, it is not sent
- * again; found and changed since, the change goes as an update of the found entry.
+ * looked for there as that send carried it, so a lost answer never makes a second entry: found
+ * and unchanged since, it is not sent again; found and changed since, the change goes as an update
+ * of the entry that send created. Nothing else on the server is ever updated by a new entry.
  * `beforeSend` runs just before the request leaves, for the outbox to note that this send may
  * reach the server whatever happens next (the app may be closed while it travels).
  */
@@ -77,9 +80,11 @@ export async function deliver(
 ): Promise<Delivery> {
   let sent = entry;
   if (attempts.mayHaveReached && entry.id === undefined) {
-    const found = await findDelivered(users, entry, owner);
+    // A letter kept before the sent form was noted is looked for as it is now: found, it arrived.
+    const edited = attempts.editedSince && attempts.sentAs !== undefined;
+    const found = await findDelivered(users, edited ? (attempts.sentAs as DailyTracking) : entry, owner);
     if (found && 'kind' in found) return found;
-    if (found && !attempts.editedSince) return { kind: 'delivered', record: found };
+    if (found && !edited) return { kind: 'delivered', record: found };
     if (found) sent = Object.assign(new DailyTracking(), entry, { id: found.id });
   }
   await beforeSend(sent);

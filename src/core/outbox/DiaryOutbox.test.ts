@@ -4,7 +4,7 @@ import { DailyTracking } from '../models/DailyTracking';
 import { createOutboxStore, type OutboxStore, type StoredLetter } from './outboxStore';
 import { withHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { makeToken, makeUser, signedInSession } from '../../test/repoFixtures';
-import { DiaryOutbox, retryDelay, type OutboxDeps, type OutboxSession } from './diaryOutbox';
+import { DiaryOutbox, retryDelay, type OutboxDeps, type OutboxSession } from './DiaryOutbox';
 import type { LocalDatabase } from '../session/LocalDatabase';
 
 const stub = withHttpStub();
@@ -32,9 +32,12 @@ function openOutbox(deps: Partial<OutboxDeps> = {}): DiaryOutbox {
   return outbox;
 }
 
+const at = (hour: number, minute: number, second: number, ms = 0) =>
+  new Date(2024, 2, 5, hour, minute, second, ms);
+
 function lunch(fields: Partial<DailyTracking> = {}): DailyTracking {
   return Object.assign(new DailyTracking(), {
-    date: new Date(2024, 2, 5, 12, 30, 15, 400),
+    date: at(12, 30, 15, 400),
     meal: 3,
     meal1: 'Phở bò',
     evaluate: 3,
@@ -81,6 +84,8 @@ describe('DiaryOutbox', () => {
     before.dispose();
 
     const after = openOutbox();
+    const delivered: DailyTracking[] = [];
+    after.onDelivered((record) => delivered.push(record));
     await after.start();
     const [kept] = after.getSnapshot().items;
     expect(kept.entry).toMatchObject({ meal: 3, meal1: 'Phở bò', userId: 7n, details: [] });
@@ -91,36 +96,99 @@ describe('DiaryOutbox', () => {
     await expect.poll(() => after.getSnapshot().items).toEqual([]);
     expect(posts()).toHaveLength(1);
     expect(JSON.parse(posts()[0].body)).toMatchObject({ date: '2024-03-05T12:30:15', meal1: 'Phở bò' });
-    expect(after.getSnapshot().sent.map((e) => e.id)).toEqual([41n]);
+    expect(delivered.map((e) => e.id)).toEqual([41n]);
 
     await after.flush();
     await openOutbox().start();
     expect(posts()).toHaveLength(1);
   });
 
-  it.each([
-    { found: 'the same meal at the same second', date: new Date(2024, 2, 5, 12, 30, 15), meal: 3, sends: 1 },
-    { found: 'another meal at that second', date: new Date(2024, 2, 5, 12, 30, 15), meal: 2, sends: 2 },
-    { found: 'the same meal a second later', date: new Date(2024, 2, 5, 12, 30, 16), meal: 3, sends: 2 },
-  ])('after a lost answer, $found on the server means $sends send(s)', async ({ date, meal, sends }) => {
-    // The server takes the entry, and the answer never arrives.
-    stub.on('POST /api/dailytracking', { destroy: true });
-    const outbox = openOutbox();
-    expect(await outbox.saveFromForm(lunch())).toEqual({ kind: 'queued' });
-    expect(posts()).toHaveLength(1);
-
+  /** The server's list of the day: the given entries in its own date form. */
+  const serverHolds = (...entries: DailyTracking[]) =>
     stub.on('POST /api/dailytracking/7', {
-      body: [lunch({ id: 55n, date, meal }).toJson()].map((e) => ({ ...e, date: `${e.date}.000+0700` })),
+      body: entries.map((e) => e.toJson()).map((e) => ({ ...e, date: `${e.date}.000+0700` })),
     });
+
+  /** A save whose request reaches the server and whose answer never arrives. */
+  async function lostAnswer(outbox: DiaryOutbox, entry = lunch()) {
+    stub.on('POST /api/dailytracking', { destroy: true });
+    expect(await outbox.saveFromForm(entry)).toEqual({ kind: 'queued' });
+    expect(posts()).toHaveLength(1);
     stub.on('POST /api/dailytracking', savedAs(56));
+  }
+
+  it.each([
+    // The server keeps seconds only: ours was saved at .400 and comes back at .000.
+    { found: 'our entry, to the second', holds: lunch({ id: 55n }), sends: 1 },
+    { found: 'another meal at that second', holds: lunch({ id: 55n, meal: 2 }), sends: 2 },
+    { found: 'the same meal a second later', holds: lunch({ id: 55n, date: at(12, 30, 16) }), sends: 2 },
+    {
+      found: 'another lunch of that second, other food (as on a back-filled day)',
+      holds: lunch({ id: 55n, meal1: 'Bún chả' }),
+      sends: 2,
+    },
+    { found: 'the same meal and second, other weight', holds: lunch({ id: 55n, weight: 61 }), sends: 2 },
+    { found: 'the same meal and second, other photo', holds: lunch({ id: 55n, url1: 'aGk=' }), sends: 2 },
+  ])('after a lost answer, $found on the server means $sends send(s)', async ({ holds, sends }) => {
+    const outbox = openOutbox();
+    await lostAnswer(outbox);
+    serverHolds(holds);
     await outbox.flush();
     expect(outbox.getSnapshot().items).toEqual([]);
     expect(posts()).toHaveLength(sends);
+    if (sends === 2) expect(JSON.parse(posts()[1].body).id).toBeUndefined();
     const search = stub.requests.find((r) => r.path === '/api/dailytracking/7');
     expect(JSON.parse(search?.body ?? '{}')).toMatchObject({
       fromDate: '2024-03-05T00:00:00',
       toDate: '2024-03-06T23:59:00',
     });
+  });
+
+  it.each([
+    { holds: 'the entry as it was sent', theirs: lunch({ id: 55n }), goes: 'an update of it', id: '55' },
+    {
+      holds: 'another lunch of that second',
+      theirs: lunch({ id: 55n, meal1: 'Xôi' }),
+      goes: 'new',
+      id: undefined,
+    },
+  ])(
+    'an entry edited after a lost answer, the server holding $holds, goes as $goes',
+    async ({ theirs, id }) => {
+      const outbox = openOutbox();
+      await lostAnswer(outbox);
+      const [waiting] = outbox.getSnapshot().items;
+      serverHolds(theirs);
+      stub.on('POST /api/dailytracking', { destroy: true });
+      await outbox.saveFromForm(lunch({ meal1: 'Phở gà' }), waiting.id);
+      stub.on('POST /api/dailytracking', savedAs(57));
+      await outbox.flush();
+      const edits = posts()
+        .slice(1)
+        .map((r) => JSON.parse(r.body) as { id?: string; meal1: string });
+      expect(edits.length).toBeGreaterThan(0);
+      expect(edits.every((e) => e.meal1 === 'Phở gà' && e.id === id)).toBe(true);
+      expect(outbox.getSnapshot().items).toEqual([]);
+    },
+  );
+
+  it('reads a letter kept by an earlier version, found on the server as it is now, as delivered', async () => {
+    const store = createOutboxStore({ indexedDB: factory, dbName: 'outbox-test' });
+    const { date: _wire, ...record } = lunch({ meal1: 'Phở gà' }).toJson();
+    await store.put({
+      owner: '7',
+      entry: JSON.stringify({ record, date: at(12, 30, 15, 400).getTime() }),
+      state: 'waiting',
+      mayHaveReached: true,
+      editedSince: true,
+      savedAt: 0,
+    });
+    serverHolds(lunch({ id: 55n, meal1: 'Phở gà' }));
+    stub.on('POST /api/dailytracking', savedAs(56));
+    const outbox = openOutbox({ store });
+    await outbox.start();
+    expect(outbox.getSnapshot().items).toEqual([]);
+    expect(posts()).toHaveLength(0);
   });
 
   it('keeps a refused entry with the reason, sends it no more, and lets it go only when discarded', async () => {
@@ -270,6 +338,22 @@ describe('retries without a server', () => {
     await vi.advanceTimersByTimeAsync(1);
     await outbox.whenIdle();
     expect(calls()).toBe(11);
+  });
+
+  it('keeps the wait where it was when the member saves meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { outbox, calls } = outboxOverDeadServer(true);
+    await outbox.saveFromForm(lunch());
+    await vi.advanceTimersByTimeAsync(5_000);
+    await outbox.whenIdle();
+    // The third try in a row that finds no server: the next waits 20 s.
+    await outbox.saveFromForm(lunch({ meal1: 'Chè' }));
+    const before = calls();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(calls()).toBe(before);
+    await vi.advanceTimersByTimeAsync(1);
+    await outbox.whenIdle();
+    expect(calls()).toBe(before + 1);
   });
 
   it('waits for the network to come back rather than a timer while the phone is offline', async () => {
