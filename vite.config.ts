@@ -60,7 +60,7 @@ const shell = shellFiles(
     'assets/images/yellow_circle.png',
     'assets/images/red_circle.png',
   ],
-  ['LoginPage', 'dashboardScreens', 'DailyInput', 'cropJobs', 'diaryOutbox'].map(lazyRoot),
+  ['LoginPage', 'dashboardScreens', 'DailyInput', 'cropJobs', 'DiaryOutbox'].map(lazyRoot),
 );
 
 // The service worker (src/worker/sw.ts) installs only the shell that shell.plugin finds; it is

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, overlay, topScreen } from './fixtures';
+import { expect, overlay, sheet, topScreen } from './fixtures';
 
 /** A day before today in the members' zone, as the screens write it ("dd/MM/yyyy"). */
 export function shownDay(daysBefore = 0): string {
@@ -23,14 +23,14 @@ export async function dashboardFromHome(page: Page): Promise<Locator> {
 
 /** Turns the open date sheet's wheel to `shown` ("dd/MM/yyyy"), column by column, and closes it. */
 export async function turnWheelTo(page: Page, shown: string): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: 'Chọn ngày' });
+  const wheel = sheet(page, 'Chọn ngày');
   const [day, month, year] = shown.split('/').map(Number);
   const option = (column: string, text: string) =>
-    sheet.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, {
+    wheel.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, {
       hasText: new RegExp(`^${text}$`),
     });
   await option('Select a year', String(year)).click();
   await option('Select a month', `Tháng ${month}`).click();
   await option('Select a day', String(day)).click();
-  await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+  await wheel.getByRole('button', { name: 'OK', exact: true }).click();
 }

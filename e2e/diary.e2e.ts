@@ -190,7 +190,12 @@ test('a save while the server is down keeps the entry on the phone, photo and al
   await keepScreenshot(page, 'diary-save-kept');
 
   await server.start();
-  await dashboard.getByRole('button', { name: 'Gửi ngay' }).click();
+  // The outbox also tries again by itself: on a slow machine its own try may come before the tap, and the
+  // button goes with the card. Either way the entry must arrive once.
+  await dashboard
+    .getByRole('button', { name: 'Gửi ngay' })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
   await expect(dashboard.getByRole('region', { name: 'Nhật ký chưa gửi' })).toHaveCount(0);
   await expect(waiting).not.toContainText('Chờ gửi');
   await expect(currentWeight(dashboard)).toHaveText('64.0 kg');

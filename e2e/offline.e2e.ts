@@ -83,7 +83,7 @@ test('the worker keeps the shell and pictures but never the server answers', asy
   // The first visit installs the entry screens' shell (the login screen's code among it) and what the
   // diary needs without network, no other screen's.
   const code = installed.filter((p) => p.endsWith('.js'));
-  for (const part of ['index', 'LoginPage', 'dashboardScreens', 'DailyInput', 'cropJobs', 'diaryOutbox'])
+  for (const part of ['index', 'LoginPage', 'dashboardScreens', 'DailyInput', 'cropJobs', 'DiaryOutbox'])
     expect(code).toContainEqual(expect.stringMatching(new RegExp(`^/assets/${part}-`)));
   expect(code.filter((p) => /\/(ObrenaPage|SignUpPage|ThreadMain|DocCarousel)-/.test(p))).toEqual([]);
   expect(installed).toContain('/index.html');
