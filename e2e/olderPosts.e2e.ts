@@ -151,11 +151,22 @@ test('a second start asks only for the posts changed since the kept ones', async
   // The kept copy is written right after the load; a reload waits for nothing else.
   await expect.poll(() => keptOwners(page)).toHaveLength(1);
 
-  const second = page.waitForResponse(isGroupLoad);
+  // The answer is read on its way to the page: the page may drop its copy of the body once it has used it.
+  const answers: { url: string; text: string }[] = [];
+  await page.route(/\/api\/newsfeed\/group\/1\?/, async (route) => {
+    if (route.request().url().includes('before=')) return route.continue();
+    const response = await route.fetch();
+    const text = await response.text();
+    answers.push({ url: route.request().url(), text });
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({ status: response.status(), headers, body: text });
+  });
   await page.reload();
-  const secondAnswer = await second;
-  const text = await secondAnswer.text();
-  const query = new URL(secondAnswer.url()).searchParams;
+  await expect.poll(() => answers.length).toBeGreaterThan(0);
+  const { url, text } = answers[0];
+  const query = new URL(url).searchParams;
   expect(query.get('since')).toMatch(/^\d+$/);
   expect(Number(query.get('size'))).toBeGreaterThan(30);
   const posts = JSON.parse(text) as { title: string }[];
