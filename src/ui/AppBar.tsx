@@ -26,7 +26,7 @@ export function AppBar({ title, onBack, tone = 'plain', end }: Props) {
           </IonButtons>
         )}
         <IonTitle className={tone === 'brand' ? 'app-bar__title app-bar__title--brand' : 'app-bar__title'}>
-          {title}
+          <span className="obrena-title">{title}</span>
         </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>

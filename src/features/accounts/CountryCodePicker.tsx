@@ -77,7 +77,9 @@ function CountryList({ favourites, onPick, onClose }: ListProps) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{S.COUNTRY_CODE}</IonTitle>
+          <IonTitle>
+            <span className="obrena-title">{S.COUNTRY_CODE}</span>
+          </IonTitle>
           <button type="button" slot="end" className="country-list__close" onClick={onClose}>
             {CLOSE}
           </button>

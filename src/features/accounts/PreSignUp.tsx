@@ -51,7 +51,9 @@ export function PreSignUp({ signUpData, hideContinueButton }: Props) {
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
-          <IonTitle>{wizardTitle(signUpData.programType)}</IonTitle>
+          <IonTitle>
+            <span className="obrena-title">{wizardTitle(signUpData.programType)}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="wizard-page">

@@ -26,7 +26,9 @@ export function CommunityAppBar({ title, onBack, closeIcon, end, className }: Pr
             <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className="community-appbar__title">{title}</IonTitle>
+        <IonTitle className="community-appbar__title">
+          <span className="obrena-title">{title}</span>
+        </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

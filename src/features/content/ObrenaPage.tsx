@@ -99,7 +99,9 @@ export function ObrenaPage() {
     >
       <IonHeader className="home-appbar ion-no-border">
         <IonToolbar>
-          <IonTitle className="home-title">{title}</IonTitle>
+          <IonTitle className="home-title">
+            <span className="obrena-title">{title}</span>
+          </IonTitle>
           <div slot="end">
             <HomeMenu onSelect={onMenu} />
           </div>

@@ -49,7 +49,9 @@ export function ObrenaVideoPlayer({ videoInfo }: Props) {
               <CloseIcon size={28} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="player-title">{videoInfo.title}</IonTitle>
+          <IonTitle className="player-title">
+            <span className="obrena-title">{videoInfo.title}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="player-page" fullscreen>

@@ -8,7 +8,9 @@ export function FoodAppBar({ title }: { title: string }) {
         <IonButtons slot="start">
           <BackButton />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span className="obrena-title">{title}</span>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -26,7 +26,9 @@ export function ProgrammeAppBar({ title, leave, onLeave, end }: Props) {
             <IonIcon icon={leave === 'back' ? chevronBack : close} aria-hidden="true" />
           </button>
         </div>
-        <IonTitle className="programme-bar__title">{title}</IonTitle>
+        <IonTitle className="programme-bar__title">
+          <span className="obrena-title">{title}</span>
+        </IonTitle>
         {end && <div slot="end">{end}</div>}
       </IonToolbar>
     </IonHeader>

@@ -1,15 +1,9 @@
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { DateUtil } from '../../../lib/DateUtil';
+import { chartFrame, rootFontPx } from './chartFrame';
 import { daysBetween, pointText, type WeighIn } from './weightTrend';
 import * as S from '../strings';
 import '../extras.css';
-
-const W = 340;
-const H = 180;
-const LEFT = 34;
-const RIGHT = 8;
-const TOP = 10;
-const BOTTOM = 24;
 
 interface Props {
   points: readonly WeighIn[];
@@ -29,6 +23,16 @@ const short = (d: Date) => DateUtil.formatDate(d, 'dd/MM');
 
 /** The weighed days as dots, their 7-day average as a line and the target as a dashed line. */
 export function WeightChart({ points, start, end, target, selected, onSelect, label }: Props) {
+  // Drawn for the member's text size: the labels are text like any other.
+  const {
+    width: W,
+    height: H,
+    left: LEFT,
+    right: RIGHT,
+    top: TOP,
+    bottom: BOTTOM,
+    tick,
+  } = chartFrame(rootFontPx());
   const spanDays = Math.max(daysBetween(start, end), 1);
   const weights = points.map((p) => p.weight);
   if (typeof target === 'number' && target > 0) weights.push(target);
@@ -76,15 +80,21 @@ export function WeightChart({ points, start, end, target, selected, onSelect, la
       {ticks.map((kg) => (
         <g key={kg}>
           <line x1={LEFT} x2={W - RIGHT} y1={y(kg)} y2={y(kg)} className="weight-chart__grid" />
-          <text x={LEFT - 4} y={y(kg) + 4} textAnchor="end" className="weight-chart__tick">
+          <text
+            x={LEFT - 4}
+            y={y(kg) + tick * 0.36}
+            textAnchor="end"
+            fontSize={tick}
+            className="weight-chart__tick"
+          >
             {kg}
           </text>
         </g>
       ))}
-      <text x={LEFT} y={H - 6} className="weight-chart__tick">
+      <text x={LEFT} y={H - tick * 0.55} fontSize={tick} className="weight-chart__tick">
         {short(start)}
       </text>
-      <text x={W - RIGHT} y={H - 6} textAnchor="end" className="weight-chart__tick">
+      <text x={W - RIGHT} y={H - tick * 0.55} textAnchor="end" fontSize={tick} className="weight-chart__tick">
         {short(end)}
       </text>
       {typeof target === 'number' && target > 0 && (
@@ -114,7 +124,7 @@ export function WeightChart({ points, start, end, target, selected, onSelect, la
 
   if (!onSelect) {
     return (
-      <div className="weight-chart" role="img" aria-label={label}>
+      <div className="weight-chart" role="img" aria-label={label} style={{ aspectRatio: `${W} / ${H}` }}>
         {svg}
       </div>
     );
@@ -123,6 +133,7 @@ export function WeightChart({ points, start, end, target, selected, onSelect, la
   return (
     <div
       className="weight-chart weight-chart--live"
+      style={{ aspectRatio: `${W} / ${H}` }}
       role="slider"
       tabIndex={0}
       aria-label={S.TREND_CHART_LABEL}
