@@ -227,6 +227,8 @@ function installCors(app: FastifyInstance, allowed: string[]): void {
     if (!origin || !allowed.includes(origin)) return;
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
+    // The feed's change stamp: a phone served from another origin must read it too.
+    reply.header('access-control-expose-headers', 'x-feed-stamp');
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')

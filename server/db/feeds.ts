@@ -11,6 +11,8 @@ export interface FeedPost {
   hidePost: boolean;
   needDoctor: boolean;
   deletedAt: number | null;
+  /** Moves past every other post's whenever what the post's answer shows changes (see `changedSince`). */
+  changed: number;
 }
 
 export interface FeedComment {
@@ -113,8 +115,18 @@ export interface FeedStore {
    * shares the database reads the same number.
    */
   generation(): Promise<number>;
-  /** The group's posts that are not deleted. */
-  group(obrenaType: number, limit: number): Promise<Post[]>;
+  /** The group's posts that are not deleted; with `before`, only those older than that post (by date, then id). */
+  group(obrenaType: number, limit: number, before?: { date: number; id: number }): Promise<Post[]>;
+  /** The highest change stamp of the group's posts (0 when it has none). */
+  changeStamp(obrenaType: number): Promise<number>;
+  /**
+   * The group's posts whose stamp is above `since`, lowest stamp first: live ones in full, deleted ones as bare
+   * as `deletedSince` answers them. Every write that changes what a post's answer shows (the post, its status, a
+   * comment or like on it, a change of the details of a member who wrote, commented or liked it) gives the post a
+   * stamp above every other one, in the same unit as the write. A store that stops where a page's bytes run out
+   * must still give the first post past them: the answer cuts it and stamps below it, so it comes next time.
+   */
+  changedSince(obrenaType: number, since: number, limit: number): Promise<Post[]>;
   /**
    * The group's posts deleted at or after `since`, latest deletion first. Their answer shows only their id, group,
    * date and status, so a store may leave out the rest (text, photo, comments, likes, the writer's details).

@@ -73,6 +73,7 @@ export const postOf = (r: Row): FeedPost => ({
   hidePost: yes(r.hide_post),
   needDoctor: yes(r.need_doctor),
   deletedAt: numOrNull(r.deleted_at),
+  changed: numOrNull(r.changed) ?? 0,
 });
 
 export const commentOf = (r: Row): FeedComment => ({

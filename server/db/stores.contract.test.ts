@@ -266,6 +266,7 @@ describe.each(testEngines)('stores on %s', (engine) => {
         hidePost: true,
         needDoctor: true,
         deletedAt: null,
+        changed: expect.any(Number),
       });
       expect(post.author).toMatchObject({ id: thu, name: 'Thu', login: '0933000111', userType: 'MEMBER' });
       const commentId = await s.feeds.addComment({
@@ -350,6 +351,58 @@ describe.each(testEngines)('stores on %s', (engine) => {
       await s.profiles.save(thu, { phase: 1 }, 'thu', { firstName: 'Thu', thumbnail: null, data: {} });
       seen.push(await s.feeds.generation());
       expect(new Set(seen).size).toBe(seen.length);
+    });
+
+    it('stamps each changed post past the group’s stamp, and pages below a post', async () => {
+      const write = (title: string, date: number, userId = lan) =>
+        s.feeds.create({
+          userId,
+          obrenaType: 2,
+          date,
+          title,
+          dataImage: 'NONE',
+          type: null,
+          hidePost: false,
+          needDoctor: false,
+        });
+      const base = Date.UTC(2030, 0, 1);
+      const [older, middle, newer] = [
+        await write('cũ', base),
+        await write('giữa', base + 1, thu),
+        await write('mới', base + 2),
+      ];
+      const stamp = await s.feeds.changeStamp(2);
+      expect(await s.feeds.changedSince(2, stamp, 10)).toEqual([]);
+      await s.feeds.addComment({
+        feedId: older.row.id,
+        userId: thu,
+        obrenaType: 2,
+        date: base + 3,
+        title: 'bình luận',
+        dataImage: null,
+        dataVideo: null,
+        toCommentId: null,
+        toUserId: null,
+        type: null,
+      });
+      await s.feeds.markDeleted(newer.row.id, base + 4);
+      const changed = await s.feeds.changedSince(2, stamp, 10);
+      expect(changed.map((p) => [p.row.id, p.row.status])).toEqual([
+        [older.row.id, 'ACTIVE'],
+        [newer.row.id, 'DELETED'],
+      ]);
+      expect(changed[0].comments).toHaveLength(1);
+      expect(changed[1].row.title).toBeNull();
+      expect(await s.feeds.changeStamp(2)).toBe(changed[1].row.changed);
+      // A member's new details change the posts that show them: the one Thu wrote, the one she commented on.
+      const afterDelete = await s.feeds.changeStamp(2);
+      await s.users.update(thu, { firstName: 'Thu', thumbnail: null, data: {} });
+      const touched = (await s.feeds.changedSince(2, afterDelete, 10)).map((p) => p.row.id);
+      expect(touched).toEqual(expect.arrayContaining([older.row.id, middle.row.id]));
+      expect(touched).not.toContain(newer.row.id);
+      const below = await s.feeds.group(2, 10, { date: middle.row.date, id: middle.row.id });
+      expect(below.map((p) => p.row.id)).toContain(older.row.id);
+      expect(below.map((p) => p.row.id)).not.toContain(middle.row.id);
     });
   });
 

@@ -26,6 +26,7 @@ const makePost = (hide: boolean): Post => ({
     hidePost: hide,
     needDoctor: false,
     deletedAt: null,
+    changed: 0,
   },
   author,
   comments: [],

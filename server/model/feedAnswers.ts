@@ -46,6 +46,16 @@ export function boundedPageText(
   zone: string,
   limits: FeedAnswerLimits = answerLimits,
 ): string {
+  return boundedPage(posts, viewer, zone, limits).text;
+}
+
+/** As `boundedPageText`, also naming the posts that did not fit. */
+export function boundedPage(
+  posts: Post[],
+  viewer: Viewer,
+  zone: string,
+  limits: FeedAnswerLimits = answerLimits,
+): { text: string; left: Post[] } {
   const texts = new Map<Post, string>();
   let total = 2;
   const take = (post: Post, text: string) => {
@@ -60,5 +70,8 @@ export function boundedPageText(
     if (total + bytesOf(text) + 1 > limits.feedPageBytes) break;
     take(post, text);
   }
-  return `[${posts.flatMap((p) => texts.get(p) ?? []).join(',')}]`;
+  return {
+    text: `[${posts.flatMap((p) => texts.get(p) ?? []).join(',')}]`,
+    left: posts.filter((p) => !texts.has(p)),
+  };
 }

@@ -112,6 +112,39 @@ describe('what one answer weighs', { timeout: 30_000 }, () => {
     await heavyRows(`UPDATE users SET first_name = 'Thu' WHERE login = ?`, demo.thu);
   });
 
+  it('a changed-since answer past its bytes stamps below what it left out: asked again, the rest comes', async () => {
+    const first = await groupFeed(thu);
+    const stamp = Number(first.headers.get('x-feed-stamp'));
+    const lastId = ((await first.json()) as { id: number }[])[0].id;
+    await heavyRows(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 12)
+       INSERT INTO news_feeds (user_id, obrena_type, date, title, data_image, changed)
+       SELECT ?, 1, ? + i, 'đổi ' || i, substr(replace(hex(zeroblob(?)), '0', char(64 + i)), 1, ?), ? + i FROM n`,
+      await thuId(),
+      Date.now() + 1_800_000,
+      photoBytes,
+      photoBytes,
+      stamp,
+    );
+    const rounds: string[][] = [];
+    let since = stamp;
+    for (let round = 0; round < 5; round += 1) {
+      const answer = await fetch(
+        `${s.base}/api/newsfeed/group/1?size=1&lastId=${lastId}&since=${since}&access_token=${encodeURIComponent(thu)}`,
+      );
+      const text = await answer.text();
+      expect(Buffer.byteLength(text)).toBeLessThanOrEqual(answerLimits.feedPageBytes);
+      rounds.push((JSON.parse(text) as { title: string }[]).map((p) => p.title));
+      const next = Number(answer.headers.get('x-feed-stamp'));
+      if (next === since) break;
+      since = next;
+    }
+    const changed = rounds.flat().filter((t) => t.startsWith('đổi '));
+    expect(rounds[0].filter((t) => t.startsWith('đổi ')).length).toBeLessThan(12);
+    expect(new Set(changed)).toEqual(new Set(Array.from({ length: 12 }, (_, i) => `đổi ${i + 1}`)));
+    expect(rounds[rounds.length - 1]).toEqual([]);
+  });
+
   it('a post with heavy comments keeps its newest comments within its bytes, and still counts them all', async () => {
     const post = (await s.call('POST', '/api/newsfeed', { token: lan, body: { title: 'nhiều ảnh' } })).body;
     await heavyRows(

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { requireCaller, writeBudget } from '../auth/caller';
@@ -19,12 +19,14 @@ import { AnswerCache, preferredEncoding } from '../http/answerCache';
 import { compressThresholdBytes } from '../http/appFiles';
 import { GenerationCache } from '../http/generationCache';
 import { limitPicture } from '../http/pictures';
-import { boundedPageText, boundedPostJson } from '../model/feedAnswers';
+import { boundedPage, boundedPageText, boundedPostJson } from '../model/feedAnswers';
 import { activityJson, commentJson, mayReadGroup, type Post } from '../model/feeds';
 import { isStaff, type User } from '../model/users';
 import { findRepliedComment } from '../model/replies';
 
 const pageSize = answerLimits.feedPosts;
+/** Posts in one answer for older posts. */
+const olderPageSize = 50;
 
 const postBody = z.object({
   id,
@@ -86,17 +88,66 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   const hiddenAuthors = new GenerationCache<number[]>(64);
   const pages = new AnswerCache(ctx.options.feedCacheBytes, compressThresholdBytes);
 
+  /** A page whose posts are read on every request (they say which reading it is); only its compression is kept. */
+  async function sendPosts(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    caller: User,
+    key: string,
+    generation: number,
+    posts: Post[],
+  ): Promise<Buffer | string> {
+    const answer = await pages.get(
+      `${key}|${readingOf(caller, hiddenAuthorsOf(posts))}`,
+      generation,
+      async () => page(caller, posts),
+      preferredEncoding(request.headers['accept-encoding']),
+    );
+    reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    if (answer.encoding) reply.header('content-encoding', answer.encoding);
+    return answer.body;
+  }
+
+  /**
+   * Query parameters a server without them ignores, the phone then getting the full page as before:
+   * `before` asks for the page of posts older than that post; `since` (sent with the stamp of the page the phone
+   * keeps, from the "x-feed-stamp" header) asks for only the posts changed after it, new and deleted ones included.
+   */
   app.get<{ Params: { group: string } }>('/api/newsfeed/group/:group', async (request, reply) => {
     const caller = await requireCaller(ctx, request);
     const group = pathId(request.params.group, 'obrenaType');
     const query = request.query as Record<string, unknown>;
-    optionalQueryInt(query.size, 'size');
+    const size = optionalQueryInt(query.size, 'size') ?? 0;
     const lastId = optionalQueryInt(query.lastId, 'lastId') ?? 0;
+    const since = optionalQueryInt(query.since, 'since');
+    const before = optionalQueryInt(query.before, 'before');
+    if ((since ?? 0) < 0 || (before ?? 0) < 0) throw badRequest('Tham số không hợp lệ');
     if (!mayReadGroup(viewerOf(caller), group)) throw forbidden();
     const generation = await feeds.generation();
+    if (before) {
+      const date = await feeds.dateOf(before);
+      const older = date === undefined ? [] : await feeds.group(group, olderPageSize, { date, id: before });
+      return sendPosts(request, reply, caller, `${group}|before:${before}`, generation, older);
+    }
+    if (since !== undefined && size > 0 && lastId > 0) {
+      const changed = await feeds.changedSince(group, since, pageSize + 1);
+      // More changes than a page holds: the full page serves that phone better (below).
+      if (changed.length <= pageSize) {
+        const { left } = boundedPage(changed, viewerOf(caller), zone);
+        // What did not fit comes again next time: the stamp stops below the first of it.
+        const stamp =
+          left.length > 0
+            ? Math.min(...left.map((p) => p.row.changed)) - 1
+            : Math.max(since, ...changed.map((p) => p.row.changed));
+        reply.header('x-feed-stamp', String(stamp));
+        return sendPosts(request, reply, caller, `${group}|since:${since}`, generation, changed);
+      }
+    }
+    // Read before the page: a change made while it is read is then asked for again.
+    reply.header('x-feed-stamp', String(await feeds.changeStamp(group)));
     // The client's newest cached post bounds its cache: anything deleted after it was written may be cached.
-    const since = lastId > 0 ? ((await feeds.dateOf(lastId)) ?? 0) : undefined;
-    const deleted = since === undefined ? [] : await feeds.deletedSince(group, since, pageSize);
+    const newestHeld = lastId > 0 ? ((await feeds.dateOf(lastId)) ?? 0) : undefined;
+    const deleted = newestHeld === undefined ? [] : await feeds.deletedSince(group, newestHeld, pageSize);
     let loaded: Post[] | undefined;
     const livePosts = async () => (loaded ??= await feeds.group(group, pageSize));
     const hidden = await hiddenAuthors.get(String(group), generation, async () =>

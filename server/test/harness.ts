@@ -12,6 +12,7 @@ import { openTestStores, type TestStores } from '../db/testEngines';
 export interface Answer<T = unknown> {
   status: number;
   body: T;
+  headers?: Headers;
 }
 
 export interface TestServer {
@@ -86,7 +87,7 @@ export async function startServer(
     } catch {
       // not JSON: keep the text
     }
-    return { status: res.status, body: body as never };
+    return { status: res.status, body: body as never, headers: res.headers };
   };
 
   return {

@@ -23,6 +23,8 @@ export interface StubAnswer {
   destroy?: boolean;
   /** Answer this much later (ms), as a slow or stuck server would. */
   delayMs?: number;
+  /** Further headers of the answer. */
+  headers?: Record<string, string>;
 }
 
 export type StubHandler = (request: RecordedRequest) => StubAnswer | undefined;
@@ -71,7 +73,7 @@ export async function startHttpStub(): Promise<HttpStub> {
           : answer.body === undefined
             ? ''
             : JSON.stringify(answer.body);
-      const headers: Record<string, string> = {};
+      const headers: Record<string, string> = { ...answer.headers };
       if (contentType !== null) headers['Content-Type'] = contentType;
       const reply = () => {
         if (res.destroyed) return;

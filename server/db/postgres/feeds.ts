@@ -13,6 +13,21 @@ const commentWeight = `coalesce(octet_length(c.title), 0) + coalesce(octet_lengt
   + coalesce(octet_length(c.data_video), 0) + coalesce(octet_length(u.thumbnail), 0)
   + coalesce(octet_length(u.first_name), 0)`;
 
+/** Stamps with the feed counter's value: called after moving it, under its lock, so stamps commit in order. */
+const stampNow = '(SELECT value FROM feed_generation)';
+
+/**
+ * After a change of a member's details (and the counter's move): the posts whose answers show them (written,
+ * commented or liked by the member) count as changed, so a phone that keeps them asks for them again.
+ */
+export const touchPostsOf = (sql: Sql, userId: number) =>
+  sql.query(
+    `UPDATE news_feeds SET changed = ${stampNow}
+     WHERE user_id = $1 OR id IN (SELECT feed_id FROM comments WHERE user_id = $1)
+       OR id IN (SELECT feed_id FROM activities WHERE user_id = $1)`,
+    [userId],
+  );
+
 export function pgFeeds(pool: pg.Pool): FeedStore {
   /**
    * The posts with their comments and likes, in the order of the rows, reading no more than their answers can
@@ -86,12 +101,25 @@ export function pgFeeds(pool: pg.Pool): FeedStore {
     );
   const get = async (sql: Sql, id: number) => (await withDetails(sql, [{ id, weight: 0 }]))[0];
   // Each write and the counter's move commit together: no process reads the change under the old number.
-  const moving = <T>(write: (sql: Sql) => Promise<T>) =>
+  // The post the write changed gets the counter's new value as its stamp.
+  const moving = <T>(write: (sql: Sql) => Promise<T>, changedPost: (result: T) => number | undefined) =>
     inTransaction(pool, async (sql) => {
       const result = await write(sql);
       await moveFeedGeneration(sql);
+      const id = changedPost(result);
+      if (id !== undefined)
+        await sql.query(`UPDATE news_feeds SET changed = ${stampNow} WHERE id = $1`, [id]);
       return result;
     });
+  const bare = (r: Row): Post => {
+    const row = postOf(r);
+    return {
+      row,
+      author: { id: row.userId, name: '', login: '', mobile: '', thumbnail: null, userType: 'MEMBER' },
+      comments: [],
+      activities: [],
+    };
+  };
 
   return {
     get: (id) => get(pool, id),
@@ -103,26 +131,66 @@ export function pgFeeds(pool: pg.Pool): FeedStore {
       const { rows } = await pool.query('SELECT value FROM feed_generation');
       return rows[0].value as number;
     },
-    group: (obrenaType, limit) =>
-      list(`f.obrena_type = $1 AND ${live} ${newestFirst(2)}`, [obrenaType, limit]),
+    group: (obrenaType, limit, before) =>
+      before
+        ? list(
+            `f.obrena_type = $1 AND ${live} AND (f.date < $2 OR (f.date = $2 AND f.id < $3)) ${newestFirst(4)}`,
+            [obrenaType, before.date, before.id, limit],
+          )
+        : list(`f.obrena_type = $1 AND ${live} ${newestFirst(2)}`, [obrenaType, limit]),
+    async changeStamp(obrenaType) {
+      const { rows } = await pool.query(
+        'SELECT coalesce(max(changed), 0) AS stamp FROM news_feeds WHERE obrena_type = $1',
+        [obrenaType],
+      );
+      return Number(rows[0].stamp);
+    },
+    async changedSince(obrenaType, since, limit) {
+      const { rows: found } = await pool.query(
+        `SELECT f.id, f.status, coalesce(octet_length(f.title), 0) + coalesce(octet_length(f.data_image), 0) AS weight
+         FROM news_feeds f WHERE f.obrena_type = $1 AND f.changed > $2 ORDER BY f.changed LIMIT $3`,
+        [obrenaType, since, limit],
+      );
+      const full = new Map(
+        (
+          await withDetails(
+            pool,
+            found.filter((f) => f.status !== 'DELETED'),
+            answerLimits.feedPageBytes,
+          )
+        ).map((p) => [p.row.id, p]),
+      );
+      const deleted = found.filter((f) => f.status === 'DELETED').map((f) => Number(f.id));
+      const bareRows = deleted.length
+        ? (
+            await pool.query(
+              `SELECT id, user_id, obrena_type, date, NULL AS title, NULL AS data_image, NULL AS type, status,
+                 stars, hide_post, need_doctor, deleted_at, changed
+               FROM news_feeds WHERE id = ANY($1::int[])`,
+              [deleted],
+            )
+          ).rows
+        : [];
+      const bareById = new Map(bareRows.map((r) => [Number(r.id), bare(r)]));
+      // In stamp order, and ending where the live posts' bytes ran out: what follows is asked for again.
+      const posts: Post[] = [];
+      for (const f of found) {
+        const post = f.status === 'DELETED' ? bareById.get(Number(f.id)) : full.get(Number(f.id));
+        if (!post) break;
+        posts.push(post);
+      }
+      return posts;
+    },
     async deletedSince(obrenaType, since, limit) {
       // Only what a deleted post's answer shows: a client may ask for a hundred of them on every read.
       const { rows } = await pool.query(
         `SELECT id, user_id, obrena_type, date, NULL AS title, NULL AS data_image, NULL AS type, status, stars,
-           hide_post, need_doctor, deleted_at
+           hide_post, need_doctor, deleted_at, changed
          FROM news_feeds WHERE obrena_type = $1 AND status = 'DELETED' AND deleted_at >= $2
          ORDER BY deleted_at DESC LIMIT $3`,
         [obrenaType, since, limit],
       );
-      return rows.map((r) => {
-        const row = postOf(r);
-        return {
-          row,
-          author: { id: row.userId, name: '', login: '', mobile: '', thumbnail: null, userType: 'MEMBER' },
-          comments: [],
-          activities: [],
-        };
-      });
+      return rows.map(bare);
     },
     needingDoctor: (limit) => list(`f.need_doctor AND ${live} ${newestFirst(1)}`, [limit]),
     involving: (userId, limit) =>
@@ -141,54 +209,64 @@ export function pgFeeds(pool: pg.Pool): FeedStore {
           [p.userId, p.obrenaType, p.date, p.title, p.dataImage, p.type, p.hidePost, p.needDoctor],
         );
         return rows[0].id as number;
-      });
+      }, Number);
       return (await get(pool, id)) as Post;
     },
     async update(id, c) {
-      await moving((sql) =>
-        sql.query(
-          'UPDATE news_feeds SET title = $2, data_image = $3, hide_post = $4, need_doctor = $5, stars = $6 WHERE id = $1',
-          [id, c.title, c.dataImage, c.hidePost, c.needDoctor, c.stars],
-        ),
+      await moving(
+        (sql) =>
+          sql.query(
+            'UPDATE news_feeds SET title = $2, data_image = $3, hide_post = $4, need_doctor = $5, stars = $6 WHERE id = $1',
+            [id, c.title, c.dataImage, c.hidePost, c.needDoctor, c.stars],
+          ),
+        () => id,
       );
       return get(pool, id);
     },
     async markDeleted(id, at) {
-      await moving((sql) =>
-        sql.query("UPDATE news_feeds SET status = 'DELETED', deleted_at = $2 WHERE id = $1", [id, at]),
+      await moving(
+        (sql) =>
+          sql.query("UPDATE news_feeds SET status = 'DELETED', deleted_at = $2 WHERE id = $1", [id, at]),
+        () => id,
       );
       return get(pool, id);
     },
     addComment: (c) =>
-      moving(async (sql) => {
-        const { rows } = await sql.query(
-          `INSERT INTO comments (feed_id, user_id, obrena_type, date, title, data_image, data_video, to_comment_id,
+      moving(
+        async (sql) => {
+          const { rows } = await sql.query(
+            `INSERT INTO comments (feed_id, user_id, obrena_type, date, title, data_image, data_video, to_comment_id,
              to_user_id, type)
            VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING id`,
-          [
-            c.feedId,
-            c.userId,
-            c.obrenaType,
-            c.date,
-            c.title,
-            c.dataImage,
-            c.dataVideo,
-            c.toCommentId,
-            c.toUserId,
-            c.type,
-          ],
-        );
-        return rows[0].id as number;
-      }),
+            [
+              c.feedId,
+              c.userId,
+              c.obrenaType,
+              c.date,
+              c.title,
+              c.dataImage,
+              c.dataVideo,
+              c.toCommentId,
+              c.toUserId,
+              c.type,
+            ],
+          );
+          return rows[0].id as number;
+        },
+        () => c.feedId,
+      ),
     addLike: (l) =>
-      moving(async (sql) => {
-        // The pair's uniqueness decides between likes racing each other: one row, the others insert nothing.
-        const { rows } = await sql.query(
-          `INSERT INTO activities (feed_id, user_id, activity_type, title, date) VALUES ($1, $2, $3, $4, $5)
+      moving(
+        async (sql) => {
+          // The pair's uniqueness decides between likes racing each other: one row, the others insert nothing.
+          const { rows } = await sql.query(
+            `INSERT INTO activities (feed_id, user_id, activity_type, title, date) VALUES ($1, $2, $3, $4, $5)
            ON CONFLICT (feed_id, user_id) DO NOTHING RETURNING id`,
-          [l.feedId, l.userId, l.activityType, l.title, l.date],
-        );
-        return rows[0]?.id as number | undefined;
-      }),
+            [l.feedId, l.userId, l.activityType, l.title, l.date],
+          );
+          return rows[0]?.id as number | undefined;
+        },
+        (id) => (id === undefined ? undefined : l.feedId),
+      ),
   };
 }

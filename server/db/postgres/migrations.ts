@@ -165,6 +165,12 @@ export const migrations: string[] = [
     secret text NOT NULL
   );
   `,
+  // A post's change stamp: the phone keeps its posts and asks only for those whose stamp moved past its own. A
+  // write stamps with the feed counter's new value, taken under that row's lock, so stamps commit in their order.
+  `ALTER TABLE news_feeds ADD COLUMN changed bigint NOT NULL DEFAULT 0;
+   UPDATE news_feeds SET changed = id;
+   UPDATE feed_generation SET value = greatest(value, (SELECT coalesce(max(id), 0) FROM news_feeds));
+   CREATE INDEX news_feeds_changed ON news_feeds(obrena_type, changed);`,
 ];
 
 /**

@@ -2,6 +2,7 @@ import type pg from 'pg';
 import type { ProfileData, ProfileStore } from '../profiles';
 import { profileOf } from '../rows';
 import { inTransaction, moveFeedGeneration, type Sql } from './pool';
+import { touchPostsOf } from './feeds';
 import { updateUser } from './userRow';
 
 export async function findProfile(sql: Sql, userId: number) {
@@ -35,6 +36,7 @@ export function pgProfiles(pool: pg.Pool): ProfileStore {
         if (user) {
           await updateUser(sql, userId, user);
           await moveFeedGeneration(sql);
+          await touchPostsOf(sql, userId);
         }
       }),
   };

@@ -4,6 +4,7 @@ import { userOf } from '../rows';
 import type { UserStore } from '../users';
 import { inTransaction, moveFeedGeneration } from './pool';
 import { writeProfile } from './profiles';
+import { touchPostsOf } from './feeds';
 import { updateUser } from './userRow';
 
 export function pgUsers(pool: pg.Pool): UserStore {
@@ -52,6 +53,7 @@ export function pgUsers(pool: pg.Pool): UserStore {
       inTransaction(pool, async (sql) => {
         await updateUser(sql, id, change);
         await moveFeedGeneration(sql);
+        await touchPostsOf(sql, id);
       }),
     changePassword: (id, passwordHash) =>
       inTransaction(pool, async (sql) => {

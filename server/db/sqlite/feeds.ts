@@ -26,6 +26,20 @@ export function authorOf(r: AuthorRow): Author {
 }
 
 const live = "f.status != 'DELETED'";
+/** Above every post's stamp: what a write that changes a post's answer gives that post. */
+const nextStamp = '(SELECT ifnull(max(changed), 0) + 1 FROM news_feeds)';
+
+/**
+ * After a change of a member's details: the posts whose answers show them (written, commented or liked by the
+ * member) count as changed, so a phone that keeps them asks for them again.
+ */
+export function touchPostsOf(db: Db, userId: number): void {
+  db.prepare(
+    `UPDATE news_feeds SET changed = ${nextStamp}
+     WHERE user_id = ? OR id IN (SELECT feed_id FROM comments WHERE user_id = ?)
+       OR id IN (SELECT feed_id FROM activities WHERE user_id = ?)`,
+  ).run(userId, userId, userId);
+}
 const newestFirst = 'ORDER BY f.date DESC, f.id DESC LIMIT ?';
 
 export function sqliteFeeds(db: Db, feedData: FeedGeneration): FeedStore {
@@ -111,10 +125,25 @@ export function sqliteFeeds(db: Db, feedData: FeedGeneration): FeedStore {
 
   const one = postsWhere('f.id = ?');
   const group = postsWhere(`f.obrena_type = ? AND ${live} ${newestFirst}`);
+  const groupBefore = postsWhere(
+    `f.obrena_type = ? AND ${live} AND (f.date < ? OR (f.date = ? AND f.id < ?)) ${newestFirst}`,
+  );
+  const changeStamp = db
+    .prepare('SELECT ifnull(max(changed), 0) FROM news_feeds WHERE obrena_type = ?')
+    .pluck();
+  const changedSince = db.prepare(
+    `SELECT f.id, f.status, ifnull(octet_length(f.title), 0) + ifnull(octet_length(f.data_image), 0) AS weight
+     FROM news_feeds f WHERE f.obrena_type = ? AND f.changed > ? ORDER BY f.changed LIMIT ?`,
+  );
+  const bareById = db.prepare(
+    `SELECT id, user_id, obrena_type, date, NULL AS title, NULL AS data_image, NULL AS type, status, stars,
+       hide_post, need_doctor, deleted_at, changed
+     FROM news_feeds WHERE id = ?`,
+  );
   // Only what a deleted post's answer shows: a client may ask for a hundred of them on every read.
   const deletedSince = db.prepare(
     `SELECT id, user_id, obrena_type, date, NULL AS title, NULL AS data_image, NULL AS type, status, stars,
-       hide_post, need_doctor, deleted_at
+       hide_post, need_doctor, deleted_at, changed
      FROM news_feeds WHERE obrena_type = ? AND status = 'DELETED' AND deleted_at >= ?
      ORDER BY deleted_at DESC LIMIT ?`,
   );
@@ -132,13 +161,17 @@ export function sqliteFeeds(db: Db, feedData: FeedGeneration): FeedStore {
      ${newestFirst}`,
   );
   const insertPost = db.prepare(
-    `INSERT INTO news_feeds (user_id, obrena_type, date, title, data_image, type, hide_post, need_doctor)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO news_feeds (user_id, obrena_type, date, title, data_image, type, hide_post, need_doctor, changed)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${nextStamp})`,
   );
   const updatePost = db.prepare(
-    'UPDATE news_feeds SET title = ?, data_image = ?, hide_post = ?, need_doctor = ?, stars = ? WHERE id = ?',
+    `UPDATE news_feeds SET title = ?, data_image = ?, hide_post = ?, need_doctor = ?, stars = ?,
+       changed = ${nextStamp} WHERE id = ?`,
   );
-  const markDeleted = db.prepare("UPDATE news_feeds SET status = 'DELETED', deleted_at = ? WHERE id = ?");
+  const markDeleted = db.prepare(
+    `UPDATE news_feeds SET status = 'DELETED', deleted_at = ?, changed = ${nextStamp} WHERE id = ?`,
+  );
+  const touch = db.prepare(`UPDATE news_feeds SET changed = ${nextStamp} WHERE id = ?`);
   const insertComment = db.prepare(
     `INSERT INTO comments (feed_id, user_id, obrena_type, date, title, data_image, data_video, to_comment_id, to_user_id, type)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -177,8 +210,9 @@ export function sqliteFeeds(db: Db, feedData: FeedGeneration): FeedStore {
     updatePost.run(c.title, c.dataImage, c.hidePost ? 1 : 0, c.needDoctor ? 1 : 0, c.stars, id),
   );
   const remove = moving((id: number, at: number) => markDeleted.run(at, id));
-  const comment = moving((c: Parameters<FeedStore['addComment']>[0]) =>
-    Number(
+  const comment = moving((c: Parameters<FeedStore['addComment']>[0]) => {
+    touch.run(c.feedId);
+    return Number(
       insertComment.run(
         c.feedId,
         c.userId,
@@ -191,10 +225,11 @@ export function sqliteFeeds(db: Db, feedData: FeedGeneration): FeedStore {
         c.toUserId,
         c.type,
       ).lastInsertRowid,
-    ),
-  );
+    );
+  });
   const like = moving((l: Parameters<FeedStore['addLike']>[0]) => {
     const info = insertLike.run(l.feedId, l.userId, l.activityType, l.title, l.date);
+    if (info.changes > 0) touch.run(l.feedId);
     return info.changes === 0 ? undefined : Number(info.lastInsertRowid);
   });
 
@@ -203,7 +238,28 @@ export function sqliteFeeds(db: Db, feedData: FeedGeneration): FeedStore {
     get: async (id) => get(id),
     dateOf: async (id) => dateOf.get(id) as number | undefined,
     generation: async () => feedData.current(),
-    group: async (obrenaType, limit) => list(group, obrenaType, limit),
+    group: async (obrenaType, limit, before) =>
+      before
+        ? list(groupBefore, obrenaType, before.date, before.date, before.id, limit)
+        : list(group, obrenaType, limit),
+    changeStamp: async (obrenaType) => changeStamp.get(obrenaType) as number,
+    async changedSince(obrenaType, since, limit) {
+      const found = changedSince.all(obrenaType, since, limit) as (Found & { status: string })[];
+      const full = new Map(
+        withDetails(
+          found.filter((f) => f.status !== 'DELETED'),
+          answerLimits.feedPageBytes,
+        ).map((p) => [p.row.id, p]),
+      );
+      // In stamp order, and ending where the live posts' bytes ran out: what follows is asked for again.
+      const posts: Post[] = [];
+      for (const f of found) {
+        const post = f.status === 'DELETED' ? bare(postOf(bareById.get(f.id) as Row)) : full.get(f.id);
+        if (!post) break;
+        posts.push(post);
+      }
+      return posts;
+    },
     deletedSince: async (obrenaType, since, limit) =>
       (deletedSince.all(obrenaType, since, limit) as Row[]).map((r) => bare(postOf(r))),
     needingDoctor: async (limit) => list(needingDoctor, limit),

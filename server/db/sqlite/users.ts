@@ -4,6 +4,7 @@ import type { NewMember, UserChange, UserStore } from '../users';
 import type { FeedGeneration } from './generation';
 import type { Db } from './open';
 import { writeProfile } from './profiles';
+import { touchPostsOf } from './feeds';
 import { updateUser } from './userRow';
 
 export function sqliteUsers(db: Db, feedData: FeedGeneration): UserStore {
@@ -36,6 +37,7 @@ export function sqliteUsers(db: Db, feedData: FeedGeneration): UserStore {
   });
   const update = db.transaction((id: number, change: UserChange) => {
     updateUser(db, id, change);
+    touchPostsOf(db, id);
     feedData.move();
   });
   const found = (r: unknown) => (r ? userOf(r as Row) : undefined);

@@ -4,10 +4,21 @@ import { NewsFeedActivity } from '../models/NewsFeedActivity';
 import { NewsFeedComment } from '../models/NewsFeedComment';
 import { compareNewestFirst } from '../models/ordering';
 import { Watchers } from '../../lib/watchable';
-import { authUrl, deleteAt, fetchList, fetchRecord, segment } from './http';
+import { decodeJson, decodeList, encodeJson } from '../models/json';
+import { authUrl, deleteAt, fetchList, fetchRecord, isSuccess, segment, send } from './http';
+import { createFeedKeep, type FeedKeep } from './feedKeep';
 import type { SessionView } from './session';
 
 const DELETED = 'DELETED';
+/** The header with the server's change stamp of the posts it answered, and the parameter that sends it back. */
+const STAMP_HEADER = 'x-feed-stamp';
+const STAMP = /^\d{1,15}$/;
+/** The newest posts kept on the phone between starts; older ones are asked for again when scrolled to. */
+const KEPT_POSTS = 300;
+
+/** The posts of an answer, each with the JSON it came as: the copy kept on the phone is that JSON. */
+const decodeWire = (text: string) =>
+  decodeJson(text, (value) => decodeList(value, (wire) => ({ wire, post: NewsFeed.fromJson(wire) })));
 
 /** The newsfeed endpoints and the process-wide post cache that the feed shows and live updates patch. */
 export class NewsFeedModel {
@@ -27,10 +38,23 @@ export class NewsFeedModel {
     { version: number; posts: readonly NewsFeed[] }
   >();
   private readonly session: SessionView;
+  private readonly keep: FeedKeep;
   private readonly watchers = new Watchers<readonly NewsFeed[]>(() => [...this.cache]);
+  /** The server's change stamp of the cached posts and their group: a load then asks only for what changed. */
+  private stamp?: { group: number; value: string };
+  private restoring?: { owner: string; done: Promise<void> };
+  private keeping: Promise<void> = Promise.resolve();
+  /**
+   * Each cached post's JSON as the server last answered it. A post changed since on the phone (a live push, a
+   * like) is kept as that answer: its stamp has moved past the kept one, so the next start asks for it again.
+   */
+  private wire = new Map<bigint, unknown>();
+  /** Whether this process has kept a copy yet: the first load always writes one. */
+  private keptOnce = false;
 
-  constructor(session: SessionView) {
+  constructor(session: SessionView, keep: FeedKeep = createFeedKeep()) {
     this.session = session;
+    this.keep = keep;
   }
 
   /** Told after every change of the cache, of a filtered answer's post or of the related count. */
@@ -59,6 +83,10 @@ export class NewsFeedModel {
 
   /** Forgets every cached post and the related count: the cache holds one member's group. */
   clearCache(): void {
+    this.stamp = undefined;
+    this.restoring = undefined;
+    this.keptOnce = false;
+    this.wire.clear();
     this.watchers.batch(() => {
       this.cache = [];
       this.answered = new Map();
@@ -66,19 +94,135 @@ export class NewsFeedModel {
     });
   }
 
+  /** At log-out: the copy kept on the phone goes (the cache itself lives on until another member logs in). */
+  forgetKept(): Promise<void> {
+    this.stamp = undefined;
+    this.restoring = undefined;
+    this.keptOnce = false;
+    return this.afterKeeping(() => this.keep.clear());
+  }
+
+  /** Resolves once the last copy of the cache has been kept (or failed to be). */
+  whenKept(): Promise<void> {
+    return this.keeping;
+  }
+
+  /**
+   * With a kept copy and its stamp the server may answer only the posts changed since (`since`); a server that
+   * ignores it answers the full page, merged the same way.
+   */
   async loadData(obrenaType: number): Promise<void> {
+    await this.restore();
+    const stamp =
+      this.newsFeeds.length > 0 && this.stamp?.group === obrenaType ? this.stamp.value : undefined;
     const url = authUrl('/api/newsfeed/group/' + segment(obrenaType), this.tokenInfo, [
       ['size', String(this.newsFeeds.length)],
       ['lastId', String(this.newsFeeds[0]?.id ?? 0n)],
+      ...(stamp === undefined ? [] : [['since', stamp] as const]),
     ]);
-    const posts = await fetchList('GET', url, NewsFeed.fromJson);
-    if (!posts) return;
+    const answer = await send('GET', url);
+    if (!isSuccess('GET', answer.status)) return;
+    const posts = this.remember(await decodeWire(answer.text));
     this.watchers.batch(() => {
       for (const post of posts) this.saveNewNewsFeedToCaching(post);
       this.sort();
       this.recount();
       this.notify();
     });
+    const given = answer.headers?.get(STAMP_HEADER) ?? '';
+    const before = this.stamp;
+    this.stamp = STAMP.test(given) ? { group: obrenaType, value: given } : undefined;
+    // Writing a page of photos again costs the phone: only when the answer changed something.
+    const same = before?.group === this.stamp?.group && before?.value === this.stamp?.value;
+    if (posts.length > 0 || !same || !this.keptOnce) this.keepCopy(obrenaType);
+  }
+
+  /**
+   * The page of posts older than the oldest cached one, merged into the cache; answers how many of them were
+   * not cached yet (0: there are no older ones, or the server does not page). Rejects when the server refuses.
+   */
+  async loadOlder(obrenaType: number): Promise<number> {
+    const oldest = this.newsFeeds[this.newsFeeds.length - 1]?.id;
+    if (oldest === undefined) return 0;
+    const url = authUrl('/api/newsfeed/group/' + segment(obrenaType), this.tokenInfo, [
+      ['size', String(this.newsFeeds.length)],
+      ['lastId', String(this.newsFeeds[0]?.id ?? 0n)],
+      ['before', String(oldest)],
+    ]);
+    const answer = await send('GET', url);
+    if (!isSuccess('GET', answer.status)) throw new Error('older posts refused');
+    const posts = this.remember(await decodeWire(answer.text));
+    const added = posts.filter((p) => p.status !== DELETED && !this.isCached(p.id)).length;
+    this.watchers.batch(() => {
+      for (const post of posts) this.saveNewNewsFeedToCaching(post);
+      this.sort();
+      this.recount();
+      this.notify();
+    });
+    if (added > 0) this.keepCopy(obrenaType);
+    return added;
+  }
+
+  /** Fills an empty cache from the copy the member's last start kept, once per member. */
+  private restore(): Promise<void> {
+    const owner = this.session.user?.id?.toString();
+    if (owner === undefined) return Promise.resolve();
+    if (this.restoring?.owner !== owner)
+      this.restoring = { owner, done: this.readKept(owner).catch(() => undefined) };
+    return this.restoring.done;
+  }
+
+  private async readKept(owner: string): Promise<void> {
+    await this.keeping;
+    const kept = await this.keep.take(owner);
+    if (!kept || this.newsFeeds.length > 0 || this.session.user?.id?.toString() !== owner) return;
+    // Moved to another group since: the kept posts are no longer the member's to read.
+    if (kept.group !== this.session.user?.obrenaType) return;
+    const posts = this.remember(await decodeWire(kept.posts));
+    if (this.newsFeeds.length > 0 || this.session.user?.id?.toString() !== owner) return;
+    this.stamp = kept.stamp !== undefined ? { group: kept.group, value: kept.stamp } : undefined;
+    // What is kept is what the cache now holds: a load that changes nothing need not write it again.
+    this.keptOnce = true;
+    this.watchers.batch(() => {
+      this.cache = posts.filter((p) => p.status !== DELETED);
+      this.sort();
+      this.recount();
+      this.notify();
+    });
+  }
+
+  /** Keeps the cache as it is now; writes go one after another, so the last one kept is the newest. */
+  /**
+   * Keeps the cache as it is when the write's turn comes (after the load that asked for it has returned, so the
+   * screen waiting for that load does not wait for the encoding); writes go one after another.
+   */
+  private keepCopy(group: number): void {
+    const owner = this.session.user?.id?.toString();
+    if (owner === undefined) return;
+    this.keptOnce = true;
+    void this.afterKeeping(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.session.user?.id?.toString() !== owner) return;
+      const kept = new Map<bigint, unknown>();
+      for (const post of this.newsFeeds.slice(0, KEPT_POSTS)) {
+        const wire = post.id !== undefined && this.wire.get(post.id);
+        if (wire) kept.set(post.id as bigint, wire);
+      }
+      this.wire = kept;
+      const posts = '[' + [...kept.values()].map((w) => encodeJson(w)).join(',') + ']';
+      const stamp = this.stamp?.group === group ? this.stamp.value : undefined;
+      await this.keep.put({ owner, group, posts, ...(stamp === undefined ? {} : { stamp }) });
+    });
+  }
+
+  private remember(items: { wire: unknown; post: NewsFeed }[]): NewsFeed[] {
+    for (const { wire, post } of items) if (post.id !== undefined) this.wire.set(post.id, wire);
+    return items.map((i) => i.post);
+  }
+
+  private afterKeeping(write: () => Promise<void>): Promise<void> {
+    this.keeping = this.keeping.then(write).catch(() => undefined);
+    return this.keeping;
   }
 
   async loadNewsNeedsDoctor(): Promise<NewsFeed[] | undefined> {

@@ -13,6 +13,7 @@ export interface TokenHolder {
 export interface HttpAnswer {
   status: number;
   text: string;
+  headers?: Headers;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -156,7 +157,7 @@ export async function send(
     reportRefusedToken(token);
     throw new SessionEndedError();
   }
-  return { status: response.status, text: await readText(response) };
+  return { status: response.status, text: await readText(response), headers: response.headers };
 }
 
 export interface Encodable {

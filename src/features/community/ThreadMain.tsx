@@ -19,6 +19,8 @@ import { MyProfileData } from './MyProfileData';
 import { DOCTOR, displayName, hasPhoto } from './postItem';
 import { CREATE_POST_PROMPT, CREATE_POST_TOOLTIP, DETAIL_LOAD_FAILED } from './strings';
 import { useThreadFeed } from './useThreadFeed';
+import { OlderPostsRow } from './OlderPostsRow';
+import { useOlderPosts } from './useOlderPosts';
 import { WritePost } from './WritePost';
 import './community.css';
 
@@ -37,6 +39,7 @@ export function ThreadMain() {
   const [myProfileData] = useState(() => MyProfileData.fromUser(user));
   const [loading, setLoading] = useState(false);
   const feed = useThreadFeed();
+  const older = useOlderPosts();
   // Messages name this screen: an answer that comes after the member moved on shows nowhere else.
   const snack = useSnack();
   const content = useRef<HTMLIonContentElement>(null);
@@ -117,7 +120,7 @@ export function ThreadMain() {
         )}
         {posts.length > 0 && scroller && (
           <WindowedList
-            className="feed-list"
+            className={feed.mode === 0 ? 'feed-list feed-list--paged' : 'feed-list'}
             scroller={scroller}
             data={posts}
             itemKey={postKey}
@@ -125,6 +128,9 @@ export function ThreadMain() {
             overscan={400}
             renderItem={(post) => <FeedEntry post={post} openPost={openPost} refreshFeed={refreshFeed} />}
           />
+        )}
+        {feed.mode === 0 && posts.length > 0 && scroller && (
+          <OlderPostsRow state={older.state} scroller={scroller} shown={posts.length} onNear={older.load} />
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton

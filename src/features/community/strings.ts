@@ -171,3 +171,5 @@ export const HIDDEN_SHOW = 'Hiện lại';
 export const hiddenShowLabel = (name: string) => `Hiện lại bài viết của ${name}`;
 export const HIDDEN_SHOWN = 'Bài viết sẽ hiện lại trên bảng tin.';
 export const LABEL_WALL_MENU = 'Tùy chọn trang cá nhân';
+export const OLDER_LOADING = 'Đang tải bài viết cũ hơn…';
+export const OLDER_FAILED = 'Không tải được bài viết cũ hơn.';

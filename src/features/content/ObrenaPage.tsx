@@ -63,6 +63,8 @@ export function ObrenaPage() {
   };
 
   const logOut = async () => {
+    // The posts kept for the next start are this member's group: the phone may be someone else's next.
+    void db.newsFeedModel.forgetKept();
     const prefs = await getPreferences();
     await prefs.setString(ConfigUtil.PREFS_PASS, '');
     await prefs.setBool(ConfigUtil.PREFS_REMEMBER_ME, false);

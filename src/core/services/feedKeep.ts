@@ -1,0 +1,88 @@
+// The post cache kept on the phone between starts, so that a start asks the server only for what changed.
+// One member's copy at a time: the posts are their group's, which another member may not read.
+
+/** What is kept: the posts as their JSON list (photos included) and the server's stamp for them. */
+export interface KeptFeed {
+  /** The member, as decimal text. */
+  owner: string;
+  /** The group the posts are of. */
+  group: number;
+  /** The server's change stamp of the posts, when it gave one. */
+  stamp?: string;
+  posts: string;
+}
+
+export interface FeedKeep {
+  /** The owner's copy. Any other member's copy goes: someone else logged in on this phone. */
+  take(owner: string): Promise<KeptFeed | undefined>;
+  put(kept: KeptFeed): Promise<void>;
+  /** Forgets every copy (a log-out). */
+  clear(): Promise<void>;
+}
+
+export interface FeedKeepOptions {
+  indexedDB?: IDBFactory;
+  dbName?: string;
+}
+
+const STORE = 'feeds';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+/** Where there is no IndexedDB nothing is kept: every start then loads as the first one did. */
+export function createFeedKeep(options: FeedKeepOptions = {}): FeedKeep {
+  const name = options.dbName ?? 'obrena-feed';
+  let opened: Promise<IDBDatabase> | undefined;
+
+  function db(): Promise<IDBDatabase> | undefined {
+    const factory = options.indexedDB ?? globalThis.indexedDB;
+    if (!factory) return undefined;
+    opened ??= (() => {
+      const req = factory.open(name, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'owner' });
+      return request(req).then((found) => {
+        found.onversionchange = () => {
+          found.close();
+          opened = undefined;
+        };
+        return found;
+      });
+    })();
+    return opened;
+  }
+
+  async function write(change: (store: IDBObjectStore) => void): Promise<void> {
+    const database = await db();
+    if (!database) return;
+    const tx = database.transaction(STORE, 'readwrite');
+    change(tx.objectStore(STORE));
+    await done(tx);
+  }
+
+  return {
+    async take(owner) {
+      const database = await db();
+      if (!database) return undefined;
+      const tx = database.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      const all = (await request(store.getAll())) as KeptFeed[];
+      for (const other of all) if (other.owner !== owner) store.delete(other.owner);
+      await done(tx);
+      return all.find((k) => k.owner === owner);
+    },
+    put: (kept) => write((store) => store.put(kept)),
+    clear: () => write((store) => store.clear()),
+  };
+}
