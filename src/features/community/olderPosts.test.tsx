@@ -3,7 +3,6 @@ import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { withHttpStub, type StubAnswer } from '../../test/httpStub';
 import { signedInSession } from '../../test/repoFixtures';
 import { postJson, renderScreen } from '../../test/community/communityHarness';
-import { feedChanged } from './feedCache';
 import { ThreadMain } from './ThreadMain';
 
 // The feed's end asks for older posts as it comes into view; jsdom has no IntersectionObserver, so the end is
@@ -41,7 +40,6 @@ async function feedWith(newest: Record<string, unknown>[], older: StubAnswer[]) 
     request.query.has('before') ? (older[page++] ?? { body: [] }) : { body: newest },
   );
   await db.newsFeedModel.loadData(1);
-  feedChanged();
   renderScreen(() => <ThreadMain />);
   await waitFor(() => expect(titles()).toContain(newest[0].title));
 }
