@@ -305,9 +305,10 @@ describe('ThreadMain star', () => {
     stub.on('GET /api/newsfeed/group/1', { body: [] });
     fireEvent.click(screen.getByRole('button', { name: 'Tùy chọn bài viết' }));
     fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'Đánh Star' }));
-    await waitFor(() =>
-      expect(stub.requests.filter((r) => r.path === '/api/newsfeed/group/1')).toHaveLength(2),
-    );
+    // The feed's end asks for older posts as well: only the loads of the newest count here.
+    const loads = () =>
+      stub.requests.filter((r) => r.path === '/api/newsfeed/group/1' && !r.query.has('before'));
+    await waitFor(() => expect(loads()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Đang tải' })).toBeNull());
     expect(screen.queryAllByRole('img', { name: 'Đã đánh Star' })).toHaveLength(starred);
   });
