@@ -2,6 +2,8 @@
 // IndexedDB so a reload or a closed app loses none of them. Records are plain data (the entry as its
 // JSON text), so this layer knows nothing of the diary's records.
 
+import { done, request } from '../../lib/indexedDb';
+
 /** One entry waiting in the outbox. */
 export interface StoredLetter {
   /** Given by the store when the letter is first kept; the outbox sends in this order. */
@@ -42,21 +44,6 @@ export interface OutboxStoreOptions {
 
 const STORE = 'letters';
 const BY_OWNER = 'owner';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-/** Resolves once the transaction is on disk: a letter counts as kept only then. */
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
 
 function openDb(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   const req = factory.open(name, 1);

@@ -7,6 +7,8 @@
 // The native shell runs the same code in its web view for now; `preferences.ts` is where a store backed by the
 // platform's keychain would plug in.
 
+import { request } from '../../lib/indexedDb';
+
 export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -31,13 +33,6 @@ export interface SecureStoreOptions {
 const STORE = 'keys';
 const KEY_ID = 'secret-key';
 const FORMAT = 'v1';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 function openDb(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   const req = factory.open(name, 1);

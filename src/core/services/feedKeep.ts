@@ -1,6 +1,8 @@
 // The post cache kept on the phone between starts, so that a start asks the server only for what changed.
 // One member's copy at a time: the posts are their group's, which another member may not read.
 
+import { done, request } from '../../lib/indexedDb';
+
 /** What is kept: the posts as their JSON list (photos included) and the server's stamp for them. */
 export interface KeptFeed {
   /** The member, as decimal text. */
@@ -26,20 +28,6 @@ export interface FeedKeepOptions {
 }
 
 const STORE = 'feeds';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
 
 /** Where there is no IndexedDB nothing is kept: every start then loads as the first one did. */
 export function createFeedKeep(options: FeedKeepOptions = {}): FeedKeep {
