@@ -177,18 +177,35 @@ async function expectUsable(page: Page, name: string, rootPx: number): Promise<v
   await atRest(page.locator('body'));
   expect.soft(await layoutFaults(page, smallest), `layout of ${name}`).toEqual([]);
   await keepScreenshot(page, name);
-  // What grows past the first view must hold together at the end of the screen as well.
-  await topScreen(page).evaluate((screen) => {
-    const scrollDown = (root: Element | ShadowRoot) => {
-      for (const el of root.querySelectorAll('*')) {
-        const overflow = getComputedStyle(el).overflowY;
-        if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
-          el.scrollTop = el.scrollHeight;
-        if (el.shadowRoot) scrollDown(el.shadowRoot);
-      }
-    };
-    scrollDown(screen);
-  });
+  // What grows past the first view must hold together at the end of the screen as well. The end may still
+  // change once reached (the feed asks for older posts there and its list measures what it draws): scroll
+  // again until it stays.
+  const scrollToEnd = () =>
+    topScreen(page).evaluate((screen) => {
+      const tops: number[] = [];
+      const scrollDown = (root: Element | ShadowRoot) => {
+        for (const el of root.querySelectorAll('*')) {
+          const overflow = getComputedStyle(el).overflowY;
+          if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) {
+            el.scrollTop = el.scrollHeight;
+            tops.push(el.scrollTop);
+          }
+          if (el.shadowRoot) scrollDown(el.shadowRoot);
+        }
+      };
+      scrollDown(screen);
+      return tops.join(',');
+    });
+  let last = await scrollToEnd();
+  await expect
+    .poll(async () => {
+      await atRest(page.locator('body'));
+      const now = await scrollToEnd();
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
   await atRest(page.locator('body'));
   expect.soft(await layoutFaults(page, smallest), `layout of ${name}, scrolled to its end`).toEqual([]);
 }
