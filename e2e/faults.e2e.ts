@@ -388,6 +388,8 @@ const SCREENS: Screen[] = [
       await openLogin(page);
       await topScreen(page).getByRole('button', { name: 'Quên mật khẩu ?' }).click();
       await field(page, PHONE_LABEL).pressSequentially(DEMO.lan);
+      // On a busy machine the mask may still be taking the last digits when the button is tapped.
+      await expect(field(page, PHONE_LABEL)).toHaveValue(LAN_NUMBER);
     },
     act: (page) => topScreen(page).getByRole('button', { name: 'Nhận Mã Kích Hoạt' }).click(),
     retry: (page) => topScreen(page).getByRole('button', { name: 'Nhận Mã Kích Hoạt' }),
