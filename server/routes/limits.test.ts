@@ -1,5 +1,4 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
+import { dumpTables } from '../db/sqlite/dump';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { textLimits } from '../http/limits';
 import { demo, roomyWriteBudgets, startServer, type TestServer } from '../test/harness';
@@ -21,19 +20,7 @@ afterAll(async () => {
   await s?.close();
 });
 
-/** Every row of every table, as one text. */
-function dump(): string {
-  const db = new Database(path.join(s.dataDir, 'obrena.sqlite'), { readonly: true });
-  try {
-    const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-      .pluck()
-      .all() as string[];
-    return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
-  } finally {
-    db.close();
-  }
-}
+const dump = () => dumpTables(s.dataDir);
 
 const entry = { date: '2024-05-01T08:00:00', meal: 1, meal1: 'Phở', evaluate: 3, weight: 60 };
 const long = (n: number) => 'ă'.repeat(n);

@@ -1,8 +1,7 @@
 // Generated bodies and parameters of the wrong shape, size and kind against every endpoint, as a member and
 // without a token: each answer must be a refusal of ours, nothing may change, and the server must go on answering.
 // `npm run fuzz` runs it longer (FUZZ_RUNS); `npm test` keeps it short with a fixed seed.
-import path from 'node:path';
-import Database from 'better-sqlite3';
+import { dumpTables } from '../db/sqlite/dump';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { textLimits } from '../http/limits';
@@ -21,19 +20,7 @@ afterAll(async () => {
   await s?.close();
 });
 
-/** Every row of every table, as one text. */
-function dump(): string {
-  const db = new Database(path.join(s.dataDir, 'obrena.sqlite'), { readonly: true });
-  try {
-    const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-      .pluck()
-      .all() as string[];
-    return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
-  } finally {
-    db.close();
-  }
-}
+const dump = () => dumpTables(s.dataDir);
 
 // Values of a wrong kind for each kind a record key has.
 const anyObject = fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 });
