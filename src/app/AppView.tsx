@@ -96,12 +96,21 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
       void endSession(stack);
     });
 
+    // The meal photos' thumbnails kept on the phone go with the session, whether or not their
+    // screen was opened since the start: their code comes only then.
+    const offThumbs = LocalDatabase.getInstance().onSessionEnd(() => {
+      void import('../features/programme/photos/thumbKeep')
+        .then((m) => m.forgetThumbs())
+        .catch(() => undefined);
+    });
+
     bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
     void lockPortrait();
     void setSystemBarStyle();
     return () => {
       unsubscribe();
       offEnded();
+      offThumbs();
     };
   }, [bloc, stack, screens, preload]);
 
