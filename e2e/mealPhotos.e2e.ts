@@ -169,6 +169,41 @@ test('a week that fails to load says so, and "Thử lại" asks again', async ({
   await expect(screen.getByRole('alert')).toHaveCount(0);
 });
 
+/** How many thumbnails the phone keeps; only once the app has made its store. */
+function keptThumbs(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const req = indexedDB.open('obrena-meal-thumbs');
+        req.onerror = () => reject(req.error ?? new Error('no keep'));
+        req.onsuccess = () => {
+          const db = req.result;
+          const count = db.transaction('thumbs').objectStore('thumbs').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+        };
+      }),
+  );
+}
+
+test('the thumbnails kept on the phone go at log-out', async ({ page, request }) => {
+  const { monday, today } = await writePhotoEntries(request);
+  const screen = await openMealPhotos(page);
+  await expectThumbnail(cell(screen, monday, 'SÁNG', 1));
+  await expectThumbnail(cell(screen, today, 'Ăn khác', 2));
+  // One per cell: the second photo of a meal is counted, not drawn.
+  await expect.poll(() => keptThumbs(page)).toBe(2);
+
+  await screen.getByRole('button', { name: 'Quay lại' }).click();
+  await topScreen(page).getByRole('button', { name: 'Quay lại' }).click();
+  await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
+  await page.getByRole('menuitem', { name: 'Đăng xuất' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await expect.poll(() => keptThumbs(page)).toBe(0);
+});
+
 test.describe('at 200 % text on a 320-point phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
