@@ -6,6 +6,8 @@ import { useSession } from '../../../core/session/useSession';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { route, useNavigator } from '../../../ui/navigation/navigator';
 import { RETRY } from '../../../ui/strings';
+import { withOutbox } from '../outbox/outboxLines';
+import { useOutbox } from '../outbox/useOutbox';
 import { ProgrammeAppBar } from '../ProgrammeAppBar';
 import * as S from '../strings';
 import { isEmptyWeek, PHOTO_MEALS, photoGrid, shownPhotos, weekOf, type PhotoCell } from './mealPhotoGrid';
@@ -54,10 +56,16 @@ export function MealPhotos() {
   useEffect(() => () => latest.cancel(), [latest]);
 
   const current = shown?.week === week.monday.getTime() ? shown : undefined;
-  const grid = useMemo(
-    () => photoGrid(current?.state === 'loaded' ? current.entries : [], week),
-    [current, week],
-  );
+  // A meal photographed while offline shows too, as the diary by date shows its entry.
+  const outbox = useOutbox();
+  const grid = useMemo(() => {
+    if (current?.state !== 'loaded') return photoGrid([], week);
+    const lines = withOutbox(current.entries, outbox, { from: week.days[0], to: week.days[6] }, member);
+    return photoGrid(
+      lines.map((l) => l.entry),
+      week,
+    );
+  }, [current, week, outbox, member]);
   const [side] = useState(() => thumbSide(globalThis.devicePixelRatio));
   const thumbs = useThumbs(shownPhotos(grid), member?.toString(), side);
   const openDay = (day: Date) => nav.push(route('dailyDetails', { day }));
