@@ -12,7 +12,7 @@ interface Options {
 /**
  * The pictures to draw for `photos`, by photo key: each one's kept thumbnail, else one made now,
  * one photo at a time so that no task holds the page; a photo whose thumbnail cannot be made
- * shows itself. A photo without an entry yet has nothing to draw. `owner` is the member, as
+ * shows itself. `owner` is the member, as
  * decimal text: without one nothing is kept.
  */
 export function useThumbs(
@@ -22,21 +22,23 @@ export function useThumbs(
   { keep = thumbKeep(), makeThumbnailer = createThumbnailer }: Options = {},
 ): ReadonlyMap<string, string> {
   const [shown, setShown] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const [maker] = useState(makeThumbnailer);
+  // Started with the first photo to draw, ended with the screen.
+  const maker = useRef<Thumbnailer>(undefined);
   const urls = useRef(new Map<string, string>());
   const keys = photos.map((p) => p.key).join(' ');
   // The same photos while `keys` is unchanged: a new list from a redraw asks for nothing again.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const wanted = useMemo(() => photos, [keys]);
 
-  useEffect(
-    () => () => {
-      maker.close();
-      for (const url of urls.current.values()) URL.revokeObjectURL(url);
-      urls.current.clear();
-    },
-    [maker],
-  );
+  useEffect(() => {
+    const made = urls.current;
+    return () => {
+      maker.current?.close();
+      maker.current = undefined;
+      for (const url of made.values()) URL.revokeObjectURL(url);
+      made.clear();
+    };
+  }, []);
 
   useEffect(() => {
     let gone = false;
@@ -68,7 +70,8 @@ export function useThumbs(
         if (gone) return;
         if (kept.has(photo.key)) continue;
         try {
-          const thumb = await maker.make(photo.base64, side);
+          maker.current ??= makeThumbnailer();
+          const thumb = await maker.current.make(photo.base64, side);
           if (gone) return;
           show(photo.key, blobUrl(photo.key, thumb));
           if (owner) void keep.put(owner, photo.key, thumb).catch(() => undefined);
@@ -82,7 +85,9 @@ export function useThumbs(
     return () => {
       gone = true;
     };
-  }, [wanted, owner, side, keep, maker]);
+    // A new function from each redraw of the caller is the same thumbnailer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wanted, owner, side, keep]);
 
   return shown;
 }
