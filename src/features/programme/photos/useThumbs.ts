@@ -12,8 +12,7 @@ interface Options {
 /**
  * The pictures to draw for `photos`, by photo key: each one's kept thumbnail, else one made now,
  * one photo at a time so that no task holds the page; a photo whose thumbnail cannot be made
- * shows itself. `owner` is the member, as
- * decimal text: without one nothing is kept.
+ * shows itself. `owner` is the member, as decimal text: without one nothing is kept.
  */
 export function useThumbs(
   photos: readonly MealPhoto[],
