@@ -27,7 +27,7 @@ export interface ThumbKeep {
 export interface ThumbKeepOptions {
   indexedDB?: IDBFactory;
   dbName?: string;
-  /** How many thumbnails are kept: about 8 KB each, so the default holds some 2.5 MB. */
+  /** How many thumbnails are kept: a 192-pixel WebP weighs 4 to 8 KB, so the default holds 1 to 2.5 MB. */
   limit?: number;
   now?: () => number;
 }
