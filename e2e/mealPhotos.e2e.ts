@@ -204,14 +204,19 @@ test('the thumbnails kept on the phone go at log-out', async ({ page, request })
   await expect.poll(() => keptThumbs(page)).toBe(0);
 });
 
-test.describe('at 200 % text on a 320-point phone', () => {
-  test.use({ viewport: { width: 320, height: 640 } });
+for (const layout of [
+  { name: '200 % text on a 320-point phone', prefix: 'text200', text: 32 },
+  { name: 'default text on a 320-point phone', prefix: 'narrow320', text: 16 },
+]) {
+  test.describe(layout.name, () => {
+    test.use({ viewport: { width: 320, height: 640 } });
 
-  test('the grid keeps finger-sized photos and holds together', async ({ page, request }) => {
-    const { monday } = await writePhotoEntries(request);
-    await textSize(page, 32);
-    const screen = await openMealPhotos(page);
-    await expectThumbnail(cell(screen, monday, 'SÁNG', 1));
-    await expectUsable(page, 'meal-photos-text200', 32);
+    test('the grid keeps finger-sized photos and holds together', async ({ page, request }) => {
+      const { monday } = await writePhotoEntries(request);
+      await textSize(page, layout.text);
+      const screen = await openMealPhotos(page);
+      await expectThumbnail(cell(screen, monday, 'SÁNG', 1));
+      await expectUsable(page, `meal-photos-${layout.prefix}`, layout.text);
+    });
   });
-});
+}
