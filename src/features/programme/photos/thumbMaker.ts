@@ -25,20 +25,29 @@ export async function makeThumb(base64: string, side: number): Promise<Blob> {
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') {
     throw new Error('no bitmap drawing here');
   }
-  const whole = await createImageBitmap(pictureOf(base64), { imageOrientation: 'from-image' });
+  const picture = pictureOf(base64);
+  // Browsers that refuse the option decode upright photos all the same, and the app sends only those.
+  const whole = await createImageBitmap(picture, { imageOrientation: 'from-image' }).catch(() =>
+    createImageBitmap(picture),
+  );
   let small: ImageBitmap | undefined;
   try {
     const plan = thumbPlan(whole.width, whole.height, side);
     if (!plan) throw new Error('the photo has no pixels');
+    const canvas = new OffscreenCanvas(plan.out, plan.out);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas for the thumbnail');
     small = await createImageBitmap(whole, plan.sx, plan.sy, plan.side, plan.side, {
       resizeWidth: plan.out,
       resizeHeight: plan.out,
       resizeQuality: 'high',
-    });
-    const canvas = new OffscreenCanvas(plan.out, plan.out);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas for the thumbnail');
-    context.drawImage(small, 0, 0);
+    }).catch(() => undefined);
+    if (small) context.drawImage(small, 0, 0);
+    else {
+      // A browser without resizing in createImageBitmap shrinks on the canvas, a little softer.
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(whole, plan.sx, plan.sy, plan.side, plan.side, 0, 0, plan.out, plan.out);
+    }
     const webp = await canvas.convertToBlob({ type: 'image/webp', quality: 0.7 });
     if (webp.type === 'image/webp') return webp;
     return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.75 });
