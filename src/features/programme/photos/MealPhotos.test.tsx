@@ -101,6 +101,21 @@ describe('the meal photos', () => {
     ).toBeInTheDocument();
   });
 
+  it('asks for the week again on the way back from a day, where a photo may have changed', async () => {
+    stub.on(SEARCH, { body: [breakfast] });
+    const { stack } = renderPushed(() => <MealPhotos />);
+    await screen.findByRole('button', { name: S.photosCell('Thứ hai 28/12', 'SÁNG', 1) });
+    // The day as a stand-in: what matters is being covered and uncovered.
+    stack.push(() => <p>Ngày 28/12</p>);
+    await screen.findByText('Ngày 28/12');
+    stub.on(SEARCH, { body: [{ ...breakfast, url2: PHOTO }] });
+    stack.pop();
+    expect(
+      await screen.findByRole('button', { name: S.photosCell('Thứ hai 28/12', 'SÁNG', 2) }),
+    ).toBeInTheDocument();
+    expect(searches()).toHaveLength(2);
+  });
+
   it('asks for the week before, and the one after only back to this week', async () => {
     stub.on(SEARCH, { body: [] });
     renderPushed(() => <MealPhotos />);

@@ -4,7 +4,7 @@ import { createLatestRequest } from '../../../lib/latestRequest';
 import type { DailyTracking } from '../../../core/models/DailyTracking';
 import { useSession } from '../../../core/session/useSession';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { route, useNavigator } from '../../../ui/navigation/navigator';
+import { route, useNavigator, useScreenReturn } from '../../../ui/navigation/navigator';
 import { RETRY } from '../../../ui/strings';
 import { withOutbox } from '../outbox/outboxLines';
 import { useOutbox } from '../outbox/useOutbox';
@@ -52,6 +52,17 @@ export function MealPhotos() {
   useEffect(() => {
     load();
   }, [load]);
+  // Back from the day it opened, where a photo may have changed: the week is asked again, and
+  // shown as it was until the answer comes (or if none does).
+  useScreenReturn(() => {
+    if (member === undefined) return;
+    const at = week.monday.getTime();
+    void latest.run(
+      () => loadWeekPhotos(week, member),
+      (entries) => setShown({ week: at, state: 'loaded', entries }),
+      () => undefined,
+    );
+  });
   // A late answer must not land on a screen that is gone.
   useEffect(() => () => latest.cancel(), [latest]);
 
