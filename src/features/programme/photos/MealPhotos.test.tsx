@@ -37,7 +37,10 @@ beforeEach(() => {
   signedInSession();
   freshOutbox();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllEnvs();
+});
 
 describe('the meal photos', () => {
   it("asks once for the week's seven days, across the year's end, and draws its photo in its cell", async () => {
@@ -56,8 +59,11 @@ describe('the meal photos', () => {
 
   it.each([
     { why: 'the server refuses the search', answer: { status: 500, body: '' } },
-    { why: 'no answer comes', answer: { destroy: true } },
+    { why: 'the connection is cut', answer: { destroy: true } },
+    { why: 'the server says nothing', answer: { body: [breakfast], delayMs: 5000 } },
   ])('says the week did not load when $why, and "Thử lại" asks again', async ({ answer }) => {
+    // A server that takes the call and says nothing must not keep the spinner up.
+    vi.stubEnv('VITE_ANSWER_TIMEOUT_MS', '150');
     stub.on(SEARCH, answer);
     renderPushed(() => <MealPhotos />);
     expect(await screen.findByRole('alert')).toHaveTextContent(S.PHOTOS_FAILED);
