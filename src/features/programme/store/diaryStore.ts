@@ -4,6 +4,17 @@ import type { DailyTracking } from '../../../core/models/DailyTracking';
 import { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { DiaryOutbox, type OutboxSnapshot } from '../../../core/outbox/DiaryOutbox';
 import { withOutbox, type DiaryLine, type DiarySpan } from '../outbox/outboxLines';
+import { createDiaryKeep, type DiaryKeep } from './diaryKeep';
+import {
+  dayEnd,
+  dayNumber,
+  dayStart,
+  missingDays,
+  slicesNewestFirst,
+  wholeDays,
+  type DayRange,
+} from './daySlices';
+import { KeptCopy, withoutPhotos, type PhotoKey } from './keptCopy';
 
 /** What the store reads from: the diary's search, the outbox and the session it follows. */
 export interface DiaryStoreDeps {
@@ -16,7 +27,30 @@ export interface DiaryStoreDeps {
     subscribe(listener: () => void): () => void;
     onSessionEnd(listener: () => void): () => void;
   };
+  /** Where the member's earlier days are kept between starts; without it, only in memory. */
+  keep?: DiaryKeep;
 }
+
+/**
+ * The session member's earlier days as kept on the phone, without photos, for screens that draw what the phone
+ * already has (an opening without a connection, a grid of the days' photos to fetch).
+ */
+export interface KeptDiary {
+  member: bigint;
+  /** The whole days the copy holds every entry of, oldest first: midnight to 23:59:00 of the last day. */
+  spans: ReadonlyArray<{ from: Date; to: Date }>;
+  /** The entries of those days, oldest first, without photos: a new array after each change. */
+  entries: readonly DailyTracking[];
+  /** Which photo fields of the entry held a photo on the server (the copy keeps none of them). */
+  photosOf(id: bigint): readonly PhotoKey[];
+  /** When the server last answered for any of those days; undefined before it ever did. */
+  refreshedAt: Date | undefined;
+}
+
+/** Slices of earlier days asked for at once. */
+const LANES = 2;
+/** Days in one slice of earlier days. */
+const SLICE_DAYS = 7;
 
 /** A span as held: from its first moment to the last second the server searched, in ms. */
 interface Held {
@@ -43,12 +77,10 @@ const heldOf = (span: DiarySpan): Held => ({
 const within = (at: number, held: Held) => at >= held.from && at <= held.to;
 const dateOf = (entry: DailyTracking) => entry.date?.getTime() ?? Number.NaN;
 
-function withoutPhotos(entry: DailyTracking): DailyTracking {
-  if (!entry.url1 && !entry.url2 && !entry.url3 && !entry.url4 && !entry.url5) return entry;
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(entry) as object) as DailyTracking, entry);
-  copy.url1 = copy.url2 = copy.url3 = copy.url4 = copy.url5 = undefined;
-  return copy;
-}
+const heldOfDays = (days: DayRange): Held => ({
+  from: dayStart(days.first).getTime(),
+  to: dayEnd(days.last).getTime(),
+});
 
 /** What every diary screen reads: one identity per change of the store or of the outbox. */
 export class DiarySnapshot {
@@ -93,6 +125,16 @@ export class DiarySnapshot {
  * ones included. Photos are kept only for the spans a screen that draws them holds open: a
  * programme's worth of inline photos is many megabytes, and the figures are all the rest need.
  * Everything goes at log-out and when another member (or a new token) takes the session.
+ *
+ * The session member's earlier days (before today) are also kept on the phone without photos
+ * (`diaryKeep.ts`), so that no day is downloaded twice: `loadEarlier` asks only for the days
+ * neither memory nor the phone holds, a week at a time. Every search of whole earlier days, from
+ * any screen, rewrites those days of the copy, and each entry the outbox delivers is written into
+ * it: a day changed from another phone is right again once this phone opens that day. The copy
+ * goes at log-out; another member's login removes it as well.
+ *
+ * Read API for other screens: `getKept()` (what memory holds of the copy now, watched through
+ * `subscribe`) and `readKept()` (the same once the phone's copy has been read in).
  */
 export class DiaryStore {
   private static instance: DiaryStore | undefined;
@@ -111,8 +153,16 @@ export class DiaryStore {
   private following: { user: bigint | undefined; token: object | undefined } | undefined;
   private stops: Array<() => void> = [];
   private watchers = this.newWatchers();
+  private readonly copy: KeptCopy;
+  /** The phone's copy read into memory, once per member and fresh start. */
+  private restoring = new Map<bigint, Promise<void>>();
+  /** Slices of earlier days travelling, so two screens asking at once share one request. */
+  private asking = new Map<string, Promise<boolean>>();
+  private keptView: { snapshot: DiarySnapshot; refreshed: number | undefined; view: KeptDiary } | undefined;
 
-  constructor(private readonly deps: DiaryStoreDeps) {}
+  constructor(private readonly deps: DiaryStoreDeps) {
+    this.copy = new KeptCopy(deps.keep);
+  }
 
   static getInstance(): DiaryStore {
     DiaryStore.instance ??= new DiaryStore({
@@ -120,6 +170,7 @@ export class DiaryStore {
         LocalDatabase.getInstance().userModel.searchDailyTracking(from, to, member),
       outbox: () => DiaryOutbox.getInstance(),
       session: () => LocalDatabase.getInstance(),
+      keep: createDiaryKeep(),
     });
     return DiaryStore.instance;
   }
@@ -206,9 +257,169 @@ export class DiaryStore {
       this.travelling.delete(seq);
     }
     if (epoch !== this.epoch) return found !== undefined;
-    if (found) this.apply(member, heldOf(span), seq, found);
+    if (found) {
+      this.apply(member, heldOf(span), seq, found);
+      this.keepDays(member, heldOf(span));
+    }
     this.prune();
     return found !== undefined;
+  }
+
+  /**
+   * Makes the member's days from `from`'s day to the day before `until`'s day held: read from the
+   * phone's copy first, then the days still missing asked for a week at a time, newest first, two
+   * at a time, so the recent weeks draw first. Answers false when the server refused a slice (the
+   * rest is not asked); a failed request rejects. The slices that answered stay held either way.
+   */
+  async loadEarlier(member: bigint, from: Date, until: Date): Promise<boolean> {
+    this.bind();
+    const epoch = this.epoch;
+    await this.restore(member);
+    const want = { first: dayNumber(from), last: dayNumber(until) - 1 };
+    if (want.first > want.last || epoch !== this.epoch) return true;
+    const slices = slicesNewestFirst(missingDays(want, this.heldDays(member)), SLICE_DAYS);
+    let next = 0;
+    let refused = false;
+    let failure: { error: unknown } | undefined;
+    const lane = async () => {
+      while (next < slices.length && !refused && !failure && epoch === this.epoch) {
+        const slice = slices[next++];
+        try {
+          if (!(await this.askDays(member, slice))) refused = true;
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(LANES, slices.length) }, lane));
+    if (failure) throw failure.error;
+    return !refused;
+  }
+
+  /**
+   * The member's entries from `from` to `to` as the server has them (not the outbox's waiting
+   * ones), asking only for what is not held yet; undefined when the server refused. For a screen
+   * that looks through recent meals without holding a span open.
+   */
+  async entriesBetween(member: bigint, from: Date, to: Date): Promise<DailyTracking[] | undefined> {
+    const midnight = DateUtil.getStartDate(to);
+    if (!(await this.loadEarlier(member, from, midnight))) return undefined;
+    const today = { from: midnight < from ? from : midnight, to };
+    if (!this.covers(member, today) && !(await this.load(member, today))) return undefined;
+    return this.getSnapshot()
+      .lines(member, { from, to }, false)
+      .map((line) => line.entry);
+  }
+
+  /**
+   * The session member's kept earlier days as memory holds them now (undefined with no member
+   * logged in): the same object until the store or the copy changes. Watch it through `subscribe`.
+   */
+  getKept(): KeptDiary | undefined {
+    this.bind();
+    const member = this.copy.owner;
+    if (member === undefined) return undefined;
+    const snapshot = this.getSnapshot();
+    const refreshed = this.copy.refreshed;
+    const known = this.keptView;
+    if (
+      known &&
+      known.snapshot === snapshot &&
+      known.refreshed === refreshed &&
+      known.view.member === member
+    ) {
+      return known.view;
+    }
+    const spans = this.copy.spans.map((s) => ({ from: dayStart(s.first), to: dayEnd(s.last) }));
+    const entries = spans.flatMap((s) =>
+      snapshot.lines(member, s, false).map((line) => withoutPhotos(line.entry)),
+    );
+    const view: KeptDiary = {
+      member,
+      spans,
+      entries,
+      photosOf: (id) => this.copy.photosOf(id),
+      refreshedAt: refreshed === undefined ? undefined : new Date(refreshed),
+    };
+    this.keptView = { snapshot, refreshed, view };
+    return view;
+  }
+
+  /** `getKept()` once the phone's copy of the member has been read into memory. */
+  async readKept(): Promise<KeptDiary | undefined> {
+    this.bind();
+    const member = this.copy.owner;
+    if (member !== undefined) await this.restore(member);
+    return this.getKept();
+  }
+
+  /** Test-only: resolves once the phone's copy has every change made so far. */
+  whenKept(): Promise<void> {
+    return this.copy.whenKept();
+  }
+
+  private askDays(member: bigint, days: DayRange): Promise<boolean> {
+    const key = `${this.epoch} ${member} ${days.first} ${days.last}`;
+    let asked = this.asking.get(key);
+    if (!asked) {
+      asked = this.load(member, { from: dayStart(days.first), to: dayStart(days.last) }).finally(() =>
+        this.asking.delete(key),
+      );
+      this.asking.set(key, asked);
+    }
+    return asked;
+  }
+
+  /** The whole days memory holds of the member. */
+  private heldDays(member: bigint): DayRange[] {
+    const loaded = this.members.get(member)?.loaded ?? [];
+    return loaded.flatMap((l) => wholeDays(l.from, l.to) ?? []);
+  }
+
+  /** Reads the phone's copy into memory like a search whose answer comes from the phone. */
+  private restore(member: bigint): Promise<void> {
+    if (member !== this.copy.owner) return Promise.resolve();
+    let restored = this.restoring.get(member);
+    if (!restored) {
+      const seq = ++this.seq;
+      const epoch = this.epoch;
+      this.travelling.add(seq);
+      restored = this.copy
+        .take()
+        .then(({ spans, entries }) => {
+          if (epoch !== this.epoch) return;
+          this.watchers.batch(() => {
+            for (const days of spans) {
+              const held = heldOfDays(days);
+              this.apply(
+                member,
+                held,
+                seq,
+                entries.filter((e) => within(dateOf(e), held)),
+              );
+            }
+          });
+        })
+        .finally(() => {
+          this.travelling.delete(seq);
+          this.prune();
+        });
+      this.restoring.set(member, restored);
+    }
+    return restored;
+  }
+
+  /** After a search: the whole earlier days it answered for go into the phone's copy as now held. */
+  private keepDays(member: bigint, held: Held): void {
+    if (member !== this.copy.owner) return;
+    const yesterday = dayNumber(new Date()) - 1;
+    const days = wholeDays(held.from, Math.min(held.to, dayEnd(yesterday).getTime()));
+    if (!days) return;
+    const span = heldOfDays(days);
+    const entries = [...(this.members.get(member)?.byId.values() ?? [])].filter((e) =>
+      within(dateOf(e), span),
+    );
+    this.copy.answered(days, entries);
   }
 
   private apply(member: bigint, span: Held, seq: number, found: readonly DailyTracking[]): void {
@@ -217,7 +428,10 @@ export class DiaryStore {
     const mine = (at: number) => within(at, span) && !newer.some((l) => within(at, l));
     for (const [id, entry] of diary.byId) if (mine(dateOf(entry))) diary.byId.delete(id);
     for (const entry of found) {
-      if (entry.id !== undefined && mine(dateOf(entry))) diary.byId.set(entry.id, this.kept(member, entry));
+      if (entry.id !== undefined && mine(dateOf(entry))) {
+        this.copy.seen(entry);
+        diary.byId.set(entry.id, this.kept(member, entry));
+      }
     }
     // What the outbox delivered after this search left is newer than its answer.
     for (const d of this.deliveries) if (d.seq > seq) this.put(d.record);
@@ -231,6 +445,8 @@ export class DiaryStore {
     const seq = ++this.seq;
     if (this.travelling.size > 0) this.deliveries.push({ seq, record });
     this.put(record);
+    this.copy.seen(record);
+    this.copy.saved(record);
     this.watchers.notify();
   }
 
@@ -290,13 +506,18 @@ export class DiaryStore {
     this.epoch++;
     this.members = new Map();
     this.deliveries = [];
+    this.restoring = new Map();
     this.watchers = this.newWatchers();
     this.following = { user: session.user?.id, token: session.authTokenInfo };
+    this.copy.follow(session.user?.id, true);
     this.stops = [
       outbox.subscribe(() => this.watchers.notify()),
       outbox.onDelivered((record) => this.delivered(record)),
       session.subscribe(() => this.follow()),
-      session.onSessionEnd(() => this.clear()),
+      session.onSessionEnd(() => {
+        this.clear();
+        this.copy.forget();
+      }),
     ];
   }
 
@@ -308,12 +529,15 @@ export class DiaryStore {
     this.following = now;
     if (was && was.user === now.user && was.token === now.token) return;
     this.clear();
+    this.copy.follow(now.user);
   }
 
   private clear(): void {
     this.epoch++;
     this.members = new Map();
     this.deliveries = [];
+    this.restoring = new Map();
+    this.copy.reread();
     this.watchers.notify();
   }
 }

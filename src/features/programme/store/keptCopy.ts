@@ -1,0 +1,168 @@
+import { DailyTracking } from '../../../core/models/DailyTracking';
+import type { DiaryKeep, KeptRow } from './diaryKeep';
+import { dayNumber, mergeDays, type DayRange } from './daySlices';
+
+export const PHOTO_KEYS = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
+export type PhotoKey = (typeof PHOTO_KEYS)[number];
+
+export function withoutPhotos(entry: DailyTracking): DailyTracking {
+  if (PHOTO_KEYS.every((k) => !entry[k])) return entry;
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(entry) as object) as DailyTracking, entry);
+  for (const k of PHOTO_KEYS) copy[k] = undefined;
+  return copy;
+}
+
+const photosOf = (entry: DailyTracking): PhotoKey[] => PHOTO_KEYS.filter((k) => !!entry[k]);
+const inSpans = (day: number, spans: readonly DayRange[]) =>
+  spans.some((s) => day >= s.first && day <= s.last);
+
+/** What the phone's copy held when read: its whole days and their entries. */
+export interface Taken {
+  spans: DayRange[];
+  entries: DailyTracking[];
+}
+
+/**
+ * The session member's copy of their earlier days on the phone, as the diary store sees it: which days it
+ * holds whole and when it was last refreshed, mirrored in memory so the store never waits on IndexedDB to
+ * know what to ask; which photos each entry has on the server, since the copy keeps none. Writes are queued
+ * in the order the store made them, so the copy ends as the store's newest view of those days.
+ */
+export class KeptCopy {
+  private member: bigint | undefined;
+  private spansHeld: DayRange[] = [];
+  private refreshedAt: number | undefined;
+  private readonly photos = new Map<bigint, readonly PhotoKey[]>();
+  private taking: Promise<Taken> | undefined;
+  private writing: Promise<void> = Promise.resolve();
+  /** Grows whenever the member changes: a read for the member before lands nowhere. */
+  private turn = 0;
+
+  constructor(private readonly keep: DiaryKeep | undefined) {}
+
+  get owner(): bigint | undefined {
+    return this.member;
+  }
+  get spans(): readonly DayRange[] {
+    return this.spansHeld;
+  }
+  get refreshed(): number | undefined {
+    return this.refreshedAt;
+  }
+
+  /** The server's photo fields of the entry, as last seen. */
+  photosOf(id: bigint): readonly PhotoKey[] {
+    return this.photos.get(id) ?? [];
+  }
+
+  /**
+   * The session's member from now on; another member's copy goes from the phone. `afresh`: a new
+   * session even for the same member, so nothing known of the copy before counts.
+   */
+  follow(member: bigint | undefined, afresh = false): void {
+    if (member === this.member && !afresh) return;
+    this.reset(member);
+    if (member !== undefined) this.queue((keep) => keep.keepOnly(String(member)));
+  }
+
+  /** Memory let go of what it read: the next take() reads the phone's copy again. */
+  reread(): void {
+    this.taking = undefined;
+  }
+
+  /** Every copy goes (a log-out): nothing of this member stays on the phone. */
+  forget(): void {
+    this.reset(undefined);
+    this.queue((keep) => keep.clear());
+  }
+
+  /** The kept days, read once per member (and after `reread`); their spans join the mirror. */
+  take(): Promise<Taken> {
+    const member = this.member;
+    if (member === undefined || !this.keep) return Promise.resolve({ spans: [], entries: [] });
+    const keep = this.keep;
+    const turn = this.turn;
+    this.taking ??= this.writing.then(async () => {
+      try {
+        const { member: kept, rows } = await keep.take(String(member));
+        if (turn !== this.turn) return { spans: [], entries: [] };
+        const spans = kept?.spans ?? [];
+        this.spansHeld = mergeDays([...this.spansHeld, ...spans]);
+        this.refreshedAt = Math.max(this.refreshedAt ?? 0, kept?.refreshed ?? 0) || undefined;
+        const entries = rows.map((row) => {
+          const entry = DailyTracking.fromJson(row.json);
+          if (entry.id !== undefined && !this.photos.has(entry.id)) {
+            this.photos.set(entry.id, row.photos as PhotoKey[]);
+          }
+          return entry;
+        });
+        return { spans, entries };
+      } catch (error) {
+        // A copy that cannot be read is as good as none: the days are asked for again.
+        console.debug(`diary copy unreadable: ${error instanceof Error ? error.message : String(error)}`);
+        return { spans: [], entries: [] };
+      }
+    });
+    return this.taking;
+  }
+
+  /** Notes the photos of an entry as the server has it, before the store lets them go. */
+  seen(entry: DailyTracking): void {
+    if (entry.id !== undefined && entry.userId === this.member) this.photos.set(entry.id, photosOf(entry));
+  }
+
+  /** The server answered for these whole days of the member: `entries` is what the store now holds of them. */
+  answered(days: DayRange, entries: readonly DailyTracking[]): void {
+    const member = this.member;
+    if (member === undefined) return;
+    const at = Date.now();
+    this.spansHeld = mergeDays([...this.spansHeld, days]);
+    this.refreshedAt = at;
+    const rows = entries.map((e) => this.row(member, e));
+    this.queue((keep) => keep.putDays(String(member), days, rows, at));
+  }
+
+  /** An entry saved from this phone, as the server answered: kept where its day is. */
+  saved(record: DailyTracking): void {
+    const member = this.member;
+    if (member === undefined || record.userId !== member || record.id === undefined || !record.date) return;
+    const id = record.id;
+    const row = inSpans(dayNumber(record.date), this.spansHeld) ? this.row(member, record) : undefined;
+    this.queue((keep) => keep.putEntry(String(member), String(id), row));
+  }
+
+  /** Resolves once every write asked so far is done (or failed). */
+  whenKept(): Promise<void> {
+    return this.writing;
+  }
+
+  private row(member: bigint, entry: DailyTracking): KeptRow {
+    return {
+      owner: String(member),
+      id: String(entry.id),
+      date: entry.date?.getTime() ?? 0,
+      json: withoutPhotos(entry).toJson(),
+      photos: [...(entry.id === undefined ? [] : this.photosOf(entry.id))],
+    };
+  }
+
+  private reset(member: bigint | undefined): void {
+    this.turn++;
+    this.member = member;
+    this.spansHeld = [];
+    this.refreshedAt = undefined;
+    this.photos.clear();
+    this.taking = undefined;
+  }
+
+  private queue(write: (keep: DiaryKeep) => Promise<void>): void {
+    const keep = this.keep;
+    if (!keep) return;
+    this.writing = this.writing
+      .then(() => write(keep))
+      .catch((error: unknown) => {
+        // The copy is a saving, never the truth: a failed write only means asking again next time.
+        console.debug(`diary copy not written: ${error instanceof Error ? error.message : String(error)}`);
+      });
+  }
+}
