@@ -42,6 +42,8 @@ export interface DiaryKeep {
 
 export interface DiaryKeepOptions {
   indexedDB?: IDBFactory;
+  /** The key ranges of the same implementation as `indexedDB`. */
+  keyRange?: typeof IDBKeyRange;
   dbName?: string;
 }
 
@@ -49,13 +51,13 @@ const ENTRIES = 'entries';
 const MEMBERS = 'members';
 const BY_DATE = 'byDate';
 
-// Arrays sort after every string, so [owner, []] lies after all of the owner's [owner, id] keys.
-const ownerKeys = (owner: string) => IDBKeyRange.bound([owner], [owner, []]);
-
 /** Where there is no IndexedDB nothing is kept: every opening then asks as the first one did. */
 export function createDiaryKeep(options: DiaryKeepOptions = {}): DiaryKeep {
   const name = options.dbName ?? 'obrena-diary';
   let opened: Promise<IDBDatabase> | undefined;
+  const range = () => options.keyRange ?? globalThis.IDBKeyRange;
+  // Arrays sort after every string, so [owner, []] lies after all of the owner's [owner, id] keys.
+  const ownerKeys = (owner: string) => range().bound([owner], [owner, []]);
 
   function db(): Promise<IDBDatabase> | undefined {
     const factory = options.indexedDB ?? globalThis.indexedDB;
@@ -113,11 +115,11 @@ export function createDiaryKeep(options: DiaryKeepOptions = {}): DiaryKeep {
 
     putDays: (owner, days, rows, refreshed) =>
       write((entries, members) => {
-        const range = IDBKeyRange.bound(
+        const dated = range().bound(
           [owner, dayStart(days.first).getTime()],
           [owner, dayEnd(days.last).getTime()],
         );
-        const stale = entries.index(BY_DATE).getAllKeys(range);
+        const stale = entries.index(BY_DATE).getAllKeys(dated);
         stale.onsuccess = () => {
           for (const key of stale.result) entries.delete(key);
           for (const row of rows) entries.put(row);

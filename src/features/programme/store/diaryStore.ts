@@ -156,8 +156,8 @@ export class DiaryStore {
   private readonly copy: KeptCopy;
   /** The phone's copy read into memory, once per member and fresh start. */
   private restoring = new Map<bigint, Promise<void>>();
-  /** Slices of earlier days travelling, so two screens asking at once share one request. */
-  private asking = new Map<string, Promise<boolean>>();
+  /** Slices of earlier days travelling, so two screens asking at once share their requests. */
+  private asking: Array<{ member: bigint; days: DayRange; answer: Promise<boolean> }> = [];
   private keptView: { snapshot: DiarySnapshot; refreshed: number | undefined; view: KeptDiary } | undefined;
 
   constructor(private readonly deps: DiaryStoreDeps) {
@@ -277,21 +277,35 @@ export class DiaryStore {
     await this.restore(member);
     const want = { first: dayNumber(from), last: dayNumber(until) - 1 };
     if (want.first > want.last || epoch !== this.epoch) return true;
-    const slices = slicesNewestFirst(missingDays(want, this.heldDays(member)), SLICE_DAYS);
+    const flying = this.asking.filter(
+      (a) => a.member === member && a.days.first <= want.last && a.days.last >= want.first,
+    );
+    const held = [...this.heldDays(member), ...flying.map((a) => a.days)];
+    // Every slice is on the list before the first leaves, so a screen asking meanwhile waits for it.
+    const planned = slicesNewestFirst(missingDays(want, held), SLICE_DAYS).map((days) =>
+      this.plan(member, days),
+    );
     let next = 0;
     let refused = false;
     let failure: { error: unknown } | undefined;
-    const lane = async () => {
-      while (next < slices.length && !refused && !failure && epoch === this.epoch) {
-        const slice = slices[next++];
-        try {
-          if (!(await this.askDays(member, slice))) refused = true;
-        } catch (error) {
-          failure ??= { error };
-        }
+    const settle = async (answer: Promise<boolean>) => {
+      try {
+        if (!(await answer)) refused = true;
+      } catch (error) {
+        failure ??= { error };
       }
     };
-    await Promise.all(Array.from({ length: Math.min(LANES, slices.length) }, lane));
+    const lane = async () => {
+      while (next < planned.length) {
+        const slice = planned[next++];
+        if (refused || failure || epoch !== this.epoch) slice.skip(failure);
+        else await settle(slice.ask());
+      }
+    };
+    await Promise.all([
+      ...Array.from({ length: Math.min(LANES, planned.length) }, lane),
+      ...flying.map((a) => settle(a.answer)),
+    ]);
     if (failure) throw failure.error;
     return !refused;
   }
@@ -358,16 +372,30 @@ export class DiaryStore {
     return this.copy.whenKept();
   }
 
-  private askDays(member: bigint, days: DayRange): Promise<boolean> {
-    const key = `${this.epoch} ${member} ${days.first} ${days.last}`;
-    let asked = this.asking.get(key);
-    if (!asked) {
-      asked = this.load(member, { from: dayStart(days.first), to: dayStart(days.last) }).finally(() =>
-        this.asking.delete(key),
-      );
-      this.asking.set(key, asked);
-    }
-    return asked;
+  /**
+   * A slice of earlier days on the list of those travelling: `ask` sends it, `skip` settles it unasked
+   * (a slice before it failed: as that one did, or as refused).
+   */
+  private plan(member: bigint, days: DayRange) {
+    let settle!: { resolve: (answered: boolean) => void; reject: (error: unknown) => void };
+    const answer = new Promise<boolean>((resolve, reject) => (settle = { resolve, reject }));
+    const asked = { member, days, answer };
+    this.asking.push(asked);
+    const gone = () => {
+      this.asking = this.asking.filter((a) => a !== asked);
+    };
+    answer.then(gone, gone);
+    return {
+      ask: () => {
+        this.load(member, { from: dayStart(days.first), to: dayStart(days.last) }).then(
+          settle.resolve,
+          settle.reject,
+        );
+        return answer;
+      },
+      skip: (failure: { error: unknown } | undefined) =>
+        failure ? settle.reject(failure.error) : settle.resolve(false),
+    };
   }
 
   /** The whole days memory holds of the member. */
@@ -396,6 +424,7 @@ export class DiaryStore {
                 held,
                 seq,
                 entries.filter((e) => within(dateOf(e), held)),
+                false,
               );
             }
           });
@@ -422,14 +451,21 @@ export class DiaryStore {
     this.copy.answered(days, entries);
   }
 
-  private apply(member: bigint, span: Held, seq: number, found: readonly DailyTracking[]): void {
+  private apply(
+    member: bigint,
+    span: Held,
+    seq: number,
+    found: readonly DailyTracking[],
+    /** false: read from the phone's copy, which holds no photos to note. */
+    fromServer = true,
+  ): void {
     const diary = this.diaryOf(member);
     const newer = diary.loaded.filter((l) => l.seq > seq && l.from <= span.to && l.to >= span.from);
     const mine = (at: number) => within(at, span) && !newer.some((l) => within(at, l));
     for (const [id, entry] of diary.byId) if (mine(dateOf(entry))) diary.byId.delete(id);
     for (const entry of found) {
       if (entry.id !== undefined && mine(dateOf(entry))) {
-        this.copy.seen(entry);
+        if (fromServer) this.copy.seen(entry);
         diary.byId.set(entry.id, this.kept(member, entry));
       }
     }
@@ -507,6 +543,7 @@ export class DiaryStore {
     this.members = new Map();
     this.deliveries = [];
     this.restoring = new Map();
+    this.asking = [];
     this.watchers = this.newWatchers();
     this.following = { user: session.user?.id, token: session.authTokenInfo };
     this.copy.follow(session.user?.id, true);
@@ -537,6 +574,7 @@ export class DiaryStore {
     this.members = new Map();
     this.deliveries = [];
     this.restoring = new Map();
+    this.asking = [];
     this.copy.reread();
     this.watchers.notify();
   }

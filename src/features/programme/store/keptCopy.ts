@@ -91,6 +91,7 @@ export class KeptCopy {
         this.refreshedAt = Math.max(this.refreshedAt ?? 0, kept?.refreshed ?? 0) || undefined;
         const entries = rows.map((row) => {
           const entry = DailyTracking.fromJson(row.json);
+          entry.date = new Date(row.date);
           if (entry.id !== undefined && !this.photos.has(entry.id)) {
             this.photos.set(entry.id, row.photos as PhotoKey[]);
           }
@@ -137,11 +138,13 @@ export class KeptCopy {
   }
 
   private row(member: bigint, entry: DailyTracking): KeptRow {
+    // The date is kept as its instant: the JSON writes it as the phone sends it, without its zone.
+    const { date: _sent, ...json } = withoutPhotos(entry).toJson();
     return {
       owner: String(member),
       id: String(entry.id),
       date: entry.date?.getTime() ?? 0,
-      json: withoutPhotos(entry).toJson(),
+      json,
       photos: [...(entry.id === undefined ? [] : this.photosOf(entry.id))],
     };
   }
