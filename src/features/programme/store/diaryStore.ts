@@ -4,17 +4,12 @@ import type { DailyTracking } from '../../../core/models/DailyTracking';
 import { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { DiaryOutbox, type OutboxSnapshot } from '../../../core/outbox/DiaryOutbox';
 import { withOutbox, type DiaryLine, type DiarySpan } from '../outbox/outboxLines';
+
+export type { KeptDiary } from './keptCopy';
 import { createDiaryKeep, type DiaryKeep } from './diaryKeep';
-import {
-  dayEnd,
-  dayNumber,
-  dayStart,
-  missingDays,
-  slicesNewestFirst,
-  wholeDays,
-  type DayRange,
-} from './daySlices';
-import { KeptCopy, withoutPhotos, type PhotoKey } from './keptCopy';
+import { dayEnd, dayNumber, dayStart, wholeDays, type DayRange } from './daySlices';
+import { KeptCopy, withoutPhotos, type KeptDiary } from './keptCopy';
+import { SliceQueue } from './sliceQueue';
 
 /** What the store reads from: the diary's search, the outbox and the session it follows. */
 export interface DiaryStoreDeps {
@@ -29,22 +24,6 @@ export interface DiaryStoreDeps {
   };
   /** Where the member's earlier days are kept between starts; without it, only in memory. */
   keep?: DiaryKeep;
-}
-
-/**
- * The session member's earlier days as kept on the phone, without photos, for screens that draw what the phone
- * already has (an opening without a connection, a grid of the days' photos to fetch).
- */
-export interface KeptDiary {
-  member: bigint;
-  /** The whole days the copy holds every entry of, oldest first: midnight to 23:59:00 of the last day. */
-  spans: ReadonlyArray<{ from: Date; to: Date }>;
-  /** The entries of those days, oldest first, without photos: a new array after each change. */
-  entries: readonly DailyTracking[];
-  /** Which photo fields of the entry held a photo on the server (the copy keeps none of them). */
-  photosOf(id: bigint): readonly PhotoKey[];
-  /** When the server last answered for any of those days; undefined before it ever did. */
-  refreshedAt: Date | undefined;
 }
 
 /** Slices of earlier days asked for at once. */
@@ -156,9 +135,7 @@ export class DiaryStore {
   private readonly copy: KeptCopy;
   /** The phone's copy read into memory, once per member and fresh start. */
   private restoring = new Map<bigint, Promise<void>>();
-  /** Slices of earlier days travelling, so two screens asking at once share their requests. */
-  private asking: Array<{ member: bigint; days: DayRange; answer: Promise<boolean> }> = [];
-  private keptView: { snapshot: DiarySnapshot; refreshed: number | undefined; view: KeptDiary } | undefined;
+  private readonly slices = new SliceQueue(LANES, SLICE_DAYS);
 
   constructor(private readonly deps: DiaryStoreDeps) {
     this.copy = new KeptCopy(deps.keep);
@@ -277,37 +254,13 @@ export class DiaryStore {
     await this.restore(member);
     const want = { first: dayNumber(from), last: dayNumber(until) - 1 };
     if (want.first > want.last || epoch !== this.epoch) return true;
-    const flying = this.asking.filter(
-      (a) => a.member === member && a.days.first <= want.last && a.days.last >= want.first,
+    return this.slices.fill(
+      member,
+      want,
+      this.heldDays(member),
+      (days) => this.load(member, { from: dayStart(days.first), to: dayStart(days.last) }),
+      () => epoch === this.epoch,
     );
-    const held = [...this.heldDays(member), ...flying.map((a) => a.days)];
-    // Every slice is on the list before the first leaves, so a screen asking meanwhile waits for it.
-    const planned = slicesNewestFirst(missingDays(want, held), SLICE_DAYS).map((days) =>
-      this.plan(member, days),
-    );
-    let next = 0;
-    let refused = false;
-    let failure: { error: unknown } | undefined;
-    const settle = async (answer: Promise<boolean>) => {
-      try {
-        if (!(await answer)) refused = true;
-      } catch (error) {
-        failure ??= { error };
-      }
-    };
-    const lane = async () => {
-      while (next < planned.length) {
-        const slice = planned[next++];
-        if (refused || failure || epoch !== this.epoch) slice.skip(failure);
-        else await settle(slice.ask());
-      }
-    };
-    await Promise.all([
-      ...Array.from({ length: Math.min(LANES, planned.length) }, lane),
-      ...flying.map((a) => settle(a.answer)),
-    ]);
-    if (failure) throw failure.error;
-    return !refused;
   }
 
   /**
@@ -331,32 +284,10 @@ export class DiaryStore {
    */
   getKept(): KeptDiary | undefined {
     this.bind();
-    const member = this.copy.owner;
-    if (member === undefined) return undefined;
     const snapshot = this.getSnapshot();
-    const refreshed = this.copy.refreshed;
-    const known = this.keptView;
-    if (
-      known &&
-      known.snapshot === snapshot &&
-      known.refreshed === refreshed &&
-      known.view.member === member
-    ) {
-      return known.view;
-    }
-    const spans = this.copy.spans.map((s) => ({ from: dayStart(s.first), to: dayEnd(s.last) }));
-    const entries = spans.flatMap((s) =>
-      snapshot.lines(member, s, false).map((line) => withoutPhotos(line.entry)),
+    return this.copy.view(snapshot, (member, span) =>
+      snapshot.lines(member, span, false).map((line) => line.entry),
     );
-    const view: KeptDiary = {
-      member,
-      spans,
-      entries,
-      photosOf: (id) => this.copy.photosOf(id),
-      refreshedAt: refreshed === undefined ? undefined : new Date(refreshed),
-    };
-    this.keptView = { snapshot, refreshed, view };
-    return view;
   }
 
   /** `getKept()` once the phone's copy of the member has been read into memory. */
@@ -370,32 +301,6 @@ export class DiaryStore {
   /** Test-only: resolves once the phone's copy has every change made so far. */
   whenKept(): Promise<void> {
     return this.copy.whenKept();
-  }
-
-  /**
-   * A slice of earlier days on the list of those travelling: `ask` sends it, `skip` settles it unasked
-   * (a slice before it failed: as that one did, or as refused).
-   */
-  private plan(member: bigint, days: DayRange) {
-    let settle!: { resolve: (answered: boolean) => void; reject: (error: unknown) => void };
-    const answer = new Promise<boolean>((resolve, reject) => (settle = { resolve, reject }));
-    const asked = { member, days, answer };
-    this.asking.push(asked);
-    const gone = () => {
-      this.asking = this.asking.filter((a) => a !== asked);
-    };
-    answer.then(gone, gone);
-    return {
-      ask: () => {
-        this.load(member, { from: dayStart(days.first), to: dayStart(days.last) }).then(
-          settle.resolve,
-          settle.reject,
-        );
-        return answer;
-      },
-      skip: (failure: { error: unknown } | undefined) =>
-        failure ? settle.reject(failure.error) : settle.resolve(false),
-    };
   }
 
   /** The whole days memory holds of the member. */
@@ -543,7 +448,7 @@ export class DiaryStore {
     this.members = new Map();
     this.deliveries = [];
     this.restoring = new Map();
-    this.asking = [];
+    this.slices.clear();
     this.watchers = this.newWatchers();
     this.following = { user: session.user?.id, token: session.authTokenInfo };
     this.copy.follow(session.user?.id, true);
@@ -574,7 +479,7 @@ export class DiaryStore {
     this.members = new Map();
     this.deliveries = [];
     this.restoring = new Map();
-    this.asking = [];
+    this.slices.clear();
     this.copy.reread();
     this.watchers.notify();
   }

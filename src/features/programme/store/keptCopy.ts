@@ -1,6 +1,6 @@
 import { DailyTracking } from '../../../core/models/DailyTracking';
 import type { DiaryKeep, KeptRow } from './diaryKeep';
-import { dayNumber, mergeDays, type DayRange } from './daySlices';
+import { dayEnd, dayNumber, dayStart, mergeDays, type DayRange } from './daySlices';
 
 export const PHOTO_KEYS = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
 export type PhotoKey = (typeof PHOTO_KEYS)[number];
@@ -15,6 +15,22 @@ export function withoutPhotos(entry: DailyTracking): DailyTracking {
 const photosOf = (entry: DailyTracking): PhotoKey[] => PHOTO_KEYS.filter((k) => !!entry[k]);
 const inSpans = (day: number, spans: readonly DayRange[]) =>
   spans.some((s) => day >= s.first && day <= s.last);
+
+/**
+ * The session member's earlier days as kept on the phone, without photos, for screens that draw what the phone
+ * already has (an opening without a connection, a grid of the days' photos to fetch).
+ */
+export interface KeptDiary {
+  member: bigint;
+  /** The whole days the copy holds every entry of, oldest first: midnight to 23:59:00 of the last day. */
+  spans: ReadonlyArray<{ from: Date; to: Date }>;
+  /** The entries of those days, oldest first, without photos: a new array after each change. */
+  entries: readonly DailyTracking[];
+  /** Which photo fields of the entry held a photo on the server (the copy keeps none of them). */
+  photosOf(id: bigint): readonly PhotoKey[];
+  /** When the server last answered for any of those days; undefined before it ever did. */
+  refreshedAt: Date | undefined;
+}
 
 /** What the phone's copy held when read: its whole days and their entries. */
 export interface Taken {
@@ -35,6 +51,8 @@ export class KeptCopy {
   private readonly photos = new Map<bigint, readonly PhotoKey[]>();
   private taking: Promise<Taken> | undefined;
   private writing: Promise<void> = Promise.resolve();
+  private shown:
+    { version: object; turn: number; refreshed: number | undefined; view: KeptDiary } | undefined;
   /** Grows whenever the member changes: a read for the member before lands nowhere. */
   private turn = 0;
 
@@ -130,6 +148,37 @@ export class KeptCopy {
     const id = record.id;
     const row = inSpans(dayNumber(record.date), this.spansHeld) ? this.row(member, record) : undefined;
     this.queue((keep) => keep.putEntry(String(member), String(id), row));
+  }
+
+  /**
+   * The copy as memory holds it, for `KeptDiary` readers: the same object while `version` (the store's
+   * snapshot) and the copy stay the same. `lines` gives the store's entries of a span.
+   */
+  view(
+    version: object,
+    lines: (member: bigint, span: { from: Date; to: Date }) => readonly DailyTracking[],
+  ): KeptDiary | undefined {
+    const member = this.member;
+    if (member === undefined) return undefined;
+    const known = this.shown;
+    if (
+      known &&
+      known.version === version &&
+      known.turn === this.turn &&
+      known.refreshed === this.refreshedAt
+    ) {
+      return known.view;
+    }
+    const spans = this.spansHeld.map((s) => ({ from: dayStart(s.first), to: dayEnd(s.last) }));
+    const view: KeptDiary = {
+      member,
+      spans,
+      entries: spans.flatMap((s) => lines(member, s).map(withoutPhotos)),
+      photosOf: (id) => this.photosOf(id),
+      refreshedAt: this.refreshedAt === undefined ? undefined : new Date(this.refreshedAt),
+    };
+    this.shown = { version, turn: this.turn, refreshed: this.refreshedAt, view };
+    return view;
   }
 
   /** Resolves once every write asked so far is done (or failed). */
