@@ -51,7 +51,7 @@ export function writeBudget(ctx: AppContext, kind: WriteKind) {
       if (Number(request.headers['content-length'] ?? 0) > request.routeOptions.bodyLimit) return;
       const caller = await requireCaller(ctx, request);
       try {
-        ctx.writes.take(caller.id, kind);
+        await ctx.writes.take(caller.id, kind);
       } catch (refusal) {
         // A member past the budget is most likely a script: its body is left unread and the connection ends,
         // rather than wait on the rest of a body only to throw it away.
