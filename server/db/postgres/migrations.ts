@@ -171,6 +171,12 @@ export const migrations: string[] = [
    UPDATE news_feeds SET changed = id;
    UPDATE feed_generation SET value = greatest(value, (SELECT coalesce(max(id), 0) FROM news_feeds));
    CREATE INDEX news_feeds_changed ON news_feeds(obrena_type, changed);`,
+  // A group's page is its newest live posts: read in the index's order, it stops at the page's end instead of
+  // sorting the whole group. A save's newest weighing, read under the member's lock, is the first row of its own
+  // index instead of a sort of every entry on the newest date (a day's many saves without a weight).
+  `CREATE INDEX news_feeds_live ON news_feeds(obrena_type, date DESC, id DESC) WHERE status <> 'DELETED';
+   CREATE INDEX daily_tracking_weighed ON daily_tracking(user_id, date DESC, last_modified_at DESC, id DESC)
+     WHERE (data->>'weight')::float8 > 0;`,
 ];
 
 /**
