@@ -21,8 +21,7 @@ export async function userForToken(
 ): Promise<{ user: User; expiresAt: number } | undefined> {
   const live = await liveToken(ctx.stores.tokens, token);
   if (!live) return undefined;
-  const user = await ctx.stores.users.findById(live.userId);
-  return user && user.activated ? { user, expiresAt: live.expiresAt } : undefined;
+  return live.user.activated ? { user: live.user, expiresAt: live.expiresAt } : undefined;
 }
 
 // A write's budget is checked before its body is read, which needs the caller; the handler asks again.

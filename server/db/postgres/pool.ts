@@ -34,13 +34,30 @@ export function statementName(text: string): string | undefined {
 
 type QueryArgs = Parameters<pg.PoolClient['query']>;
 
-/** Names every query that comes with values (the pool's own queries go through the same client method). */
+interface Corkable {
+  cork(): void;
+  uncork(): void;
+}
+
+/**
+ * Names every query that comes with values (the pool's own queries go through the same client method), and sends
+ * each query's messages (bind, describe, execute, sync) in one write: written one by one, they were a system call
+ * each, the largest part of a cached feed page's time.
+ */
 function nameQueries(client: pg.PoolClient): void {
   const plain = client.query.bind(client) as (...args: unknown[]) => unknown;
+  // The client's connection and its socket are not in pg's types; without them, queries simply go uncorked.
+  const socket = (client as unknown as { connection?: { stream?: Partial<Corkable> } }).connection?.stream;
+  const corkable = typeof socket?.cork === 'function' && typeof socket.uncork === 'function';
   client.query = ((...args: QueryArgs) => {
     const [text, values, callback] = args as unknown[];
     const name = typeof text === 'string' && Array.isArray(values) ? statementName(text) : undefined;
-    return name ? plain({ name, text }, values, callback) : plain(...args);
+    if (corkable) (socket as Corkable).cork();
+    try {
+      return name ? plain({ name, text }, values, callback) : plain(...args);
+    } finally {
+      if (corkable) (socket as Corkable).uncork();
+    }
   }) as typeof client.query;
 }
 
