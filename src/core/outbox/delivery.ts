@@ -4,8 +4,8 @@ import type { UserModel } from '../services/UserRepository';
 import { sameWritten } from './sameEntry';
 
 /** How one attempt to hand an entry to the server ended. */
-export type Delivery =
-  | { kind: 'delivered'; record: DailyTracking }
+export type Delivery<R = DailyTracking> =
+  | { kind: 'delivered'; record: R }
   | { kind: 'refused'; status: number; reason: string }
   /** No usable answer (no network, a server fault, no answer in time): try again later. */
   | { kind: 'later' }
