@@ -208,6 +208,20 @@ describe('CommunityOutbox', () => {
     expect(outboxes[1].getSnapshot().comments).toEqual([]);
   });
 
+  it('tries once directly when the phone cannot keep the write', async () => {
+    const broken = createOutboxStore({ indexedDB: factory, dbName: 'community-test' });
+    broken.put = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    const outbox = openOutbox({ store: broken });
+    expect(await outbox.write({ kind: 'post', record: post('Không lưu được') })).toMatchObject({
+      kind: 'sent',
+    });
+    vi.stubEnv('VITE_REST_SERVICE_URI', NO_NETWORK);
+    expect(await outbox.write({ kind: 'post', record: post('Không gửi được') })).toEqual({
+      kind: 'unanswered',
+    });
+    expect(titles('/api/newsfeed')).toEqual(['Không lưu được']);
+  });
+
   it.each([
     { what: 'letters', fill: communityLimits.letters, photo: '' },
     { what: 'characters', fill: 2, photo: 'A'.repeat(communityLimits.chars / 2 - 1000) },

@@ -134,7 +134,8 @@ export class CommunityOutbox {
       const owner = db.user?.id;
       if (owner === undefined) return { kind: 'unanswered' };
       this.sender.authorise(owner, db.authTokenInfo);
-      const entry = encodeLetter({ ...write, key: newWriteKey() });
+      const key = newWriteKey();
+      const entry = encodeLetter({ ...write, key });
       const held = this.queue.letters;
       const chars = held.reduce((sum, l) => sum + l.entry.length, entry.length);
       if (held.length >= communityLimits.letters || chars > communityLimits.chars) return { kind: 'full' };
@@ -152,7 +153,7 @@ export class CommunityOutbox {
         console.debug(
           `community outbox: could not keep a write: ${error instanceof Error ? error.name : 'error'}`,
         );
-        return { kind: 'unanswered' };
+        return this.sendUnkept(write, key);
       }
       const id = letter.id;
       // While the form's own try runs, the form speaks for the letter.
@@ -172,6 +173,21 @@ export class CommunityOutbox {
       this.watchers.notify();
       return { kind: 'queued' };
     });
+  }
+
+  /** The phone cannot keep the write: one direct try, whose failure the form shows. */
+  private async sendUnkept(write: CommunityWrite, key: string): Promise<WriteDelivery> {
+    const server = this.deps.session().newsFeedModel;
+    try {
+      const answer =
+        write.kind === 'post'
+          ? await server.deliverNewsFeed(write.record, key)
+          : await server.deliverComment(write.record, key);
+      if ('record' in answer) return { kind: 'sent', record: answer.record };
+      return { kind: 'refused', reason: answer.reason };
+    } catch {
+      return { kind: 'unanswered' };
+    }
   }
 
   /** The member gives up on a letter. */
