@@ -47,3 +47,15 @@ export const commentDraft = {
     return { text: v.text, photo: optionalText(v.photo) };
   },
 };
+
+const PROFILE_KEYS = ['firstName', 'lastName', 'weight', 'height', 'address', 'occupation', 'email'] as const;
+export type ProfileFields = Record<(typeof PROFILE_KEYS)[number], string>;
+
+/** The profile editor's text fields; whether a draft differs from the profile is the editor's to say. */
+export const profileDraft = {
+  read(text: string): ProfileFields | undefined {
+    const v = parse(text);
+    if (!isObject(v) || !PROFILE_KEYS.every((k) => typeof v[k] === 'string')) return undefined;
+    return Object.fromEntries(PROFILE_KEYS.map((k) => [k, v[k] as string])) as ProfileFields;
+  },
+};
