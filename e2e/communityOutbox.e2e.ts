@@ -38,7 +38,7 @@ async function writePost(page: Page, text: string): Promise<void> {
     .getByRole('button', { name: /Bạn đang nghĩ gì/ })
     .click();
   const editor = topScreen(page);
-  await expect(editor.getByText('Bài Viết')).toBeVisible();
+  await expect(editor.getByText('Bài Viết', { exact: true })).toBeVisible();
   await editor.getByLabel('Viết bài ...').fill(text);
   await editor.getByRole('button', { name: 'Đăng Bài' }).last().click();
   await expect(topScreen(page).getByRole('button', { name: /Bạn đang nghĩ gì/ })).toBeVisible();
