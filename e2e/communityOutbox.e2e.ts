@@ -72,13 +72,13 @@ test('a post and a comment written offline wait as "Chờ gửi" and each reache
   await openFirstPost(page);
   await context.setOffline(true);
   await sendComment(page, commentText);
-  await expect(snackBar(page)).toContainText('Bình luận sẽ tự gửi khi có mạng.');
+  await expect(snackBar(page)).toContainText('Đã lưu trên máy, bình luận sẽ tự gửi khi có mạng.');
   const feed = topScreen(page);
   const waitingComment = feed.locator('.pending-comment', { hasText: commentText });
   await expect(waitingComment).toContainText('Chờ gửi');
 
   await writePost(page, postText);
-  await expect(snackBar(page)).toContainText('Bài viết sẽ tự gửi khi có mạng.');
+  await expect(snackBar(page)).toContainText('Đã lưu trên máy, bài viết sẽ tự gửi khi có mạng.');
   const waitingPost = feed.locator('.pending-post', { hasText: postText });
   await expect(waitingPost).toContainText('Chờ gửi');
   await keepScreenshot(page, 'community-outbox-waiting');

@@ -71,6 +71,14 @@ export function ContentDetail({ feed }: Props) {
       draftPhoto.restore(kept.photo);
     },
   });
+  // An ended session replaces the whole stack while a send waits: nothing is left to close then.
+  const gone = useRef(false);
+  useEffect(
+    () => () => {
+      gone.current = true;
+    },
+    [],
+  );
   const discardDraft = () => {
     draft.discard();
     setText('');
@@ -115,6 +123,7 @@ export function ContentDetail({ feed }: Props) {
       return;
     }
     draft.clear();
+    if (gone.current) return;
     setText('');
     draftPhoto.clear();
     nav.pop();

@@ -7,9 +7,9 @@ import { useDiscardPending, usePendingWrites } from './usePendingWrites';
 
 /** The member's comments on one post that are not yet on the server, after the sent ones. */
 export function PendingComments({ feedId }: { feedId: bigint | undefined }) {
-  const { comments } = usePendingWrites();
+  const { comments, sending } = usePendingWrites();
   const { user } = useSession();
-  const { dialog, discard } = useDiscardPending();
+  const { dialog, discard, sendNow } = useDiscardPending();
   const mine = feedId === undefined ? [] : comments.filter((c) => c.comment.feedId === feedId);
   if (mine.length === 0) return dialog;
   return (
@@ -28,6 +28,8 @@ export function PendingComments({ feedId }: { feedId: bigint | undefined }) {
               <PendingState
                 state={state}
                 reason={reason}
+                sending={sending}
+                onSendNow={sendNow}
                 discardLabel={OUTBOX_DISCARD_COMMENT_LABEL}
                 onDiscard={() => void discard(id)}
               />

@@ -6,8 +6,8 @@ import { useDiscardPending, usePendingWrites } from './usePendingWrites';
 
 /** The member's posts not yet on the server, above the feed, oldest first as they will go. */
 export function PendingPosts({ thumbnail }: { thumbnail?: string }) {
-  const { posts } = usePendingWrites();
-  const { dialog, discard } = useDiscardPending();
+  const { posts, sending } = usePendingWrites();
+  const { dialog, discard, sendNow } = useDiscardPending();
   if (posts.length === 0) return dialog;
   return (
     <>
@@ -29,6 +29,8 @@ export function PendingPosts({ thumbnail }: { thumbnail?: string }) {
               <PendingState
                 state={state}
                 reason={reason}
+                sending={sending}
+                onSendNow={sendNow}
                 discardLabel={OUTBOX_DISCARD_POST_LABEL}
                 onDiscard={() => void discard(id)}
               />

@@ -67,8 +67,13 @@ export function WritePost({ postCallback, myProfileData }: Props) {
     },
   });
 
+  // An ended session replaces the whole stack while a send waits: nothing is left to close then.
+  const gone = useRef(false);
   useEffect(() => {
     void hideStatusBar();
+    return () => {
+      gone.current = true;
+    };
   }, []);
 
   const discardDraft = () => {
@@ -105,6 +110,7 @@ export function WritePost({ postCallback, myProfileData }: Props) {
     }
     // Sent, or kept on the phone to go by itself: either way the form's work is done.
     draft.clear();
+    if (gone.current) return;
     if (outcome.kind === 'sent') postCallback();
     nav.pop();
     if (outcome.kind === 'queued') showSnack(POST_QUEUED);

@@ -177,8 +177,10 @@ export const OLDER_FAILED = 'Không tải được bài viết cũ hơn.';
 export const OUTBOX_WAITING = 'Chờ gửi';
 export const outboxRefused = (reason: string | undefined) =>
   reason ? `Không gửi được: ${reason}` : 'Không gửi được.';
-export const POST_QUEUED = 'Chưa có mạng. Bài viết sẽ tự gửi khi có mạng.';
-export const COMMENT_QUEUED = 'Chưa có mạng. Bình luận sẽ tự gửi khi có mạng.';
+export const POST_QUEUED = 'Đã lưu trên máy, bài viết sẽ tự gửi khi có mạng.';
+export const COMMENT_QUEUED = 'Đã lưu trên máy, bình luận sẽ tự gửi khi có mạng.';
+export const OUTBOX_SEND_NOW = 'Gửi ngay';
+export const OUTBOX_SENDING = 'Đang gửi…';
 export const OUTBOX_FULL = 'Đã có quá nhiều bài chờ gửi. Bài viết vẫn còn đây.';
 export const OUTBOX_DISCARD = 'Bỏ';
 export const OUTBOX_DISCARD_POST_LABEL = 'Bỏ bài viết chờ gửi';

@@ -9,7 +9,7 @@ export function usePendingWrites(): CommunitySnapshot {
   return useWatch(CommunityOutbox.getInstance());
 }
 
-/** Giving up a waiting post or comment, asked first: it cannot be had back. */
+/** Sending the waiting posts and comments now, and giving one up (asked first: it cannot be had back). */
 export function useDiscardPending() {
   const { dialog, confirm } = useConfirm();
   const snack = useSnack();
@@ -24,5 +24,7 @@ export function useDiscardPending() {
       .discard(id)
       .catch(() => snack.show(ACTION_FAILED));
   };
-  return { dialog, discard };
+  // The member says the network is back: the growing wait between tries is not theirs to sit out.
+  const sendNow = () => void CommunityOutbox.getInstance().flush();
+  return { dialog, discard, sendNow };
 }
