@@ -5,9 +5,22 @@ import { NewsFeedComment } from '../models/NewsFeedComment';
 import { compareNewestFirst } from '../models/ordering';
 import { Watchers } from '../../lib/watchable';
 import { decodeJson, decodeList, encodeJson } from '../models/json';
-import { authUrl, deleteAt, fetchList, fetchRecord, isSuccess, segment, send } from './http';
+import {
+  authUrl,
+  deleteAt,
+  fetchList,
+  fetchRecord,
+  fetchRecordOrRefusal,
+  isSuccess,
+  segment,
+  send,
+  type RecordOrRefusal,
+} from './http';
 import { createFeedKeep, type FeedKeep } from './feedKeep';
 import type { SessionView } from './session';
+
+/** Names a write, so that a server which knows the header recognises it when it comes again. */
+const repeatHeader = (key: string) => ({ 'Idempotency-Key': key });
 
 const DELETED = 'DELETED';
 /** The header with the server's change stamp of the posts it answered, and the parameter that sends it back. */
@@ -277,6 +290,17 @@ export class NewsFeedModel {
     return saved;
   }
 
+  /**
+   * As `createNewsFeed`, for a post kept on the phone: the server's reason for a refusal comes back,
+   * and `key` names the post, so a server that knows the header takes a repeat as the same post.
+   */
+  async deliverNewsFeed(post: NewsFeed, key: string): Promise<RecordOrRefusal<NewsFeed>> {
+    const url = authUrl('/api/newsfeed', this.tokenInfo);
+    const answer = await fetchRecordOrRefusal('POST', url, NewsFeed.fromJson, post, repeatHeader(key));
+    if ('record' in answer) this.editItem(answer.record);
+    return answer;
+  }
+
   async updateNewsFeed(post: NewsFeed): Promise<NewsFeed | undefined> {
     const saved = await fetchRecord('PUT', authUrl('/api/newsfeed', this.tokenInfo), NewsFeed.fromJson, post);
     if (saved) this.editItem(saved);
@@ -292,17 +316,34 @@ export class NewsFeedModel {
   async createComment(comment: NewsFeedComment): Promise<NewsFeedComment | undefined> {
     const url = authUrl('/api/comments', this.tokenInfo);
     const saved = await fetchRecord('POST', url, NewsFeedComment.fromJson, comment);
-    // The live push of the post may have come first and already holds the comment: it counts once.
-    if (saved)
-      this.changeCopies(saved.feedId, (post) =>
-        (post.commentDetails ?? []).some((c) => c.id === saved.id)
-          ? post
-          : post.with({
-              comments: (post.comments ?? 0) + 1,
-              commentDetails: [...(post.commentDetails ?? []), saved],
-            }),
-      );
+    if (saved) this.addComment(saved);
     return saved;
+  }
+
+  /** As `deliverNewsFeed`, for a comment. */
+  async deliverComment(comment: NewsFeedComment, key: string): Promise<RecordOrRefusal<NewsFeedComment>> {
+    const url = authUrl('/api/comments', this.tokenInfo);
+    const answer = await fetchRecordOrRefusal(
+      'POST',
+      url,
+      NewsFeedComment.fromJson,
+      comment,
+      repeatHeader(key),
+    );
+    if ('record' in answer) this.addComment(answer.record);
+    return answer;
+  }
+
+  private addComment(saved: NewsFeedComment): void {
+    // The live push of the post may have come first and already holds the comment: it counts once.
+    this.changeCopies(saved.feedId, (post) =>
+      (post.commentDetails ?? []).some((c) => c.id === saved.id)
+        ? post
+        : post.with({
+            comments: (post.comments ?? 0) + 1,
+            commentDetails: [...(post.commentDetails ?? []), saved],
+          }),
+    );
   }
 
   async createActivity(activity: NewsFeedActivity): Promise<NewsFeedActivity | undefined> {

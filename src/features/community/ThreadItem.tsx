@@ -10,6 +10,7 @@ import { useConfirm } from '../../ui/overlays/useAlert';
 import { Avatar } from './Avatar';
 import { MenuGlyph, StarGlyph } from './cardIcons';
 import { CommentItem } from './CommentItem';
+import { PendingComments } from './PendingComments';
 import { threadedComments } from './commentThread';
 import { FullPhoto } from './FullPhoto';
 import { canHide, useHidePost } from './useHidePost';
@@ -183,6 +184,7 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
           ))}
         </div>
       )}
+      {inThreadList && <PendingComments feedId={feed.id} />}
       {dialog}
     </article>
   );
