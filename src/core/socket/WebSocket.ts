@@ -3,6 +3,7 @@ import { NewsFeed } from '../models/NewsFeed';
 import { decodeJson } from '../models/json';
 import { ConfigUtil } from '../config/ConfigUtil';
 import { LocalDatabase } from '../session/LocalDatabase';
+import { postPushed } from './pushedPosts';
 import { logMessage, logSocketError } from './socketLog';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8', Charset: 'utf-8' };
@@ -145,7 +146,9 @@ export class WebSocket {
       const cache = this.session.newsFeedModel;
       // Doctors are sent the posts of every group; only the cached group's new posts join the feed.
       if (!cache.isCached(post.id) && !cache.holdsGroup(post.obrenaType)) return;
+      const before = cache.newsFeeds.find((p) => p.id === post.id);
       cache.editItem(post);
+      postPushed(before, post);
     } catch {
       // A malformed push is dropped; the next load brings the post anyway.
     }
