@@ -78,10 +78,11 @@ test('Lan asks a doctor; BS. An answers from the needs-doctor list; Lan is told 
   await expect(topScreen(page).getByText('NHẬT KÝ HÔM NAY')).toBeVisible();
 
   const doctor = await doctorFeed(browser, baseURL!);
+  // The seed holds two more questions still waiting; the count is there before the first tap.
+  await expect(envelope(doctor)).toHaveAccessibleName('Bài cần bác sĩ: 3 bài đang chờ trả lời');
   await envelope(doctor).click();
   await expect(envelope(doctor)).toHaveAttribute('aria-pressed', 'true');
-  // The seed holds two more questions still waiting; answered ones come after all of them.
-  await expect(envelope(doctor)).toHaveAccessibleName('Bài cần bác sĩ: 3 bài đang chờ trả lời');
+  // Answered questions come after all those waiting.
   await expect(cards(doctor).first()).toContainText(QUESTION);
   await expect(cards(doctor).first().getByText('Đang chờ bác sĩ')).toBeVisible();
   expect(inOrder(await statuses(doctor), 3)).toBe(true);

@@ -225,13 +225,17 @@ export class NewsFeedModel {
     return this.keeping;
   }
 
-  async loadNewsNeedsDoctor(): Promise<NewsFeed[] | undefined> {
+  /**
+   * With `countRelated` false the related count stays: the feed asks for the list as it opens,
+   * to count what waits for a doctor, while its badge still counts the member's own posts.
+   */
+  async loadNewsNeedsDoctor(countRelated = true): Promise<NewsFeed[] | undefined> {
     const posts = await fetchList(
       'GET',
       authUrl('/api/newsfeed/needdoctor', this.tokenInfo),
       NewsFeed.fromJson,
     );
-    if (posts) this.keepAnswer(posts);
+    if (posts) this.keepAnswer(posts, countRelated);
     return posts;
   }
 
@@ -371,10 +375,11 @@ export class NewsFeedModel {
   }
 
   /** Remembers a filtered answer's posts (and counts them for the badge). */
-  private keepAnswer(posts: readonly NewsFeed[]): void {
+  private keepAnswer(posts: readonly NewsFeed[], countRelated = true): void {
     this.watchers.batch(() => {
       for (const post of posts) if (post.id !== undefined) this.answered.set(post.id, post);
-      this.setRelatedCount(posts.length);
+      if (countRelated) this.setRelatedCount(posts.length);
+      else this.notify();
     });
   }
 

@@ -40,14 +40,31 @@ async function openNeedsDoctor(posts: Record<string, unknown>[]) {
   stub.on('GET /api/newsfeed/needdoctor', { body: posts });
   const view = renderScreen(() => <ThreadMain />);
   await screen.findByRole('heading', { name: 'Obrena' });
-  // Nothing is known before the list is asked for: the filter names no count.
-  expect(envelope()).toHaveAccessibleName('Bài cần bác sĩ');
+  // The feed asks for the list as it opens, so the count is there before the first tap.
+  await waitFor(() => expect(envelope()).toHaveAccessibleName(/bài đang chờ trả lời$/));
   fireEvent.click(envelope());
   await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(posts.length));
   return view;
 }
 
 describe("a doctor's needs-doctor list", () => {
+  it('counts the waiting posts as the feed opens, leaving the badge of my posts alone', async () => {
+    db.newsFeedModel.totalFeedOfPersonRelated = 4;
+    stub.on('GET /api/newsfeed/needdoctor', { body: list() });
+    renderScreen(() => <ThreadMain />);
+    await waitFor(() => expect(envelope()).toHaveAccessibleName('Bài cần bác sĩ: 2 bài đang chờ trả lời'));
+    expect(envelope()).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: 'Bài viết của tôi (4)' })).toBeInTheDocument();
+  });
+
+  it('names no count while the list has not come', async () => {
+    stub.on('GET /api/newsfeed/needdoctor', { status: 500, body: '' });
+    renderScreen(() => <ThreadMain />);
+    await waitFor(() => expect(stub.requests.some((r) => r.path === '/api/newsfeed/needdoctor')).toBe(true));
+    expect(envelope()).toHaveAccessibleName('Bài cần bác sĩ');
+    expect(document.querySelector('.feed-appbar__badge--doctor')).toBeNull();
+  });
+
   it('shows the posts still waiting first and counts them on the filter', async () => {
     await openNeedsDoctor(list());
     expect(titles()).toEqual(['Chờ mới', 'Chờ cũ', 'Đã trả lời']);
@@ -109,12 +126,13 @@ describe("a doctor's needs-doctor list", () => {
     server(posts[1]);
     stub.on('GET /api/newsfeed/needdoctor', { body: after(posts) });
     const asked = () => stub.requests.filter((r) => r.path === '/api/newsfeed/needdoctor').length;
+    const before = asked();
 
     fireEvent.click(within(card('Chờ mới')).getByRole('button', { name: 'Tùy chọn bài viết' }));
     fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: entry }));
     if (entry === 'Xóa bài') fireEvent.click(await screen.findByRole('button', { name: 'Xóa' }));
 
-    await waitFor(() => expect(asked()).toBe(2));
+    await waitFor(() => expect(asked()).toBe(before + 1));
     await waitFor(() => expect(titles()).toEqual(shown));
     expect(envelope()).toHaveAttribute('aria-pressed', 'true');
   });

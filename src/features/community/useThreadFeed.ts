@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLatestLoad } from '../../ui/useLatestLoad';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { waitingCount, waitingFirst } from './doctorAnswer';
+import { DOCTOR } from './postItem';
 import { useFeedPosts } from './feedCache';
 import { FEED_LOAD_FAILED } from './strings';
 
@@ -23,6 +24,23 @@ export function useThreadFeed() {
   // The last needs-doctor answer stays apart from `own`: its count shows on the filter in every mode.
   const [needing, setNeeding] = useState<readonly NewsFeed[] | undefined>();
   const { run, cancel } = useLatestLoad();
+  const doctor = db.user?.userType === DOCTOR;
+
+  // A doctor sees at once how many posts wait for an answer. Quietly: the feed works without it,
+  // and an answer of the filter itself, asked for meanwhile, is as new and stays.
+  useEffect(() => {
+    if (!doctor) return;
+    let open = true;
+    model.loadNewsNeedsDoctor(false).then(
+      (posts) => {
+        if (open && posts) setNeeding((known) => known ?? posts);
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [doctor, model]);
 
   // A filtered answer is drawn as the repository's newest copies, so a like or a push shows on it;
   // a post answered meanwhile moves behind those still waiting, at once.
