@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useLatestLoad } from '../../ui/useLatestLoad';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
@@ -44,7 +44,9 @@ export function useThreadFeed() {
 
   // A filtered answer is drawn as the repository's newest copies, so a like or a push shows on it;
   // a post answered meanwhile moves behind those still waiting, at once.
-  const needingNow = needing && waitingFirst(model.current(needing));
+  // Kept while no copy changes: the list would otherwise see a new order at every draw.
+  const needingCurrent = needing && model.current(needing);
+  const needingNow = useMemo(() => needingCurrent && waitingFirst(needingCurrent), [needingCurrent]);
   const filtered = mode === 3 ? own && needingNow : own && model.current(own);
   const shown = mode === 0 || filtered === undefined ? cache : filtered;
   const waiting = needingNow && waitingCount(needingNow);
