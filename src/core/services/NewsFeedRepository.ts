@@ -363,6 +363,16 @@ export class NewsFeedModel {
   }
 
   /**
+   * A pushed post the cache does not hold (another group's, for a doctor): only a filtered answer
+   * that shows it follows the change; the cache keeps to its group.
+   */
+  editAnswered(post: NewsFeed): void {
+    if (post.id === undefined || post.status === DELETED || !this.answered.has(post.id)) return;
+    this.answered.set(post.id, post);
+    this.notify();
+  }
+
+  /**
    * Merges one post of a load. A deleted post that was never cached is not added either:
    * the cache would otherwise show a post that is gone.
    */

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { dismissSnack } from '../../ui/snackbar';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { WebSocket } from '../../core/socket/WebSocket';
 import { withHttpStub } from '../../test/httpStub';
+import { withStompStub } from '../../test/stompStub';
 import { signedInSession } from '../../test/repoFixtures';
 import { commentJson, postJson, renderScreen } from '../../test/community/communityHarness';
 import { ThreadMain } from './ThreadMain';
@@ -9,6 +11,7 @@ import { ThreadMain } from './ThreadMain';
 // A busy machine can take seconds for the first draw of Ionic's and the list's parts.
 vi.setConfig({ testTimeout: 20_000 });
 const stub = withHttpStub();
+const broker = withStompStub();
 const DOCTOR_ID = 40;
 
 let db: LocalDatabase;
@@ -135,5 +138,30 @@ describe("a doctor's needs-doctor list", () => {
     await waitFor(() => expect(asked()).toBe(before + 1));
     await waitFor(() => expect(titles()).toEqual(shown));
     expect(envelope()).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('the needs-doctor list as posts are pushed', () => {
+  it("follows another group's post answered by a colleague, leaving the doctor's own group feed alone", async () => {
+    WebSocket.getInstance();
+    await vi.waitFor(() => expect(broker.subscriptions).toHaveLength(3));
+    const posts = list();
+    await openNeedsDoctor(posts);
+    const colleague = commentJson(950, {
+      userType: 'DOCTOR',
+      userId: 41,
+      name: 'BS. Bình',
+      title: 'Ăn nhẹ buổi tối',
+    });
+    broker.publish(
+      '/topic/newsfeeds',
+      JSON.stringify({ ...posts[2], comments: 1, commentDetails: [colleague] }),
+    );
+
+    await waitFor(() => expect(titles()).toEqual(['Chờ mới', 'Đã trả lời', 'Chờ cũ']));
+    expect(envelope()).toHaveAccessibleName('Bài cần bác sĩ: 1 bài đang chờ trả lời');
+    expect(within(card('Chờ cũ')).getByText('Ăn nhẹ buổi tối')).toBeInTheDocument();
+    // The posts are of group 2: the cache of the doctor's group 1 does not take them.
+    expect(db.newsFeedModel.newsFeeds).toEqual([]);
   });
 });
