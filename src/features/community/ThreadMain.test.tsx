@@ -279,7 +279,8 @@ describe('ThreadMain memoised cards', () => {
     await showFeed(asking ? 1 : 2);
     if (asking) {
       stub.on('GET /api/newsfeed/needdoctor', { body: [changed, kept] });
-      fireEvent.click(screen.getByRole('button', { name: 'Bài cần bác sĩ' }));
+      // The list the feed asks for as it opens may already have named its count.
+      fireEvent.click(screen.getByRole('button', { name: /^Bài cần bác sĩ/ }));
       await screen.findByRole('button', { name: 'Đổi' });
     }
     const keptCard = cardOf('Giữ');
