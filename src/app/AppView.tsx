@@ -25,6 +25,7 @@ import { ScreenError } from '../ui/ScreenError';
 import { onSessionEnded, SessionEndedError } from '../core/services/sessionEnd';
 import { endSession } from './endSession';
 import { OfflineSession } from './offlineSession';
+import { keepMemberShell } from './memberShell';
 import { sessionKeep } from '../core/session/sessionKeep';
 import { OfflineMark } from '../ui/OfflineMark';
 
@@ -87,6 +88,7 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
       stack.replaceAll(route('obrenaPage'), { still });
       preload.homeShown();
       offline.followDiary();
+      keepMemberShell(screens);
     };
 
     const unsubscribe = bloc.subscribe((state) => {

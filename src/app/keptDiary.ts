@@ -1,30 +1,38 @@
 import { DailyTracking } from '../core/models/DailyTracking';
-import { decodeJson, decodeList, encodeJson } from '../core/models/json';
+import { DailyTrackingDetail } from '../core/models/DailyTrackingDetail';
 import type { KeptDiary } from '../core/session/sessionKeep';
 
+// Plain copies of the entries' fields, as for the session's other records: the phone's store keeps dates and ids
+// as they are, where the entries' JSON would not read back its own date-times.
+
+type Span = { from: number; to: number };
+
 /** The store's photo-free copy of a member's diary, as the session keep holds it. */
-export function encodeDiary(copy: {
-  spans: ReadonlyArray<{ from: number; to: number }>;
-  entries: readonly DailyTracking[];
-}): KeptDiary {
+export function encodeDiary(copy: { spans: readonly Span[]; entries: readonly DailyTracking[] }): KeptDiary {
   return {
     spans: copy.spans.map(({ from, to }) => ({ from, to })),
-    entries: encodeJson(copy.entries.map((entry) => entry.toJson())),
+    entries: copy.entries.map((entry) => ({
+      ...entry,
+      ...(entry.details ? { details: entry.details.map((d) => ({ ...d })) } : {}),
+    })),
   };
 }
 
-/** The kept copy back as records; a damaged copy reads as none. */
-export async function decodeDiary(
+function asEntry(plain: Record<string, unknown>): DailyTracking {
+  const entry = Object.assign(new DailyTracking(), plain);
+  if (Array.isArray(plain.details))
+    entry.details = plain.details.map((d: unknown) => Object.assign(new DailyTrackingDetail(), d));
+  return entry;
+}
+
+/** The kept copy back as records; what does not look like one is left out. */
+export function decodeDiary(
   kept: KeptDiary | undefined,
-): Promise<{ spans: Array<{ from: number; to: number }>; entries: DailyTracking[] } | undefined> {
-  if (!kept) return undefined;
-  try {
-    const entries = await decodeJson(kept.entries, (value) => decodeList(value, DailyTracking.fromJson));
-    const spans = kept.spans.filter(
-      (s) => Number.isFinite(s.from) && Number.isFinite(s.to) && s.from <= s.to,
-    );
-    return { spans, entries };
-  } catch {
-    return undefined;
-  }
+): { spans: Span[]; entries: DailyTracking[] } | undefined {
+  if (!kept || !Array.isArray(kept.spans) || !Array.isArray(kept.entries)) return undefined;
+  const spans = kept.spans.filter((s) => Number.isFinite(s.from) && Number.isFinite(s.to) && s.from <= s.to);
+  const entries = kept.entries
+    .filter((e) => typeof e.id === 'bigint' && e.date instanceof Date)
+    .map((e) => asEntry(e));
+  return { spans, entries };
 }

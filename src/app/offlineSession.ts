@@ -66,7 +66,7 @@ export class OfflineSession {
     const owner = this.deps.db.user?.id;
     if (owner === undefined) return;
     const kept = await this.deps.keep.readOwner(owner.toString()).catch(() => undefined);
-    const diary = await decodeDiary(kept?.diary);
+    const diary = decodeDiary(kept?.diary);
     if (!diary) return;
     const { DiaryStore } = await this.diaryStore();
     DiaryStore.getInstance().restoreKept(owner, diary.spans, diary.entries);

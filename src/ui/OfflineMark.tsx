@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { createPortal } from 'react-dom';
 import { useWatch } from '../lib/useWatch';
 import { connectivity } from '../core/services/connectivity';
 import { offlineMarkText } from './offlineMark';
@@ -19,9 +20,11 @@ export function OfflineMark() {
   }, [offline]);
 
   if (!offline) return null;
-  return (
+  // Outside the app's root, which lays out (and would shift) everything inside it.
+  return createPortal(
     <p className="offline-mark" role="status">
       {offlineMarkText(refreshedAt)}
-    </p>
+    </p>,
+    document.body,
   );
 }

@@ -6,10 +6,10 @@
 
 import { done, request } from '../../lib/indexedDb';
 
-/** The diary as the store held it: the spans it had searched and their entries, photo-free, as JSON. */
+/** The diary as the store held it: the spans it had searched and their entries' fields, photo-free. */
 export interface KeptDiary {
   spans: Array<{ from: number; to: number }>;
-  entries: string;
+  entries: Array<Record<string, unknown>>;
 }
 
 export interface KeptSession {
@@ -17,11 +17,12 @@ export interface KeptSession {
   login: string;
   /** The user's id, as decimal text. */
   owner: string;
-  /** The user's JSON, without what only the server should hold (password, reset and activation keys). */
-  user: string;
-  profile?: string;
-  /** The group's documents, as structured-clone objects (they carry dates and ids as they are). */
-  docs: unknown[];
+  /** The user's fields, without what only the server should hold (password, reset and activation keys). */
+  user: Record<string, unknown>;
+  /** The health profile's fields; its user as above. */
+  profile?: Record<string, unknown> & { user?: Record<string, unknown> };
+  /** The group's documents' fields. */
+  docs: Array<Record<string, unknown>>;
   diary?: KeptDiary;
   /** When the records last came from the server, in ms. */
   refreshedAt: number;

@@ -268,8 +268,12 @@ export class AuthenticationBloc {
     const kept = await this.deps.keep.read(login).catch(() => undefined);
     if (!kept) return false;
     const db = this.deps.database();
-    const user = await restoreSession(db, kept).catch(() => undefined);
-    if (!user) return false;
+    let user: User;
+    try {
+      user = restoreSession(db, kept);
+    } catch {
+      return false;
+    }
     this.onKept = true;
     connectivity.lost(kept.refreshedAt);
     this.deps.memberKnown(user);

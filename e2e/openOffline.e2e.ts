@@ -1,0 +1,235 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import {
+  DEMO,
+  HOME_TITLE,
+  expect,
+  keepScreenshot,
+  loginAs,
+  openHome,
+  openLogin,
+  overlay,
+  snackBar,
+  test,
+  topScreen,
+} from './fixtures';
+import { dashboardFromHome } from './dashboardPage';
+
+// These journeys start the app from the offline-start worker; every other journey blocks it.
+test.use({ serviceWorkers: 'allow' });
+
+const MARK = /^Đang ngoại tuyến — dữ liệu lần cuối cập nhật lúc \d\d:\d\d$/;
+const NEEDS_NETWORK = 'Việc này cần có mạng. Vui lòng thử lại khi có kết nối.';
+
+function mark(page: Page): Locator {
+  return page.getByRole('status').filter({ hasText: 'Đang ngoại tuyến' });
+}
+
+/** Waits until the page is served by the worker, as it is from the second start on. */
+async function waitForWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+const trendCard = (screen: Locator) => screen.getByRole('region', { name: 'Xu hướng cân nặng' });
+const trendChart = (screen: Locator) => trendCard(screen).getByRole('slider', { name: 'Biểu đồ cân nặng' });
+
+/** The feed from the bottom bar, its posts drawn. */
+async function feedFromBar(page: Page): Promise<Locator> {
+  await topScreen(page).getByRole('button', { name: 'Tương tác', exact: true }).click();
+  const feed = topScreen(page);
+  await expect(feed.getByRole('article').first()).toBeVisible();
+  return feed;
+}
+
+/** Lan's first logged-in session: her home, her dashboard and the feed seen once, all of it kept. */
+async function firstSession(page: Page): Promise<{ diary: string[]; trend: string; posts: string[] }> {
+  await openHome(page);
+  await waitForWorker(page);
+  const dashboard = await dashboardFromHome(page);
+  const diary = await dashboard.locator('.today-diary').getByRole('article').allTextContents();
+  await expect(trendChart(dashboard)).toBeVisible();
+  const trend = (await trendCard(dashboard).textContent()) ?? '';
+  await dashboard.getByRole('button', { name: 'Quay lại' }).first().click();
+  const feed = await feedFromBar(page);
+  const posts = await feed.getByRole('article').allTextContents();
+  // The kept copies are written behind the screens; a reload before they are on disk would find the last ones.
+  await page.waitForFunction(() => true);
+  return { diary, trend, posts: posts.slice(0, 2) };
+}
+
+/** Opens the app again with no network at all, as a phone in a lift would. */
+async function reopenOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+}
+
+test('offline, Lan opens her home, her dashboard with today and the trend, and the feed as last seen', async ({
+  page,
+  context,
+}) => {
+  const seen = await firstSession(page);
+  await reopenOffline(page, context);
+
+  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
+  await expect(mark(page)).toHaveText(MARK);
+  await keepScreenshot(page, 'open-offline-home');
+
+  const dashboard = await dashboardFromHome(page);
+  await expect(dashboard.locator('.today-diary').getByRole('article')).toHaveText(seen.diary);
+  await expect(trendChart(dashboard)).toBeVisible();
+  await expect(trendCard(dashboard)).toHaveText(seen.trend);
+  await expect(mark(page)).toBeVisible();
+  await keepScreenshot(page, 'open-offline-dashboard');
+
+  await dashboard.getByRole('button', { name: 'Quay lại' }).first().click();
+  const feed = await feedFromBar(page);
+  await expect(feed.getByRole('article').first()).toHaveText(seen.posts[0]);
+  await expect(feed.getByRole('article').nth(1)).toHaveText(seen.posts[1]);
+  await expect(mark(page)).toHaveText(MARK);
+  await keepScreenshot(page, 'open-offline-feed');
+});
+
+/** Pictures of the bottom bar that did not draw. */
+async function brokenBarPictures(page: Page): Promise<string[]> {
+  return topScreen(page)
+    .locator('.bottom-bar')
+    .evaluate(async (bar) => {
+      const pictures = [...bar.querySelectorAll('img')];
+      await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+      return pictures.filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? '');
+    });
+}
+
+test('a member who never opened the feed online finds it offline, with every picture of its bottom bar', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await waitForWorker(page);
+  // The selected feed picture is drawn only on the feed itself.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys())
+          if (await (await caches.open(name)).match('/assets/images/ic_%20Interactive_active.png'))
+            return true;
+        return false;
+      }),
+    )
+    .toBe(true);
+  await reopenOffline(page, context);
+  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
+
+  const feed = await feedFromBar(page);
+  await expect(feed.getByRole('button', { name: 'Tương tác', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect.poll(() => brokenBarPictures(page)).toEqual([]);
+  await expect(mark(page)).toHaveText(MARK);
+});
+
+test('a lunch saved offline reaches the server once when the network is back, and the screens refresh themselves', async ({
+  page,
+  context,
+}) => {
+  await firstSession(page);
+  await reopenOffline(page, context);
+  const dashboard = await dashboardFromHome(page);
+  await expect(snackBar(page)).toHaveCount(0);
+
+  await dashboard.getByRole('button', { name: 'Ghi nhật ký', exact: true }).click();
+  const form = topScreen(page);
+  await form.getByRole('combobox', { name: 'THỜI GIAN' }).selectOption({ label: 'TRƯA' });
+  const food = form.getByRole('combobox', { name: 'MÓN ĂN (1 hoặc nhiều món)' });
+  await food.click();
+  await food.fill('Bún riêu cua');
+  await form.getByRole('radio', { name: 'Đèn vàng' }).check();
+  await form.getByRole('button', { name: 'Lưu', exact: true }).click();
+  await expect(snackBar(page)).toContainText('Đã lưu trên máy, sẽ tự gửi khi có mạng.');
+  const lunch = dashboard.locator('.today-diary').getByRole('article').filter({ hasText: 'Bún riêu cua' });
+  await expect(lunch).toContainText('Chờ gửi');
+
+  await context.setOffline(false);
+  await expect(mark(page)).toHaveCount(0);
+  await expect(lunch).toHaveCount(1);
+  await expect(lunch).not.toContainText('Chờ gửi');
+  await expect(dashboard.getByRole('region', { name: 'Nhật ký chưa gửi' })).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
+  await keepScreenshot(page, 'open-offline-back-online');
+
+  // What the server holds, loaded afresh: the lunch once.
+  await page.reload();
+  const again = await dashboardFromHome(page);
+  await expect(
+    again.locator('.today-diary').getByRole('article').filter({ hasText: 'Bún riêu cua' }),
+  ).toHaveCount(1);
+});
+
+test('offline, a server action says it needs the network', async ({ page, context }) => {
+  await firstSession(page);
+  await reopenOffline(page, context);
+  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
+  const feed = await feedFromBar(page);
+  // The comments are read from the server, not from the kept posts.
+  const comments = feed
+    .getByRole('article')
+    .first()
+    .getByRole('button', { name: /^Comment \(\d+\)$/ });
+  await comments.click();
+  await expect(snackBar(page)).toContainText(NEEDS_NETWORK);
+  await expect(snackBar(page).getByRole('button', { name: 'Thử lại' })).toHaveCount(0);
+  await expect(topScreen(page).getByRole('article').first()).toBeVisible();
+  await keepScreenshot(page, 'open-offline-needs-network');
+});
+
+async function logOut(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
+  await page.getByRole('menuitem', { name: 'Đăng xuất' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+}
+
+test('a log-out offline clears what was kept: the next member sees none of it, online or offline', async ({
+  page,
+  context,
+}) => {
+  const seen = await firstSession(page);
+  await reopenOffline(page, context);
+  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
+  await logOut(page);
+  await expect(mark(page)).toHaveCount(0);
+  // Nothing to open on any more, even for Lan herself.
+  await page.reload();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await expect(mark(page)).toHaveCount(0);
+
+  await context.setOffline(false);
+  await loginAs(page, DEMO.minh);
+  await expect(topScreen(page).getByText('Bí Quyết Giữ Cân')).toBeVisible();
+  const feed = await feedFromBar(page);
+  for (const post of seen.posts)
+    await expect(feed.getByRole('article').filter({ hasText: post })).toHaveCount(0);
+  await reopenOffline(page, context);
+  await expect(topScreen(page).getByText('Bí Quyết Giữ Cân')).toBeVisible();
+  await expect(mark(page)).toHaveText(MARK);
+  const keptFeed = await feedFromBar(page);
+  for (const post of seen.posts)
+    await expect(keptFeed.getByRole('article').filter({ hasText: post })).toHaveCount(0);
+});
+
+test('a log-out online clears what was kept: offline the app opens on the login screen', async ({
+  page,
+  context,
+}) => {
+  await firstSession(page);
+  await topScreen(page).getByRole('button', { name: 'Bí quyết', exact: true }).click();
+  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
+  await logOut(page);
+  await reopenOffline(page, context);
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await expect(mark(page)).toHaveCount(0);
+  await context.setOffline(false);
+  await openLogin(page).catch(() => undefined);
+});
