@@ -18,6 +18,8 @@ export interface OfflineSessionDeps {
   network?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   /** Told once a session that started on kept records has the server's again (the home page's background work). */
   onBack?: () => void;
+  /** How long the diary must stay unchanged before it is written. */
+  diaryWriteDelayMs?: number;
 }
 
 // A diary that changes many times in a row (a search answered, the outbox delivering) is written once after.
@@ -82,7 +84,10 @@ export class OfflineSession {
         this.stops.push(
           store.subscribe(() => {
             clearTimeout(this.diaryTimer);
-            this.diaryTimer = setTimeout(() => this.keepDiary(store), DIARY_WRITE_DELAY_MS);
+            this.diaryTimer = setTimeout(
+              () => this.keepDiary(store),
+              this.deps.diaryWriteDelayMs ?? DIARY_WRITE_DELAY_MS,
+            );
           }),
         );
       })
