@@ -6,7 +6,6 @@ import {
   keepScreenshot,
   loginAs,
   openHome,
-  openLogin,
   overlay,
   snackBar,
   test,
@@ -17,6 +16,8 @@ import { dashboardFromHome } from './dashboardPage';
 // These journeys start the app from the offline-start worker; every other journey blocks it.
 test.use({ serviceWorkers: 'allow' });
 
+/** Thu, a member of Lan's group. */
+const THU = '0933000111';
 const MARK = /^Đang ngoại tuyến — dữ liệu lần cuối cập nhật lúc \d\d:\d\d$/;
 const NEEDS_NETWORK = 'Việc này cần có mạng. Vui lòng thử lại khi có kết nối.';
 
@@ -43,6 +44,29 @@ async function feedFromBar(page: Page): Promise<Locator> {
   return feed;
 }
 
+/** What the phone keeps for a start without network: the diary's entries kept, and whether posts are. */
+function keptForOffline(page: Page): Promise<{ diary: number; posts: boolean }> {
+  return page.evaluate(async () => {
+    const all = (name: string, store: string) =>
+      new Promise<Array<Record<string, unknown>>>((resolve) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(store)) return resolve([]);
+          const read = db.transaction(store).objectStore(store).getAll();
+          read.onsuccess = () => resolve(read.result as Array<Record<string, unknown>>);
+        };
+      });
+    const [session] = await all('obrena-session', 'sessions');
+    const [feed] = await all('obrena-feed', 'feeds');
+    const today = new Date().toDateString();
+    const entries = (
+      (session?.diary as { entries?: Array<{ date: Date }> } | undefined)?.entries ?? []
+    ).filter((e) => e.date.toDateString() === today);
+    return { diary: entries.length, posts: typeof feed?.posts === 'string' && feed.posts.length > 2 };
+  });
+}
+
 /** Lan's first logged-in session: her home, her dashboard and the feed seen once, all of it kept. */
 async function firstSession(page: Page): Promise<{ diary: string[]; trend: string; posts: string[] }> {
   await openHome(page);
@@ -54,8 +78,8 @@ async function firstSession(page: Page): Promise<{ diary: string[]; trend: strin
   await dashboard.getByRole('button', { name: 'Quay lại' }).first().click();
   const feed = await feedFromBar(page);
   const posts = await feed.getByRole('article').allTextContents();
-  // The kept copies are written behind the screens; a reload before they are on disk would find the last ones.
-  await page.waitForFunction(() => true);
+  // The kept copies are written behind the screens: a reload before they are on disk would find older ones.
+  await expect.poll(() => keptForOffline(page)).toEqual({ diary: diary.length, posts: true });
   return { diary, trend, posts: posts.slice(0, 2) };
 }
 
@@ -168,6 +192,32 @@ test('a lunch saved offline reaches the server once when the network is back, an
   ).toHaveCount(1);
 });
 
+test('the feed shown offline takes in what was posted meanwhile as soon as the network is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await firstSession(page);
+  await reopenOffline(page, context);
+  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
+  const feed = await feedFromBar(page);
+
+  // Thu, of the same group, posts from her own phone meanwhile.
+  const granted = await request.post('/ObrenaApi/oauth/token', {
+    form: { grant_type: 'password', username: THU, password: DEMO.password },
+  });
+  const token = ((await granted.json()) as { access_token: string }).access_token;
+  const written = await request.post(`/ObrenaApi/api/newsfeed?access_token=${token}`, {
+    data: { title: 'Thu chạy bộ 5 km sáng nay' },
+  });
+  expect(written.status()).toBe(201);
+  await expect(feed.getByText('Thu chạy bộ 5 km sáng nay')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(mark(page)).toHaveCount(0);
+  await expect(feed.getByText('Thu chạy bộ 5 km sáng nay')).toBeVisible();
+});
+
 test('offline, a server action says it needs the network', async ({ page, context }) => {
   await firstSession(page);
   await reopenOffline(page, context);
@@ -230,6 +280,4 @@ test('a log-out online clears what was kept: offline the app opens on the login 
   await reopenOffline(page, context);
   await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   await expect(mark(page)).toHaveCount(0);
-  await context.setOffline(false);
-  await openLogin(page).catch(() => undefined);
 });

@@ -151,6 +151,7 @@ describe('the way back from kept records', () => {
   it('a session with its token (the network lost midway) only reloads the feed', async () => {
     startSession();
     bloc.runsOnKeptRecords = false;
+    connectivity.refreshed(500);
     network.dispatchEvent(new Event('offline'));
     expect(connectivity.getSnapshot().offline).toBe(true);
     network.dispatchEvent(new Event('online'));
@@ -201,12 +202,15 @@ describe('the diary kept for an offline start', () => {
 });
 
 describe('a log-out', () => {
-  it('forgets the kept records and the mark', async () => {
+  it('forgets the kept records and the mark, which a lost network afterwards does not bring back', async () => {
     await keep.put(makeKept());
     startSession();
     connectivity.lost(1000);
     for (const end of [...ends]) end();
     expect(connectivity.getSnapshot()).toEqual({ offline: false });
     await vi.waitFor(async () => expect(await keep.readOwner('7')).toBeUndefined());
+
+    network.dispatchEvent(new Event('offline'));
+    expect(connectivity.getSnapshot().offline).toBe(false);
   });
 });

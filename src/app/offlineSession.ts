@@ -39,7 +39,10 @@ export class OfflineSession {
   constructor(private readonly deps: OfflineSessionDeps) {
     const network = deps.network ?? (globalThis.window as Window | undefined);
     if (network) {
-      const lost = () => connectivity.lost();
+      // Only over a member's data: a visitor's screens, or a member's after a log-out, show nothing kept.
+      const lost = () => {
+        if (connectivity.getSnapshot().refreshedAt !== undefined) connectivity.lost();
+      };
       const back = () => connectivity.reached();
       network.addEventListener('offline', lost);
       network.addEventListener('online', back);

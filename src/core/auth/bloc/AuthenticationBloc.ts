@@ -275,6 +275,11 @@ export class AuthenticationBloc {
       return false;
     }
     this.onKept = true;
+    // A log-out leaves the kept records behind: the way back must not log in for a member who left.
+    const off = db.onSessionEnd(() => {
+      this.onKept = false;
+      off();
+    });
     connectivity.lost(kept.refreshedAt);
     this.deps.memberKnown(user);
     return true;

@@ -117,6 +117,15 @@ describe('a start without the server', () => {
     expect(connectivity.getSnapshot().offline).toBe(false);
   });
 
+  it('a log-out on kept records ends them: the way back then logs in for no one', async () => {
+    await onlineStart();
+    stub.on('POST /oauth/token', { destroy: true });
+    const made = makeBloc();
+    await start(made);
+    LocalDatabase.getInstance().endSession();
+    expect(made.bloc.runsOnKeptRecords).toBe(false);
+  });
+
   it('a refused token is not a lost network: it opens nothing', async () => {
     await onlineStart();
     // The login answers; the next call carries the token and is refused with it.
