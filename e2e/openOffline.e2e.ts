@@ -281,3 +281,22 @@ test('a log-out online clears what was kept: offline the app opens on the login 
   await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   await expect(mark(page)).toHaveCount(0);
 });
+
+test('at 200 % text on a narrow phone the mark wraps and still covers none of the screen below it', async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await firstSession(page);
+  await reopenOffline(page, context);
+  const bar = topScreen(page).getByRole('banner');
+  await expect(bar).toBeVisible();
+  await expect(mark(page)).toBeVisible();
+  const strip = (await mark(page).boundingBox())!;
+  expect(strip.height).toBeGreaterThan(40);
+  await expect
+    .poll(async () => (await bar.boundingBox())!.y)
+    .toBeGreaterThanOrEqual(strip.y + strip.height - 0.5);
+});
