@@ -87,8 +87,11 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
       onSplash = false;
       stack.replaceAll(route('obrenaPage'), { still });
       preload.homeShown();
-      offline.followDiary();
-      keepMemberShell(screens);
+      // Neither may take the link from the home page's own code.
+      preload.afterHomeDrawn(() => {
+        offline.followDiary();
+        keepMemberShell(screens);
+      });
     };
 
     const unsubscribe = bloc.subscribe((state) => {

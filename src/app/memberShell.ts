@@ -1,4 +1,3 @@
-import { BOTTOM_BAR_ENTRIES } from '../ui/BottomBar';
 import type { ScreenTable } from '../ui/navigation/navigator';
 import { preloadScreen } from './lazyScreen';
 
@@ -31,6 +30,8 @@ export function keepMemberShell(screens: Partial<ScreenTable>): void {
     .then(async () => {
       if (!workers.controller)
         await new Promise((resolve) => workers.addEventListener('controllerchange', resolve, { once: true }));
+      // The bar's code came with the home page: taken from there, it costs the first screen nothing.
+      const { BOTTOM_BAR_ENTRIES } = await import('../ui/BottomBar');
       const pictures = BOTTOM_BAR_ENTRIES.flatMap((e) => (e.activeIcon ? [e.icon, e.activeIcon] : [e.icon]));
       await Promise.allSettled([
         ...[...codeLoaded(), ...pictures].map((url) => fetch(url).then((r) => r.arrayBuffer())),

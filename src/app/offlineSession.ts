@@ -4,9 +4,10 @@ import type { AuthenticationBloc } from '../core/auth/bloc/AuthenticationBloc';
 import { connectivity } from '../core/services/connectivity';
 import type { LocalDatabase } from '../core/session/LocalDatabase';
 import type { SessionKeep } from '../core/session/sessionKeep';
-import { decodeDiary, encodeDiary } from './keptDiary';
 
 type DiaryStoreModule = typeof import('../features/programme/store/diaryStore');
+// The diary's records travel with the dashboard's code, not the first screen's.
+const keptDiary = () => import('./keptDiary');
 
 export interface OfflineSessionDeps {
   bloc: Pick<AuthenticationBloc, 'add' | 'whenIdle' | 'runsOnKeptRecords'>;
@@ -71,9 +72,10 @@ export class OfflineSession {
     const owner = this.deps.db.user?.id;
     if (owner === undefined) return;
     const kept = await this.deps.keep.readOwner(owner.toString()).catch(() => undefined);
-    const diary = decodeDiary(kept?.diary);
+    if (!kept?.diary) return;
+    const [{ decodeDiary }, { DiaryStore }] = await Promise.all([keptDiary(), this.diaryStore()]);
+    const diary = decodeDiary(kept.diary);
     if (!diary) return;
-    const { DiaryStore } = await this.diaryStore();
     DiaryStore.getInstance().restoreKept(owner, diary.spans, diary.entries);
   }
 
@@ -81,14 +83,14 @@ export class OfflineSession {
   followDiary(): void {
     if (this.followingDiary) return;
     this.followingDiary = true;
-    void this.diaryStore()
-      .then(({ DiaryStore }) => {
+    void Promise.all([this.diaryStore(), keptDiary()])
+      .then(([{ DiaryStore }, { encodeDiary }]) => {
         const store = DiaryStore.getInstance();
         this.stops.push(
           store.subscribe(() => {
             clearTimeout(this.diaryTimer);
             this.diaryTimer = setTimeout(
-              () => this.keepDiary(store),
+              () => this.keepDiary(store, encodeDiary),
               this.deps.diaryWriteDelayMs ?? DIARY_WRITE_DELAY_MS,
             );
           }),
@@ -99,7 +101,10 @@ export class OfflineSession {
       });
   }
 
-  private keepDiary(store: InstanceType<DiaryStoreModule['DiaryStore']>): void {
+  private keepDiary(
+    store: InstanceType<DiaryStoreModule['DiaryStore']>,
+    encodeDiary: Awaited<ReturnType<typeof keptDiary>>['encodeDiary'],
+  ): void {
     const owner = this.deps.db.user?.id;
     if (owner === undefined) return;
     const copy = store.heldCopy(owner);
