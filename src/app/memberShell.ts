@@ -1,18 +1,16 @@
 import type { ScreenTable } from '../ui/navigation/navigator';
+import { HASHED_FILE } from '../worker/requestKinds';
 import { preloadScreen } from './lazyScreen';
 
 /** The screens a member's bottom bar opens: an offline start must find their code kept. */
 const BAR_SCREENS = ['threadMain', 'obrenaPage', 'obrenaProgram', 'quelvitNews'] as const;
 
-/** What the page fetched of its own hashed code and styles (assets/<name>-<hash>.<ext>). */
+/** What the page fetched of its own hashed files (code, styles, fonts: assets/<name>-<hash>.<ext>). */
 function codeLoaded(): string[] {
   const entries = globalThis.performance?.getEntriesByType?.('resource') ?? [];
   return entries
     .map((e) => new URL(e.name, location.href))
-    .filter(
-      (u) =>
-        u.origin === location.origin && /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2)$/.test(u.pathname),
-    )
+    .filter((u) => u.origin === location.origin && HASHED_FILE.test(u.pathname.slice(1)))
     .map((u) => u.pathname);
 }
 

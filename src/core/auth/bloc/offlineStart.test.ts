@@ -71,6 +71,20 @@ describe('a start without the server', () => {
     expect(connectivity.getSnapshot()).toEqual({ offline: false, refreshedAt: kept?.refreshedAt });
   });
 
+  it('a login from the login screen keeps them too, under the number typed, for the next start', async () => {
+    const made = makeBloc({});
+    made.bloc.add(new AuthenticationStatusChanged(S.validateAuth, PHONE, PASS, true));
+    await made.bloc.whenIdle();
+    expect(made.states).toEqual([S.authenticated]);
+    await vi.waitFor(async () => expect(await keep.read(PHONE)).toMatchObject({ owner: '7' }));
+    // What the login screen stored is what an offline start reads.
+    LocalDatabase.resetForTests();
+    stub.on('POST /oauth/token', { destroy: true });
+    const next = makeBloc();
+    await start(next);
+    expect(next.bloc.runsOnKeptRecords).toBe(true);
+  });
+
   it.each<[string, StubAnswer]>([
     ['no connection', { destroy: true }],
     ['a server fault', { status: 503, body: '' }],
