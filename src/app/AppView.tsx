@@ -28,6 +28,7 @@ import { OfflineSession } from './offlineSession';
 import { keepMemberShell } from './memberShell';
 import { sessionKeep } from '../core/session/sessionKeep';
 import { OfflineMark } from '../ui/OfflineMark';
+import { DoctorAnswerNotice } from '../features/community/DoctorAnswerNotice';
 
 interface Props {
   stack: NavigationStack;
@@ -135,6 +136,7 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
       <NavigatorHost stack={stack} browserBack={browserBack} screens={screens} errorPage={ScreenError} />
       <SnackBarHost />
       <OfflineMark />
+      <DoctorAnswerNotice navigator={stack} />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { DateUtil } from '../lib/DateUtil';
 import { DailyTracking } from '../core/models/DailyTracking';
 import { DailyTrackingDetail } from '../core/models/DailyTrackingDetail';
 import type { KeptDiary } from '../core/session/sessionKeep';
@@ -7,14 +8,25 @@ import type { KeptDiary } from '../core/session/sessionKeep';
 
 type Span = { from: number; to: number };
 
-/** The store's photo-free copy of a member's diary, as the session keep holds it. */
-export function encodeDiary(copy: { spans: readonly Span[]; entries: readonly DailyTracking[] }): KeptDiary {
+/**
+ * Today's part of the store's photo-free copy of a member's diary, as the session keep holds it: the store keeps
+ * the earlier days on the phone itself, but not the day still being written.
+ */
+export function encodeDiary(
+  copy: { spans: readonly Span[]; entries: readonly DailyTracking[] },
+  now = new Date(),
+): KeptDiary {
+  const midnight = DateUtil.getStartDate(now).getTime();
   return {
-    spans: copy.spans.map(({ from, to }) => ({ from, to })),
-    entries: copy.entries.map((entry) => ({
-      ...entry,
-      ...(entry.details ? { details: entry.details.map((d) => ({ ...d })) } : {}),
-    })),
+    spans: copy.spans
+      .filter(({ to }) => to >= midnight)
+      .map(({ from, to }) => ({ from: Math.max(from, midnight), to })),
+    entries: copy.entries
+      .filter((entry) => (entry.date?.getTime() ?? Number.NaN) >= midnight)
+      .map((entry) => ({
+        ...entry,
+        ...(entry.details ? { details: entry.details.map((d) => ({ ...d })) } : {}),
+      })),
   };
 }
 

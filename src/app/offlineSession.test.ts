@@ -11,11 +11,14 @@ function makeKept(overrides: Partial<KeptSession> = {}): KeptSession {
   return { login: '0912345678', owner: '7', user: { id: LAN }, docs: [], refreshedAt: 1000, ...overrides };
 }
 
-function makeEntry(id: number, day: number, photo?: string): DailyTracking {
+/** An entry of today at `hour`. */
+function makeEntry(id: number, hour: number, photo?: string): DailyTracking {
+  const date = new Date();
+  date.setHours(hour, 0, 0, 0);
   return Object.assign(new DailyTracking(), {
     id: BigInt(id),
     userId: LAN,
-    date: new Date(2026, 11, day, 12),
+    date,
     meal1: 'Phở gà',
     ...(photo ? { url1: photo } : {}),
   });
@@ -169,14 +172,15 @@ describe('the way back from kept records', () => {
   });
 });
 
-describe('the diary kept for an offline start', () => {
+describe('the day kept for an offline start', () => {
   it('follows the store, photo-free as the store gives it, and comes back into it at an offline start', async () => {
     await keep.put(makeKept());
     startSession();
     session.followDiary();
     await vi.waitFor(() => expect(store.listening()).toBe(true));
-    const spans = [{ from: 1, to: 2 }];
-    store.change({ spans, entries: [makeEntry(1, 30), makeEntry(2, 31)] });
+    const midnight = new Date().setHours(0, 0, 0, 0);
+    const spans = [{ from: midnight, to: midnight + 86_340_000 }];
+    store.change({ spans, entries: [makeEntry(1, 7), makeEntry(2, 12)] });
     await vi.waitFor(async () => expect((await keep.readOwner('7'))?.diary?.entries).toHaveLength(2));
 
     store = makeStore();
@@ -184,7 +188,7 @@ describe('the diary kept for an offline start', () => {
     expect(store.restored?.member).toBe(LAN);
     expect(store.restored?.spans).toEqual(spans);
     expect(store.restored?.entries.map((e) => e.toJson())).toEqual(
-      [makeEntry(1, 30), makeEntry(2, 31)].map((e) => e.toJson()),
+      [makeEntry(1, 7), makeEntry(2, 12)].map((e) => e.toJson()),
     );
   });
 

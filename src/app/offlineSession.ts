@@ -27,8 +27,8 @@ export interface OfflineSessionDeps {
 const DIARY_WRITE_DELAY_MS = 400;
 
 /**
- * The member's session across a lost network: what is kept for an offline start (the diary's photo-free copy, the
- * time of the last refresh), the kept diary put back at such a start, the refresh once the server answers again
+ * The member's session across a lost network: what is kept for an offline start (today's diary, photo-free, and the
+ * time of the last refresh; the store keeps the earlier days itself), today's diary put back at such a start, the refresh once the server answers again
  * (a login for a session started without one), and the clearing at log-out.
  */
 export class OfflineSession {
@@ -67,7 +67,7 @@ export class OfflineSession {
     return (this.deps.diaryStore ?? (() => import('../features/programme/store/diaryStore')))();
   }
 
-  /** At an offline start, before the home page: the diary as the store held it at the member's last session. */
+  /** At an offline start, before the home page: the day's diary as the store held it at the member's last session. */
   async restoreDiary(): Promise<void> {
     const owner = this.deps.db.user?.id;
     if (owner === undefined) return;
@@ -79,7 +79,7 @@ export class OfflineSession {
     DiaryStore.getInstance().restoreKept(owner, diary.spans, diary.entries);
   }
 
-  /** From the home page on: every change of the member's diary is kept, photo-free, for the next offline start. */
+  /** From the home page on: every change of the member's day is kept, photo-free, for the next offline start. */
   followDiary(): void {
     if (this.followingDiary) return;
     this.followingDiary = true;
@@ -107,10 +107,10 @@ export class OfflineSession {
   ): void {
     const owner = this.deps.db.user?.id;
     if (owner === undefined) return;
-    const copy = store.heldCopy(owner);
-    // A store emptied (a new token, a log-out) holds nothing worth keeping over what the phone has.
-    if (copy.spans.length === 0) return;
-    const diary = encodeDiary(copy);
+    const diary = encodeDiary(store.heldCopy(owner));
+    // A store emptied (a new token, a log-out), or one that holds nothing of today, has nothing worth keeping over
+    // what the phone has.
+    if (diary.spans.length === 0) return;
     this.deps.keep
       .update(owner.toString(), (kept) => {
         kept.diary = diary;

@@ -1,12 +1,12 @@
 // What a member's home and dashboard need to open without the server, kept on the phone between starts: the
-// session's user and health profile, the group's documents, a photo-free copy of the diary the store held, and
+// session's user and health profile, the group's documents, a photo-free copy of the day's diary, and
 // when they last came from the server. One member's copy at a time, as for the feed: the next member to log in on
 // this phone must find none of it. No token and no password here: the password has its encrypted store, and a
 // token is only ever held in memory.
 
 import { done, request } from '../../lib/indexedDb';
 
-/** The diary as the store held it: the spans it had searched and their entries' fields, photo-free. */
+/** The day's diary as the store held it: the spans it had searched and their entries' fields, photo-free. */
 export interface KeptDiary {
   spans: Array<{ from: number; to: number }>;
   entries: Array<Record<string, unknown>>;
