@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectivity } from '../core/services/connectivity';
 import { OfflineMark } from './OfflineMark';
-import { offlineMarkText } from './offlineMark';
+import { offlineMarkText } from './offlineMarkText';
 import { SnackBarHost, dismissSnack } from './snackbar';
 import { useSnack } from './useSnack';
 import { NEEDS_NETWORK } from './strings';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useWatch } from '../lib/useWatch';
 import { connectivity } from '../core/services/connectivity';
-import { offlineMarkText } from './offlineMark';
+import { offlineMarkText } from './offlineMarkText';
 import './OfflineMark.css';
 
 const OFFLINE_CLASS = 'obrena-offline';
