@@ -300,3 +300,15 @@ test('at 200 % text on a narrow phone the mark wraps and still covers none of th
     .poll(async () => (await bar.boundingBox())!.y)
     .toBeGreaterThanOrEqual(strip.y + strip.height - 0.5);
 });
+
+test('a network lost midway marks the screens, and its return takes the mark away', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await expect(mark(page)).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(mark(page)).toHaveText(MARK);
+  await context.setOffline(false);
+  await expect(mark(page)).toHaveCount(0);
+});
