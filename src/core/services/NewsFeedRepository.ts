@@ -238,13 +238,17 @@ export class NewsFeedModel {
     return this.keeping;
   }
 
-  async loadNewsNeedsDoctor(): Promise<NewsFeed[] | undefined> {
+  /**
+   * With `countRelated` false the related count stays: the feed asks for the list as it opens,
+   * to count what waits for a doctor, while its badge still counts the member's own posts.
+   */
+  async loadNewsNeedsDoctor(countRelated = true): Promise<NewsFeed[] | undefined> {
     const posts = await fetchList(
       'GET',
       authUrl('/api/newsfeed/needdoctor', this.tokenInfo),
       NewsFeed.fromJson,
     );
-    if (posts) this.keepAnswer(posts);
+    if (posts) this.keepAnswer(posts, countRelated);
     return posts;
   }
 
@@ -400,6 +404,16 @@ export class NewsFeedModel {
   }
 
   /**
+   * A pushed post the cache does not hold (another group's, for a doctor): only a filtered answer
+   * that shows it follows the change; the cache keeps to its group.
+   */
+  editAnswered(post: NewsFeed): void {
+    if (post.id === undefined || post.status === DELETED || !this.answered.has(post.id)) return;
+    this.answered.set(post.id, post);
+    this.notify();
+  }
+
+  /**
    * Merges one post of a load. A deleted post that was never cached is not added either:
    * the cache would otherwise show a post that is gone.
    */
@@ -412,10 +426,11 @@ export class NewsFeedModel {
   }
 
   /** Remembers a filtered answer's posts (and counts them for the badge). */
-  private keepAnswer(posts: readonly NewsFeed[]): void {
+  private keepAnswer(posts: readonly NewsFeed[], countRelated = true): void {
     this.watchers.batch(() => {
       for (const post of posts) if (post.id !== undefined) this.answered.set(post.id, post);
-      this.setRelatedCount(posts.length);
+      if (countRelated) this.setRelatedCount(posts.length);
+      else this.notify();
     });
   }
 

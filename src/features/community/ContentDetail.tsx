@@ -45,7 +45,8 @@ import './community.css';
 
 interface Props {
   feed: NewsFeed;
-  myProfileData: MyProfileData;
+  /** The feed hands its own; the screen draws the session's user, which it follows. */
+  myProfileData?: MyProfileData;
 }
 
 /** One post with all its comments, and the composer of a comment or a reply. */

@@ -10,6 +10,7 @@ import { useConfirm } from '../../ui/overlays/useAlert';
 import { Avatar } from './Avatar';
 import { MenuGlyph, StarGlyph } from './cardIcons';
 import { CommentItem } from './CommentItem';
+import { DoctorStatusTag } from './DoctorStatusTag';
 import { PendingComments } from './PendingComments';
 import { threadedComments } from './commentThread';
 import { FullPhoto } from './FullPhoto';
@@ -138,6 +139,7 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
       ) : (
         <p className={doctor ? 'thread-item__title community-doctor' : 'thread-item__title'}>{feed.title}</p>
       )}
+      <DoctorStatusTag post={feed} />
       {photo && (
         <button
           type="button"

@@ -86,6 +86,7 @@ export function ThreadMain() {
         mode={feed.mode}
         doctor={user?.userType === DOCTOR}
         badge={db.newsFeedModel.totalFeedOfPersonRelated}
+        waiting={feed.waiting}
         onToggleDoctor={() => void feed.toggleDoctor()}
         onMine={() => void feed.showMine()}
         onAll={feed.showAll}

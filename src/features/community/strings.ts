@@ -73,6 +73,12 @@ export const EDIT_SAVE = 'Lưu';
 export const LABEL_FILTER_MINE = 'Bài viết của tôi';
 export const LABEL_FILTER_ALL = 'Tất cả bài viết';
 export const LABEL_FILTER_DOCTOR = 'Bài cần bác sĩ';
+export const doctorFilterLabel = (waiting: number) =>
+  `${LABEL_FILTER_DOCTOR}: ${waiting} bài đang chờ trả lời`;
+export const DOCTOR_WAITING = 'Đang chờ bác sĩ';
+export const DOCTOR_ANSWERED = 'Bác sĩ đã trả lời';
+export const DOCTOR_ANSWER_NOTICE = 'Bác sĩ đã trả lời bài viết của bạn';
+export const LABEL_CLOSE_NOTICE = 'Đóng thông báo';
 export const LABEL_POST_MENU = 'Tùy chọn bài viết';
 export const LABEL_STARRED = 'Đã đánh Star';
 export const LABEL_SEND_COMMENT = 'Gửi bình luận';
