@@ -10,6 +10,7 @@ import { phone } from '../../e2e/phone';
 import { photoLike } from '../../e2e/photoFixtures';
 import { logInAsMember } from './member';
 import { openPlainPage, type PlainPage } from './plainPage';
+import { loadNow } from './stats';
 import type { BenchContext, BenchRow } from './types';
 import { seconds } from './units';
 
@@ -27,6 +28,8 @@ interface Run {
   longest: number;
   /** Long tasks as "start+duration" (ms after the tap). */
   detail: string;
+  /** The machine's load as the run ended: a busy machine lengthens tasks a phone would not. */
+  load: string;
 }
 
 /** The Monday of the week before the one holding today, in the members' zone, as "yyyy-MM-dd" days. */
@@ -107,14 +110,18 @@ async function openWeek(page: PlainPage): Promise<Run> {
   await page.evaluate('window.benchAll');
   // long tasks are reported once they end: let the last ones come in
   await new Promise((r) => setTimeout(r, 1000));
-  return page.evaluate<Run>(`window.benchAll.then((all) => {
+  return page
+    .evaluate<Omit<Run, 'load'>>(
+      `window.benchAll.then((all) => {
     const during = window.benchLong.filter((t) => t.start + t.duration > ${started} && t.start < all);
     return {
       allMs: all - ${started},
       longest: Math.max(0, ...during.map((t) => t.duration)),
       detail: during.map((t) => Math.round(t.start - ${started}) + '+' + Math.round(t.duration)).join(' '),
     };
-  })`);
+  })`,
+    )
+    .then((run) => ({ ...run, load: loadNow() }));
 }
 
 /** Back to the dashboard, and the kept thumbnails gone, so the next run makes them all again. */
@@ -163,7 +170,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     for (const [i, r] of runs.entries()) {
       ctx.log(
         `  run ${i + 1}: ${PHOTOS} thumbnails ${r.allMs.toFixed(0)} ms after the tap; longest task ` +
-          `${r.longest.toFixed(0)} ms (long tasks: ${r.detail || 'none'})`,
+          `${r.longest.toFixed(0)} ms (long tasks: ${r.detail || 'none'}); load ${r.load}`,
       );
     }
     const median = (pick: (r: Run) => number) => runs.map(pick).sort((x, y) => x - y)[Math.floor(RUNS / 2)];
@@ -178,7 +185,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
         met: typical <= LONG_TASK_GOAL_MS,
       },
       {
-        figure: 'Meal photos grid, the same: worst run',
+        figure: `Meal photos grid, the same: worst run (load ${runs.map((r) => r.load).join('/')})`,
         measured: shown(Math.max(...runs.map((r) => r.longest))),
         goal: '',
       },
