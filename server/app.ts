@@ -235,7 +235,7 @@ function installCors(app: FastifyInstance, allowed: string[]): void {
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
-        .header('access-control-allow-headers', 'content-type, authorization')
+        .header('access-control-allow-headers', 'content-type, authorization, idempotency-key')
         .status(204)
         .send();
     }
