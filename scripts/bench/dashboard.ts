@@ -139,11 +139,15 @@ async function keptBytes(page: Page, days: number): Promise<number> {
               const spans = (members.result as { spans: { first: number; last: number }[] }[]).flatMap(
                 (m) => m.spans,
               );
-              const text = (v: unknown) =>
-                JSON.stringify(v, (_k, x: unknown) => (typeof x === 'bigint' ? x.toString() : x)).length;
+              // No named helper in here: the bench's compiler would wrap it in a naming call the page lacks.
               resolve({
                 days: spans.reduce((n, r) => n + r.last - r.first + 1, 0),
-                bytes: [...members.result, ...entries.result].reduce((n: number, r) => n + text(r), 0),
+                bytes: [...members.result, ...entries.result].reduce(
+                  (n: number, r) =>
+                    n +
+                    JSON.stringify(r, (_k, x: unknown) => (typeof x === 'bigint' ? x.toString() : x)).length,
+                  0,
+                ),
               });
             };
           };
