@@ -177,6 +177,9 @@ export const migrations: string[] = [
   `CREATE INDEX daily_tracking_weighings
      ON daily_tracking (user_id, date, last_modified_at, id)
      WHERE (data->>'weight')::float8 > 0;`,
+  // A group's page is its newest live posts: read in the index's order, it stops at the page's end instead of
+  // sorting the whole group.
+  `CREATE INDEX news_feeds_live ON news_feeds(obrena_type, date DESC, id DESC) WHERE status <> 'DELETED';`,
 ];
 
 /**
