@@ -318,7 +318,13 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
   } finally {
     await shaper.close();
   }
-  ctx.log(`  dashboard calls: ${calls.map((c) => `${c.method} ${c.path.split('?')[0]}`).join(', ')}`);
+  const kinds = new Map<string, number>();
+  for (const c of calls)
+    kinds.set(
+      `${c.method} ${c.path.split('?')[0]}`,
+      (kinds.get(`${c.method} ${c.path.split('?')[0]}`) ?? 0) + 1,
+    );
+  ctx.log(`  dashboard calls: ${[...kinds].map(([call, n]) => `${n} × ${call}`).join(', ')}`);
 
   const crowd = await crowdData(ctx);
   const load: AtOnce[] = [];
