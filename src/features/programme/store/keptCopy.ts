@@ -145,9 +145,23 @@ export class KeptCopy {
   saved(record: DailyTracking): void {
     const member = this.member;
     if (member === undefined || record.userId !== member || record.id === undefined || !record.date) return;
-    const id = record.id;
-    const row = inSpans(dayNumber(record.date), this.spansHeld) ? this.row(member, record) : undefined;
-    this.queue((keep) => keep.putEntry(String(member), String(id), row));
+    const { id, date } = record;
+    const keep = this.keep;
+    if (!keep) return;
+    const turn = this.turn;
+    // Where the entry goes depends on the days kept: an entry the outbox delivers at start-up, before any screen
+    // read the copy, must not be dropped from a kept day the mirror does not know of yet.
+    const taken = this.take();
+    this.writing = this.writing
+      .then(() => taken)
+      .then(() => {
+        if (turn !== this.turn) return;
+        const row = inSpans(dayNumber(date), this.spansHeld) ? this.row(member, record) : undefined;
+        return keep.putEntry(String(member), String(id), row);
+      })
+      .catch((error: unknown) => {
+        console.debug(`diary copy not written: ${error instanceof Error ? error.message : String(error)}`);
+      });
   }
 
   /**

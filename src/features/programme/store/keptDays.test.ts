@@ -208,6 +208,23 @@ describe('earlier days kept on the phone', () => {
     expect(later.shown()).toEqual(shows);
   });
 
+  it('an entry the outbox delivers at start-up, before any screen read the copy, stays on its kept day', async () => {
+    const p = phone();
+    const first = p.start();
+    await first.open();
+    await first.store.whenKept();
+
+    const later = p.start();
+    later.store.getSnapshot();
+    later.deliver(entry(3, 15, { meal1: 'gửi lúc mở máy' }));
+    await later.store.whenKept();
+    const third = p.start();
+    const asked = p.asked.length;
+    await third.open();
+    expect(p.asked.length).toBe(asked);
+    expect(third.shown()).toEqual(['bữa 1', 'bữa 2', 'gửi lúc mở máy', 'bữa 4']);
+  });
+
   it('go at log-out: the next start asks for every day again', async () => {
     const p = phone();
     const first = p.start();
