@@ -3,6 +3,12 @@ import type { DiaryKeep, KeptRow } from './diaryKeep';
 import { dayEnd, dayNumber, dayStart, mergeDays, type DayRange } from './daySlices';
 
 export const PHOTO_KEYS = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
+
+/**
+ * Days back the copy is kept: the trend reaches a year back and nothing further, so a copy kept for years would
+ * only grow. Older days go when the copy is next read.
+ */
+export const KEPT_DAYS = 400;
 export type PhotoKey = (typeof PHOTO_KEYS)[number];
 
 export function withoutPhotos(entry: DailyTracking): DailyTracking {
@@ -102,7 +108,7 @@ export class KeptCopy {
     const turn = this.turn;
     this.taking ??= this.writing.then(async () => {
       try {
-        const { member: kept, rows } = await keep.take(String(member));
+        const { member: kept, rows } = await keep.take(String(member), dayNumber(new Date()) - KEPT_DAYS);
         if (turn !== this.turn) return { spans: [], entries: [] };
         const spans = kept?.spans ?? [];
         this.spansHeld = mergeDays([...this.spansHeld, ...spans]);
