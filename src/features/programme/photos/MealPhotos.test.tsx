@@ -49,7 +49,9 @@ describe('the meal photos', () => {
     const cell = await screen.findByRole('button', { name: S.photosCell('Thứ hai 28/12', 'SÁNG', 1) });
     expect(spinner()).toBeNull();
     // No drawing in this browser: the cell shows the photo itself.
-    expect(cell.querySelector('img')?.getAttribute('src')).toBe(`data:image/jpeg;base64,${PHOTO}`);
+    await waitFor(() =>
+      expect(cell.querySelector('img')?.getAttribute('src')).toBe(`data:image/jpeg;base64,${PHOTO}`),
+    );
     expect(screen.getByText('28/12 – 03/01')).toBeInTheDocument();
     expect(searches()).toHaveLength(1);
     const asked = JSON.parse(searches()[0].body) as { fromDate: string; toDate: string };
