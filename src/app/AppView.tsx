@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AuthenticationStatusChanged } from '../core/auth/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../core/auth/bloc/AuthenticationStatus';
+import type { AuthenticationState } from '../core/auth/bloc/AuthenticationState';
 import { showSnack } from '../ui/snackbar';
 import { CONNECTION_ERROR } from '../ui/strings';
 import { retryAction } from '../ui/snackRetry';
@@ -32,13 +33,21 @@ interface Props {
   screens?: Partial<ScreenTable>;
   /** The home page's code and feed as the machine started them (a shell without one loads them here). */
   homePreload?: HomePreload;
+  /** The machine was given its first event before the shell came: the shell takes it where it is. */
+  started?: boolean;
 }
 
 /**
  * The app shell: asks the machine for its first decision and, for the life of the app,
  * replaces the whole stack with the entry screen each new state calls for.
  */
-export function AppView({ stack, browserBack = true, screens = screenTable, homePreload }: Props) {
+export function AppView({
+  stack,
+  browserBack = true,
+  screens = screenTable,
+  homePreload,
+  started = false,
+}: Props) {
   const bloc = useAuthenticationBloc();
   const [preload] = useState(() => homePreload ?? new HomePreload(() => preloadScreen(screens.obrenaPage)));
 
@@ -70,7 +79,7 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
       preload.homeShown();
     };
 
-    const unsubscribe = bloc.subscribe((state) => {
+    const onState = (state: AuthenticationState) => {
       const target = entryScreenFor(state.status, onSplash);
       if (target === 'none') return;
       if (target === 'home') {
@@ -89,21 +98,24 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
       }
       // Its code first: an opening through the loading fallback would hold the screen back.
       void preloadScreen(screens.loginPage).then(() => open(route('loginPage')));
-    });
+    };
+    const unsubscribe = bloc.subscribe(onState);
 
     const offEnded = onSessionEnded(() => {
       onSplash = false;
       void endSession(stack);
     });
 
-    bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
+    if (!started) bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
+    // Decided before this shell subscribed: its decision is the one to follow.
+    else if (bloc.decided) onState(bloc.state);
     void lockPortrait();
     void setSystemBarStyle();
     return () => {
       unsubscribe();
       offEnded();
     };
-  }, [bloc, stack, screens, preload]);
+  }, [bloc, stack, screens, preload, started]);
 
   return (
     <>
