@@ -25,6 +25,7 @@ import { SnackBarHost } from '../ui/snackbar';
 import { ScreenError } from '../ui/ScreenError';
 import { onSessionEnded, SessionEndedError } from '../core/services/sessionEnd';
 import { endSession } from './endSession';
+import { DoctorAnswerNotice } from '../features/community/DoctorAnswerNotice';
 
 interface Props {
   stack: NavigationStack;
@@ -121,6 +122,7 @@ export function AppView({
     <>
       <NavigatorHost stack={stack} browserBack={browserBack} screens={screens} errorPage={ScreenError} />
       <SnackBarHost />
+      <DoctorAnswerNotice navigator={stack} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import {
-  startDiaryOutbox,
+  startOutboxes,
   startLiveUpdates,
   type AuthenticationDeps,
 } from '../core/auth/bloc/AuthenticationBloc';
@@ -38,7 +38,7 @@ export class HomePreload {
     // Imported when needed: this class starts with the entry script, which must not carry React (see earlyStart).
     private readonly seenFirst: () => Promise<unknown> = () =>
       import('../features/content/homeParts').then((m) => m.useDocCarousel.load()),
-    private readonly background = { socket: startLiveUpdates, outbox: startDiaryOutbox },
+    private readonly background = { socket: startLiveUpdates, outbox: startOutboxes },
   ) {}
 
   private shown = settledLater();
