@@ -17,9 +17,18 @@ function attachPhoneMask(field: HTMLIonInputElement | null): (() => void) | unde
   if (!field) return undefined;
   let mask: { destroy(): void } | undefined;
   let detached = false;
-  void Promise.all([import('@maskito/core'), field.getInputElement()]).then(([{ Maskito }, input]) => {
-    if (!detached) mask = new Maskito(input, PHONE_MASK);
-  });
+  void Promise.all([import('@maskito/core'), field.getInputElement()]).then(
+    ([{ Maskito, maskitoTransform }, input]) => {
+      if (detached) return;
+      mask = new Maskito(input, PHONE_MASK);
+      // Digits typed before the mask came (a slow link) are formatted now, as if typed with it: left as they
+      // were, the form would refuse the number.
+      const masked = maskitoTransform(input.value, PHONE_MASK);
+      if (masked === input.value) return;
+      input.value = masked;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    },
+  );
   return () => {
     detached = true;
     mask?.destroy();
