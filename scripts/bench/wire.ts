@@ -24,7 +24,10 @@ async function typeInto(page: Page, label: string, text: string): Promise<void> 
     .locator('ion-input', { has: page.getByText(label, { exact: true }) })
     .locator('input:not(.cloned-input)');
   await input.click();
-  await input.fill(text);
+  // Key by key, as a person types: a value filled at once can come before the phone mask has attached, and the
+  // form then refuses the number.
+  await input.fill('');
+  await input.pressSequentially(text);
 }
 
 /** Logs the member in through the link, so the phone holds her session for this origin. */
