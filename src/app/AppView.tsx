@@ -25,6 +25,10 @@ import { SnackBarHost } from '../ui/snackbar';
 import { ScreenError } from '../ui/ScreenError';
 import { onSessionEnded, SessionEndedError } from '../core/services/sessionEnd';
 import { endSession } from './endSession';
+import { OfflineSession } from './offlineSession';
+import { keepMemberShell } from './memberShell';
+import { sessionKeep } from '../core/session/sessionKeep';
+import { OfflineMark } from '../ui/OfflineMark';
 import { DoctorAnswerNotice } from '../features/community/DoctorAnswerNotice';
 
 interface Props {
@@ -54,13 +58,28 @@ export function AppView({
 
   useEffect(() => {
     let onSplash = true;
+    const offline = new OfflineSession({
+      bloc,
+      db: LocalDatabase.getInstance(),
+      keep: sessionKeep(),
+      onBack: () => preload.homeShown(),
+    });
 
     const openHome = async (): Promise<void> => {
       const db = LocalDatabase.getInstance();
       homeOpening.report(true);
+      // Opened on what the phone kept: the feed's own copy is all there is to show, and the diary's goes back
+      // into its store before any screen reads it.
+      const kept = bloc.runsOnKeptRecords;
       try {
         // The code comes meanwhile, so the page is drawn at once, never through a loading fallback.
-        await Promise.all([preload.feedFor(db.user?.obrenaType ?? 0), preload.code()]);
+        await Promise.all([
+          preload.feedFor(db.user?.obrenaType ?? 0).catch((error: unknown) => {
+            if (!kept) throw error;
+          }),
+          preload.code(),
+          kept ? offline.restoreDiary().catch(() => undefined) : undefined,
+        ]);
       } catch (error) {
         homeOpening.report(false);
         preload.homeShown();
@@ -78,6 +97,11 @@ export function AppView({
       onSplash = false;
       stack.replaceAll(route('obrenaPage'), { still });
       preload.homeShown();
+      // Neither may take the link from the home page's own code.
+      preload.afterHomeDrawn(() => {
+        offline.followDiary();
+        keepMemberShell(screens);
+      });
     };
 
     const onState = (state: AuthenticationState) => {
@@ -115,6 +139,7 @@ export function AppView({
     return () => {
       unsubscribe();
       offEnded();
+      offline.dispose();
     };
   }, [bloc, stack, screens, preload, started]);
 
@@ -122,6 +147,7 @@ export function AppView({
     <>
       <NavigatorHost stack={stack} browserBack={browserBack} screens={screens} errorPage={ScreenError} />
       <SnackBarHost />
+      <OfflineMark />
       <DoctorAnswerNotice navigator={stack} />
     </>
   );
