@@ -18,16 +18,11 @@ export interface EarlyStart {
 export function startEarly(
   createBloc: (homePreload: HomePreload) => AuthenticationBloc = (p) => new AuthenticationBloc(p.hooks),
 ): EarlyStart {
-  const homePreload = new HomePreload(async () => {
-    // The page's own module too, directly: its code and all it imports are then asked for at once instead of
-    // after the screen table has come.
-    const page = import('../features/content/ObrenaPage').catch(() => undefined);
-    const [{ screenTable }, { preloadScreen }] = await Promise.all([
-      import('./screenTable'),
-      import('./lazyScreen'),
-    ]);
-    await Promise.all([page, preloadScreen(screenTable.obrenaPage)]);
-  });
+  const homePreload = new HomePreload(() =>
+    Promise.all([import('./screenTable'), import('./lazyScreen')]).then(
+      ([{ screenTable }, { preloadScreen }]) => preloadScreen(screenTable.obrenaPage),
+    ),
+  );
   const bloc = createBloc(homePreload);
   bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
   return { bloc, homePreload };
