@@ -4,7 +4,6 @@ import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 import { earlyNews } from './scripts/earlyNews.ts';
-import { preloadChunk } from './scripts/preloadChunk.ts';
 import { ConfigUtil } from './src/core/config/ConfigUtil.ts';
 import { shellFiles } from './scripts/pwa/shellFiles.ts';
 import { HASHED_FILE } from './src/worker/requestKinds.ts';
@@ -96,8 +95,6 @@ export default defineConfig({
     ionicPureMemo,
     preloadFonts,
     earlyNews(ConfigUtil.PREFS_USERNAME),
-    // The entry script starts the sign-in and then imports the app's drawing code: asked for with the page.
-    preloadChunk('/src/app/renderApp.tsx'),
     shell.plugin,
     offlineStart,
     precompress(),

@@ -77,23 +77,3 @@ test.describe("a member's start", () => {
     await expect(page.getByRole('menuitem', { name: 'Giữ Cân' })).toBeVisible();
   });
 });
-
-test("a member's sign-in does not wait for the app's drawing code", async ({ page }) => {
-  await openHome(page);
-  let tokenAsked!: () => void;
-  const asked = new Promise<void>((resolve) => (tokenAsked = resolve));
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/ObrenaApi/oauth/token') tokenAsked();
-  });
-  // React, Ionic and the screens come in a chunk of their own, held here until the token has been asked for:
-  // a start that waited for that code would never get its token.
-  let held = false;
-  await page.route(/\/assets\/renderApp-[^/]+\.js$/, async (route) => {
-    held = true;
-    await asked;
-    await route.continue();
-  });
-  await page.goto('/');
-  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
-  expect(held).toBe(true);
-});

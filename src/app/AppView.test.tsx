@@ -159,29 +159,3 @@ describe('a token the server no longer takes', () => {
     expect(stack.canGoBack()).toBe(false);
   });
 });
-
-describe('a machine the entry script started before the shell came', () => {
-  it.each([
-    { when: 'decided before the shell subscribed', settleFirst: true },
-    { when: 'still at work when the shell subscribed', settleFirst: false },
-  ])('$when: the shell follows its decision and never starts it again', async ({ settleFirst }) => {
-    const preload = new HomePreload(async () => undefined);
-    const bloc = new AuthenticationBloc({
-      preferences: async () => memoryPreferences(stored(PHONE, PASS)),
-      ...preload.hooks,
-      startSocket: () => undefined,
-    });
-    bloc.add(new AuthenticationStatusChanged(S.unknown, '', '', false));
-    if (settleFirst) await bloc.whenIdle();
-    const stack = new NavigationStack(() => <h1>splash</h1>, 0);
-    render(
-      <AuthenticationContext.Provider value={bloc}>
-        <AppView stack={stack} browserBack={false} screens={screens} homePreload={preload} started />
-      </AuthenticationContext.Provider>,
-    );
-    await waitFor(() => expect(titles()).toEqual(['home with 1 posts']));
-    await bloc.whenIdle();
-    expect(stub.requests.filter((r) => r.path === '/oauth/token')).toHaveLength(1);
-    expect(feedLoads()).toBe(1);
-  });
-});

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AuthenticationStatusChanged } from '../core/auth/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../core/auth/bloc/AuthenticationStatus';
-import type { AuthenticationState } from '../core/auth/bloc/AuthenticationState';
 import { showSnack } from '../ui/snackbar';
 import { CONNECTION_ERROR } from '../ui/strings';
 import { retryAction } from '../ui/snackRetry';
@@ -38,21 +37,13 @@ interface Props {
   screens?: Partial<ScreenTable>;
   /** The home page's code and feed as the machine started them (a shell without one loads them here). */
   homePreload?: HomePreload;
-  /** The machine was given its first event before the shell came: the shell takes it where it is. */
-  started?: boolean;
 }
 
 /**
  * The app shell: asks the machine for its first decision and, for the life of the app,
  * replaces the whole stack with the entry screen each new state calls for.
  */
-export function AppView({
-  stack,
-  browserBack = true,
-  screens = screenTable,
-  homePreload,
-  started = false,
-}: Props) {
+export function AppView({ stack, browserBack = true, screens = screenTable, homePreload }: Props) {
   const bloc = useAuthenticationBloc();
   const [preload] = useState(() => homePreload ?? new HomePreload(() => preloadScreen(screens.obrenaPage)));
 
@@ -104,7 +95,7 @@ export function AppView({
       });
     };
 
-    const onState = (state: AuthenticationState) => {
+    const unsubscribe = bloc.subscribe((state) => {
       const target = entryScreenFor(state.status, onSplash);
       if (target === 'none') return;
       if (target === 'home') {
@@ -123,17 +114,14 @@ export function AppView({
       }
       // Its code first: an opening through the loading fallback would hold the screen back.
       void preloadScreen(screens.loginPage).then(() => open(route('loginPage')));
-    };
-    const unsubscribe = bloc.subscribe(onState);
+    });
 
     const offEnded = onSessionEnded(() => {
       onSplash = false;
       void endSession(stack);
     });
 
-    if (!started) bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
-    // Decided before this shell subscribed: its decision is the one to follow.
-    else if (bloc.decided) onState(bloc.state);
+    bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
     void lockPortrait();
     void setSystemBarStyle();
     return () => {
@@ -141,7 +129,7 @@ export function AppView({
       offEnded();
       offline.dispose();
     };
-  }, [bloc, stack, screens, preload, started]);
+  }, [bloc, stack, screens, preload]);
 
   return (
     <>

@@ -8,7 +8,6 @@ import { HomePreload } from './homePreload';
 import { preloadScreen } from './lazyScreen';
 import { screenTable } from './screenTable';
 import { SplashPage } from './SplashPage';
-import type { EarlyStart } from './earlyStart';
 
 interface Props {
   /** Tests hand in a machine with fake dependencies; `ahead` tells the shell what to fetch early. */
@@ -16,20 +15,15 @@ interface Props {
     ahead: Pick<AuthenticationDeps, 'memberSequenceStarted' | 'memberKnown' | 'startSocket' | 'startOutbox'>,
   ) => AuthenticationBloc;
   browserBack?: boolean;
-  /** The machine and preload the entry script started (see earlyStart); without it the shell starts its own. */
-  early?: EarlyStart;
 }
 
 /** The root: one authentication machine for the whole app, the stack starting on the splash. */
 export function MarvessaApp({
   createBloc = (ahead) => new AuthenticationBloc(ahead),
   browserBack = true,
-  early,
 }: Props) {
-  const [homePreload] = useState(
-    () => early?.homePreload ?? new HomePreload(() => preloadScreen(screenTable.obrenaPage)),
-  );
-  const [bloc] = useState(() => early?.bloc ?? createBloc(homePreload.hooks));
+  const [homePreload] = useState(() => new HomePreload(() => preloadScreen(screenTable.obrenaPage)));
+  const [bloc] = useState(() => createBloc(homePreload.hooks));
   const [stack] = useState(() => new NavigationStack(() => <SplashPage />));
 
   useEffect(
@@ -43,12 +37,7 @@ export function MarvessaApp({
   return (
     <IonApp>
       <AuthenticationContext.Provider value={bloc}>
-        <AppView
-          stack={stack}
-          browserBack={browserBack}
-          homePreload={homePreload}
-          started={early !== undefined}
-        />
+        <AppView stack={stack} browserBack={browserBack} homePreload={homePreload} />
       </AuthenticationContext.Provider>
     </IonApp>
   );

@@ -3,6 +3,7 @@ import {
   startLiveUpdates,
   type AuthenticationDeps,
 } from '../core/auth/bloc/AuthenticationBloc';
+import { useDocCarousel } from '../features/content/homeParts';
 import { LocalDatabase } from '../core/session/LocalDatabase';
 
 type Hooks = 'memberSequenceStarted' | 'memberKnown' | 'startSocket' | 'startOutbox';
@@ -35,9 +36,7 @@ export class HomePreload {
    */
   constructor(
     private readonly fetchCode: () => Promise<void>,
-    // Imported when needed: this class starts with the entry script, which must not carry React (see earlyStart).
-    private readonly seenFirst: () => Promise<unknown> = () =>
-      import('../features/content/homeParts').then((m) => m.useDocCarousel.load()),
+    private readonly seenFirst: () => Promise<unknown> = () => useDocCarousel.load(),
     private readonly background = { socket: startLiveUpdates, outbox: startOutboxes },
   ) {}
 
