@@ -1,14 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AuthenticationStatusChanged, type AuthenticationEvent } from '../core/auth/bloc/AuthenticationEvent';
+import { AuthenticationStatusChanged } from '../core/auth/bloc/AuthenticationEvent';
 import { AuthenticationStatus } from '../core/auth/bloc/AuthenticationStatus';
 import { Picture } from '../ui/Picture';
 import { CONNECTION_ERROR, LOADING, RETRY } from '../ui/strings';
 import { useAuthenticationBloc } from '../core/auth/AuthenticationContext';
 import './SplashPage.css';
-
-const isStartCheck = (event: AuthenticationEvent | undefined) =>
-  event instanceof AuthenticationStatusChanged && event.status === AuthenticationStatus.unknown;
 
 /**
  * Shown until the authentication machine has made its first decision. When the start-up
@@ -18,14 +15,15 @@ export function SplashPage() {
   const bloc = useAuthenticationBloc();
   const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
-    const off = bloc.subscribeFailures((event) => {
-      if (isStartCheck(event)) setFailed(true);
-    });
-    // The machine starts before this screen's code has come: its check may have failed already.
-    if (isStartCheck(bloc.lastFailure)) setFailed(true);
-    return off;
-  }, [bloc]);
+  useEffect(
+    () =>
+      bloc.subscribeFailures((event) => {
+        if (event instanceof AuthenticationStatusChanged && event.status === AuthenticationStatus.unknown) {
+          setFailed(true);
+        }
+      }),
+    [bloc],
+  );
 
   const retry = () => {
     setFailed(false);

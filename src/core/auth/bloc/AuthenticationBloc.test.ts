@@ -182,17 +182,6 @@ describe('the member sequence', () => {
 });
 
 describe('processing rules', () => {
-  it('keeps the failed event for a late listener until the next event is handled', async () => {
-    stub.on('GET /api/news/home/list', { destroy: true });
-    await run(ev(S.unknown));
-    expect(bloc.decided).toBe(false);
-    expect(bloc.lastFailure).toBeInstanceOf(AuthenticationStatusChanged);
-    expect((bloc.lastFailure as AuthenticationStatusChanged).status).toBe(S.unknown);
-    await run(ev(S.invalidAuth));
-    expect(bloc.lastFailure).toBeUndefined();
-    expect(bloc.decided).toBe(true);
-  });
-
   it('handles one event at a time, in order', async () => {
     await run(ev(S.validateAuth, PHONE, 'bad', false), ev(S.invalidAuth));
     expect(seen().map(([status]) => status)).toEqual([S.unauthenticated, S.invalidAuth]);

@@ -80,7 +80,6 @@ export type FailureListener = (event: AuthenticationEvent, error: unknown) => vo
 export class AuthenticationBloc {
   private current = AuthenticationState.initial();
   private emittedAny = false;
-  private failed: AuthenticationEvent | undefined;
   private closed = false;
   private queue: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<AuthenticationListener>();
@@ -100,20 +99,6 @@ export class AuthenticationBloc {
 
   get state(): AuthenticationState {
     return this.current;
-  }
-
-  /** Whether any state has been emitted yet: a shell that subscribes late reads `state` then. */
-  get decided(): boolean {
-    return this.emittedAny;
-  }
-
-  /**
-   * The event whose handling failed last, while no event has been handled since: a screen that subscribes to
-   * failures after the start-up check already failed (the machine starts before the screens' code has come)
-   * still learns of it.
-   */
-  get lastFailure(): AuthenticationEvent | undefined {
-    return this.failed;
   }
 
   add(event: AuthenticationEvent): void {
@@ -153,12 +138,10 @@ export class AuthenticationBloc {
 
   private async handle(event: AuthenticationEvent): Promise<void> {
     if (this.closed) return;
-    this.failed = undefined;
     let next: AuthenticationState | undefined;
     try {
       next = await this.mapEventToState(event);
     } catch (error) {
-      this.failed = event;
       for (const listener of [...this.failureListeners]) notify(() => listener(event, error));
       return;
     }
