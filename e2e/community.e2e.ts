@@ -244,7 +244,7 @@ test('a hidden-name post shows "Ẩn danh" to the other members and the name to 
   await expect(card(doctor, text)).toContainText('Lan');
 });
 
-test('a comment sent while the server is stopped keeps its text and goes on retry', async ({
+test('a comment sent while the server is stopped waits on the phone and goes when sent again', async ({
   page,
   server,
 }) => {
@@ -258,14 +258,19 @@ test('a comment sent while the server is stopped keeps its text and goes on retr
   await field.fill('Mình cũng vậy, cùng cố gắng nhé!');
   await server.stop();
   await detail.getByRole('button', { name: 'Gửi bình luận' }).click();
-  await expect(snackBar(page)).toContainText('Chưa gửi được bình luận. Bình luận vẫn còn đây.');
-  await expect(field).toHaveValue('Mình cũng vậy, cùng cố gắng nhé!');
+  await expect(snackBar(page)).toContainText('Đã lưu trên máy, bình luận sẽ tự gửi khi có mạng.');
+  const waiting = card(page, title).locator('.pending-comment');
+  await expect(waiting).toContainText('Mình cũng vậy, cùng cố gắng nhé!');
+  await expect(waiting).toContainText('Chờ gửi');
   await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toHaveCount(0);
   await keepScreenshot(page, 'community-comment-failed');
 
   await server.start();
-  await snackBar(page).getByRole('button', { name: 'Thử lại' }).click();
-  await expect(card(page, title)).toContainText('Mình cũng vậy, cùng cố gắng nhé!');
+  await waiting.getByRole('button', { name: 'Gửi ngay' }).click();
+  await expect(waiting).toHaveCount(0);
+  await expect(
+    card(page, title).locator('.comment', { hasText: 'Mình cũng vậy, cùng cố gắng nhé!' }),
+  ).toHaveCount(1);
 });
 
 test('after Lan logs out, Minh on the same phone reads only his group, live', async ({

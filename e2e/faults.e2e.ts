@@ -422,10 +422,16 @@ const SCREENS: Screen[] = [
       await commentField(page).fill(COMMENT);
     },
     act: (page) => topScreen(page).getByRole('button', { name: 'Gửi bình luận' }).click(),
-    message: 'Chưa gửi được bình luận. Bình luận vẫn còn đây.',
-    kept: (page) => expect(commentField(page)).toHaveValue(COMMENT),
-    done: (page) =>
-      expect(topScreen(page).locator('.thread-item', { hasText: COMMENT }).first()).toBeVisible(),
+    // Without a usable answer the comment stays on the phone: the detail closes, and the feed shows it
+    // waiting under its post, with a way to send it now.
+    message: 'Đã lưu trên máy, bình luận sẽ tự gửi khi có mạng.',
+    retry: (page) => topScreen(page).getByRole('button', { name: 'Gửi ngay', exact: true }),
+    kept: (page) =>
+      expect(topScreen(page).locator('.pending-comment', { hasText: COMMENT })).toContainText('Chờ gửi'),
+    done: async (page) => {
+      await expect(topScreen(page).locator('.pending-comment')).toHaveCount(0);
+      await expect(topScreen(page).locator('.comment', { hasText: COMMENT }).first()).toBeVisible();
+    },
   },
   {
     screen: 'the post editor',
@@ -439,9 +445,15 @@ const SCREENS: Screen[] = [
       await postField(page).fill(POST);
     },
     act: (page) => topScreen(page).getByRole('button', { name: 'Đăng Bài' }).last().click(),
-    message: 'Chưa gửi được bài viết. Bài viết vẫn còn đây.',
-    kept: (page) => expect(postField(page)).toHaveValue(POST),
-    done: (page) => expect(topScreen(page).locator('.thread-item').first()).toContainText(POST),
+    // As for a comment: the post waits above the feed.
+    message: 'Đã lưu trên máy, bài viết sẽ tự gửi khi có mạng.',
+    retry: (page) => topScreen(page).getByRole('button', { name: 'Gửi ngay', exact: true }),
+    kept: (page) =>
+      expect(topScreen(page).locator('.pending-post', { hasText: POST })).toContainText('Chờ gửi'),
+    done: async (page) => {
+      await expect(topScreen(page).locator('.pending-post')).toHaveCount(0);
+      await expect(topScreen(page).locator('.thread-item').first()).toContainText(POST);
+    },
   },
   {
     screen: 'the video player fetching its quiz',

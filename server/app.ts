@@ -10,7 +10,7 @@ import { devGateway, logGateway, type MessageGateway } from './gateway/messages'
 import { validCost } from './auth/passwords';
 import { LoginThrottle } from './auth/loginThrottle';
 import type { SharedCounts } from './auth/redisCounts';
-import { RateLimiter } from './auth/rateLimit';
+import { Allowance, memoryWindows } from './auth/allowances';
 import { systemClock, type Clock } from './auth/clock';
 import { WriteBudgets } from './auth/writeBudgets';
 import { userForToken } from './auth/caller';
@@ -107,6 +107,8 @@ export async function buildServer(
     { perAddress: options.maxConnectionsPerAddress, total: options.maxConnections },
     logLine,
   );
+  // Counts that must hold across processes are in Redis when there is one; a test's clock drives the in-memory ones.
+  const windows = sharedCounts?.windows ?? memoryWindows(clock);
   const live = new LiveUpdates(options.clientTimeZone, bus, (err) =>
     app.log.error({ err }, 'live update failed'),
   );
@@ -121,14 +123,15 @@ export async function buildServer(
     log: app.log,
     logins: new LoginThrottle(options.loginThrottle, clock, sharedCounts?.countsFor),
     limits: {
-      register: new RateLimiter(options.rateLimits.register, clock),
-      recovery: new RateLimiter(options.rateLimits.recovery, clock),
-      recoveryPerPhone: new RateLimiter(options.rateLimits.recoveryPerPhone, clock),
-      registerPerAddress: new RateLimiter(options.rateLimits.registerPerAddress, clock),
-      recoveryPerAddress: new RateLimiter(options.rateLimits.recoveryPerAddress, clock),
-      perAddress: new RateLimiter(options.rateLimits.perAddress, clock),
+      register: new Allowance('register', options.rateLimits.register, windows),
+      recovery: new Allowance('recovery', options.rateLimits.recovery, windows),
+      recoveryPerPhone: new Allowance('recoveryPerPhone', options.rateLimits.recoveryPerPhone, windows),
+      registerPerAddress: new Allowance('registerPerAddress', options.rateLimits.registerPerAddress, windows),
+      recoveryPerAddress: new Allowance('recoveryPerAddress', options.rateLimits.recoveryPerAddress, windows),
+      perAddress: new Allowance('perAddress', options.rateLimits.perAddress, windows),
     },
-    writes: new WriteBudgets(options.writeBudgets, clock),
+    writes: new WriteBudgets(options.writeBudgets, windows),
+    holds: sharedCounts?.holds,
   };
 
   const broker = attachStompBroker(app.server, {
@@ -232,7 +235,7 @@ function installCors(app: FastifyInstance, allowed: string[]): void {
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
-        .header('access-control-allow-headers', 'content-type, authorization')
+        .header('access-control-allow-headers', 'content-type, authorization, idempotency-key')
         .status(204)
         .send();
     }

@@ -3,10 +3,11 @@ import type { Stores } from './db/stores';
 import type { OneTimeCodes } from './model/codes';
 import type { MessageGateway } from './gateway/messages';
 import type { LoginThrottle } from './auth/loginThrottle';
-import type { RateLimiter } from './auth/rateLimit';
+import type { Allowance } from './auth/allowances';
 import type { WriteBudgets } from './auth/writeBudgets';
 import type { LiveUpdates } from './live/liveUpdates';
 import type { ServerOptions } from './settings';
+import type { SharedHolds } from './http/turns';
 
 /** What every route module needs, built once per server. */
 export interface AppContext {
@@ -18,12 +19,14 @@ export interface AppContext {
   log: FastifyBaseLogger;
   logins: LoginThrottle;
   limits: {
-    register: RateLimiter;
-    recovery: RateLimiter;
-    recoveryPerPhone: RateLimiter;
-    registerPerAddress: RateLimiter;
-    recoveryPerAddress: RateLimiter;
-    perAddress: RateLimiter;
+    register: Allowance;
+    recovery: Allowance;
+    recoveryPerPhone: Allowance;
+    registerPerAddress: Allowance;
+    recoveryPerAddress: Allowance;
+    perAddress: Allowance;
   };
   writes: WriteBudgets;
+  /** With a bus, the heavy answers a member holds count across processes. */
+  holds?: SharedHolds;
 }

@@ -20,8 +20,11 @@ async function main(): Promise<void> {
   });
   if (process.env.SKIP_APP_BUILD !== '1' && appBuildIsStale(projectRoot)) buildApp(projectRoot);
 
-  // With a bus, the login slow-down counts live in the same Redis, so tries spread over processes add up.
-  const sharedCounts = options.busUrl ? await openRedisCounts(options.busUrl) : undefined;
+  // With a bus, the counts that must hold across processes live in the same Redis, so calls spread over the
+  // processes add up.
+  const sharedCounts = options.busUrl
+    ? await openRedisCounts(options.busUrl, 'obrena', (line) => console.error(line))
+    : undefined;
   const app = await buildServer({ ...options, stores, bus, sharedCounts });
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();

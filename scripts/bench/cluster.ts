@@ -1,7 +1,8 @@
 // `npm run bench -- --only=cluster`: the same loads on SQLite in one process, PostgreSQL in one process and
 // PostgreSQL in two processes behind HAProxy (with a Redis bus), side by side: a 100-post feed page and a diary save
-// at 50 and 200 connections. PostgreSQL comes from BENCH_DATABASE_URL or TEST_DATABASE_URL (a role that may create
-// schemas); each setup works in a schema of its own, dropped afterwards.
+// at 50 and 200 connections; then the two processes reading a group of 10,000 posts, with their memory. PostgreSQL
+// comes from BENCH_DATABASE_URL or TEST_DATABASE_URL (a role that may create schemas); each setup works in a schema
+// of its own, dropped afterwards. The machine's load is printed beside each setup: the figures move with it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -10,7 +11,9 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { freePort, startCluster } from '../../server/cluster/cluster';
 import { createSchema, dropSchema, urlWithSchema } from '../../server/db/postgres/schemas';
+import { BIG_GROUP_FIXTURE, fillBigGroup, readBigGroup, type BigGroupLoad } from './bigGroup';
 import { fillFeed, login } from './load';
+import { loadNow } from './stats';
 import type { BenchContext, BenchRow } from './types';
 import { times } from './units';
 
@@ -19,6 +22,7 @@ const LEVELS = [50, 200];
 const PG_ONE_GOAL = 0.7;
 const TWO_GOAL = 1.7;
 const P99_GOAL_MS = 300;
+const RSS_GOAL_MB = 512;
 // The loads write as one member, far past a member's budgets: what is measured is the server, not the budget.
 const loadBudgets = { WRITE_BUDGETS: 'diary=100000000,posts=1000000,comments=1000000,likes=1000000' };
 
@@ -81,6 +85,8 @@ const stopChild = async (child: ChildProcess) => {
   await exited;
 };
 
+const mb = (bytes: number) => `${Math.round(bytes / 1048576)} MB`;
+
 const rssMb = (pid: number) => {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
@@ -99,6 +105,8 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
   const sqliteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-bench-cluster-'));
   const results = new Map<string, Map<string, Load>>();
   const memory: number[] = [];
+  const loads: string[] = [];
+  let big: BigGroupLoad | undefined;
   try {
     const setups: (() => Promise<Setup>)[] = [
       async () => {
@@ -131,6 +139,8 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     ];
     for (const make of setups) {
       const setup = await make();
+      loads.push(loadNow());
+      ctx.log(`  ${setup.name} (load ${loads.at(-1)})`);
       try {
         const api = `${setup.url}/ObrenaApi`;
         await fillFeed(api, ctx.demo.password);
@@ -159,6 +169,33 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
       } finally {
         await setup.stop();
       }
+    }
+    const schemaUrl = await ownSchema();
+    const cluster = await startCluster({
+      databaseUrl: schemaUrl,
+      port: await freePort(),
+      output: 'ignore',
+      env: loadBudgets,
+    });
+    try {
+      await fillBigGroup(schemaUrl);
+      loads.push(loadNow());
+      const token = await login(`${cluster.origin}/ObrenaApi`, ctx.demo.member, ctx.demo.password);
+      const processes = [...cluster.processes.values()];
+      big = await readBigGroup(
+        cluster.origin,
+        processes.map((p) => `http://127.0.0.1:${p.port}`),
+        processes.map((p) => p.child.pid ?? 0),
+        token,
+        DURATION_S,
+      );
+      if (big.failed > 0) throw new Error(`${big.failed} requests on the 10,000-post group failed`);
+      ctx.log(
+        `  10,000 posts, 2 processes (load ${loads.at(-1)}): ${Math.round(big.perSecond)} req/s, p99 ${big.p99Ms} ms; ` +
+          `peak ${big.peak.map(mb).join(', ')}, after ${big.after.map(mb).join(', ')}`,
+      );
+    } finally {
+      await cluster.stop();
     }
   } finally {
     for (const schema of schemas) await dropSchema(databaseUrl, schema);
@@ -208,5 +245,21 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
       goal: '',
     },
   );
+  if (big) {
+    const peakMb = Math.max(...big.peak) / 1048576;
+    rows.push(
+      {
+        figure: `Cluster: feed page of a big group, 50 connections, 2 processes (${BIG_GROUP_FIXTURE})`,
+        measured: `${Math.round(big.perSecond)} req/s, p99 ${big.p99Ms} ms`,
+        goal: '',
+      },
+      {
+        figure: `Cluster: peak memory of each process reading it, every older page included (load ${loads.join('/')})`,
+        measured: `${big.peak.map(mb).join(', ')} (after: ${big.after.map(mb).join(', ')})`,
+        goal: `≤ ${RSS_GOAL_MB} MB`,
+        met: peakMb <= RSS_GOAL_MB,
+      },
+    );
+  }
   return rows;
 }

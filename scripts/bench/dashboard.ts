@@ -1,9 +1,13 @@
 // The diary's dashboard as members with a long diary get it, through the phone's link (shaper.ts, CPU 4×, the
 // offline-start worker allowed): the bytes of its first opening after a login and of an opening after the app
-// started again, when the trend is first drawn and when all of it is there. Then the server under 50 of those
-// dashboards at once: the calls the first opening made, sent again by 50 clients together.
+// started again, when the trend is first drawn and when all of it is there, and what the phone keeps of the
+// diary. Then the server under 50 of those dashboards at once: the calls the first opening made, sent again by
+// 50 members of a crowd, each as themselves, two at a time as the app sends them.
 import type { BrowserContext, Page } from '@playwright/test';
 import {
+  crowdData,
+  CROWD,
+  CROWD_FIXTURE,
   diaryPlan,
   memberData,
   memberToday,
@@ -22,14 +26,18 @@ import { startShaper, type Shaper } from './shaper';
 import { loadNow, median, percentile, runNote } from './stats';
 import type { BenchContext, BenchRow, OwnServer } from './types';
 import { kib, seconds } from './units';
+import { login } from './load';
 import { logIn, untilQuiet } from './wire';
 
 const RUNS = 3;
-const AT_ONCE = 50;
+const AT_ONCE = CROWD;
 const LATER_BYTES_GOAL = 50 * 1024;
 const DRAWN_GOAL_MS = 3000;
 const P99_GOAL_MS = 2000;
 const RSS_GOAL_BYTES = 512 * 1024 * 1024;
+const KEPT_GOAL_BYTES = 2 * 1024 * 1024;
+/** Requests one dashboard has travelling at once, as the diary store sends its slices. */
+const LANES = 2;
 /** A phone's link needs about 46 s for a year of photos today; past this the opening counts as stuck. */
 const OPENING_TIMEOUT_MS = 240_000;
 const CALL_TIMEOUT_MS = 60_000;
@@ -110,18 +118,59 @@ async function openDashboard(
   return { drawnMs, readyMs, bytes: down + up };
 }
 
+/**
+ * Bytes the phone keeps of the member's diary in IndexedDB, once the copy holds all `days` days before today: the
+ * JSON text of every record kept (the records are plain JSON values, their ids as text).
+ */
+async function keptBytes(page: Page, days: number): Promise<number> {
+  const read = () =>
+    page.evaluate(
+      () =>
+        new Promise<{ days: number; bytes: number }>((resolve, reject) => {
+          const open = indexedDB.open('obrena-diary');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('members')) return resolve({ days: 0, bytes: 0 });
+            const tx = db.transaction(['members', 'entries']);
+            const members = tx.objectStore('members').getAll();
+            const entries = tx.objectStore('entries').getAll();
+            tx.oncomplete = () => {
+              const spans = (members.result as { spans: { first: number; last: number }[] }[]).flatMap(
+                (m) => m.spans,
+              );
+              const text = (v: unknown) =>
+                JSON.stringify(v, (_k, x: unknown) => (typeof x === 'bigint' ? x.toString() : x)).length;
+              resolve({
+                days: spans.reduce((n, r) => n + r.last - r.first + 1, 0),
+                bytes: [...members.result, ...entries.result].reduce((n: number, r) => n + text(r), 0),
+              });
+            };
+          };
+        }),
+    );
+  const deadline = Date.now() + OPENING_TIMEOUT_MS;
+  for (;;) {
+    const kept = await read();
+    if (kept.days >= days) return kept.bytes;
+    if (Date.now() > deadline) throw new Error(`the phone kept ${kept.days} of ${days} days`);
+    await page.waitForTimeout(100);
+  }
+}
+
 async function member(
   ctx: BenchContext,
   shaper: Shaper,
   phone: string,
   days: number,
   calls: Call[],
-): Promise<{ first: Opening[]; later: Opening[]; loads: string[] }> {
+): Promise<{ first: Opening[]; later: Opening[]; loads: string[]; kept: number[] }> {
   const today = memberToday();
   const fourWeeks = weighedDaysWithin(diaryPlan(days, today), today, 28);
   const first: Opening[] = [];
   const later: Opening[] = [];
   const loads: string[] = [];
+  const kept: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await ctx.browser.newContext({ ...ctx.phone, serviceWorkers: 'allow' });
     try {
@@ -129,6 +178,7 @@ async function member(
       await slowCpu(context, page);
       await logIn(page, ctx, shaper.url, phone);
       first.push(await openDashboard(page, shaper, fourWeeks, run === 0 ? calls : undefined));
+      kept.push(await keptBytes(page, days));
       await page.close();
       // The app started again: what it kept is all it has.
       const again = await context.newPage();
@@ -140,16 +190,20 @@ async function member(
       const [f, l] = [first[run], later[run]];
       ctx.log(
         `  dashboard ${phone}, run ${run + 1}: first ${kib(f.bytes)}, drawn ${seconds(f.drawnMs)}, ready ` +
-          `${seconds(f.readyMs)}; later ${kib(l.bytes)}, ready ${seconds(l.readyMs)}; load ${loads[run]}`,
+          `${seconds(f.readyMs)}; later ${kib(l.bytes)}, ready ${seconds(l.readyMs)}; kept ${kib(kept[run])}; ` +
+          `load ${loads[run]}`,
       );
     } finally {
       await context.close();
     }
   }
-  return { first, later, loads };
+  return { first, later, loads, kept };
 }
 
-function memberRows(fixture: string, r: { first: Opening[]; later: Opening[]; loads: string[] }): BenchRow[] {
+function memberRows(
+  fixture: string,
+  r: { first: Opening[]; later: Opening[]; loads: string[]; kept: number[] },
+): BenchRow[] {
   const note = runNote(fixture, r.loads);
   const laterBytes = median(r.later.map((o) => o.bytes));
   const drawn = median(r.first.map((o) => o.drawnMs));
@@ -193,26 +247,42 @@ interface AtOnce {
 
 class Refused extends Error {}
 
-async function dashboardsAtOnce(server: OwnServer, calls: Call[]): Promise<AtOnce> {
+/** The first opening's calls as another member sends them: their id where hers was, their token for hers. */
+function asMember(calls: readonly Call[], as: { id: string; token: string }): Call[] {
+  const search = calls.map((c) => /\/api\/dailytracking\/(\d+)\?/.exec(c.path)?.[1]).find((id) => id);
+  return calls.map((c) => {
+    const url = new URL(c.path, 'http://x');
+    if (url.searchParams.has('access_token')) url.searchParams.set('access_token', as.token);
+    const path = search ? url.pathname.replace(new RegExp(`/${search}$`), `/${as.id}`) : url.pathname;
+    const body = search && c.body ? c.body.replace(`"techId":"${search}"`, `"techId":"${as.id}"`) : c.body;
+    return { ...c, path: path + url.search, body };
+  });
+}
+
+/** Each of the crowd's dashboards: its member's calls, in the order the app sent them, `LANES` at a time. */
+async function dashboardsAtOnce(server: OwnServer, crowd: Call[][]): Promise<AtOnce> {
   const stop = watchMemory(server.pid);
-  const one = async () => {
+  const send = async (c: Call) => {
+    const res = await fetch(server.url + c.path, {
+      method: c.method,
+      headers: { ...c.headers, 'accept-encoding': 'br, gzip' },
+      body: c.body,
+      signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
+    });
+    await res.arrayBuffer();
+    if (res.status === 429 || res.status === 503) throw new Refused();
+    if (!res.ok) throw new Error(`${c.method} ${c.path.split('?')[0]}: ${res.status}`);
+  };
+  const one = async (calls: Call[]) => {
     const started = performance.now();
-    await Promise.all(
-      calls.map(async (c) => {
-        const res = await fetch(server.url + c.path, {
-          method: c.method,
-          headers: { ...c.headers, 'accept-encoding': 'br, gzip' },
-          body: c.body,
-          signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
-        });
-        await res.arrayBuffer();
-        if (res.status === 429 || res.status === 503) throw new Refused();
-        if (!res.ok) throw new Error(`${c.method} ${c.path.split('?')[0]}: ${res.status}`);
-      }),
-    );
+    let next = 0;
+    const lane = async () => {
+      while (next < calls.length) await send(calls[next++]);
+    };
+    await Promise.all(Array.from({ length: Math.min(LANES, calls.length) }, lane));
     return performance.now() - started;
   };
-  const settled = await Promise.allSettled(Array.from({ length: AT_ONCE }, one));
+  const settled = await Promise.allSettled(crowd.map(one));
   const peakRss = stop();
   const crashed = !alive(server.pid);
   if (crashed) await server.restart();
@@ -246,17 +316,36 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
   }
   ctx.log(`  dashboard calls: ${calls.map((c) => `${c.method} ${c.path.split('?')[0]}`).join(', ')}`);
 
+  const crowd = await crowdData(ctx);
   const load: AtOnce[] = [];
   const loads: string[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    load.push(await dashboardsAtOnce(server, calls));
-    loads.push(loadNow());
-    const l = load[load.length - 1];
-    ctx.log(
-      `  ${AT_ONCE} dashboards at once: p99 ${seconds(l.p99Ms)}, ${l.refused} refused, ${l.failed} failed, RSS ${(l.peakRss / 2 ** 20).toFixed(0)} MB${l.crashed ? ', the server died' : ''}`,
+  try {
+    const dashboards = await Promise.all(
+      crowd.phones.map(async (phone) => {
+        const token = await login(crowd.api, phone, ctx.demo.password);
+        const res = await fetch(
+          `${crowd.api}/api/users/login/${phone}?access_token=${encodeURIComponent(token)}`,
+        );
+        if (!res.ok) throw new Error(`crowd member ${phone} answered ${res.status}`);
+        const { id } = (await res.json()) as { id: number };
+        return asMember(calls, { id: String(id), token });
+      }),
     );
+    for (let run = 0; run < RUNS; run++) {
+      load.push(await dashboardsAtOnce(crowd.server, dashboards));
+      loads.push(loadNow());
+      const l = load[load.length - 1];
+      ctx.log(
+        `  ${AT_ONCE} dashboards at once: p99 ${seconds(l.p99Ms)}, ${l.refused} refused, ${l.failed} failed, RSS ${(l.peakRss / 2 ** 20).toFixed(0)} MB${l.crashed ? ', the server died' : ''}`,
+      );
+    }
+  } finally {
+    await crowd.close();
   }
-  const note = runNote(`${YEAR_FIXTURE}, her first opening's ${calls.length} calls, all as her`, loads);
+  const note = runNote(
+    `${CROWD_FIXTURE}; Lan's first opening's ${calls.length} calls as each of them, ${LANES} at a time`,
+    loads,
+  );
   const crashes = load.filter((l) => l.crashed).length;
   const p99 = median(load.map((l) => l.p99Ms));
   const rss = median(load.map((l) => l.peakRss));
@@ -264,14 +353,19 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     ...memberRows(YEAR_FIXTURE, year),
     ...memberRows(QUARTER_FIXTURE, quarter),
     {
+      figure: `IndexedDB kept per member, ${QUARTER_DAYS} days without photos (${runNote(QUARTER_FIXTURE, quarter.loads)})`,
+      measured: `${(median(quarter.kept) / 2 ** 20).toFixed(2)} MB`,
+      goal: `≤ ${KEPT_GOAL_BYTES / 2 ** 20} MB`,
+      met: median(quarter.kept) <= KEPT_GOAL_BYTES,
+    },
+    {
       figure: `Server under ${AT_ONCE} such dashboards at once: crashes (${note})`,
       measured: `${crashes} of ${RUNS} runs (dashboards refused ${load.map((l) => l.refused).join('/')}, failed ${load.map((l) => l.failed).join('/')})`,
       goal: 'none',
       met: crashes === 0,
     },
     {
-      // All as one member, the server holds two of her heavy searches and turns the rest away: what came is
-      // shown beside the figure, which counts the turned away as never answered.
+      // What came is shown beside the figure, which counts the turned away as never answered.
       figure: `Server under ${AT_ONCE} such dashboards at once: p99 (${note})`,
       measured:
         (Number.isFinite(p99) ? seconds(p99) : 'not all came') +

@@ -2,7 +2,13 @@
 // member a year into the programme (four diary entries a day, three photos every other day, a weight most days),
 // one three months in, and a group of 500 posts (a third with a photo of its own, some commented on and liked).
 // Photos are distinct: repeated ones would compress away on the wire and flatter every figure.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { photoLike } from '../../e2e/photoFixtures';
+import { hashPassword } from '../../server/auth/passwords';
+import { openSqliteStores } from '../../server/db/sqlite';
+import { trackingBody, trackingData } from '../../server/model/tracking';
 import { login, send } from './load';
 import type { BenchContext, OwnServer } from './types';
 
@@ -21,6 +27,11 @@ export const QUARTER_DAYS = 90;
 export const YEAR_FIXTURE = 'Lan, 365 days: 4 entries a day, 3 photos of 600 × 800 every other day';
 export const QUARTER_FIXTURE = 'Thu, 90 days: 4 entries a day, 3 photos of 600 × 800 every other day';
 export const GROUP_FIXTURE = 'group 1 of 500 posts, a third with a photo';
+/** Members of the crowd that opens its dashboards at once. */
+export const CROWD = 50;
+export const CROWD_FIXTURE =
+  `${CROWD} members, each with ${YEAR_DAYS} days as Lan's (4 entries a day, 3 photos every other day) and a ` +
+  `login of their own, written into the SQLite file through the server's stores before it starts`;
 
 /** Far past what this fixture writes in an hour, so the server's per-member allowances stay out of the figures. */
 export const GENEROUS_BUDGETS =
@@ -232,4 +243,96 @@ export function memberData(ctx: BenchContext): Promise<MemberData> {
     return { server, api };
   })();
   return built;
+}
+
+export interface CrowdData {
+  server: OwnServer;
+  api: string;
+  /** The crowd's phone numbers; each logs in with the demo password. */
+  phones: string[];
+  /** Stops the server and removes its data. */
+  close(): Promise<void>;
+}
+
+/** The crowd's phone numbers: a range no demo account uses. */
+const crowdPhone = (i: number) => `0955${String(i).padStart(6, '0')}`;
+
+/**
+ * A server of its own holding the crowd: each member's year written straight into the SQLite file through the
+ * server's own stores (the route's parsing included, so entries are stored as the API stores them), before the
+ * server starts; writing 73,000 entries through HTTP would take most of an hour. Each member's photos are the
+ * distinct ones of `photos()`: the same set for every member, since an answer only ever holds one member's.
+ */
+export async function crowdData(ctx: BenchContext): Promise<CrowdData> {
+  const started = Date.now();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'obrena-crowd-'));
+  const zone = ZONE;
+  const today = memberToday();
+  const plan = diaryPlan(YEAR_DAYS, today);
+  const pictures = await photos(
+    plan.reduce((n, e) => n + e.photos, 0),
+    0,
+  );
+  const parse = trackingBody(zone);
+  let taken = 0;
+  const entries = plan.map((e) => {
+    const body: Record<string, unknown> = {
+      date: e.date,
+      meal: e.meal,
+      meal1: e.meal1,
+      evaluate: e.evaluate,
+    };
+    if (e.weight !== undefined) body.weight = e.weight;
+    for (let k = 0; k < e.photos; k++) body[`url${k + 1}`] = pictures[taken++];
+    const parsed = parse.parse(body);
+    return { date: parsed.date as number, data: trackingData(parsed), weight: e.weight };
+  });
+  // A cheap hash: the figure is about the diary, not about 50 password checks at once.
+  const passwordHash = await hashPassword(ctx.demo.password, 1024);
+  // NORMAL: a fixture need not wait for the disk at every entry; the server reopens it as it always does.
+  const stores = openSqliteStores(dataDir, 'NORMAL');
+  const phones = Array.from({ length: CROWD }, (_, i) => crowdPhone(i));
+  try {
+    for (const [i, phone] of phones.entries()) {
+      const id = await stores.users.register(
+        {
+          login: phone,
+          passwordHash,
+          obrenaType: 1,
+          firstName: `Thành viên ${i + 1}`,
+          mobilePhone: phone,
+          data: {},
+          createdAt: started,
+        },
+        { height: 160, weight: 82, comfortableWeight: 58, phase: 1, startDate: dayBefore(today, YEAR_DAYS) },
+      );
+      if (id === undefined) throw new Error(`crowd member ${phone} exists already`);
+      for (const e of entries) {
+        await stores.tracking.save({
+          userId: id,
+          date: e.date,
+          data: e.data,
+          by: phone,
+          at: started,
+          savedAWeight: e.weight !== undefined,
+        });
+      }
+    }
+  } finally {
+    await stores.close();
+  }
+  const server = await ctx.ownServer({ DATA_DIR: dataDir });
+  ctx.log(
+    `  fixtures: ${CROWD} members × ${entries.length} entries (${pictures.length} photos each) in ` +
+      `${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
+  return {
+    server,
+    api: `${server.url}/ObrenaApi`,
+    phones,
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -72,6 +72,7 @@ export const modules: ModuleSpec[] = [
           goal: 'the rest as it comes',
         },
       ]),
+      { figure: 'IndexedDB kept per member, 90 days without photos', goal: '≤ 2 MB' },
       { figure: 'Server under 50 such dashboards at once: crashes', goal: 'none' },
       { figure: 'Server under 50 such dashboards at once: p99', goal: '≤ 2.00 s' },
       { figure: 'Server under 50 such dashboards at once: peak RSS', goal: '≤ 512 MB' },

@@ -21,8 +21,7 @@ export async function userForToken(
 ): Promise<{ user: User; expiresAt: number } | undefined> {
   const live = await liveToken(ctx.stores.tokens, token);
   if (!live) return undefined;
-  const user = await ctx.stores.users.findById(live.userId);
-  return user && user.activated ? { user, expiresAt: live.expiresAt } : undefined;
+  return live.user.activated ? { user: live.user, expiresAt: live.expiresAt } : undefined;
 }
 
 // A write's budget is checked before its body is read, which needs the caller; the handler asks again.
@@ -51,7 +50,7 @@ export function writeBudget(ctx: AppContext, kind: WriteKind) {
       if (Number(request.headers['content-length'] ?? 0) > request.routeOptions.bodyLimit) return;
       const caller = await requireCaller(ctx, request);
       try {
-        ctx.writes.take(caller.id, kind);
+        await ctx.writes.take(caller.id, kind);
       } catch (refusal) {
         // A member past the budget is most likely a script: its body is left unread and the connection ends,
         // rather than wait on the rest of a body only to throw it away.

@@ -6,7 +6,8 @@ export interface RateLimitSetting {
   windowMs: number;
 }
 
-const defaultRefusal = (seconds: number) => `Quá nhiều yêu cầu, vui lòng thử lại sau ${waitText(seconds)}`;
+export const defaultRefusal = (seconds: number) =>
+  `Quá nhiều yêu cầu, vui lòng thử lại sau ${waitText(seconds)}`;
 
 /** "45 giây", "12 phút": a wait as a person reads it. */
 export function waitText(seconds: number): string {

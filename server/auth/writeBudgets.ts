@@ -1,5 +1,5 @@
-import type { Clock } from './clock';
-import { RateLimiter, tooMany, waitText } from './rateLimit';
+import type { TakeWindows } from './allowances';
+import { tooMany, waitText } from './rateLimit';
 
 /** What a member writes, each kind with its own hourly budget. */
 export const writeKinds = ['posts', 'postEdits', 'comments', 'likes', 'diary', 'profile'] as const;
@@ -37,31 +37,24 @@ export const perMinute = (perHour: number) => Math.ceil(perHour / 6);
  * a write answers 429 with Retry-After.
  */
 export class WriteBudgets {
-  private readonly limiters: Record<WriteKind, RateLimiter[]>;
-
-  constructor(settings: WriteBudgetSettings, clock: Clock) {
-    this.limiters = Object.fromEntries(
-      writeKinds.map((k) => [
-        k,
-        [
-          new RateLimiter({ limit: settings[k], windowMs: hour }, clock),
-          new RateLimiter({ limit: perMinute(settings[k]), windowMs: 60_000 }, clock),
-        ],
-      ]),
-    ) as Record<WriteKind, RateLimiter[]>;
-  }
+  constructor(
+    private readonly settings: WriteBudgetSettings,
+    private readonly windows: TakeWindows,
+  ) {}
 
   /** Counts one write of the member's; refuses it, counting nothing, while the kind's hour or minute is spent. */
-  take(memberId: number, kind: WriteKind): void {
-    const key = String(memberId);
-    const limiters = this.limiters[kind];
-    const wait = Math.max(...limiters.map((l) => l.waitLeft(key)));
+  async take(memberId: number, kind: WriteKind): Promise<void> {
+    const key = `write:${kind}:${memberId}`;
+    const perHour = this.settings[kind];
+    const wait = await this.windows([
+      { key: `${key}:h`, limit: perHour, windowMs: hour },
+      { key: `${key}:m`, limit: perMinute(perHour), windowMs: 60_000 },
+    ]);
     if (wait > 0)
       throw tooMany(
         wait,
         (seconds) => `Bạn đã gửi quá nhiều ${nouns[kind]}, vui lòng thử lại sau ${waitText(seconds)}`,
       );
-    for (const l of limiters) l.hit(key);
   }
 }
 

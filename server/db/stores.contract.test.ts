@@ -124,6 +124,18 @@ describe.each(testEngines)('stores on %s', (engine) => {
       await s.tokens.add('t-old', lan, Date.now() + 60_000, 10);
       expect(await s.tokens.find('t-old', Date.now())).toMatchObject({ userId: lan });
     });
+
+    it("a live token comes with its owner's row as the users store reads it, a closed account's too", async () => {
+      const id = (await s.users.register(member('0944000010'), { phase: 1 }))!;
+      const expiresAt = Date.now() + 60_000;
+      await s.tokens.add('t-owner', id, expiresAt, 10);
+      await s.users.deactivate(id);
+      expect(await s.tokens.find('t-owner', Date.now())).toEqual({
+        userId: id,
+        expiresAt,
+        user: await s.users.findById(id),
+      });
+    });
   });
 
   describe('codes', () => {

@@ -1,6 +1,10 @@
+import type { User } from './users';
+
 export interface LiveToken {
   userId: number;
   expiresAt: number;
+  /** The owner's row, read with the token: every call that brings a token needs both, in one round trip. */
+  user: User;
 }
 
 /** Access tokens, kept only as hashes. */

@@ -136,6 +136,49 @@ describe.runIf(haveRedis)('a bus that loses Redis', () => {
   }, 40_000);
 });
 
+describe.runIf(haveRedis)('what a bus holds while Redis is away', () => {
+  // Each message's JSON is 40 bytes: {"end":{"userId":1,"reason":"update 1"}}
+  it.each([
+    { bound: 'three messages', limits: { maxWaiting: 3 } },
+    { bound: '130 bytes', limits: { maxWaitingBytes: 130 } },
+  ])(
+    'past $bound, drops the oldest with one log line and sends the rest in order when Redis is back',
+    async ({ limits }) => {
+      const redis = new TestRedis(await freePort());
+      await redis.start();
+      const stream = ownStream();
+      const lines: string[] = [];
+      const buses: Bus[] = [];
+      try {
+        const x = await openRedisBus({ url: redis.url, stream, log: (l) => lines.push(l), ...limits });
+        const y = await openRedisBus({ url: redis.url, stream, log: quiet });
+        buses.push(x, y);
+        const onY: string[] = [];
+        y.onMessage((m) => onY.push('end' in m ? m.end.reason : ''));
+
+        await redis.stop();
+        await vi.waitFor(() => expect(x.reachable()).toBe(false), { timeout: 5000 });
+        for (let i = 1; i <= 5; i += 1) x.publish({ end: { userId: 1, reason: `update ${i}` } });
+        expect(lines.filter((l) => l.includes('dropping the oldest'))).toHaveLength(1);
+
+        await redis.start();
+        await vi.waitFor(() => expect(onY).toEqual(['update 3', 'update 4', 'update 5']), {
+          timeout: 15_000,
+        });
+        await vi.waitFor(() =>
+          expect(lines).toContain('BUS_URL: 2 live updates were dropped while Redis was away'),
+        );
+        x.publish({ end: { userId: 1, reason: 'after' } });
+        await vi.waitFor(() => expect(onY.at(-1)).toBe('after'), { timeout: 5000 });
+      } finally {
+        for (const bus of buses) await bus.close();
+        await redis.stop();
+      }
+    },
+    40_000,
+  );
+});
+
 describe.runIf(haveRedis)('the connection cap per member across two servers', () => {
   it('a member’s connection on B beyond the cap closes her oldest, on A', async () => {
     const redis = new TestRedis(await freePort());

@@ -31,17 +31,17 @@ function phoneOf(body: z.output<typeof accountBody>): string {
   return raw;
 }
 
-function limitRegistration(ctx: AppContext, request: FastifyRequest, phone: string) {
-  ctx.limits.perAddress.take(`register:${request.ip}`);
-  ctx.limits.register.take(phone);
+async function limitRegistration(ctx: AppContext, request: FastifyRequest, phone: string) {
+  await ctx.limits.perAddress.take(`register:${request.ip}`);
+  await ctx.limits.register.take(phone);
 }
 
 // Counted per (phone, address) first, so that someone else asking for my phone leaves my own recovery alone;
 // the looser count per phone keeps any one phone from being texted without end.
-function limitRecovery(ctx: AppContext, request: FastifyRequest, phone: string) {
-  ctx.limits.perAddress.take(`recovery:${request.ip}`);
-  ctx.limits.recovery.take(`${phone}\n${request.ip}`);
-  ctx.limits.recoveryPerPhone.take(phone);
+async function limitRecovery(ctx: AppContext, request: FastifyRequest, phone: string) {
+  await ctx.limits.perAddress.take(`recovery:${request.ip}`);
+  await ctx.limits.recovery.take(`${phone}\n${request.ip}`);
+  await ctx.limits.recoveryPerPhone.take(phone);
 }
 
 const goodPassword = (p: string | null | undefined): p is string =>
@@ -56,13 +56,13 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/register', async (request) => {
     const body = parseBody(accountBody, request.body);
     const phone = phoneOf(body);
-    limitRegistration(ctx, request, phone);
+    await limitRegistration(ctx, request, phone);
     const existing = await users.findByLogin(phone);
     if (existing && existing.activated) return resultJson(phone, 'EXISTED_ERROR');
     if (existing) {
       const code = body.activationKey?.trim() ?? '';
       if (code === '') {
-        ctx.limits.registerPerAddress.take(request.ip);
+        await ctx.limits.registerPerAddress.take(request.ip);
         const fresh = await codes.issue(existing.id, 'activate');
         ctx.gateway.send(phone, fresh, activationText(fresh));
         return resultJson(phone, 'RESEND_ACTIVATIONCODE');
@@ -79,7 +79,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     if (!goodPassword(body.password)) throw badRequest(`Mật khẩu cần ít nhất ${minPasswordLength} ký tự`);
     // The sign-up asks for no code, so every account an address makes is a member at once: few per hour.
-    ctx.limits.registerPerAddress.take(request.ip);
+    await ctx.limits.registerPerAddress.take(request.ip);
     const hash = await hashPassword(body.password, ctx.options.passwordCost);
     // A sign-up from the login screen names no programme; it starts in the first one.
     const group = body.obrenaType && body.obrenaType >= 1 && body.obrenaType <= 3 ? body.obrenaType : 1;
@@ -115,14 +115,14 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/forgetpass', async (request) => {
     const body = parseBody(accountBody, request.body);
     const phone = phoneOf(body);
-    limitRecovery(ctx, request, phone);
+    await limitRecovery(ctx, request, phone);
     const user = await users.findByLogin(phone);
     if (!user) return resultJson(phone, 'NOT_EXISTED');
     if (!user.activated) return resultJson(phone, 'INACTIVATED_ERROR');
     const key = body.activationKey?.trim() ?? '';
     if (key === '') throw badRequest('Thiếu mã xác thực');
     if (key === 'FORGET') {
-      ctx.limits.recoveryPerAddress.take(request.ip);
+      await ctx.limits.recoveryPerAddress.take(request.ip);
       const code = await codes.issue(user.id, 'recover');
       ctx.gateway.send(phone, code, recoveryText(code));
       return resultJson(phone, 'SEND_ACTIVATIONCODE');

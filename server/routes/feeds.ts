@@ -19,12 +19,14 @@ import { AnswerCache, preferredEncoding } from '../http/answerCache';
 import { compressThresholdBytes } from '../http/appFiles';
 import { GenerationCache } from '../http/generationCache';
 import { limitPicture } from '../http/pictures';
+import { RepeatedWrites, repeatKeyOf } from '../http/repeats';
 import { boundedPage, boundedPageText, boundedPostJson } from '../model/feedAnswers';
 import { activityJson, commentJson, mayReadGroup, type Post } from '../model/feeds';
 import { isStaff, type User } from '../model/users';
 import { findRepliedComment } from '../model/replies';
 
 const pageSize = answerLimits.feedPosts;
+const repeatLimits = { keepMs: 24 * 60 * 60_000, perMember: 50, members: 10_000 };
 /** Posts in one answer for older posts. */
 const olderPageSize = 50;
 
@@ -72,6 +74,9 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { feeds } = ctx.stores;
   const zone = ctx.options.clientTimeZone;
   const { photoBytes } = ctx.options.pictureLimits;
+  // A phone that lost the answer to a post or comment sends it again under the same key.
+  const repeatedPosts = new RepeatedWrites(repeatLimits);
+  const repeatedComments = new RepeatedWrites(repeatLimits);
 
   /** A live post the caller may read, or the refusal that says why not. */
   async function readablePost(caller: User, postId: number): Promise<Post> {
@@ -196,17 +201,22 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Members post to their own group; doctors and admins may address any group.
     const wanted = body.obrenaType ?? 0;
     const group = isStaff(caller.userType) && wanted >= 1 && wanted <= 3 ? wanted : caller.obrenaType;
-    const post = await feeds.create({
-      userId: caller.id,
-      obrenaType: group,
-      date: Date.now(),
-      title: body.title ?? '',
-      dataImage: image,
-      type: body.type ?? null,
-      hidePost: body.hidePost === true,
-      needDoctor: body.needDoctor === true,
+    const made = await repeatedPosts.once(caller.id, repeatKeyOf(request), async () => {
+      const created = await feeds.create({
+        userId: caller.id,
+        obrenaType: group,
+        date: Date.now(),
+        title: body.title ?? '',
+        dataImage: image,
+        type: body.type ?? null,
+        hidePost: body.hidePost === true,
+        needDoctor: body.needDoctor === true,
+      });
+      live.postChanged(created);
+      return created.row.id;
     });
-    live.postChanged(post);
+    const post = await feeds.get(made.id);
+    if (!post) throw notFound('Không có bài đăng này');
     reply.status(201);
     return onePost(caller, post);
   });
@@ -263,20 +273,24 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     const post = await readablePost(caller, body.feedId);
     const title = body.title ?? '';
     const replied = findRepliedComment(post, title, viewerOf(caller));
-    const commentId = await feeds.addComment({
-      feedId: post.row.id,
-      userId: caller.id,
-      obrenaType: post.row.obrenaType,
-      date: Date.now(),
-      title,
-      dataImage: body.dataImage && body.dataImage.trim() !== '' ? body.dataImage : null,
-      dataVideo: body.dataVideo ?? null,
-      toCommentId: replied?.row.id ?? null,
-      toUserId: replied?.author.id ?? null,
-      type: body.type ?? null,
+    const made = await repeatedComments.once(caller.id, repeatKeyOf(request), async () => {
+      const commentId = await feeds.addComment({
+        feedId: post.row.id,
+        userId: caller.id,
+        obrenaType: post.row.obrenaType,
+        date: Date.now(),
+        title,
+        dataImage: body.dataImage && body.dataImage.trim() !== '' ? body.dataImage : null,
+        dataVideo: body.dataVideo ?? null,
+        toCommentId: replied?.row.id ?? null,
+        toUserId: replied?.author.id ?? null,
+        type: body.type ?? null,
+      });
+      live.commentCreated((await feeds.get(post.row.id)) as Post, commentId);
+      return commentId;
     });
+    const commentId = made.id;
     const updated = (await feeds.get(post.row.id)) as Post;
-    live.commentCreated(updated, commentId);
     const comment = updated.comments.find((c) => c.row.id === commentId);
     reply.status(201);
     return comment ? commentJson(comment, updated, viewerOf(caller), zone) : {};

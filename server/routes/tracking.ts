@@ -37,6 +37,8 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     answerLimits.heavySearchesAtOnce,
     answerLimits.heavySearchQueue,
     answerLimits.heavySearchesPerMember,
+    5,
+    ctx.holds,
   );
 
   /** A search's answer, the JSON array the small ones send whole, written a slice of entries at a time. */

@@ -24,6 +24,7 @@ import { SnackBarHost } from '../ui/snackbar';
 import { ScreenError } from '../ui/ScreenError';
 import { onSessionEnded, SessionEndedError } from '../core/services/sessionEnd';
 import { endSession } from './endSession';
+import { DoctorAnswerNotice } from '../features/community/DoctorAnswerNotice';
 
 interface Props {
   stack: NavigationStack;
@@ -136,6 +137,7 @@ export function AppView({
     <>
       <NavigatorHost stack={stack} browserBack={browserBack} screens={screens} errorPage={ScreenError} />
       <SnackBarHost />
+      <DoctorAnswerNotice navigator={stack} />
     </>
   );
 }

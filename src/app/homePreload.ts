@@ -1,5 +1,5 @@
 import {
-  startDiaryOutbox,
+  startOutboxes,
   startLiveUpdates,
   type AuthenticationDeps,
 } from '../core/auth/bloc/AuthenticationBloc';
@@ -37,7 +37,7 @@ export class HomePreload {
   constructor(
     private readonly fetchCode: () => Promise<void>,
     private readonly seenFirst: () => Promise<unknown> = () => useDocCarousel.load(),
-    private readonly background = { socket: startLiveUpdates, outbox: startDiaryOutbox },
+    private readonly background = { socket: startLiveUpdates, outbox: startOutboxes },
   ) {}
 
   private shown = settledLater();

@@ -63,4 +63,5 @@ export const screenTable: ScreenTable = {
     import('../features/community/ChangeUserIcon').then((m) => m.ChangeUserIcon),
   ),
   hiddenPostList: lazyScreen(() => import('../features/community/wallScreens').then((m) => m.HiddenPostList)),
+  contentDetail: lazyScreen(() => import('../features/community/ContentDetail').then((m) => m.ContentDetail)),
 };

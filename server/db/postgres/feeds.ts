@@ -32,26 +32,62 @@ export function pgFeeds(pool: pg.Pool): FeedStore {
   /**
    * The posts with their comments and likes, in the order of the rows, reading no more than their answers can
    * carry (see answerLimits): per post the newest comments within a post's bytes (the first one past the bound
-   * too: the answer cuts it), and posts while a page's bytes last. Each writer is read once.
+   * too: the answer cuts it), and posts while a page's bytes last. Each writer is read once. A page takes a fixed
+   * handful of queries whatever its number of posts: the comments' weights first (sizes only, no text), then the
+   * rows that fit.
    */
   async function withDetails(sql: Sql, found: Row[], pageBytes = Number.POSITIVE_INFINITY): Promise<Post[]> {
-    const kept: { row: FeedPost; comments: Row[]; total: number }[] = [];
+    if (found.length === 0) return [];
+    const candidates = found.map((f) => Number(f.id));
+    const weighed = await sql.query(
+      `SELECT feed_id, id, weight, total FROM (
+         SELECT c.feed_id, c.id, ${commentWeight} AS weight, count(*) OVER (PARTITION BY c.feed_id) AS total,
+           sum(${commentWeight}) OVER (PARTITION BY c.feed_id ORDER BY c.date DESC, c.id DESC) AS running
+         FROM comments c JOIN users u ON u.id = c.user_id WHERE c.feed_id = ANY($1::int[])) w
+       WHERE running - weight <= $2`,
+      [candidates, answerLimits.postBytes],
+    );
+    const commentsOf = new Map<number, { ids: number[]; bytes: number; total: number }>();
+    for (const x of weighed.rows) {
+      const feedId = Number(x.feed_id);
+      const of = commentsOf.get(feedId) ?? { ids: [], bytes: 0, total: Number(x.total) };
+      of.ids.push(Number(x.id));
+      of.bytes += Number(x.weight);
+      commentsOf.set(feedId, of);
+    }
+    const chosen: number[] = [];
     let bytes = 0;
     for (const f of found) {
-      if (kept.length > 0 && bytes > pageBytes) break;
-      const { rows } = await sql.query('SELECT * FROM news_feeds WHERE id = $1', [f.id]);
-      if (!rows[0]) continue;
-      const c = await sql.query(
-        `SELECT * FROM (
-           SELECT c.*, ${commentWeight} AS weight, count(*) OVER () AS total,
-             sum(${commentWeight}) OVER (ORDER BY c.date DESC, c.id DESC) AS running
-           FROM comments c JOIN users u ON u.id = c.user_id WHERE c.feed_id = $1) weighed
-         WHERE running - weight <= $2 ORDER BY date, id`,
-        [f.id, answerLimits.postBytes],
-      );
-      bytes += Number(f.weight);
-      for (const x of c.rows) bytes += Number(x.weight);
-      kept.push({ row: postOf(rows[0]), comments: c.rows, total: Number(c.rows[0]?.total ?? 0) });
+      if (chosen.length > 0 && bytes > pageBytes) break;
+      const id = Number(f.id);
+      chosen.push(id);
+      bytes += Number(f.weight) + (commentsOf.get(id)?.bytes ?? 0);
+    }
+    const commentIds = chosen.flatMap((id) => commentsOf.get(id)?.ids ?? []);
+    const [postRows, commentRows] = await Promise.all([
+      sql.query('SELECT * FROM news_feeds WHERE id = ANY($1::int[])', [chosen]),
+      commentIds.length > 0
+        ? sql.query('SELECT * FROM comments WHERE id = ANY($1::int[]) ORDER BY date, id', [commentIds])
+        : Promise.resolve({ rows: [] as Row[] }),
+    ]);
+    const rowOf = new Map(postRows.rows.map((r) => [Number(r.id), r]));
+    const commentRowsOf = new Map<number, Row[]>();
+    for (const c of commentRows.rows) {
+      const feedId = Number(c.feed_id);
+      const list = commentRowsOf.get(feedId) ?? [];
+      list.push(c);
+      commentRowsOf.set(feedId, list);
+    }
+    const kept: { row: FeedPost; comments: Row[]; total: number }[] = [];
+    for (const id of chosen) {
+      const r = rowOf.get(id);
+      // Deleted from under the read: left out, as a post that was never there.
+      if (!r) continue;
+      kept.push({
+        row: postOf(r),
+        comments: commentRowsOf.get(id) ?? [],
+        total: commentsOf.get(id)?.total ?? 0,
+      });
     }
     if (kept.length === 0) return [];
     const ids = kept.map((k) => k.row.id);

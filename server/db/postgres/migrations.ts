@@ -171,6 +171,15 @@ export const migrations: string[] = [
    UPDATE news_feeds SET changed = id;
    UPDATE feed_generation SET value = greatest(value, (SELECT coalesce(max(id), 0) FROM news_feeds));
    CREATE INDEX news_feeds_changed ON news_feeds(obrena_type, changed);`,
+  // A save reads the member's latest weighing (TrackingStore.save): walked backwards, this index finds it at its
+  // first row, so only that entry's JSON is read, not every photo of the member's diary. The query's WHERE must
+  // imply this one for the planner to use it.
+  `CREATE INDEX daily_tracking_weighings
+     ON daily_tracking (user_id, date, last_modified_at, id)
+     WHERE (data->>'weight')::float8 > 0;`,
+  // A group's page is its newest live posts: read in the index's order, it stops at the page's end instead of
+  // sorting the whole group.
+  `CREATE INDEX news_feeds_live ON news_feeds(obrena_type, date DESC, id DESC) WHERE status <> 'DELETED';`,
 ];
 
 /**

@@ -1,4 +1,5 @@
 import type pg from 'pg';
+import { userOf } from '../rows';
 import type { TokenStore } from '../tokens';
 import { inTransaction } from './pool';
 
@@ -24,13 +25,15 @@ export function pgTokens(pool: pg.Pool): TokenStore {
         return rows.map((r) => r.token_hash as string);
       }),
     async find(tokenHash, now) {
+      // Every call with a token reads its owner next: both come in one query.
       const { rows } = await pool.query(
-        'SELECT user_id, expires_at FROM access_tokens WHERE token_hash = $1 AND expires_at > $2',
+        `SELECT u.*, t.expires_at AS token_expires_at FROM access_tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = $1 AND t.expires_at > $2`,
         [tokenHash, now],
       );
-      return rows[0]
-        ? { userId: rows[0].user_id as number, expiresAt: rows[0].expires_at as number }
-        : undefined;
+      if (!rows[0]) return undefined;
+      const user = userOf(rows[0]);
+      return { userId: user.id, expiresAt: Number(rows[0].token_expires_at), user };
     },
     async revokeAllOf(userId) {
       await pool.query('DELETE FROM access_tokens WHERE user_id = $1', [userId]);

@@ -5,6 +5,14 @@ import type { TrackingStore } from '../tracking';
 import { inTransaction } from './pool';
 import { findProfile, writeProfile } from './profiles';
 
+/**
+ * The member's latest weighing: its WHERE implies that of the index `daily_tracking_weighings`, which the
+ * planner walks backwards and stops at its first row, so one entry's JSON is read, not the whole diary's.
+ */
+export const LATEST_WEIGHING = `SELECT (data->>'weight')::float8 AS weight FROM daily_tracking
+  WHERE user_id = $1 AND (data->>'weight')::float8 > 0
+  ORDER BY date DESC, last_modified_at DESC, id DESC LIMIT 1`;
+
 export function pgTracking(pool: pg.Pool): TrackingStore {
   return {
     async get(id) {
@@ -30,12 +38,7 @@ export function pgTracking(pool: pg.Pool): TrackingStore {
                 [e.userId, e.date, data, e.at, e.by],
               );
         const profile = await findProfile(sql, e.userId);
-        const latest = await sql.query(
-          `SELECT (data->>'weight')::float8 AS weight FROM daily_tracking
-           WHERE user_id = $1 AND (data->>'weight')::float8 > 0
-           ORDER BY date DESC, last_modified_at DESC, id DESC LIMIT 1`,
-          [e.userId],
-        );
+        const latest = await sql.query(LATEST_WEIGHING, [e.userId]);
         const weight = latest.rows[0]?.weight as number | undefined;
         const next = nextCurrentWeight(profile?.data, weight, e.savedAWeight);
         if (next) await writeProfile(sql, e.userId, next, e.by);

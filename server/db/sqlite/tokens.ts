@@ -1,3 +1,4 @@
+import { userOf, type Row } from '../rows';
 import type { LiveToken, TokenStore } from '../tokens';
 import type { Db } from './open';
 
@@ -11,7 +12,8 @@ export function sqliteTokens(db: Db): TokenStore {
     .pluck();
   const drop = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
   const find = db.prepare(
-    'SELECT user_id AS userId, expires_at AS expiresAt FROM access_tokens WHERE token_hash = ? AND expires_at > ?',
+    `SELECT u.*, t.expires_at AS token_expires_at FROM access_tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.expires_at > ?`,
   );
   const revoke = db.prepare('DELETE FROM access_tokens WHERE user_id = ?');
   const add = db.transaction((tokenHash: string, userId: number, expiresAt: number, keep: number) => {
@@ -23,7 +25,12 @@ export function sqliteTokens(db: Db): TokenStore {
   });
   return {
     add: async (tokenHash, userId, expiresAt, keep) => add.immediate(tokenHash, userId, expiresAt, keep),
-    find: async (tokenHash, now) => find.get(tokenHash, now) as LiveToken | undefined,
+    async find(tokenHash, now): Promise<LiveToken | undefined> {
+      const row = find.get(tokenHash, now) as Row | undefined;
+      if (!row) return undefined;
+      const user = userOf(row);
+      return { userId: user.id, expiresAt: Number(row.token_expires_at), user };
+    },
     async revokeAllOf(userId) {
       revoke.run(userId);
     },

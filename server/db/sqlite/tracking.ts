@@ -4,6 +4,14 @@ import type { EntrySize, TrackingSave, TrackingStore } from '../tracking';
 import type { Db } from './open';
 import { findProfile, writeProfile } from './profiles';
 
+/**
+ * The member's latest weighing, read from the index `daily_tracking_weighings` alone: its WHERE is the index's,
+ * word for word, so SQLite never opens an entry's JSON (photos and all) to answer it.
+ */
+export const LATEST_WEIGHING = `SELECT json_extract(data, '$.weight') AS weight FROM daily_tracking
+     WHERE user_id = ? AND json_extract(data, '$.weight') > 0
+     ORDER BY date DESC, last_modified_at DESC, id DESC LIMIT 1`;
+
 export function sqliteTracking(db: Db): TrackingStore {
   const byId = db.prepare('SELECT * FROM daily_tracking WHERE id = ?');
   const update = db.prepare(
@@ -13,11 +21,7 @@ export function sqliteTracking(db: Db): TrackingStore {
     `INSERT INTO daily_tracking (user_id, date, data, created_at, created_by, last_modified_at, last_modified_by)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const latestWeighing = db.prepare(
-    `SELECT json_extract(data, '$.weight') AS weight FROM daily_tracking
-     WHERE user_id = ? AND json_extract(data, '$.weight') > 0
-     ORDER BY date DESC, last_modified_at DESC, id DESC LIMIT 1`,
-  );
+  const latestWeighing = db.prepare(LATEST_WEIGHING);
   // One SQLite transaction holds the database's only write lock, so no other save reads between its steps.
   const save = db.transaction((e: TrackingSave) => {
     const data = JSON.stringify(e.data);

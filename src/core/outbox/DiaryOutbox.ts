@@ -4,10 +4,11 @@ import { maybeOnline, onOnline } from '../platform/network';
 import { createOutboxStore, type OutboxStore, type StoredLetter } from './outboxStore';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { OutboxQueue, encodeEntry } from './queue';
-import { OutboxSender, type OutboxSession } from './sender';
+import { OutboxSender } from './sender';
+import { diaryCourier, sendUnkept, type OutboxSession } from './diaryCourier';
 import { OutboxView, type OutboxSnapshot } from './view';
 
-export type { OutboxSession } from './sender';
+export type { OutboxSession } from './diaryCourier';
 export { retryDelay } from './sender';
 export type { OutboxItem, OutboxSnapshot } from './view';
 
@@ -44,7 +45,7 @@ export class DiaryOutbox {
   private static instance: DiaryOutbox | undefined;
 
   private readonly queue: OutboxQueue;
-  private readonly sender: OutboxSender;
+  private readonly sender: OutboxSender<DailyTracking>;
   private readonly view = new OutboxView();
   /** Letter id -> server id, for a form still open on a letter that was sent meanwhile. */
   private readonly deliveredAs = new Map<number, bigint>();
@@ -60,14 +61,19 @@ export class DiaryOutbox {
 
   constructor(private readonly deps: OutboxDeps) {
     this.queue = new OutboxQueue(deps.store, this.watchers.notify);
-    this.sender = new OutboxSender(this.queue, deps, {
-      changed: this.watchers.notify,
-      delivered: (id, record) => {
-        if (record.id !== undefined) this.deliveredAs.set(id, record.id);
-        this.tellDelivered(record);
+    this.sender = new OutboxSender(
+      this.queue,
+      deps,
+      {
+        changed: this.watchers.notify,
+        delivered: (id, record) => {
+          if (record.id !== undefined) this.deliveredAs.set(id, record.id);
+          this.tellDelivered(record);
+        },
+        retry: () => void this.flush(),
       },
-      retry: () => void this.flush(),
-    });
+      diaryCourier(deps.session),
+    );
     this.stops = [
       deps.onOnline(() => {
         this.sender.resetWait();
@@ -192,7 +198,7 @@ export class DiaryOutbox {
   }
 
   private async sendUnkept(entry: DailyTracking, owner: bigint): Promise<FormDelivery> {
-    const outcome = await this.sender.sendUnkept(entry, owner);
+    const outcome = await sendUnkept(this.deps.session(), entry, owner);
     if (outcome.kind === 'delivered') {
       this.tellDelivered(outcome.record);
       return { kind: 'saved', record: outcome.record };

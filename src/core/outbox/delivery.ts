@@ -1,11 +1,12 @@
 import { DateUtil } from '../../lib/DateUtil';
 import { DailyTracking } from '../models/DailyTracking';
+import type { RecordOrRefusal } from '../services/http';
 import type { UserModel } from '../services/UserRepository';
 import { sameWritten } from './sameEntry';
 
 /** How one attempt to hand an entry to the server ended. */
-export type Delivery =
-  | { kind: 'delivered'; record: DailyTracking }
+export type Delivery<R = DailyTracking> =
+  | { kind: 'delivered'; record: R }
   | { kind: 'refused'; status: number; reason: string }
   /** No usable answer (no network, a server fault, no answer in time): try again later. */
   | { kind: 'later' }
@@ -32,10 +33,19 @@ function isSessionEnd(error: unknown): boolean {
   return error instanceof Error && error.name === 'SessionEndedError';
 }
 
-function failure(error: unknown, call: string): Delivery {
+/** How a call that found no usable answer ends for a letter. */
+export function failure(error: unknown, call: string): Delivery<never> {
   if (isSessionEnd(error)) return { kind: 'sessionEnded' };
   console.debug(`outbox: ${call} failed: ${error instanceof Error ? error.message : String(error)}`);
   return { kind: 'later' };
+}
+
+/** How a letter's send ended, from the server's answer to it. */
+export function outcomeOf<R>(answer: RecordOrRefusal<R>): Delivery<R> {
+  if ('record' in answer) return { kind: 'delivered', record: answer.record };
+  if (answer.status === 401) return { kind: 'sessionEnded' };
+  if (TRY_AGAIN.has(answer.status) || answer.status >= 500) return { kind: 'later' };
+  return { kind: 'refused', status: answer.status, reason: answer.reason };
 }
 
 /**
@@ -88,14 +98,11 @@ export async function deliver(
     if (found) sent = Object.assign(new DailyTracking(), entry, { id: found.id });
   }
   await beforeSend(sent);
-  let answer: Awaited<ReturnType<UserModel['deliverDailyTracking']>>;
+  let answer: RecordOrRefusal<DailyTracking>;
   try {
     answer = await users.deliverDailyTracking(sent);
   } catch (error) {
     return failure(error, 'deliverDailyTracking');
   }
-  if ('record' in answer) return { kind: 'delivered', record: answer.record };
-  if (answer.status === 401) return { kind: 'sessionEnded' };
-  if (TRY_AGAIN.has(answer.status) || answer.status >= 500) return { kind: 'later' };
-  return { kind: 'refused', status: answer.status, reason: answer.reason };
+  return outcomeOf(answer);
 }

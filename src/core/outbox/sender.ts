@@ -1,33 +1,39 @@
 import type { AuthTokenInfo } from '../models/AuthTokenInfo';
-import type { DailyTracking } from '../models/DailyTracking';
-import type { HealthProfile } from '../models/HealthProfile';
 import type { User } from '../models/User';
 import { exclusive, type StoredLetter } from './outboxStore';
-import type { UserModel } from '../services/UserRepository';
-import { deliver, type Delivery } from './delivery';
-import { decodeEntry, encodeEntry, type OutboxQueue } from './queue';
+import type { Delivery } from './delivery';
+import type { OutboxQueue } from './queue';
 
-/** What the outbox needs of the session. */
-export interface OutboxSession {
+/** What sending needs of the session: who is logged in, with which token. */
+export interface SenderSession {
   readonly user?: User;
-  profile?: HealthProfile;
   readonly authTokenInfo?: AuthTokenInfo;
-  readonly userModel: Pick<UserModel, 'searchDailyTracking' | 'deliverDailyTracking' | 'getHealProfile'>;
-  subscribe(listener: () => void): () => void;
 }
 
-export interface SenderEvents {
+export interface SenderEvents<R> {
   /** Something the screens show changed (a letter's state, whether a send is under way). */
   changed: () => void;
   /** The server holds the letter `id` now, as `record`. */
-  delivered: (id: number, record: DailyTracking) => void;
+  delivered: (id: number, record: R) => void;
   /** The growing wait is over: try again. */
   retry: () => void;
 }
 
+/** What one kind of outbox knows of its letters: how to hand one to the server. */
+export interface Courier<R> {
+  /** Names the tabs' lock: two tabs never send the same letters side by side. */
+  readonly lock: string;
+  /**
+   * Hands one letter to the server. `keep` writes the letter back to the phone: called with the
+   * letter noted as sent before the request leaves, so a closed app's next try looks first.
+   */
+  deliver(letter: StoredLetter, owner: bigint, keep: () => Promise<void>): Promise<Delivery<R>>;
+  /** After a round of sends in which `delivered` went (oldest first), while the session holds. */
+  afterRound?(delivered: readonly R[]): Promise<void>;
+}
+
 const FIRST_RETRY_MS = 5_000;
 const LAST_RETRY_MS = 5 * 60_000;
-const LOCK = 'obrena-diary-outbox';
 
 /** The wait before the next try after `failures` tries in a row found no server: doubling, capped. */
 export function retryDelay(failures: number): number {
@@ -37,9 +43,9 @@ export function retryDelay(failures: number): number {
 /**
  * Sends the queue's waiting letters in order, one tab at a time, as the member who wrote them and
  * with their own token; stops at the first that finds no server and tries again after a growing
- * wait. A letter whose answer was lost is looked for on the server before it goes again.
+ * wait. What a letter holds and how it goes is the courier's.
  */
-export class OutboxSender {
+export class OutboxSender<R> {
   sending = false;
   private failures = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -48,8 +54,9 @@ export class OutboxSender {
 
   constructor(
     private readonly queue: OutboxQueue,
-    private readonly deps: { session: () => OutboxSession; maybeOnline: () => boolean },
-    private readonly events: SenderEvents,
+    private readonly deps: { session: () => SenderSession; maybeOnline: () => boolean },
+    private readonly events: SenderEvents<R>,
+    private readonly courier: Courier<R>,
   ) {}
 
   /** Sending goes on as this member, with this token. */
@@ -89,22 +96,22 @@ export class OutboxSender {
    * Sends the waiting letters in order and stops at the first that finds no server. Answers how
    * the letter `target` ended, when it was tried.
    */
-  async send(target: number | undefined): Promise<Delivery | undefined> {
+  async send(target: number | undefined): Promise<Delivery<R> | undefined> {
     const owner = this.queue.owner;
     if (!this.sessionMatches() || owner === undefined) return undefined;
-    let result: Delivery | undefined;
-    let weighed = false;
+    let result: Delivery<R> | undefined;
+    const delivered: R[] = [];
     this.sending = true;
     this.events.changed();
     try {
-      await exclusive(LOCK, async () => {
+      await exclusive(this.courier.lock, async () => {
         await this.queue.reload(owner);
         for (const letter of [...this.queue.letters]) {
           if (letter.state !== 'waiting') continue;
           if (!this.sessionMatches()) return;
           const outcome = await this.deliverLetter(letter, owner);
           if (letter.id === target) result = outcome;
-          if (outcome.kind === 'delivered' && (outcome.record.weight ?? 0) > 0) weighed = true;
+          if (outcome.kind === 'delivered') delivered.push(outcome.record);
           if (outcome.kind === 'later') {
             this.failures++;
             this.schedule();
@@ -118,8 +125,7 @@ export class OutboxSender {
         this.failures = 0;
         clearTimeout(this.timer);
       });
-      // The server recomputes the current weight with each weighed entry.
-      if (weighed && this.sessionMatches()) await this.refreshProfile();
+      if (delivered.length > 0 && this.sessionMatches()) await this.courier.afterRound?.(delivered);
     } finally {
       this.sending = false;
       this.events.changed();
@@ -127,20 +133,11 @@ export class OutboxSender {
     return result;
   }
 
-  private async deliverLetter(letter: StoredLetter, owner: bigint): Promise<Delivery> {
-    const entry = decodeEntry(letter.entry);
+  private async deliverLetter(letter: StoredLetter, owner: bigint): Promise<Delivery<R>> {
     const store = this.queue.store;
-    const sentAs = letter.editedSince && letter.sent !== undefined ? decodeEntry(letter.sent) : undefined;
-    const outcome: Delivery = !entry
-      ? { kind: 'refused', status: 0, reason: '' }
-      : await deliver(this.deps.session().userModel, entry, owner, { ...letter, sentAs }, async (sent) => {
-          letter.mayHaveReached = true;
-          letter.editedSince = false;
-          letter.entry = encodeEntry(sent);
-          letter.sent = letter.entry;
-          // Noted before the request leaves: if the app closes while it travels, the next try looks first.
-          await store.put(letter).catch(() => undefined);
-        });
+    const outcome = await this.courier.deliver(letter, owner, async () => {
+      await store.put(letter).catch(() => undefined);
+    });
     if (outcome.kind === 'delivered' && letter.id !== undefined) {
       const id = letter.id;
       // A letter left behind is found on the server at its next try, not sent again.
@@ -155,30 +152,6 @@ export class OutboxSender {
       if (this.queue.owner === owner) this.queue.keep(letter);
     }
     return outcome;
-  }
-
-  /** The phone cannot keep the entry: one direct try, and nothing is looked for or kept. */
-  async sendUnkept(entry: DailyTracking, owner: bigint): Promise<Delivery> {
-    const attempts = { mayHaveReached: false, editedSince: false };
-    const outcome = await deliver(
-      this.deps.session().userModel,
-      entry,
-      owner,
-      attempts,
-      async () => undefined,
-    );
-    if (outcome.kind === 'delivered' && (outcome.record.weight ?? 0) > 0) await this.refreshProfile();
-    return outcome;
-  }
-
-  private async refreshProfile(): Promise<void> {
-    const db = this.deps.session();
-    try {
-      db.profile = await db.userModel.getHealProfile();
-    } catch (error) {
-      // The entries are saved; the figures catch up with the next profile load.
-      console.debug(`getHealProfile failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
   }
 
   /** The next try after a growing wait; with the phone offline, its network's return starts it. */

@@ -111,6 +111,14 @@ describe('lists beside the cache', () => {
     expect(model.totalFeedOfPersonRelated).toBe(2);
     expect(ids()).toEqual([1n]);
   });
+
+  it('the needs-doctor list asked for its own count leaves the related count as it was', async () => {
+    model.totalFeedOfPersonRelated = 5;
+    stub.on('GET /api/newsfeed/needdoctor', { body: [postJson(2, 2)] });
+    const list = await model.loadNewsNeedsDoctor(false);
+    expect(list?.map((p) => p.id)).toEqual([2n]);
+    expect(model.totalFeedOfPersonRelated).toBe(5);
+  });
 });
 
 describe('single posts', () => {

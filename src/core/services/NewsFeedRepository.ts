@@ -5,9 +5,22 @@ import { NewsFeedComment } from '../models/NewsFeedComment';
 import { compareNewestFirst } from '../models/ordering';
 import { Watchers } from '../../lib/watchable';
 import { decodeJson, decodeList, encodeJson } from '../models/json';
-import { authUrl, deleteAt, fetchList, fetchRecord, isSuccess, segment, send } from './http';
+import {
+  authUrl,
+  deleteAt,
+  fetchList,
+  fetchRecord,
+  fetchRecordOrRefusal,
+  isSuccess,
+  segment,
+  send,
+  type RecordOrRefusal,
+} from './http';
 import { createFeedKeep, type FeedKeep } from './feedKeep';
 import type { SessionView } from './session';
+
+/** Names a write, so that a server which knows the header recognises it when it comes again. */
+const repeatHeader = (key: string) => ({ 'Idempotency-Key': key });
 
 const DELETED = 'DELETED';
 /** The header with the server's change stamp of the posts it answered, and the parameter that sends it back. */
@@ -225,13 +238,17 @@ export class NewsFeedModel {
     return this.keeping;
   }
 
-  async loadNewsNeedsDoctor(): Promise<NewsFeed[] | undefined> {
+  /**
+   * With `countRelated` false the related count stays: the feed asks for the list as it opens,
+   * to count what waits for a doctor, while its badge still counts the member's own posts.
+   */
+  async loadNewsNeedsDoctor(countRelated = true): Promise<NewsFeed[] | undefined> {
     const posts = await fetchList(
       'GET',
       authUrl('/api/newsfeed/needdoctor', this.tokenInfo),
       NewsFeed.fromJson,
     );
-    if (posts) this.keepAnswer(posts);
+    if (posts) this.keepAnswer(posts, countRelated);
     return posts;
   }
 
@@ -277,6 +294,17 @@ export class NewsFeedModel {
     return saved;
   }
 
+  /**
+   * As `createNewsFeed`, for a post kept on the phone: the server's reason for a refusal comes back,
+   * and `key` names the post, so a server that knows the header takes a repeat as the same post.
+   */
+  async deliverNewsFeed(post: NewsFeed, key: string): Promise<RecordOrRefusal<NewsFeed>> {
+    const url = authUrl('/api/newsfeed', this.tokenInfo);
+    const answer = await fetchRecordOrRefusal('POST', url, NewsFeed.fromJson, post, repeatHeader(key));
+    if ('record' in answer) this.editItem(answer.record);
+    return answer;
+  }
+
   async updateNewsFeed(post: NewsFeed): Promise<NewsFeed | undefined> {
     const saved = await fetchRecord('PUT', authUrl('/api/newsfeed', this.tokenInfo), NewsFeed.fromJson, post);
     if (saved) this.editItem(saved);
@@ -292,17 +320,34 @@ export class NewsFeedModel {
   async createComment(comment: NewsFeedComment): Promise<NewsFeedComment | undefined> {
     const url = authUrl('/api/comments', this.tokenInfo);
     const saved = await fetchRecord('POST', url, NewsFeedComment.fromJson, comment);
-    // The live push of the post may have come first and already holds the comment: it counts once.
-    if (saved)
-      this.changeCopies(saved.feedId, (post) =>
-        (post.commentDetails ?? []).some((c) => c.id === saved.id)
-          ? post
-          : post.with({
-              comments: (post.comments ?? 0) + 1,
-              commentDetails: [...(post.commentDetails ?? []), saved],
-            }),
-      );
+    if (saved) this.addComment(saved);
     return saved;
+  }
+
+  /** As `deliverNewsFeed`, for a comment. */
+  async deliverComment(comment: NewsFeedComment, key: string): Promise<RecordOrRefusal<NewsFeedComment>> {
+    const url = authUrl('/api/comments', this.tokenInfo);
+    const answer = await fetchRecordOrRefusal(
+      'POST',
+      url,
+      NewsFeedComment.fromJson,
+      comment,
+      repeatHeader(key),
+    );
+    if ('record' in answer) this.addComment(answer.record);
+    return answer;
+  }
+
+  private addComment(saved: NewsFeedComment): void {
+    // The live push of the post may have come first and already holds the comment: it counts once.
+    this.changeCopies(saved.feedId, (post) =>
+      (post.commentDetails ?? []).some((c) => c.id === saved.id)
+        ? post
+        : post.with({
+            comments: (post.comments ?? 0) + 1,
+            commentDetails: [...(post.commentDetails ?? []), saved],
+          }),
+    );
   }
 
   async createActivity(activity: NewsFeedActivity): Promise<NewsFeedActivity | undefined> {
@@ -359,6 +404,16 @@ export class NewsFeedModel {
   }
 
   /**
+   * A pushed post the cache does not hold (another group's, for a doctor): only a filtered answer
+   * that shows it follows the change; the cache keeps to its group.
+   */
+  editAnswered(post: NewsFeed): void {
+    if (post.id === undefined || post.status === DELETED || !this.answered.has(post.id)) return;
+    this.answered.set(post.id, post);
+    this.notify();
+  }
+
+  /**
    * Merges one post of a load. A deleted post that was never cached is not added either:
    * the cache would otherwise show a post that is gone.
    */
@@ -371,10 +426,11 @@ export class NewsFeedModel {
   }
 
   /** Remembers a filtered answer's posts (and counts them for the badge). */
-  private keepAnswer(posts: readonly NewsFeed[]): void {
+  private keepAnswer(posts: readonly NewsFeed[], countRelated = true): void {
     this.watchers.batch(() => {
       for (const post of posts) if (post.id !== undefined) this.answered.set(post.id, post);
-      this.setRelatedCount(posts.length);
+      if (countRelated) this.setRelatedCount(posts.length);
+      else this.notify();
     });
   }
 

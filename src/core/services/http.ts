@@ -125,13 +125,14 @@ export async function send(
   method: Method,
   url: string,
   body?: { type: 'json' | 'form'; text: string },
+  headers: Record<string, string> = {},
 ): Promise<HttpAnswer> {
   const controller = new AbortController();
-  const init: RequestInit = { method, signal: controller.signal };
+  const init: RequestInit = { method, signal: controller.signal, headers };
   let wait = ConfigUtil.ANSWER_TIMEOUT_MS;
   if (body) {
     const bytes = new TextEncoder().encode(body.text);
-    init.headers = { 'Content-Type': body.type === 'json' ? JSON_TYPE : FORM_TYPE };
+    init.headers = { ...headers, 'Content-Type': body.type === 'json' ? JSON_TYPE : FORM_TYPE };
     init.body = bytes;
     wait += Math.ceil(bytes.length / 10_000) * UPLOAD_MS_PER_10_KB;
   }
@@ -226,8 +227,9 @@ export async function fetchRecordOrRefusal<T>(
   url: string,
   decode: Decoder<T>,
   record?: Encodable,
+  headers?: Record<string, string>,
 ): Promise<RecordOrRefusal<T>> {
-  const answer = await send(method, url, jsonBody(record));
+  const answer = await send(method, url, jsonBody(record), headers);
   if (!isSuccess(method, answer.status)) return { status: answer.status, reason: reasonOf(answer.text) };
   return { record: await decodeJson(answer.text, decode) };
 }

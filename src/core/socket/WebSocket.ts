@@ -3,6 +3,7 @@ import { NewsFeed } from '../models/NewsFeed';
 import { decodeJson } from '../models/json';
 import { ConfigUtil } from '../config/ConfigUtil';
 import { LocalDatabase } from '../session/LocalDatabase';
+import { postPushed } from './pushedPosts';
 import { logMessage, logSocketError } from './socketLog';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8', Charset: 'utf-8' };
@@ -143,9 +144,15 @@ export class WebSocket {
       const post = await decodeJson(body, (value) => (value === null ? undefined : NewsFeed.fromJson(value)));
       if (!post) return;
       const cache = this.session.newsFeedModel;
-      // Doctors are sent the posts of every group; only the cached group's new posts join the feed.
-      if (!cache.isCached(post.id) && !cache.holdsGroup(post.obrenaType)) return;
+      // Doctors are sent the posts of every group; only the cached group's new posts join the feed,
+      // while the needs-doctor list, which holds every group's, follows its own.
+      if (!cache.isCached(post.id) && !cache.holdsGroup(post.obrenaType)) {
+        cache.editAnswered(post);
+        return;
+      }
+      const before = cache.newsFeeds.find((p) => p.id === post.id);
       cache.editItem(post);
+      postPushed(before, post);
     } catch {
       // A malformed push is dropped; the next load brings the post anyway.
     }

@@ -1,13 +1,15 @@
 import { IonContent, IonIcon, IonProgressBar } from '@ionic/react';
 import { camera, cloudUploadOutline, send, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { CommunityOutbox } from '../../core/outbox/CommunityOutbox';
+import { DraftNotice } from '../../ui/drafts/DraftNotice';
+import { useDraft } from '../../ui/drafts/useDraft';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showSnack } from '../../ui/snackbar';
 import { useSnack } from '../../ui/useSnack';
 import { Utility } from '../../ui/Utility';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import type { NewsFeedComment } from '../../core/models/NewsFeedComment';
-import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { useSession } from '../../core/session/useSession';
 import { useNavigator, useScreenActive } from '../../ui/navigation/navigator';
 import { CommentItem } from './CommentItem';
@@ -19,9 +21,16 @@ import { KeyboardToolbar } from './KeyboardToolbar';
 import type { MyProfileData } from './MyProfileData';
 import { canLike } from './postItem';
 import { buildComment, replyPrefix } from './records';
+import { commentDraft } from './formDrafts';
+import { PendingComments } from './PendingComments';
 import {
   COMMENT_HINT,
+  COMMENT_QUEUED,
   COMMENT_SEND_FAILED,
+  DRAFT_DISCARD,
+  DRAFT_DISMISS,
+  DRAFT_RESTORED,
+  OUTBOX_FULL,
   DETAIL_TITLE,
   LABEL_CAMERA,
   LABEL_GALLERY,
@@ -32,12 +41,12 @@ import {
 import { ThreadItem } from './ThreadItem';
 import { useDraftPhoto } from './useDraftPhoto';
 import { usePostActions } from './usePostActions';
-import { succeeded } from './succeeded';
 import './community.css';
 
 interface Props {
   feed: NewsFeed;
-  myProfileData: MyProfileData;
+  /** The feed hands its own; the screen draws the session's user, which it follows. */
+  myProfileData?: MyProfileData;
 }
 
 /** One post with all its comments, and the composer of a comment or a reply. */
@@ -45,7 +54,6 @@ export function ContentDetail({ feed }: Props) {
   const nav = useNavigator();
   const snack = useSnack();
   const active = useScreenActive();
-  const db = LocalDatabase.getInstance();
   // Drawn from the cached copy, so a pushed change (likes, comments, a star) shows at once.
   const cached = useFeedPosts().find((p) => p.id === feed.id);
   const post = cached ?? feed;
@@ -56,6 +64,27 @@ export function ContentDetail({ feed }: Props) {
   const field = useRef<HTMLTextAreaElement>(null);
   const actions = usePostActions(post, false);
   const { user } = useSession();
+  const fields = useMemo(() => ({ text, photo: draftPhoto.photo }), [text, draftPhoto.photo]);
+  const draft = useDraft(`comment:${feed.id ?? ''}`, fields, {
+    ...commentDraft,
+    restore: (kept) => {
+      setText(kept.text);
+      draftPhoto.restore(kept.photo);
+    },
+  });
+  // An ended session replaces the whole stack while a send waits: nothing is left to close then.
+  const gone = useRef(false);
+  useEffect(
+    () => () => {
+      gone.current = true;
+    },
+    [],
+  );
+  const discardDraft = () => {
+    draft.discard();
+    setText('');
+    draftPhoto.clear();
+  };
 
   useEffect(() => {
     if (cached || !active) return;
@@ -79,17 +108,28 @@ export function ContentDetail({ feed }: Props) {
     if (!user) return;
     field.current?.blur();
     setLoading(true);
-    const draft = { text, photo: draftPhoto.photo };
-    const sent = await succeeded(db.newsFeedModel.createComment(buildComment(user, post.id, draft)));
+    const written = { text, photo: draftPhoto.photo };
+    const outcome = await CommunityOutbox.getInstance().write({
+      kind: 'comment',
+      record: buildComment(user, post.id, written),
+    });
     setLoading(false);
-    if (!sent) {
+    if (outcome.kind === 'full') {
+      snack.show(OUTBOX_FULL);
+      return;
+    }
+    if (outcome.kind === 'refused' || outcome.kind === 'unanswered') {
       // What was typed and picked stays in the composer for another try.
       snack.showRetry(COMMENT_SEND_FAILED, () => void handleSubmitted());
       return;
     }
+    draft.clear();
+    if (gone.current) return;
     setText('');
     draftPhoto.clear();
     nav.pop();
+    // Kept on the phone: the feed's card shows it waiting under its post.
+    if (outcome.kind === 'queued') showSnack(COMMENT_QUEUED);
   };
 
   const moveToFullImage = () => nav.pushModal(() => <FullPhoto photo={post.dataImage ?? ''} />);
@@ -121,6 +161,16 @@ export function ContentDetail({ feed }: Props) {
                 onOpenPhoto={openPhoto}
               />
             ))}
+            <PendingComments feedId={post.id} />
+            {draft.restored && (
+              <DraftNotice
+                message={DRAFT_RESTORED}
+                discardLabel={DRAFT_DISCARD}
+                onDiscard={discardDraft}
+                dismissLabel={DRAFT_DISMISS}
+                onDismiss={draft.dismiss}
+              />
+            )}
             {photo && <img className="composer-photo" src={photo} alt="" />}
             <div className="composer-photo-buttons">
               <button

@@ -9,6 +9,9 @@ import { hideStatusBar } from '../../core/platform/statusBar';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useDiscardGuard } from '../../ui/overlays/useDiscardGuard';
+import { DraftNotice } from '../../ui/drafts/DraftNotice';
+import { useDraft } from '../../ui/drafts/useDraft';
+import { profileDraft } from './formDrafts';
 import { Avatar } from './Avatar';
 import { Checkbox } from './Checkbox';
 import { CommunityAppBar } from './CommunityAppBar';
@@ -17,6 +20,8 @@ import { sessionChanged } from './feedCache';
 import { displayName as nameOf } from './postItem';
 import { genderAfterTick, measureText, readMeasure } from './profileFigures';
 import {
+  DRAFT_DISCARD,
+  DRAFT_DISMISS,
   EDIT_ADDRESS,
   EDIT_EMAIL,
   EDIT_FIRST_NAME,
@@ -36,6 +41,7 @@ import {
   NATIONALITY_VIETNAM,
   NUMBER_INVALID,
   OPTIONAL_HINT,
+  PROFILE_DRAFT_RESTORED,
   PROFILE_REFUSED,
   PROFILE_SAVE_FAILED,
   profileRefusedBecause,
@@ -67,7 +73,20 @@ export function EditProfile({ user }: { user: User }) {
   const [invalid, setInvalid] = useState<Partial<Record<FieldKey, boolean>>>({});
   const [nationalityVietnam, setNationalityVietnam] = useState(true);
   const [opened] = useState(() => JSON.stringify(fields));
-  const discardGuard = useDiscardGuard(() => JSON.stringify(fields) !== opened || !nationalityVietnam);
+  const [openedFields] = useState(fields);
+  const draft = useDraft('profile', fields, {
+    isEmpty: (v) => JSON.stringify(v) === opened,
+    read: profileDraft.read,
+    restore: setFields,
+  });
+  const discardGuard = useDiscardGuard(
+    () => JSON.stringify(fields) !== opened || !nationalityVietnam,
+    draft.clear,
+  );
+  const discardDraft = () => {
+    draft.discard();
+    setFields(openedFields);
+  };
   const [loading, setLoading] = useState(false);
   const inputs = useRef<Partial<Record<FieldKey, HTMLInputElement | null>>>({});
 
@@ -121,6 +140,7 @@ export function EditProfile({ user }: { user: User }) {
       snack.show(answer.reason ? profileRefusedBecause(answer.reason) : PROFILE_REFUSED);
       return;
     }
+    draft.clear();
     nav.pop();
   };
 
@@ -169,6 +189,15 @@ export function EditProfile({ user }: { user: User }) {
           <b>{displayName}</b>
           <IonIcon icon={pencil} className="edit-personal__pencil" aria-hidden="true" />
         </button>
+        {draft.restored && (
+          <DraftNotice
+            message={PROFILE_DRAFT_RESTORED}
+            discardLabel={DRAFT_DISCARD}
+            onDiscard={discardDraft}
+            dismissLabel={DRAFT_DISMISS}
+            onDismiss={draft.dismiss}
+          />
+        )}
         <div className="edit-form">
           <label className="edit-row">
             <span className="edit-row__label">{EDIT_PHONE}</span>

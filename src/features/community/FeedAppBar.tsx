@@ -1,19 +1,28 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { contractOutline, mail, mailOutline, personCircleOutline } from 'ionicons/icons';
 import type { FeedMode } from './useThreadFeed';
-import { FEED_TITLE, LABEL_FILTER_ALL, LABEL_FILTER_DOCTOR, LABEL_FILTER_MINE } from './strings';
+import {
+  doctorFilterLabel,
+  FEED_TITLE,
+  LABEL_FILTER_ALL,
+  LABEL_FILTER_DOCTOR,
+  LABEL_FILTER_MINE,
+} from './strings';
+import './doctorStatus.css';
 
 interface Props {
   mode: FeedMode;
   doctor: boolean;
   badge: number;
+  /** Posts of the last needs-doctor answer still waiting for a staff answer; unknown before the first. */
+  waiting?: number;
   onToggleDoctor: () => void;
   onMine: () => void;
   onAll: () => void;
 }
 
 /** The feed's bar: the brand, and the filters (needs-doctor for doctors, my posts with its count). */
-export function FeedAppBar({ mode, doctor, badge, onToggleDoctor, onMine, onAll }: Props) {
+export function FeedAppBar({ mode, doctor, badge, waiting, onToggleDoctor, onMine, onAll }: Props) {
   return (
     <IonHeader className="feed-appbar">
       <IonToolbar>
@@ -24,11 +33,16 @@ export function FeedAppBar({ mode, doctor, badge, onToggleDoctor, onMine, onAll 
               <button
                 type="button"
                 className="community-icon-button feed-appbar__filter"
-                aria-label={LABEL_FILTER_DOCTOR}
+                aria-label={waiting === undefined ? LABEL_FILTER_DOCTOR : doctorFilterLabel(waiting)}
                 aria-pressed={mode === 3}
                 onClick={onToggleDoctor}
               >
                 <IonIcon icon={mode === 3 ? mail : mailOutline} aria-hidden="true" />
+                {waiting !== undefined && (
+                  <span className="feed-appbar__badge feed-appbar__badge--doctor" aria-hidden="true">
+                    {waiting}
+                  </span>
+                )}
               </button>
             )}
             {mode === 1 ? (

@@ -10,6 +10,8 @@ import { useConfirm } from '../../ui/overlays/useAlert';
 import { Avatar } from './Avatar';
 import { MenuGlyph, StarGlyph } from './cardIcons';
 import { CommentItem } from './CommentItem';
+import { DoctorStatusTag } from './DoctorStatusTag';
+import { PendingComments } from './PendingComments';
 import { threadedComments } from './commentThread';
 import { FullPhoto } from './FullPhoto';
 import { canHide, useHidePost } from './useHidePost';
@@ -137,6 +139,7 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
       ) : (
         <p className={doctor ? 'thread-item__title community-doctor' : 'thread-item__title'}>{feed.title}</p>
       )}
+      <DoctorStatusTag post={feed} />
       {photo && (
         <button
           type="button"
@@ -183,6 +186,7 @@ export function ThreadItem({ feed, inThreadList, openPost, refreshFeed, commentC
           ))}
         </div>
       )}
+      {inThreadList && <PendingComments feedId={feed.id} />}
       {dialog}
     </article>
   );

@@ -72,7 +72,8 @@ describe('ThreadMain filters', () => {
     const asking = postJson({ needDoctor: true, obrenaType: 2, title: 'Cần bác sĩ' });
     stub.on('GET /api/newsfeed/needdoctor', { body: [asking] });
     await showFeed(2);
-    const envelope = screen.getByRole('button', { name: 'Bài cần bác sĩ' });
+    // Its name gains the count once the list the feed asks for as it opens has come.
+    const envelope = screen.getByRole('button', { name: /^Bài cần bác sĩ/ });
     fireEvent.click(envelope);
     await waitFor(() => expect(envelope).toHaveAttribute('aria-pressed', 'true'));
     expect(titles()).toEqual(['Cần bác sĩ']);
@@ -278,7 +279,8 @@ describe('ThreadMain memoised cards', () => {
     await showFeed(asking ? 1 : 2);
     if (asking) {
       stub.on('GET /api/newsfeed/needdoctor', { body: [changed, kept] });
-      fireEvent.click(screen.getByRole('button', { name: 'Bài cần bác sĩ' }));
+      // The list the feed asks for as it opens may already have named its count.
+      fireEvent.click(screen.getByRole('button', { name: /^Bài cần bác sĩ/ }));
       await screen.findByRole('button', { name: 'Đổi' });
     }
     const keptCard = cardOf('Giữ');

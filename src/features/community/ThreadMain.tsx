@@ -20,6 +20,7 @@ import { DOCTOR, displayName, hasPhoto } from './postItem';
 import { CREATE_POST_PROMPT, CREATE_POST_TOOLTIP, DETAIL_LOAD_FAILED } from './strings';
 import { useThreadFeed } from './useThreadFeed';
 import { OlderPostsRow } from './OlderPostsRow';
+import { PendingPosts } from './PendingPosts';
 import { useOlderPosts } from './useOlderPosts';
 import { WritePost } from './WritePost';
 import './community.css';
@@ -85,6 +86,7 @@ export function ThreadMain() {
         mode={feed.mode}
         doctor={user?.userType === DOCTOR}
         badge={db.newsFeedModel.totalFeedOfPersonRelated}
+        waiting={feed.waiting}
         onToggleDoctor={() => void feed.toggleDoctor()}
         onMine={() => void feed.showMine()}
         onAll={feed.showAll}
@@ -118,6 +120,7 @@ export function ThreadMain() {
             {user?.annouceMessage}
           </div>
         )}
+        <PendingPosts thumbnail={user?.thumbnail} />
         {posts.length > 0 && scroller && (
           <WindowedList
             className={feed.mode === 0 ? 'feed-list feed-list--paged' : 'feed-list'}

@@ -1,5 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { CommunityOutbox } from '../../core/outbox/CommunityOutbox';
+import { DraftNotice } from '../../ui/drafts/DraftNotice';
+import { useDraft } from '../../ui/drafts/useDraft';
+import { showSnack } from '../../ui/snackbar';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useSnack } from '../../ui/useSnack';
 import { Utility } from '../../ui/Utility';
@@ -13,7 +17,13 @@ import { CommunityAppBar } from './CommunityAppBar';
 import { KeyboardToolbar } from './KeyboardToolbar';
 import type { MyProfileData } from './MyProfileData';
 import { buildPost, isEmptyDraft } from './records';
+import { postDraft } from './formDrafts';
 import {
+  DRAFT_DISCARD,
+  DRAFT_DISMISS,
+  DRAFT_RESTORED,
+  OUTBOX_FULL,
+  POST_QUEUED,
   POST_SEND_FAILED,
   WRITE_FIELD_LABEL,
   WRITE_HIDE_NAME,
@@ -24,7 +34,6 @@ import {
   WRITE_TITLE,
 } from './strings';
 import { useDraftPhoto } from './useDraftPhoto';
-import { succeeded } from './succeeded';
 import './community.css';
 
 interface Props {
@@ -44,35 +53,70 @@ export function WritePost({ postCallback, myProfileData }: Props) {
   const [loading, setLoading] = useState(false);
   const draftPhoto = useDraftPhoto('photo');
   const field = useRef<HTMLTextAreaElement>(null);
+  const fields = useMemo(
+    () => ({ text, photo: draftPhoto.photo, needDoctor, hidePost }),
+    [text, draftPhoto.photo, needDoctor, hidePost],
+  );
+  const draft = useDraft('post', fields, {
+    ...postDraft,
+    restore: (kept) => {
+      setText(kept.text);
+      draftPhoto.restore(kept.photo);
+      setNeedDoctor(kept.needDoctor);
+      setHidePost(kept.hidePost);
+    },
+  });
 
+  // An ended session replaces the whole stack while a send waits: nothing is left to close then.
+  const gone = useRef(false);
   useEffect(() => {
     void hideStatusBar();
+    return () => {
+      gone.current = true;
+    };
   }, []);
+
+  const discardDraft = () => {
+    draft.discard();
+    setText('');
+    draftPhoto.clear();
+    setNeedDoctor(false);
+    setHidePost(false);
+  };
 
   const postToFB = async () => {
     if (loading) return;
     field.current?.blur();
-    const draft = { text, photo: draftPhoto.photo };
+    const written = { text, photo: draftPhoto.photo };
     const user = db.user;
-    if (isEmptyDraft(draft) || !user) {
+    if (isEmptyDraft(written) || !user) {
       nav.pop();
       return;
     }
     setLoading(true);
-    const sent = await succeeded(
-      db.newsFeedModel.createNewsFeed(buildPost(user, draft, { needDoctor, hidePost })),
-    );
+    const outcome = await CommunityOutbox.getInstance().write({
+      kind: 'post',
+      record: buildPost(user, written, { needDoctor, hidePost }),
+    });
     setLoading(false);
-    if (!sent) {
+    if (outcome.kind === 'full') {
+      snack.show(OUTBOX_FULL);
+      return;
+    }
+    if (outcome.kind === 'refused' || outcome.kind === 'unanswered') {
       // Nothing is lost: the text, the photo and the options wait for another try.
       snack.showRetry(POST_SEND_FAILED, () => void postToFB());
       return;
     }
-    postCallback();
+    // Sent, or kept on the phone to go by itself: either way the form's work is done.
+    draft.clear();
+    if (gone.current) return;
+    if (outcome.kind === 'sent') postCallback();
     nav.pop();
+    if (outcome.kind === 'queued') showSnack(POST_QUEUED);
   };
 
-  const discardGuard = useDiscardGuard(() => !isEmptyDraft({ text, photo: draftPhoto.photo }));
+  const discardGuard = useDiscardGuard(() => !isEmptyDraft({ text, photo: draftPhoto.photo }), draft.clear);
   const photo = Utility.getImagenBase64(draftPhoto.photo);
 
   return (
@@ -93,6 +137,15 @@ export function WritePost({ postCallback, myProfileData }: Props) {
       />
       <IonContent className="write-content">
         <div className="write-column">
+          {draft.restored && (
+            <DraftNotice
+              message={DRAFT_RESTORED}
+              discardLabel={DRAFT_DISCARD}
+              onDiscard={discardDraft}
+              dismissLabel={DRAFT_DISMISS}
+              onDismiss={draft.dismiss}
+            />
+          )}
           <div className="write-author">
             <Avatar thumbnail={myProfileData.myThumbnail} size={40} radius={15} />
             <b>{myProfileData.myName}</b>

@@ -73,6 +73,12 @@ export const EDIT_SAVE = 'Lưu';
 export const LABEL_FILTER_MINE = 'Bài viết của tôi';
 export const LABEL_FILTER_ALL = 'Tất cả bài viết';
 export const LABEL_FILTER_DOCTOR = 'Bài cần bác sĩ';
+export const doctorFilterLabel = (waiting: number) =>
+  `${LABEL_FILTER_DOCTOR}: ${waiting} bài đang chờ trả lời`;
+export const DOCTOR_WAITING = 'Đang chờ bác sĩ';
+export const DOCTOR_ANSWERED = 'Bác sĩ đã trả lời';
+export const DOCTOR_ANSWER_NOTICE = 'Bác sĩ đã trả lời bài viết của bạn';
+export const LABEL_CLOSE_NOTICE = 'Đóng thông báo';
 export const LABEL_POST_MENU = 'Tùy chọn bài viết';
 export const LABEL_STARRED = 'Đã đánh Star';
 export const LABEL_SEND_COMMENT = 'Gửi bình luận';
@@ -173,3 +179,21 @@ export const HIDDEN_SHOWN = 'Bài viết sẽ hiện lại trên bảng tin.';
 export const LABEL_WALL_MENU = 'Tùy chọn trang cá nhân';
 export const OLDER_LOADING = 'Đang tải bài viết cũ hơn…';
 export const OLDER_FAILED = 'Không tải được bài viết cũ hơn.';
+// Posts and comments waiting on the phone for the network, and drafts offered back.
+export const OUTBOX_WAITING = 'Chờ gửi';
+export const outboxRefused = (reason: string | undefined) =>
+  reason ? `Không gửi được: ${reason}` : 'Không gửi được.';
+export const POST_QUEUED = 'Đã lưu trên máy, bài viết sẽ tự gửi khi có mạng.';
+export const COMMENT_QUEUED = 'Đã lưu trên máy, bình luận sẽ tự gửi khi có mạng.';
+export const OUTBOX_SEND_NOW = 'Gửi ngay';
+export const OUTBOX_SENDING = 'Đang gửi…';
+export const OUTBOX_FULL = 'Đã có quá nhiều bài chờ gửi. Bài viết vẫn còn đây.';
+export const OUTBOX_DISCARD = 'Bỏ';
+export const OUTBOX_DISCARD_POST_LABEL = 'Bỏ bài viết chờ gửi';
+export const OUTBOX_DISCARD_COMMENT_LABEL = 'Bỏ bình luận chờ gửi';
+export const OUTBOX_DISCARD_QUESTION = 'Bỏ mục chờ gửi này? Mục này sẽ không được gửi và không lấy lại được.';
+export const OUTBOX_KEEP = 'Giữ lại';
+export const DRAFT_RESTORED = 'Đã mở lại bản nháp lần trước.';
+export const DRAFT_DISCARD = 'Bỏ bản nháp';
+export const DRAFT_DISMISS = 'Đã hiểu';
+export const PROFILE_DRAFT_RESTORED = 'Đã mở lại các thay đổi chưa lưu lần trước.';

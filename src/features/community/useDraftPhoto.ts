@@ -16,5 +16,5 @@ export function useDraftPhoto(kind: PhotoKind = 'photo') {
     setPhoto(taken);
     blurFocus();
   };
-  return { photo, pick, clear: () => setPhoto(undefined) };
+  return { photo, pick, clear: () => setPhoto(undefined), restore: setPhoto };
 }

@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useLatestLoad } from '../../ui/useLatestLoad';
 import type { NewsFeed } from '../../core/models/NewsFeed';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
+import { waitingCount, waitingFirst } from './doctorAnswer';
+import { DOCTOR } from './postItem';
 import { useFeedPosts } from './feedCache';
 import { FEED_LOAD_FAILED } from './strings';
 
@@ -19,11 +21,35 @@ export function useThreadFeed() {
   const cache = useFeedPosts();
   const [mode, setMode] = useState<FeedMode>(0);
   const [own, setOwn] = useState<readonly NewsFeed[] | undefined>();
+  // The last needs-doctor answer stays apart from `own`: its count shows on the filter in every mode.
+  const [needing, setNeeding] = useState<readonly NewsFeed[] | undefined>();
   const { run, cancel } = useLatestLoad();
+  const doctor = db.user?.userType === DOCTOR;
 
-  // A filtered answer is drawn as the repository's newest copies, so a like or a push shows on it.
-  const filtered = own && model.current(own);
+  // A doctor sees at once how many posts wait for an answer. Quietly: the feed works without it,
+  // and an answer of the filter itself, asked for meanwhile, is as new and stays.
+  useEffect(() => {
+    if (!doctor) return;
+    let open = true;
+    model.loadNewsNeedsDoctor(false).then(
+      (posts) => {
+        if (open && posts) setNeeding((known) => known ?? posts);
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [doctor, model]);
+
+  // A filtered answer is drawn as the repository's newest copies, so a like or a push shows on it;
+  // a post answered meanwhile moves behind those still waiting, at once.
+  // Kept while no copy changes: the list would otherwise see a new order at every draw.
+  const needingCurrent = needing && model.current(needing);
+  const needingNow = useMemo(() => needingCurrent && waitingFirst(needingCurrent), [needingCurrent]);
+  const filtered = mode === 3 ? own && needingNow : own && model.current(own);
   const shown = mode === 0 || filtered === undefined ? cache : filtered;
+  const waiting = needingNow && waitingCount(needingNow);
 
   /** Runs one request; a failure without an answer says so and offers to run it again. */
   const request = <T>(what: string, load: () => Promise<T>, apply: (answer: T) => void, again: () => void) =>
@@ -40,8 +66,17 @@ export function useThreadFeed() {
 
   const showOwn = (posts: NewsFeed[] | undefined, shownMode: FeedMode) => {
     setOwn(posts ?? []);
+    if (shownMode === 3) setNeeding(posts ?? []);
     setMode(shownMode);
   };
+
+  const loadNeeding = (): Promise<void> =>
+    request(
+      'loadNewsNeedsDoctor',
+      () => model.loadNewsNeedsDoctor(),
+      (posts) => showOwn(posts, 3),
+      () => void loadNeeding(),
+    );
 
   const showMine = (): Promise<void> =>
     request(
@@ -56,12 +91,7 @@ export function useThreadFeed() {
       showAll();
       return Promise.resolve();
     }
-    return request(
-      'loadNewsNeedsDoctor',
-      () => model.loadNewsNeedsDoctor(),
-      (posts) => showOwn(posts, 3),
-      () => void toggleDoctor(),
-    );
+    return loadNeeding();
   };
 
   /** Pull-to-refresh and the feed's own tab. */
@@ -71,8 +101,12 @@ export function useThreadFeed() {
     return request('loadData', loadAll, nothing, () => void reload());
   };
 
-  /** After a card deleted or starred a post: back to all posts, freshly loaded. */
+  /**
+   * After a card deleted or starred a post: back to all posts, freshly loaded. A doctor working
+   * through the needs-doctor list stays in it (asked again, so a deleted post leaves it).
+   */
   const afterCardChange = (): Promise<void> => {
+    if (mode === 3) return loadNeeding();
     showAll();
     return request('loadData', loadAll, nothing, () => void afterCardChange());
   };
@@ -83,5 +117,5 @@ export function useThreadFeed() {
     return request('loadData', loadAll, nothing, () => void afterPost());
   };
 
-  return { mode, shown, showAll, showMine, toggleDoctor, reload, afterCardChange, afterPost };
+  return { mode, shown, waiting, showAll, showMine, toggleDoctor, reload, afterCardChange, afterPost };
 }

@@ -5,6 +5,7 @@ import { useWatch } from '../../lib/useWatch';
 import type { NewsFree } from '../../core/models/NewsFree';
 import { getPreferences } from '../../core/platform/preferences';
 import { ConfigUtil } from '../../core/config/ConfigUtil';
+import { drafts } from '../../core/drafts/draftStore';
 import { LocalDatabase } from '../../core/session/LocalDatabase';
 import { useSession } from '../../core/session/useSession';
 import { AppTheme } from '../../ui/AppTheme';
@@ -65,6 +66,8 @@ export function ObrenaPage() {
   const logOut = async () => {
     // The posts kept for the next start are this member's group: the phone may be someone else's next.
     void db.newsFeedModel.forgetKept();
+    // So are the drafts of the forms: what the member was typing is theirs alone.
+    void drafts().clear();
     const prefs = await getPreferences();
     await prefs.setString(ConfigUtil.PREFS_PASS, '');
     await prefs.setBool(ConfigUtil.PREFS_REMEMBER_ME, false);

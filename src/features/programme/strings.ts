@@ -245,3 +245,6 @@ export const REMINDER_WRITE_WEIGHT = 'Ghi cân nặng';
 export const NOTICE_TITLE = 'Obrena';
 export const noticeMeal = (slot: string) => `Đến giờ ${slot.toLowerCase()}: nhớ ghi nhật ký nhé.`;
 export const NOTICE_WEIGH_IN = 'Hôm nay là ngày cân hằng tuần: nhớ ghi cân nặng nhé.';
+export const DRAFT_RESTORED = 'Đã mở lại bản nháp lần trước.';
+export const DRAFT_DISCARD = 'Bỏ bản nháp';
+export const DRAFT_DISMISS = 'Đã hiểu';

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { DailyTracking } from '../../core/models/DailyTracking';
+import type { NewsFeed } from '../../core/models/NewsFeed';
 import type { NewsFree } from '../../core/models/NewsFree';
 import type { Questionnaire } from '../../core/models/Questionnaire';
 import type { SignUpData } from '../../core/models/SignUpData';
@@ -77,6 +78,8 @@ export interface Screens {
   changeUserIcon: { user: User; onClose?: (selected: string | undefined) => void };
   /** The posts the member hid from the feed. */
   hiddenPostList: NoProps;
+  /** One post with its comments, drawn from the post cache (opened by a notice on any screen). */
+  contentDetail: { feed: NewsFeed };
 }
 
 export type ScreenName = keyof Screens;

@@ -9,10 +9,10 @@ import { useDiscardGuard } from './useDiscardGuard';
 vi.setConfig({ testTimeout: 20_000 });
 
 /** A form as the app's forms are: back asks while it holds changes, a save leaves without asking. */
-function Form() {
+function Form({ discarded }: { discarded?: () => void }) {
   const nav = useNavigator();
   const [text, setText] = useState('');
-  const guard = useDiscardGuard(() => text !== '');
+  const guard = useDiscardGuard(() => text !== '', discarded);
   return (
     <>
       <button type="button" onClick={() => nav.back()}>
@@ -27,9 +27,9 @@ function Form() {
   );
 }
 
-function open() {
+function open(discarded?: () => void) {
   const stack = createNavigationStack(() => <p>Trang dưới</p>, 0);
-  stack.push(() => <Form />);
+  stack.push(() => <Form discarded={discarded} />);
   render(<NavigatorHost stack={stack} />);
   return stack;
 }
@@ -53,7 +53,8 @@ describe('useDiscardGuard', () => {
   it.each(Object.keys(back) as (keyof typeof back)[])(
     'the %s back asks first; "Ở lại" keeps the form and what was typed, "Bỏ" leaves',
     async (how) => {
-      const stack = open();
+      const discarded = vi.fn();
+      const stack = open(discarded);
       fireEvent.change(screen.getByRole('textbox', { name: 'Ghi chú' }), { target: { value: 'Phở' } });
       back[how]();
       const kept = document.activeElement;
@@ -63,11 +64,14 @@ describe('useDiscardGuard', () => {
       await waitFor(() => expect(document.activeElement).toBe(kept));
       expect(stack.live()).toHaveLength(2);
       expect(screen.getByRole('textbox', { name: 'Ghi chú' })).toHaveValue('Phở');
+      // Staying keeps the form's kept draft too.
+      expect(discarded).not.toHaveBeenCalled();
 
       // The browser's back entry came back with the kept form: the next back asks again.
       back[how]();
       fireEvent.click(within(await question()).getByRole('button', { name: DISCARD_CHANGES_LEAVE }));
       await waitFor(() => expect(stack.live()).toHaveLength(1));
+      expect(discarded).toHaveBeenCalledTimes(1);
     },
   );
 

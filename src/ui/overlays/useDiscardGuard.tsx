@@ -6,15 +6,18 @@ import { useConfirm } from './useAlert';
 /**
  * Keeps a form's changes from being lost to one back action: while `changed()` says so, the back
  * button and the browser's or phone's back ask "Bỏ các thay đổi?" first. A form that leaves after
- * saving pops as usual and is not asked. Render the returned dialog in the screen.
+ * saving pops as usual and is not asked. Render the returned dialog in the screen. `discarded` runs
+ * when the member chose to leave: the changes are given up, their kept draft too.
  */
-export function useDiscardGuard(changed: () => boolean): ReactNode {
+export function useDiscardGuard(changed: () => boolean, discarded?: () => void): ReactNode {
   const nav = useNavigator();
   const key = useScreenKey();
   const { dialog, confirm } = useConfirm();
   const latest = useRef(changed);
+  const onLeave = useRef(discarded);
   useEffect(() => {
     latest.current = changed;
+    onLeave.current = discarded;
   });
   const asking = useRef(false);
   useEffect(() => {
@@ -30,7 +33,9 @@ export function useDiscardGuard(changed: () => boolean): ReactNode {
         confirm: DISCARD_CHANGES_LEAVE,
       }).then((leave) => {
         asking.current = false;
-        if (leave) nav.pop();
+        if (!leave) return;
+        onLeave.current?.();
+        nav.pop();
       });
       return false;
     });

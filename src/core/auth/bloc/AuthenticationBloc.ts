@@ -32,18 +32,22 @@ export function startLiveUpdates(): Promise<void> {
     .catch(() => console.log('live updates: could not be started'));
 }
 
-/** Loaded at login, like the live updates: the first screen never carries the diary's outbox. */
-export function startDiaryOutbox(): Promise<void> {
-  return import('../../outbox/DiaryOutbox')
+/** Loaded at login, like the live updates: the first screen never carries the outboxes. */
+export function startOutboxes(): Promise<void> {
+  const diary = import('../../outbox/DiaryOutbox')
     .then(({ DiaryOutbox }) => DiaryOutbox.getInstance().start())
     .catch(() => console.log('diary outbox: could not be started'));
+  const community = import('../../outbox/CommunityOutbox')
+    .then(({ CommunityOutbox }) => CommunityOutbox.getInstance().start())
+    .catch(() => console.log('community outbox: could not be started'));
+  return Promise.all([diary, community]).then(() => undefined);
 }
 
 const defaultDeps: AuthenticationDeps = {
   preferences: getPreferences,
   database: () => LocalDatabase.getInstance(),
   startSocket: () => void startLiveUpdates(),
-  startOutbox: () => void startDiaryOutbox(),
+  startOutbox: () => void startOutboxes(),
   memberSequenceStarted: () => undefined,
   memberKnown: () => undefined,
 };

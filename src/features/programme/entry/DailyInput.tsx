@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { DraftNotice } from '../../../ui/drafts/DraftNotice';
+import { useDraft } from '../../../ui/drafts/useDraft';
 import { DateUtil } from '../../../lib/DateUtil';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { takePhoto as takeAppPhoto } from '../../../ui/photos';
@@ -19,6 +21,7 @@ import { ProgrammeAppBar } from '../ProgrammeAppBar';
 import { RenameDialog } from './RenameDialog';
 import { RepeatMealButton } from './RepeatMealButton';
 import { saveEntry } from './saveEntry';
+import { entryDraft, entryDraftName } from './entryDraft';
 import * as S from '../strings';
 import { TextController } from './TextController';
 import '../programme.css';
@@ -51,7 +54,23 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
   const [pickingDate, setPickingDate] = useState(false);
   const [weightRefused, setWeightRefused] = useState(false);
   const [opened] = useState(() => JSON.stringify(form) + foodText.text);
-  const discardGuard = useDiscardGuard(() => JSON.stringify(form) + foodText.text !== opened);
+  const [openedFields] = useState(() => ({ form, foodText: foodText.text }));
+  const typedFood = useSyncExternalStore(foodText.subscribe, foodText.getSnapshot);
+  const fields = useMemo(() => ({ form, foodText: typedFood }), [form, typedFood]);
+  const [draftRules] = useState(() => entryDraft(openedFields));
+  const draft = useDraft(entryDraftName(dailyTracking, pending), fields, {
+    ...draftRules,
+    restore: (kept) => {
+      setForm(kept.form);
+      foodText.text = kept.foodText;
+    },
+  });
+  const discardGuard = useDiscardGuard(() => JSON.stringify(form) + foodText.text !== opened, draft.clear);
+  const discardDraft = () => {
+    draft.discard();
+    setForm(openedFields.form);
+    foodText.text = openedFields.foodText;
+  };
   const gone = useRef(false);
   const displayName = user?.firstName || user?.login || '';
 
@@ -90,12 +109,14 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
     setWeightRefused(outcome.kind === 'badWeight');
     switch (outcome.kind) {
       case 'saved':
+        draft.clear();
         nav.pop();
         showSnack(S.SAVED, undefined, 'success');
         callback?.();
         return;
       case 'queued':
         // An ended session has put the login screen up instead: the entry waits for the next login.
+        draft.clear();
         if (gone.current) return;
         // The screen below shows the entry as waiting; reloading it now would only fail too.
         nav.pop();
@@ -164,6 +185,15 @@ export function DailyInput({ user, dailyTracking, callback, takePhoto = takeAppP
         </label>
       </div>
       <div className="programme-scroll">
+        {draft.restored && (
+          <DraftNotice
+            message={S.DRAFT_RESTORED}
+            discardLabel={S.DRAFT_DISCARD}
+            onDiscard={discardDraft}
+            dismissLabel={S.DRAFT_DISMISS}
+            onDismiss={draft.dismiss}
+          />
+        )}
         <DailyInputBody
           form={form}
           dateText={DateUtil.formatDate(form.date, DateUtil.DATE_FORMAT_MMDDYYYYVN)}

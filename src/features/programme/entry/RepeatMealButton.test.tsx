@@ -43,6 +43,11 @@ function open() {
 
 const searches = () => stub.requests.filter((r) => r.path === '/api/dailytracking/7');
 const saves = () => stub.requests.filter((r) => r.path === '/api/dailytracking');
+const searchedSpans = () =>
+  searches()
+    .map((r) => JSON.parse(r.body) as { fromDate: string; toDate: string })
+    .map((b) => [b.fromDate, b.toDate])
+    .sort((a, b) => a[0].localeCompare(b[0]));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -61,17 +66,29 @@ describe('"Lặp lại bữa trước" in the diary form', () => {
     const sheet = await findModal(`${S.REPEAT_TITLE} · ${S.MEAL_NOON}`);
     const choices = await within(sheet).findAllByRole('button', { name: /\d\d\/\d\d\/\d{4}/ });
     expect(choices.map((c) => c.textContent)).toEqual(['05/03/2024Cơm trắng, Gà luộc', '01/03/2024Bún cá']);
-    expect(JSON.parse(searches()[0].body)).toEqual({
-      fromDate: '2024-02-05T00:00:00',
-      techId: '7',
-      toDate: '2024-03-06T23:59:00',
-    });
+    // The thirty days a week at a time, today apart: each held for the next opening.
+    expect(searchedSpans()).toEqual([
+      ['2024-02-05T00:00:00', '2024-02-06T23:59:00'],
+      ['2024-02-07T00:00:00', '2024-02-13T23:59:00'],
+      ['2024-02-14T00:00:00', '2024-02-20T23:59:00'],
+      ['2024-02-21T00:00:00', '2024-02-27T23:59:00'],
+      ['2024-02-28T00:00:00', '2024-03-05T23:59:00'],
+      ['2024-03-06T00:00:00', '2024-03-06T23:59:00'],
+    ]);
 
     fireEvent.click(choices[0]);
     await noOverlayOpen();
     await waitFor(() => expect(screen.getByRole('combobox', { name: S.FOOD_HEADING })).toHaveValue('Cơm gà'));
     expect(screen.getByRole('radio', { name: S.LIGHT_NAME_YELLOW })).toBeChecked();
     expect(screen.getByRole('textbox', { name: S.WEIGHT_HINT })).toHaveValue('');
+
+    // Looking again asks for no day the store holds.
+    fireEvent.click(screen.getByRole('button', { name: S.REPEAT_BUTTON }));
+    const again = await findModal(`${S.REPEAT_TITLE} · ${S.MEAL_NOON}`);
+    await within(again).findAllByRole('button', { name: /\d\d\/\d\d\/\d{4}/ });
+    expect(searches()).toHaveLength(6);
+    fireEvent.click(within(again).getByRole('button', { name: S.CLOSE_LABEL }));
+    await noOverlayOpen();
 
     fireEvent.click(screen.getByRole('button', { name: S.SAVE }));
     await waitFor(() => expect(saves()).toHaveLength(1));

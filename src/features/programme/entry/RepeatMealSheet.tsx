@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { RETRY } from '../../../ui/strings';
 import type { DailyTracking } from '../../../core/models/DailyTracking';
-import { LocalDatabase } from '../../../core/session/LocalDatabase';
+import { DiaryStore } from '../store/diaryStore';
 import { foodsOf } from '../entryFoods';
 import { lightOf, mealLabel } from '../lights';
 import { Sheet } from '../../../ui/overlays/Sheet';
@@ -29,15 +29,15 @@ export function RepeatMealSheet({ open, userId, meal, editing, onChoose, onClose
   // The form is filled once the sheet has gone, not while it slides away over it.
   const chosen = useRef<DailyTracking | undefined>(undefined);
 
-  // Each opening looks again: the member may have written a meal since.
+  // Each opening looks again: the member may have written a meal since (the store asks only for days it lacks).
   useEffect(() => {
     if (!open) return;
     setFound(undefined);
     setFailed(false);
     let live = true;
     const { from, to } = repeatSpan(new Date());
-    LocalDatabase.getInstance()
-      .userModel.searchDailyTracking(from, to, userId ?? 0n)
+    DiaryStore.getInstance()
+      .entriesBetween(userId ?? 0n, from, to)
       .then(
         (entries) => {
           if (!live) return;

@@ -5,6 +5,12 @@ import { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { DiaryOutbox, type OutboxSnapshot } from '../../../core/outbox/DiaryOutbox';
 import { withOutbox, type DiaryLine, type DiarySpan } from '../outbox/outboxLines';
 
+export type { KeptDiary } from './keptCopy';
+import { createDiaryKeep, type DiaryKeep } from './diaryKeep';
+import { dayEnd, dayNumber, dayStart, wholeDays, type DayRange } from './daySlices';
+import { KeptCopy, withoutPhotos, type KeptDiary } from './keptCopy';
+import { SliceQueue } from './sliceQueue';
+
 /** What the store reads from: the diary's search, the outbox and the session it follows. */
 export interface DiaryStoreDeps {
   search: (from: Date, to: Date, member: bigint) => Promise<DailyTracking[] | undefined>;
@@ -16,7 +22,14 @@ export interface DiaryStoreDeps {
     subscribe(listener: () => void): () => void;
     onSessionEnd(listener: () => void): () => void;
   };
+  /** Where the member's earlier days are kept between starts; without it, only in memory. */
+  keep?: DiaryKeep;
 }
+
+/** Slices of earlier days asked for at once. */
+const LANES = 2;
+/** Days in one slice of earlier days. */
+const SLICE_DAYS = 7;
 
 /** A span as held: from its first moment to the last second the server searched, in ms. */
 interface Held {
@@ -43,12 +56,10 @@ const heldOf = (span: DiarySpan): Held => ({
 const within = (at: number, held: Held) => at >= held.from && at <= held.to;
 const dateOf = (entry: DailyTracking) => entry.date?.getTime() ?? Number.NaN;
 
-function withoutPhotos(entry: DailyTracking): DailyTracking {
-  if (!entry.url1 && !entry.url2 && !entry.url3 && !entry.url4 && !entry.url5) return entry;
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(entry) as object) as DailyTracking, entry);
-  copy.url1 = copy.url2 = copy.url3 = copy.url4 = copy.url5 = undefined;
-  return copy;
-}
+const heldOfDays = (days: DayRange): Held => ({
+  from: dayStart(days.first).getTime(),
+  to: dayEnd(days.last).getTime(),
+});
 
 /** What every diary screen reads: one identity per change of the store or of the outbox. */
 export class DiarySnapshot {
@@ -93,6 +104,16 @@ export class DiarySnapshot {
  * ones included. Photos are kept only for the spans a screen that draws them holds open: a
  * programme's worth of inline photos is many megabytes, and the figures are all the rest need.
  * Everything goes at log-out and when another member (or a new token) takes the session.
+ *
+ * The session member's earlier days (before today) are also kept on the phone without photos
+ * (`diaryKeep.ts`), so that no day is downloaded twice: `loadEarlier` asks only for the days
+ * neither memory nor the phone holds, a week at a time. Every search of whole earlier days, from
+ * any screen, rewrites those days of the copy, and each entry the outbox delivers is written into
+ * it: a day changed from another phone is right again once this phone opens that day. The copy
+ * goes at log-out; another member's login removes it as well.
+ *
+ * Read API for other screens: `getKept()` (what memory holds of the copy now, watched through
+ * `subscribe`) and `readKept()` (the same once the phone's copy has been read in).
  */
 export class DiaryStore {
   private static instance: DiaryStore | undefined;
@@ -111,8 +132,14 @@ export class DiaryStore {
   private following: { user: bigint | undefined; token: object | undefined } | undefined;
   private stops: Array<() => void> = [];
   private watchers = this.newWatchers();
+  private readonly copy: KeptCopy;
+  /** The phone's copy read into memory, once per member and fresh start. */
+  private restoring = new Map<bigint, Promise<void>>();
+  private readonly slices = new SliceQueue(LANES, SLICE_DAYS);
 
-  constructor(private readonly deps: DiaryStoreDeps) {}
+  constructor(private readonly deps: DiaryStoreDeps) {
+    this.copy = new KeptCopy(deps.keep);
+  }
 
   static getInstance(): DiaryStore {
     DiaryStore.instance ??= new DiaryStore({
@@ -120,6 +147,7 @@ export class DiaryStore {
         LocalDatabase.getInstance().userModel.searchDailyTracking(from, to, member),
       outbox: () => DiaryOutbox.getInstance(),
       session: () => LocalDatabase.getInstance(),
+      keep: createDiaryKeep(),
     });
     return DiaryStore.instance;
   }
@@ -206,18 +234,145 @@ export class DiaryStore {
       this.travelling.delete(seq);
     }
     if (epoch !== this.epoch) return found !== undefined;
-    if (found) this.apply(member, heldOf(span), seq, found);
+    if (found) {
+      this.apply(member, heldOf(span), seq, found);
+      this.keepDays(member, heldOf(span));
+    }
     this.prune();
     return found !== undefined;
   }
 
-  private apply(member: bigint, span: Held, seq: number, found: readonly DailyTracking[]): void {
+  /**
+   * Makes the member's days from `from`'s day to the day before `until`'s day held: read from the
+   * phone's copy first, then the days still missing asked for a week at a time, newest first, two
+   * at a time, so the recent weeks draw first. Answers false when the server refused a slice (the
+   * rest is not asked); a failed request rejects. The slices that answered stay held either way.
+   */
+  async loadEarlier(member: bigint, from: Date, until: Date): Promise<boolean> {
+    this.bind();
+    const epoch = this.epoch;
+    await this.restore(member);
+    const want = { first: dayNumber(from), last: dayNumber(until) - 1 };
+    if (want.first > want.last || epoch !== this.epoch) return true;
+    return this.slices.fill(
+      member,
+      want,
+      this.heldDays(member),
+      (days) => this.load(member, { from: dayStart(days.first), to: dayStart(days.last) }),
+      () => epoch === this.epoch,
+    );
+  }
+
+  /**
+   * The member's entries from `from` to `to` as the server has them (not the outbox's waiting
+   * ones), asking only for what is not held yet; undefined when the server refused. For a screen
+   * that looks through recent meals without holding a span open.
+   */
+  async entriesBetween(member: bigint, from: Date, to: Date): Promise<DailyTracking[] | undefined> {
+    const midnight = DateUtil.getStartDate(to);
+    if (!(await this.loadEarlier(member, from, midnight))) return undefined;
+    const today = { from: midnight < from ? from : midnight, to };
+    if (!this.covers(member, today) && !(await this.load(member, today))) return undefined;
+    return this.getSnapshot()
+      .lines(member, { from, to }, false)
+      .map((line) => line.entry);
+  }
+
+  /**
+   * The session member's kept earlier days as memory holds them now (undefined with no member
+   * logged in): the same object until the store or the copy changes. Watch it through `subscribe`.
+   */
+  getKept(): KeptDiary | undefined {
+    this.bind();
+    const snapshot = this.getSnapshot();
+    return this.copy.view(snapshot, (member, span) =>
+      snapshot.lines(member, span, false).map((line) => line.entry),
+    );
+  }
+
+  /** `getKept()` once the phone's copy of the member has been read into memory. */
+  async readKept(): Promise<KeptDiary | undefined> {
+    this.bind();
+    const member = this.copy.owner;
+    if (member !== undefined) await this.restore(member);
+    return this.getKept();
+  }
+
+  /** Test-only: resolves once the phone's copy has every change made so far. */
+  whenKept(): Promise<void> {
+    return this.copy.whenKept();
+  }
+
+  /** The whole days memory holds of the member. */
+  private heldDays(member: bigint): DayRange[] {
+    const loaded = this.members.get(member)?.loaded ?? [];
+    return loaded.flatMap((l) => wholeDays(l.from, l.to) ?? []);
+  }
+
+  /** Reads the phone's copy into memory like a search whose answer comes from the phone. */
+  private restore(member: bigint): Promise<void> {
+    if (member !== this.copy.owner) return Promise.resolve();
+    let restored = this.restoring.get(member);
+    if (!restored) {
+      const seq = ++this.seq;
+      const epoch = this.epoch;
+      this.travelling.add(seq);
+      restored = this.copy
+        .take()
+        .then(({ spans, entries }) => {
+          if (epoch !== this.epoch) return;
+          this.watchers.batch(() => {
+            for (const days of spans) {
+              const held = heldOfDays(days);
+              this.apply(
+                member,
+                held,
+                seq,
+                entries.filter((e) => within(dateOf(e), held)),
+                false,
+              );
+            }
+          });
+        })
+        .finally(() => {
+          this.travelling.delete(seq);
+          this.prune();
+        });
+      this.restoring.set(member, restored);
+    }
+    return restored;
+  }
+
+  /** After a search: the whole earlier days it answered for go into the phone's copy as now held. */
+  private keepDays(member: bigint, held: Held): void {
+    if (member !== this.copy.owner) return;
+    const yesterday = dayNumber(new Date()) - 1;
+    const days = wholeDays(held.from, Math.min(held.to, dayEnd(yesterday).getTime()));
+    if (!days) return;
+    const span = heldOfDays(days);
+    const entries = [...(this.members.get(member)?.byId.values() ?? [])].filter((e) =>
+      within(dateOf(e), span),
+    );
+    this.copy.answered(days, entries);
+  }
+
+  private apply(
+    member: bigint,
+    span: Held,
+    seq: number,
+    found: readonly DailyTracking[],
+    /** false: read from the phone's copy, which holds no photos to note. */
+    fromServer = true,
+  ): void {
     const diary = this.diaryOf(member);
     const newer = diary.loaded.filter((l) => l.seq > seq && l.from <= span.to && l.to >= span.from);
     const mine = (at: number) => within(at, span) && !newer.some((l) => within(at, l));
     for (const [id, entry] of diary.byId) if (mine(dateOf(entry))) diary.byId.delete(id);
     for (const entry of found) {
-      if (entry.id !== undefined && mine(dateOf(entry))) diary.byId.set(entry.id, this.kept(member, entry));
+      if (entry.id !== undefined && mine(dateOf(entry))) {
+        if (fromServer) this.copy.seen(entry);
+        diary.byId.set(entry.id, this.kept(member, entry));
+      }
     }
     // What the outbox delivered after this search left is newer than its answer.
     for (const d of this.deliveries) if (d.seq > seq) this.put(d.record);
@@ -231,6 +386,8 @@ export class DiaryStore {
     const seq = ++this.seq;
     if (this.travelling.size > 0) this.deliveries.push({ seq, record });
     this.put(record);
+    this.copy.seen(record);
+    this.copy.saved(record);
     this.watchers.notify();
   }
 
@@ -290,13 +447,19 @@ export class DiaryStore {
     this.epoch++;
     this.members = new Map();
     this.deliveries = [];
+    this.restoring = new Map();
+    this.slices.clear();
     this.watchers = this.newWatchers();
     this.following = { user: session.user?.id, token: session.authTokenInfo };
+    this.copy.follow(session.user?.id, true);
     this.stops = [
       outbox.subscribe(() => this.watchers.notify()),
       outbox.onDelivered((record) => this.delivered(record)),
       session.subscribe(() => this.follow()),
-      session.onSessionEnd(() => this.clear()),
+      session.onSessionEnd(() => {
+        this.clear();
+        this.copy.forget();
+      }),
     ];
   }
 
@@ -308,12 +471,16 @@ export class DiaryStore {
     this.following = now;
     if (was && was.user === now.user && was.token === now.token) return;
     this.clear();
+    this.copy.follow(now.user);
   }
 
   private clear(): void {
     this.epoch++;
     this.members = new Map();
     this.deliveries = [];
+    this.restoring = new Map();
+    this.slices.clear();
+    this.copy.reread();
     this.watchers.notify();
   }
 }

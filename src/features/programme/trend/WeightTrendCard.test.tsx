@@ -56,10 +56,12 @@ const backFilled = () =>
     userId: 7n,
   });
 
-const pointsDrawn = async () =>
-  (await within(await findCard()).findByRole('slider', { name: S.TREND_CHART_LABEL })).getAttribute(
-    'aria-valuemax',
-  );
+/** The points of the chart once every slice of the programme has come. */
+const pointsDrawn = async () => {
+  const card = await findCard();
+  await waitFor(() => expect(card).toHaveAttribute('aria-busy', 'false'));
+  return within(card).getByRole('slider', { name: S.TREND_CHART_LABEL }).getAttribute('aria-valuemax');
+};
 
 const findCard = () => screen.findByRole('region', { name: S.TREND_TITLE });
 
@@ -76,11 +78,15 @@ describe('the weight trend on the dashboard', () => {
   it("asks for the programme's days before today once and draws them with today's weigh-in and the projection", async () => {
     answer(() => ({ body: [...earlier, weighed(20, 99)] }));
     open();
+    expect(await pointsDrawn()).toBe('4');
     const card = await findCard();
-    const chart = await within(card).findByRole('slider', { name: S.TREND_CHART_LABEL });
+    const chart = within(card).getByRole('slider', { name: S.TREND_CHART_LABEL });
     const programmeSearches = stub.requests.filter((r) => JSON.parse(r.body).fromDate !== TODAY);
+    // A week at a time, the newest first.
     expect(programmeSearches.map((r) => JSON.parse(r.body))).toEqual([
-      { fromDate: '2024-03-01T00:00:00', techId: '7', toDate: '2024-03-19T23:59:00' },
+      { fromDate: '2024-03-13T00:00:00', techId: '7', toDate: '2024-03-19T23:59:00' },
+      { fromDate: '2024-03-06T00:00:00', techId: '7', toDate: '2024-03-12T23:59:00' },
+      { fromDate: '2024-03-01T00:00:00', techId: '7', toDate: '2024-03-05T23:59:00' },
     ]);
     // A copy of today in that answer is left out: the dashboard's own list counts.
     expect(chart).toHaveAttribute('aria-valuetext', '20/03/2024: 68.6 kg (trung bình 7 ngày 68.8 kg)');
@@ -121,6 +127,8 @@ describe('the weight trend on the dashboard', () => {
     freshOutbox();
     open();
     expect(await pointsDrawn()).toBe('4');
+    const searches = () => stub.requests.filter((r) => r.path === '/api/dailytracking/7').length;
+    const before = searches();
     stub.on('POST /api/dailytracking', (r) => ({
       body: { ...JSON.parse(r.body), id: 118, date: `${JSON.parse(r.body).date}.000+0700` },
     }));
@@ -130,6 +138,7 @@ describe('the weight trend on the dashboard', () => {
     });
     expect((await DiaryOutbox.getInstance().saveFromForm(backFilled())).kind).toBe('saved');
     await waitFor(() => expect(screen.getByRole('slider')).toHaveAttribute('aria-valuemax', '5'));
-    expect(stub.requests.filter((r) => r.path === '/api/dailytracking/7')).toHaveLength(2);
+    // The saved entry came back with the save: no day is asked for again.
+    expect(searches()).toBe(before);
   });
 });

@@ -28,7 +28,8 @@ export function WeightTrendCard({ diary }: { diary: ProgrammeDiary }) {
         </button>
       </div>
     );
-  } else if (diary.status === 'loading') {
+  } else if (diary.status === 'loading' && points.length === 0) {
+    // The newest weeks come first: the chart draws them while the older ones are still on their way.
     body = <div className="weight-chart weight-chart--waiting" aria-hidden="true" />;
   } else if (points.length === 0) {
     body = <p className="trend-card__message">{S.TREND_EMPTY}</p>;
