@@ -132,8 +132,12 @@ test('a member who logged out (number kept) starts on the login screen, never on
   page,
 }) => {
   await watchForStartScreen(page);
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await page.addInitScript((phone) => localStorage.setItem('CapacitorStorage.USER_NAME', phone), DEMO.lan);
   await page.goto('/');
   await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   expect(await sawStart(page)).toBe(false);
+  // The hidden drawing costs the member none of its pictures.
+  expect(asked.filter((p) => /loss_weight|balance_weight|diabetes|line_separate_center/.test(p))).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { earlyNewsScript, withEarlyNews } from './earlyNews';
 
 const URL_OF_NEWS = '/ObrenaApi/api/news/home/list';
 const FONTS = ['/assets/work-sans-latin-400-normal-a.woff2', '/assets/work-sans-latin-700-normal-b.woff2'];
+const MODULES = ['/assets/index-a.js', '/assets/runtime-b.js'];
 
 interface FakeLink {
   rel?: string;
@@ -32,21 +33,25 @@ function run(opts: { stored?: string; native?: boolean; storageThrows?: boolean 
     documentElement: { classList: { add: (name: string) => marks.push(name) } },
   };
   // The script is plain browser text; it sees only what is given here.
-  new Function('window', 'localStorage', 'document', earlyNewsScript(URL_OF_NEWS, 'USER_NAME', FONTS))(
-    window,
-    localStorage,
-    document,
-  );
+  new Function(
+    'window',
+    'localStorage',
+    'document',
+    earlyNewsScript(URL_OF_NEWS, 'USER_NAME', FONTS, MODULES),
+  )(window, localStorage, document);
   return { asked: appended, marks };
 }
 
-const fontPreloads = FONTS.map((href) => ({
-  rel: 'preload',
-  as: 'font',
-  type: 'font/woff2',
-  crossOrigin: 'anonymous',
-  href,
-}));
+const memberPreloads = [
+  ...FONTS.map((href) => ({
+    rel: 'preload',
+    as: 'font',
+    type: 'font/woff2',
+    crossOrigin: 'anonymous',
+    href,
+  })),
+  ...MODULES.map((href) => ({ rel: 'modulepreload', crossOrigin: '', href })),
+];
 
 describe('the page asks for the home news early', () => {
   it('for a visitor with nothing stored: one preload the app fetch can take over, and the page marked', () => {
@@ -60,8 +65,8 @@ describe('the page asks for the home news early', () => {
   it.each([
     { who: 'a member or a logged-out member (number stored)', opts: { stored: '0912345678' } },
     { who: 'the native shell', opts: { native: true } },
-  ])('not for $who, who gets the fonts asked for instead and no mark', ({ opts }) => {
-    expect(run(opts)).toEqual({ asked: fontPreloads, marks: [] });
+  ])('not for $who, who gets the fonts and the app script asked for instead, and no mark', ({ opts }) => {
+    expect(run(opts)).toEqual({ asked: memberPreloads, marks: [] });
   });
 
   it('asks for nothing and marks nothing when the storage is refused, and never throws', () => {

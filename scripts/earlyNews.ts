@@ -17,8 +17,16 @@ import { VISITOR_CLASS } from '../src/app/prerendered.ts';
 /** The web preference store keeps each key under this prefix in localStorage. */
 export const WEB_PREFERENCE_PREFIX = 'CapacitorStorage.';
 
-/** `fonts`: the font files (addresses) a start that is not a visitor's asks for at once. */
-export function earlyNewsScript(newsUrl: string, usernameKey: string, fonts: readonly string[] = []): string {
+/**
+ * `fonts` and `modules` (the entry script and the chunks it imports): what a start that is not a visitor's asks for
+ * at once, its first screen being drawn by that script with those fonts.
+ */
+export function earlyNewsScript(
+  newsUrl: string,
+  usernameKey: string,
+  fonts: readonly string[] = [],
+  modules: readonly string[] = [],
+): string {
   const key = JSON.stringify(WEB_PREFERENCE_PREFIX + usernameKey);
   return (
     `(function(){try{var d=document,c=window.Capacitor;` +
@@ -26,7 +34,9 @@ export function earlyNewsScript(newsUrl: string, usernameKey: string, fonts: rea
     `if(t)l.type=t;l.href=h;d.head.appendChild(l)}` +
     `if(!(c&&c.isNativePlatform&&c.isNativePlatform())&&!localStorage.getItem(${key})){` +
     `d.documentElement.classList.add(${JSON.stringify(VISITOR_CLASS)});ask(${JSON.stringify(newsUrl)},'fetch');return}` +
-    `${JSON.stringify(fonts)}.forEach(function(f){ask(f,'font','font/woff2')})}catch(e){}})();`
+    `${JSON.stringify(fonts)}.forEach(function(f){ask(f,'font','font/woff2')});` +
+    `${JSON.stringify(modules)}.forEach(function(m){var l=d.createElement('link');l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=m;d.head.appendChild(l)})}catch(e){}})();`
   );
 }
 
@@ -51,7 +61,10 @@ export function earlyNews(usernameKey: string, fonts: RegExp): Plugin {
           .filter((f) => fonts.test(f))
           .sort()
           .map((f) => `/${f}`);
-        return withEarlyNews(html, `${restBase}/api/news/home/list`, usernameKey, files);
+        const modules = [
+          ...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g),
+        ].map((m) => m[1]);
+        return withEarlyNews(html, `${restBase}/api/news/home/list`, usernameKey, files, modules);
       },
     },
   };
@@ -64,9 +77,10 @@ export function withEarlyNews(
   newsUrl: string,
   usernameKey: string,
   fonts: readonly string[] = [],
+  modules: readonly string[] = [],
 ): string {
   const found = charset.exec(html);
   if (!found) throw new Error('index.html has no <meta charset>: the early news script has no place');
   const at = found.index + found[0].length;
-  return `${html.slice(0, at)}\n    <script>${earlyNewsScript(newsUrl, usernameKey, fonts)}</script>${html.slice(at)}`;
+  return `${html.slice(0, at)}\n    <script>${earlyNewsScript(newsUrl, usernameKey, fonts, modules)}</script>${html.slice(at)}`;
 }

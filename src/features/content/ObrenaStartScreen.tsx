@@ -102,8 +102,9 @@ export function ObrenaStartScreen({ newsComing = false }: Props) {
                 className={`start-card ${p.className}`}
                 onClick={() => preSignUp(p.type)}
               >
-                {/* Sized before the file comes, so the prerendered page does not move when it does. */}
-                <img src={p.picture} alt={p.label} width={100} height={100} />
+                {/* Sized before the file comes, so the prerendered page does not move when it does; fetched only
+                    when laid out, so a start that hides the prerendered page (a member's) never downloads it. */}
+                <img src={p.picture} alt={p.label} width={100} height={100} loading="lazy" />
               </button>
             ))}
           </div>
@@ -133,7 +134,7 @@ export function ObrenaStartScreen({ newsComing = false }: Props) {
         </section>
         <div className="start-pinned">
           <span>{START_PINNED_CAPTION}</span>
-          <img src="/assets/images/line_separate_center.png" alt="" width={100} height={5} />
+          <img src="/assets/images/line_separate_center.png" alt="" width={100} height={5} loading="lazy" />
         </div>
         <section className="start-list" aria-busy={waiting || undefined}>
           {waiting && <NewsPlaceholder />}
