@@ -1,4 +1,6 @@
+import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { root } from './appBuild';
 import { DEMO, expect, keepScreenshot, openHome, snackBar, test, topScreen } from './fixtures';
 
 /** From the home page, the bottom bar's feed entry. */
@@ -14,6 +16,8 @@ async function tokenOf(request: APIRequestContext, phone: string): Promise<strin
   });
   return ((await answer.json()) as { access_token: string }).access_token;
 }
+
+const PHOTO = path.join(root, 'server/media/posts/post-2.jpg');
 
 interface ServerPost {
   id: number;
@@ -33,13 +37,31 @@ async function onServer(request: APIRequestContext) {
   };
 }
 
-async function writePost(page: Page, text: string): Promise<void> {
+/**
+ * Writes a post on the open feed and sends it; `beforeSend` runs with the editor filled in (the
+ * cropper's code is fetched when a photo is picked, so a photo is picked while the network is there).
+ */
+async function writePost(
+  page: Page,
+  text: string,
+  options: { photo?: string; beforeSend?: () => Promise<void> } = {},
+): Promise<void> {
   await topScreen(page)
     .getByRole('button', { name: /Bạn đang nghĩ gì/ })
     .click();
   const editor = topScreen(page);
   await expect(editor.getByText('Bài Viết', { exact: true })).toBeVisible();
   await editor.getByLabel('Viết bài ...').fill(text);
+  if (options.photo) {
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: 'Hình' }).click();
+    await (await chooser).setFiles(options.photo);
+    const cropper = page.getByRole('dialog', { name: 'Cropper' });
+    await expect(cropper.getByRole('button', { name: 'Xong' })).toBeEnabled();
+    await cropper.getByRole('button', { name: 'Xong' }).click();
+    await expect(editor.locator('.composer-photo')).toBeVisible();
+  }
+  await options.beforeSend?.();
   await editor.getByRole('button', { name: 'Đăng Bài' }).last().click();
   await expect(topScreen(page).getByRole('button', { name: /Bạn đang nghĩ gì/ })).toBeVisible();
 }
@@ -140,4 +162,25 @@ test('a post and a comment whose answers were lost after the server took them ar
   expect(lost).toBe(2);
   const held = await onServer(request);
   expect([held.posts(postText), held.comments(commentText)]).toEqual([1, 1]);
+});
+
+test('the photo of a post written offline waits with it and goes with it', async ({
+  page,
+  context,
+  request,
+}) => {
+  const postText = 'Bữa sáng có ảnh, viết khi mất mạng.';
+  await openHome(page);
+  await openFeed(page);
+  await writePost(page, postText, { photo: PHOTO, beforeSend: () => context.setOffline(true) });
+  const feed = topScreen(page);
+  const waiting = feed.locator('.pending-post', { hasText: postText });
+  await expect(waiting).toContainText('Chờ gửi');
+  await expect(waiting.locator('img.pending-post__photo')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(waiting).toHaveCount(0);
+  const sent = feed.locator('.thread-item', { hasText: postText });
+  await expect(sent.getByRole('button', { name: 'Ảnh đính kèm' })).toBeVisible();
+  expect((await onServer(request)).posts(postText)).toBe(1);
 });

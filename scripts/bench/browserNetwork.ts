@@ -125,7 +125,7 @@ export function sequentialRoundTrips(fetched: Fetched[]): Fetched[] {
   return best.reduce<Fetched[]>((a, b) => (b.length > a.length ? b : a), []);
 }
 
-export type MarkName = 'start' | 'login' | 'title' | 'carousel';
+export type MarkName = 'start' | 'login' | 'title' | 'carousel' | 'dashboard';
 
 // Runs in the page from the document's start. Kept as text: the bench runs through tsx, whose helpers would be
 // missing in the page if a compiled function were sent there.

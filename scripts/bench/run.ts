@@ -93,6 +93,10 @@ export const modules: ModuleSpec[] = [
     ],
   },
   {
+    file: 'offlineStart.ts',
+    figures: [{ figure: 'Cold offline start to the dashboard', goal: '≤ 1.5× a warm online start' }],
+  },
+  {
     file: 'decode.ts',
     figures: [
       { figure: 'Decoding a feed answer, 50 posts, vs JSON.parse', goal: '≤ 2× slower' },

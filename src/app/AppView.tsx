@@ -24,6 +24,10 @@ import { SnackBarHost } from '../ui/snackbar';
 import { ScreenError } from '../ui/ScreenError';
 import { onSessionEnded, SessionEndedError } from '../core/services/sessionEnd';
 import { endSession } from './endSession';
+import { OfflineSession } from './offlineSession';
+import { keepMemberShell } from './memberShell';
+import { sessionKeep } from '../core/session/sessionKeep';
+import { OfflineMark } from '../ui/OfflineMark';
 import { DoctorAnswerNotice } from '../features/community/DoctorAnswerNotice';
 
 interface Props {
@@ -57,13 +61,28 @@ export function AppView({
 
   useEffect(() => {
     let onSplash = true;
+    const offline = new OfflineSession({
+      bloc,
+      db: LocalDatabase.getInstance(),
+      keep: sessionKeep(),
+      onBack: () => preload.homeShown(),
+    });
 
     const openHome = async (): Promise<void> => {
       const db = LocalDatabase.getInstance();
       homeOpening.report(true);
+      // Opened on what the phone kept: the feed's own copy is all there is to show, and the diary's goes back
+      // into its store before any screen reads it.
+      const kept = bloc.runsOnKeptRecords;
       try {
         // The code comes meanwhile, so the page is drawn at once, never through a loading fallback.
-        await Promise.all([preload.feedFor(db.user?.obrenaType ?? 0), preload.code()]);
+        await Promise.all([
+          preload.feedFor(db.user?.obrenaType ?? 0).catch((error: unknown) => {
+            if (!kept) throw error;
+          }),
+          preload.code(),
+          kept ? offline.restoreDiary().catch(() => undefined) : undefined,
+        ]);
       } catch (error) {
         homeOpening.report(false);
         preload.homeShown();
@@ -81,6 +100,11 @@ export function AppView({
       onSplash = false;
       stack.replaceAll(route('obrenaPage'), { still });
       preload.homeShown();
+      // Neither may take the link from the home page's own code.
+      preload.afterHomeDrawn(() => {
+        offline.followDiary();
+        keepMemberShell(screens);
+      });
     };
 
     const unsubscribe = bloc.subscribe((state) => {
@@ -130,6 +154,7 @@ export function AppView({
       unsubscribe();
       offEnded();
       offFailed();
+      offline.dispose();
     };
   }, [bloc, stack, screens, preload, startShown]);
 
@@ -137,6 +162,7 @@ export function AppView({
     <>
       <NavigatorHost stack={stack} browserBack={browserBack} screens={screens} errorPage={ScreenError} />
       <SnackBarHost />
+      <OfflineMark />
       <DoctorAnswerNotice navigator={stack} />
     </>
   );

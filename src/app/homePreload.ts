@@ -50,6 +50,11 @@ export class HomePreload {
       .then(start);
   }
 
+  /** Runs `start` as the background work above does: once what the member sees first has come. */
+  afterHomeDrawn(start: () => void): void {
+    this.afterSeenFirst(async () => start());
+  }
+
   /** Told by the shell once the home page is on the stack, or its opening ended in a retry offer. */
   homeShown(): void {
     this.shown.settle();

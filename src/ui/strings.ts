@@ -10,6 +10,11 @@ export const PRESS_AGAIN_TO_LEAVE = 'Nhấn lần nữa để thoát';
 export const DISCARD_CHANGES_QUESTION = 'Bỏ các thay đổi?';
 export const DISCARD_CHANGES_STAY = 'Ở lại';
 export const DISCARD_CHANGES_LEAVE = 'Bỏ';
+/** Shown instead of a retry while the app shows what the phone kept. */
+export const NEEDS_NETWORK = 'Việc này cần có mạng. Vui lòng thử lại khi có kết nối.';
+/** The mark over screens drawn from what the phone kept: "<OFFLINE> — <OFFLINE_SINCE> 07:42". */
+export const OFFLINE = 'Đang ngoại tuyến';
+export const OFFLINE_SINCE = 'dữ liệu lần cuối cập nhật lúc';
 export const SESSION_ENDED = 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.';
 
 /** The photo cropper and the photo path. */

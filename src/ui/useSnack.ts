@@ -2,6 +2,8 @@ import { useMemo, useRef } from 'react';
 import { useScreenKey } from './navigation/navigator';
 import { dismissSnack, showSnack, type SnackAction, type SnackTone } from './snackbar';
 import { retryAction } from './snackRetry';
+import { connectivity } from '../core/services/connectivity';
+import { NEEDS_NETWORK } from './strings';
 
 export interface ScreenSnack {
   /** Shows a message that belongs to this screen: it goes when the screen is covered or left. */
@@ -22,7 +24,10 @@ export function useSnack(): ScreenSnack {
     };
     return {
       show,
-      showRetry: (text, work) => show(text, retryAction(work)),
+      // Offline a retry would only fail again, and the screens refresh by themselves once the server answers:
+      // the member is told what the work needs instead.
+      showRetry: (text, work) =>
+        connectivity.getSnapshot().offline ? show(NEEDS_NETWORK) : show(text, retryAction(work)),
       clear: () => {
         if (last.current !== undefined) dismissSnack(last.current);
         last.current = undefined;

@@ -208,6 +208,25 @@ describe('CommunityOutbox', () => {
     expect(outboxes[1].getSnapshot().comments).toEqual([]);
   });
 
+  it('shows a letter that no longer reads back as refused, for the member to discard', async () => {
+    const store = createOutboxStore({ indexedDB: factory, dbName: 'community-test' });
+    await store.put({
+      owner: '7',
+      entry: '{"kind":"poll"}',
+      state: 'waiting',
+      mayHaveReached: false,
+      editedSince: false,
+      savedAt: 0,
+    });
+    const outbox = openOutbox();
+    await outbox.start();
+    const [broken] = outbox.getSnapshot().posts;
+    expect(broken).toMatchObject({ state: 'refused', reason: '' });
+    expect(stub.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    await outbox.discard(broken.id);
+    expect(outbox.getSnapshot().posts).toEqual([]);
+  });
+
   it('tries once directly when the phone cannot keep the write', async () => {
     const broken = createOutboxStore({ indexedDB: factory, dbName: 'community-test' });
     broken.put = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));

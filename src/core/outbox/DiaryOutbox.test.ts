@@ -5,7 +5,7 @@ import { createOutboxStore, type OutboxStore, type StoredLetter } from './outbox
 import { withHttpStub, type RecordedRequest } from '../../test/httpStub';
 import { makeToken, makeUser, signedInSession } from '../../test/repoFixtures';
 import { DiaryOutbox, retryDelay, type OutboxDeps, type OutboxSession } from './DiaryOutbox';
-import type { LocalDatabase } from '../session/LocalDatabase';
+import { LocalDatabase } from '../session/LocalDatabase';
 
 const stub = withHttpStub();
 // Nothing listens there: a request fails at once, as on a phone without network.
@@ -101,6 +101,26 @@ describe('DiaryOutbox', () => {
     await after.flush();
     await openOutbox().start();
     expect(posts()).toHaveLength(1);
+  });
+
+  it('a session opened on records kept on the phone, without a token, sends nothing until its login', async () => {
+    LocalDatabase.resetForTests();
+    db = LocalDatabase.getInstance();
+    db.user = makeUser({ obrenaType: 1 });
+    vi.stubEnv('VITE_REST_SERVICE_URI', stub.base);
+    stub.on('POST /api/dailytracking', savedAs(42));
+    const outbox = openOutbox();
+    expect(await outbox.saveFromForm(lunch())).toEqual({ kind: 'queued' });
+    networkComesBack();
+    await outbox.whenIdle();
+    // Sent without a token it would have been refused, and marked so for the member to act on.
+    expect(stub.requests).toEqual([]);
+    expect(outbox.getSnapshot().items).toMatchObject([{ state: 'waiting' }]);
+
+    db.setAuthTokenInfo(makeToken('tok-2'));
+    await outbox.start();
+    expect(posts()).toHaveLength(1);
+    expect(outbox.getSnapshot().items).toEqual([]);
   });
 
   /** The server's list of the day: the given entries in its own date form. */

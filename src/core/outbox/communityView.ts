@@ -1,4 +1,4 @@
-import type { NewsFeed } from '../models/NewsFeed';
+import { NewsFeed } from '../models/NewsFeed';
 import type { NewsFeedComment } from '../models/NewsFeedComment';
 import { decodeLetter } from './communityLetters';
 import type { StoredLetter } from './outboxStore';
@@ -36,7 +36,7 @@ type Item = { kind: 'post'; item: PendingPost } | { kind: 'comment'; item: Pendi
 export class CommunityView {
   /** Letters on their first try from an open form, which speaks for them until it ends. */
   readonly hidden = new Set<number>();
-  private readonly items = new Map<number, { entry: string; state: string; reason?: string; item?: Item }>();
+  private readonly items = new Map<number, { entry: string; state: string; reason?: string; item: Item }>();
 
   build(letters: readonly StoredLetter[], sending: boolean): CommunitySnapshot {
     const posts: PendingPost[] = [];
@@ -58,8 +58,8 @@ export class CommunityView {
         };
         this.items.set(letter.id, known);
       }
-      if (known.item?.kind === 'post') posts.push(known.item.item);
-      else if (known.item?.kind === 'comment') comments.push(known.item.item);
+      if (known.item.kind === 'post') posts.push(known.item.item);
+      else comments.push(known.item.item);
     }
     for (const id of this.items.keys()) if (!letters.some((l) => l.id === id)) this.items.delete(id);
     return { posts, comments, sending };
@@ -71,10 +71,10 @@ export class CommunityView {
   }
 }
 
-function itemOf(letter: StoredLetter, id: number): Item | undefined {
+function itemOf(letter: StoredLetter, id: number): Item {
   const write = decodeLetter(letter.entry);
-  // A letter that no longer reads back is refused by the sender and left for the member to discard.
-  if (!write) return undefined;
+  // A letter that no longer reads back cannot be sent; shown as a refused post, it can be discarded.
+  if (!write) return { kind: 'post', item: { id, state: 'refused', reason: '', post: new NewsFeed() } };
   const base = { id, state: letter.state, reason: letter.reason };
   return write.kind === 'post'
     ? { kind: 'post', item: { ...base, post: write.record } }

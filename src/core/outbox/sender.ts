@@ -84,8 +84,11 @@ export class OutboxSender<R> {
   private sessionMatches(): boolean {
     const db = this.deps.session();
     const s = this.session;
+    // A session opened on records kept on the phone has no token yet: sent without one, the entries would read
+    // as refused. They wait for the login that follows the network's return.
     return (
       s !== undefined &&
+      s.token !== undefined &&
       s.owner === this.queue.owner &&
       db.user?.id === s.owner &&
       db.authTokenInfo === s.token

@@ -71,9 +71,10 @@ export class NewsService {
     return this.news;
   }
 
-  async loadDocsForGroup(group: number): Promise<NewsFree[]> {
+  /** `fresh`: the held documents are a copy kept on the phone, to be replaced by the server's. */
+  async loadDocsForGroup(group: number, fresh = false): Promise<NewsFree[]> {
     const own = group === this.session.user?.obrenaType;
-    if (own && this.newsByGroup.length > 0) return this.newsByGroup;
+    if (own && !fresh && this.newsByGroup.length > 0) return this.newsByGroup;
     const url = authUrl('/api/docs/group/' + segment(group), this.tokenInfo);
     const items = await fetchList('GET', url, NewsFree.fromJson);
     if (!items) return [];

@@ -1,5 +1,6 @@
 import { ConfigUtil } from '../config/ConfigUtil';
 import { decodeJson, decodeList, encodeJson } from '../models/json';
+import { connectivity } from './connectivity';
 import { reportRefusedToken, SessionEndedError } from './sessionEnd';
 
 // The one place that talks HTTP. URLs carry the access token, so nothing here ever logs a URL.
@@ -152,6 +153,8 @@ export async function send(
     void response.body?.cancel().catch(() => undefined);
     throw new Error(`${method}: server fault ${response.status}`);
   }
+  // Whatever it says, the server answered: what the phone shows from its own copy can be refreshed.
+  connectivity.reached();
   const token = response.status === 401 ? tokenOf(url) : undefined;
   if (token !== undefined) {
     void response.body?.cancel().catch(() => undefined);

@@ -4,6 +4,7 @@ import { NewsFeed } from '../models/NewsFeed';
 import { LocalDatabase } from '../session/LocalDatabase';
 import { makeUser } from '../../test/repoFixtures';
 import { withStompStub } from '../../test/stompStub';
+import { connectivity } from '../services/connectivity';
 import { liveUpdateUrl, WebSocket } from './WebSocket';
 
 const broker = withStompStub();
@@ -141,5 +142,27 @@ describe('live-update URL', () => {
     vi.stubEnv('VITE_REST_SERVICE_URI', base);
     vi.stubEnv('VITE_WS_END_POINT', endPoint);
     expect(liveUpdateUrl('a+b')).toBe(`${scheme}${endPoint}?access_token=a%2Bb`);
+  });
+});
+
+describe('a connection made again', () => {
+  it.each([
+    { shown: 'kept data', offline: true, told: 1, says: 'once' },
+    { shown: 'fresh data', offline: false, told: 0, says: 'nothing' },
+  ])('with $shown on the screens tells the way back $says', async ({ offline, told }) => {
+    connectivity.resetForTests();
+    if (offline) connectivity.lost(1000);
+    const back = vi.fn();
+    connectivity.onReached(back);
+    const token = new AuthTokenInfo();
+    token.access_token = 'tok/456';
+    db.setAuthTokenInfo(token);
+    const subscribes = () => broker.frames.filter((f) => f.command === 'SUBSCRIBE').length;
+    const before = subscribes();
+    await WebSocket.getInstance().reopenForNewToken();
+    // Subscribed again: the new connection's onConnect has run.
+    await vi.waitFor(() => expect(subscribes()).toBe(before + 3));
+    expect(back).toHaveBeenCalledTimes(told);
+    connectivity.resetForTests();
   });
 });

@@ -3,6 +3,7 @@ import { NewsFeed } from '../models/NewsFeed';
 import { decodeJson } from '../models/json';
 import { ConfigUtil } from '../config/ConfigUtil';
 import { LocalDatabase } from '../session/LocalDatabase';
+import { connectivity } from '../services/connectivity';
 import { postPushed } from './pushedPosts';
 import { logMessage, logSocketError } from './socketLog';
 
@@ -121,6 +122,8 @@ export class WebSocket {
   }
 
   onConnect(): void {
+    // A reconnection after a lost network: what the screens show may have changed meanwhile.
+    connectivity.reached();
     this.client.subscribe('/topic/newsfeeds', (message) => this.applyPost(message), JSON_HEADERS);
     this.subscribeComments();
     this.subscribeActivity();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CONNECTION_ERROR } from '../../ui/strings';
 import { useSnack } from '../../ui/useSnack';
 import { useWatch } from '../../lib/useWatch';
+import { connectivity } from '../../core/services/connectivity';
 import type { DailyTracking } from '../../core/models/DailyTracking';
 import { DiaryStore, type DiarySnapshot } from './store/diaryStore';
 import type { DiaryLine, DiarySpan } from './outbox/outboxLines';
@@ -77,7 +78,9 @@ export function useDiarySearch({ loadingAtFirst = false, ownEntries = true }: Op
         console.debug(
           `searchDailyTracking failed: ${error instanceof Error ? error.message : String(error)}`,
         );
-        snack.showRetry(CONNECTION_ERROR, () => void load(from, to, userId));
+        // Offline the mark above says what the rows are, and they reload by themselves when the server answers.
+        if (!connectivity.getSnapshot().offline)
+          snack.showRetry(CONNECTION_ERROR, () => void load(from, to, userId));
       } finally {
         if (mine === newest.current && mounted.current) setLoading(false);
       }

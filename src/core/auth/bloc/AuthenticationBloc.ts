@@ -3,6 +3,10 @@ import type { User } from '../../models/User';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { ConfigUtil } from '../../config/ConfigUtil';
 import { LocalDatabase } from '../../session/LocalDatabase';
+import { restoreSession, sessionRecords } from '../../session/keptRecords';
+import { sessionKeep, type SessionKeep } from '../../session/sessionKeep';
+import { connectivity } from '../../services/connectivity';
+import { SessionEndedError } from '../../services/sessionEnd';
 import { AuthenticationEvent, AuthenticationStatusChanged } from './AuthenticationEvent';
 import { AuthenticationState } from './AuthenticationState';
 import { AuthenticationStatus } from './AuthenticationStatus';
@@ -20,6 +24,8 @@ export interface AuthenticationDeps {
    */
   memberSequenceStarted: () => void;
   memberKnown: (user: User) => void;
+  /** The session's records kept between starts, so a start without the server opens on them. */
+  keep: SessionKeep;
 }
 
 /**
@@ -50,6 +56,7 @@ const defaultDeps: AuthenticationDeps = {
   startOutbox: () => void startOutboxes(),
   memberSequenceStarted: () => undefined,
   memberKnown: () => undefined,
+  keep: sessionKeep(),
 };
 
 /** A listener that throws must neither stop the others nor the queue. */
@@ -83,6 +90,8 @@ export class AuthenticationBloc {
   private username = '';
   private password = '';
   private remember = false;
+  /** The session runs on records kept from an earlier start: no token, nothing from the server yet. */
+  private onKept = false;
 
   constructor(deps: Partial<AuthenticationDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
@@ -179,7 +188,13 @@ export class AuthenticationBloc {
       this.remember = (await prefs.getBool(ConfigUtil.PREFS_REMEMBER_ME)) ?? false;
     }
     if (this.username !== '' && this.password !== '') {
-      const end = await this.memberSequence(this.username, this.password);
+      let end: SequenceEnd;
+      try {
+        end = await this.memberSequence(this.username, this.password);
+      } catch (error) {
+        if (!(await this.openKept(this.username, error))) throw error;
+        return new AuthenticationState(S.authenticated, undefined, undefined, event.remember);
+      }
       if (end === 'noToken') return new AuthenticationState(S.notSignUp, undefined, undefined, this.remember);
       if (end === 'noUser')
         return new AuthenticationState(S.unauthenticated, undefined, undefined, this.remember);
@@ -230,13 +245,52 @@ export class AuthenticationBloc {
     // lands in the session while a later event runs.
     const [profile, docs] = await Promise.allSettled([
       db.userModel.getHealProfile(),
-      db.newsService.loadDocsForGroup(user.obrenaType ?? 0),
+      // Kept documents came from the phone: asked for again, not taken as the group's answer.
+      db.newsService.loadDocsForGroup(user.obrenaType ?? 0, this.onKept),
     ]);
     if (profile.status === 'rejected') throw profile.reason;
     db.profile = profile.value;
     if (docs.status === 'rejected') throw docs.reason;
+    this.onKept = false;
     this.deps.startSocket();
     this.deps.startOutbox();
+    const kept = sessionRecords(username, db);
+    if (kept) {
+      connectivity.refreshed(kept.refreshedAt);
+      this.deps.keep.put(kept).catch(() => undefined);
+    }
     return 'authenticated';
+  }
+
+  /**
+   * The server could not be reached at start-up: the member's records kept at their last start open the app
+   * instead, marked as such. No live connection and no outbox sending without a token; the next member sequence
+   * (when the server answers again) starts both. A refused token is not a lost network: it opens nothing.
+   */
+  private async openKept(login: string, error: unknown): Promise<boolean> {
+    if (error instanceof SessionEndedError) return false;
+    const kept = await this.deps.keep.read(login).catch(() => undefined);
+    if (!kept) return false;
+    const db = this.deps.database();
+    let user: User;
+    try {
+      user = restoreSession(db, kept);
+    } catch {
+      return false;
+    }
+    this.onKept = true;
+    // A log-out leaves the kept records behind: the way back must not log in for a member who left.
+    const off = db.onSessionEnd(() => {
+      this.onKept = false;
+      off();
+    });
+    connectivity.lost(kept.refreshedAt);
+    this.deps.memberKnown(user);
+    return true;
+  }
+
+  /** Whether the session runs on kept records, waiting for the server to take its login again. */
+  get runsOnKeptRecords(): boolean {
+    return this.onKept;
   }
 }

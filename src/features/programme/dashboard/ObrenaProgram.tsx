@@ -20,6 +20,7 @@ import * as S from '../strings';
 import { useDiaryOpeners } from '../useDiaryOpeners';
 import { useDiarySearch } from '../useDiarySearch';
 import { useProgrammeDiary } from '../useProgrammeDiary';
+import { useBackOnline } from '../../../ui/useBackOnline';
 import { useSession } from '../../../core/session/useSession';
 import '../programme.css';
 
@@ -43,6 +44,12 @@ export function ObrenaProgram() {
 
   const loadDataForDailyTracking = () => search.load(day.start, day.end, user?.id);
   const saveDailyCallback = () => void loadDataForDailyTracking();
+
+  // Back from what the phone kept: today's entries and the trend as the server has them now.
+  useBackOnline(() => {
+    void loadDataForDailyTracking();
+    programme.reload();
+  });
 
   useEffect(() => {
     void hideStatusBar();

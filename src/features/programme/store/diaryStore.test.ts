@@ -148,3 +148,41 @@ describe('the diary store', () => {
     expect(shown(5)).toEqual(['Cơm']);
   });
 });
+
+describe('the copy kept for a start without the server', () => {
+  it('is photo-free, and taken back as searched spans that the first answer replaces', async () => {
+    const first = openStore();
+    const held = first.store.hold(7n, span(5));
+    const loading = first.store.load(7n, span(4, 5));
+    first.server.asked[0].settle([
+      entry(1, day(4), { meal1: 'Phở' }),
+      entry(2, day(5), { meal1: 'Bún', url1: 'data:image/jpeg;base64,AAAA' }),
+    ]);
+    await loading;
+    expect(first.shown(5)).toEqual(['Bún 📷']);
+    const copy = first.store.heldCopy(7n);
+    held();
+    expect(copy.entries.map((e) => e.url1)).toEqual([undefined, undefined]);
+    expect(copy.spans).toHaveLength(1);
+
+    const next = openStore();
+    next.store.restoreKept(7n, copy.spans, copy.entries);
+    expect(next.shown(4, 5)).toEqual(['Phở', 'Bún']);
+    expect(next.store.covers(7n, span(4, 5))).toBe(true);
+    expect(next.store.covers(7n, span(3, 5))).toBe(false);
+
+    const reloading = next.store.load(7n, span(5));
+    next.server.asked[0].settle([entry(3, day(5), { meal1: 'Cơm' })]);
+    await reloading;
+    expect(next.shown(4, 5)).toEqual(['Phở', 'Cơm']);
+  });
+
+  it('never replaces what the store already holds of the member', async () => {
+    const { store, server, shown } = openStore();
+    const loading = store.load(7n, span(5));
+    server.asked[0].settle([entry(1, day(5), { meal1: 'Phở' })]);
+    await loading;
+    store.restoreKept(7n, [{ from: day(5, 0).getTime(), to: day(5, 23).getTime() }], [entry(2, day(5))]);
+    expect(shown(5)).toEqual(['Phở']);
+  });
+});

@@ -242,6 +242,30 @@ export class DiaryStore {
     return found !== undefined;
   }
 
+  /** What the store holds of the member, photo-free: the spans it searched and their entries. */
+  heldCopy(member: bigint): { spans: Held[]; entries: DailyTracking[] } {
+    this.bind();
+    const diary = this.members.get(member);
+    if (!diary) return { spans: [], entries: [] };
+    return {
+      spans: diary.loaded.map(({ from, to }) => ({ from, to })),
+      entries: [...diary.byId.values()].map(withoutPhotos),
+    };
+  }
+
+  /**
+   * Takes in a copy kept on the phone as if its spans had been searched before any load of this session: the
+   * screens show it until the server's answers replace it. A member already held is left as it is.
+   */
+  restoreKept(member: bigint, spans: readonly Held[], entries: readonly DailyTracking[]): void {
+    this.bind();
+    if (this.members.has(member)) return;
+    const diary = this.diaryOf(member);
+    for (const entry of entries) if (entry.id !== undefined) diary.byId.set(entry.id, entry);
+    diary.loaded = spans.map((span) => ({ ...span, seq: 0 }));
+    this.watchers.notify();
+  }
+
   /**
    * Makes the member's days from `from`'s day to the day before `until`'s day held: read from the
    * phone's copy first, then the days still missing asked for a week at a time, newest first, two
