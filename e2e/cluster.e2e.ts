@@ -69,6 +69,15 @@ async function feedOn(
   const context = await browser.newContext({ ...phone, baseURL: origin, serviceWorkers: 'block' });
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(`${member}: ${e.message}`));
+  // As every journey does: a screen's error boundary catching a fault, or the page's policy refusing something.
+  page.on('console', (m) => {
+    const text = m.text();
+    if (
+      m.type() === 'error' &&
+      (text.includes('Content Security Policy') || text.startsWith('screen failed to draw'))
+    )
+      errors.push(`${member}: ${text}`);
+  });
   page.on('websocket', (ws) => sockets.push(ws));
   await openLogin(page);
   await loginAs(page, member);

@@ -139,11 +139,15 @@ async function keptBytes(page: Page, days: number): Promise<number> {
               const spans = (members.result as { spans: { first: number; last: number }[] }[]).flatMap(
                 (m) => m.spans,
               );
-              const text = (v: unknown) =>
-                JSON.stringify(v, (_k, x: unknown) => (typeof x === 'bigint' ? x.toString() : x)).length;
+              // No named helper in here: the bench's compiler would wrap it in a naming call the page lacks.
               resolve({
                 days: spans.reduce((n, r) => n + r.last - r.first + 1, 0),
-                bytes: [...members.result, ...entries.result].reduce((n: number, r) => n + text(r), 0),
+                bytes: [...members.result, ...entries.result].reduce(
+                  (n: number, r) =>
+                    n +
+                    JSON.stringify(r, (_k, x: unknown) => (typeof x === 'bigint' ? x.toString() : x)).length,
+                  0,
+                ),
               });
             };
           };
@@ -314,7 +318,13 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
   } finally {
     await shaper.close();
   }
-  ctx.log(`  dashboard calls: ${calls.map((c) => `${c.method} ${c.path.split('?')[0]}`).join(', ')}`);
+  const kinds = new Map<string, number>();
+  for (const c of calls)
+    kinds.set(
+      `${c.method} ${c.path.split('?')[0]}`,
+      (kinds.get(`${c.method} ${c.path.split('?')[0]}`) ?? 0) + 1,
+    );
+  ctx.log(`  dashboard calls: ${[...kinds].map(([call, n]) => `${n} × ${call}`).join(', ')}`);
 
   const crowd = await crowdData(ctx);
   const load: AtOnce[] = [];

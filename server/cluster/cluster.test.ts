@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import net from 'node:net';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testDatabaseUrl } from '../db/testEngines';
@@ -174,4 +175,59 @@ describe.runIf(ready)('two processes behind HAProxy on one PostgreSQL and one Re
     });
     await Promise.all(phones.map((p) => p.stop()));
   }, 90_000);
+});
+
+describe.runIf(ready)('the cap of open connections per member address, behind HAProxy', () => {
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  let cluster: Cluster;
+  beforeAll(async () => {
+    const admin = new pg.Client({ connectionString: testDatabaseUrl });
+    await admin.connect();
+    await admin.query(`CREATE SCHEMA ${schema}`);
+    await admin.end();
+    const url = new URL(testDatabaseUrl as string);
+    url.searchParams.set('options', `-c search_path=${schema}`);
+    cluster = await startCluster({
+      databaseUrl: url.toString(),
+      port: await freePort(),
+      output: 'ignore',
+      env: { DATABASE_POOL_SIZE: '2' },
+      maxConnectionsPerAddress: 5,
+    });
+  }, 90_000);
+  afterAll(async () => {
+    await cluster?.stop();
+    if (testDatabaseUrl) await dropSchema(testDatabaseUrl, schema);
+  }, 30_000);
+
+  it('holds in total across the processes, and frees a place when a connection ends', async () => {
+    const { port } = new URL(cluster.origin);
+    // A connection that asks for the health answer: the socket once answered, or undefined once refused (closed
+    // or reset unanswered). Answered, the balancer has passed it to a process (both, by leastconn).
+    const ask = () =>
+      new Promise<net.Socket | undefined>((resolve) => {
+        const s = net.connect(Number(port), '127.0.0.1', () =>
+          s.write(`GET /ObrenaApi/health HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`),
+        );
+        s.once('data', () => resolve(s));
+        s.once('error', () => resolve(undefined));
+        s.once('close', () => resolve(undefined));
+      });
+    const asking = async () => {
+      const s = await ask();
+      if (!s) throw new Error('refused');
+      return s;
+    };
+    const held: net.Socket[] = [];
+    try {
+      // The start's own health calls close as they end; until the balancer has seen them go they still count.
+      for (let i = 0; i < 5; i += 1) held.push(await vi.waitFor(asking, { timeout: 5000 }));
+      expect(await ask()).toBeUndefined();
+      held.shift()?.destroy();
+      held.push(await vi.waitFor(asking, { timeout: 5000 }));
+      expect(held.every((s) => !s.destroyed)).toBe(true);
+    } finally {
+      for (const s of held) s.destroy();
+    }
+  });
 });

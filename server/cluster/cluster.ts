@@ -13,6 +13,8 @@ export interface ClusterSettings {
   env?: Record<string, string>;
   /** Where the children's output goes; inherited by default. */
   output?: 'inherit' | 'ignore';
+  /** Open connections per member address, counted at the balancer (default 1000, as one process counts them). */
+  maxConnectionsPerAddress?: number;
 }
 
 export interface Cluster {
@@ -45,8 +47,14 @@ async function waitFor(what: string, ok: () => Promise<boolean>, child?: ChildPr
   throw new Error(`${what} did not come up within 30 s`);
 }
 
+// Not kept open afterwards: a kept connection would count against the balancer's cap per address.
 const healthy = (origin: string) => async () =>
-  (await fetch(`${origin}/ObrenaApi/health`, { signal: AbortSignal.timeout(2000) })).status === 200;
+  (
+    await fetch(`${origin}/ObrenaApi/health`, {
+      headers: { connection: 'close' },
+      signal: AbortSignal.timeout(2000),
+    })
+  ).status === 200;
 
 async function stopChild(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
@@ -108,6 +116,8 @@ export async function startCluster(settings: ClusterSettings): Promise<Cluster> 
             SKIP_APP_BUILD: '1',
             // The balancer is on this machine: the member's address is the one it forwards.
             TRUST_PROXY: '127.0.0.1',
+            // Every connection comes from the balancer, which counts them per member address itself.
+            MAX_CONNECTIONS_PER_ADDRESS: '0',
           },
         },
       );
@@ -116,7 +126,10 @@ export async function startCluster(settings: ClusterSettings): Promise<Cluster> 
       // One after the other: the first migrates and seeds, the next finds it done.
       await waitFor(`server ${name}`, healthy(`http://127.0.0.1:${port}`), child);
     }
-    const env: Record<string, string> = { OBRENA_BIND: `127.0.0.1:${settings.port}` };
+    const env: Record<string, string> = {
+      OBRENA_BIND: `127.0.0.1:${settings.port}`,
+      OBRENA_MAX_PER_ADDRESS: String(settings.maxConnectionsPerAddress ?? 1000),
+    };
     for (const [i, name] of processNames.entries())
       env[`OBRENA_SERVER_${i + 1}`] = `127.0.0.1:${processes.get(name)?.port}`;
     const balancer = spawn(

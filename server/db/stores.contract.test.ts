@@ -406,6 +406,10 @@ describe.each(testEngines)('stores on %s', (engine) => {
       expect(changed[0].comments).toHaveLength(1);
       expect(changed[1].row.title).toBeNull();
       expect(await s.feeds.changeStamp(2)).toBe(changed[1].row.changed);
+      expect(await s.feeds.readingStamps(2)).toEqual({
+        generation: await s.feeds.generation(),
+        stamp: changed[1].row.changed,
+      });
       // A member's new details change the posts that show them: the one Thu wrote, the one she commented on.
       const afterDelete = await s.feeds.changeStamp(2);
       await s.users.update(thu, { firstName: 'Thu', thumbnail: null, data: {} });

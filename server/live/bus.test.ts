@@ -165,8 +165,9 @@ describe.runIf(haveRedis)('what a bus holds while Redis is away', () => {
         await vi.waitFor(() => expect(onY).toEqual(['update 3', 'update 4', 'update 5']), {
           timeout: 15_000,
         });
-        await vi.waitFor(() =>
-          expect(lines).toContain('BUS_URL: 2 live updates were dropped while Redis was away'),
+        await vi.waitFor(
+          () => expect(lines).toContain('BUS_URL: 2 live updates were dropped while Redis was away'),
+          { timeout: 5000 },
         );
         x.publish({ end: { userId: 1, reason: 'after' } });
         await vi.waitFor(() => expect(onY.at(-1)).toBe('after'), { timeout: 5000 });
@@ -175,7 +176,8 @@ describe.runIf(haveRedis)('what a bus holds while Redis is away', () => {
         await redis.stop();
       }
     },
-    40_000,
+    // Each wait has its own bound; on a loaded machine a restart and the reconnection back-off add up.
+    60_000,
   );
 });
 

@@ -184,7 +184,9 @@ export async function openRedisBus(settings: RedisBusSettings): Promise<Bus> {
       // QUIT would wait for a Redis that is away; what still waits for it is dropped with the process.
       if (writer.status === 'ready') await writer.quit().catch(() => writer.disconnect());
       else writer.disconnect();
-      await reading;
+      // The read ends with its connection; one that never settles (a connection stuck opening) must not hold up
+      // the process's shutdown.
+      await Promise.race([reading, new Promise((r) => setTimeout(r, 2000).unref())]);
     },
   };
 }

@@ -128,7 +128,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     const before = optionalQueryInt(query.before, 'before');
     if ((since ?? 0) < 0 || (before ?? 0) < 0) throw badRequest('Tham số không hợp lệ');
     if (!mayReadGroup(viewerOf(caller), group)) throw forbidden();
-    const generation = await feeds.generation();
+    const { generation, stamp: groupStamp } = await feeds.readingStamps(group);
     if (before) {
       const date = await feeds.dateOf(before);
       const older = date === undefined ? [] : await feeds.group(group, olderPageSize, { date, id: before });
@@ -149,7 +149,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
     }
     // Read before the page: a change made while it is read is then asked for again.
-    reply.header('x-feed-stamp', String(await feeds.changeStamp(group)));
+    reply.header('x-feed-stamp', String(groupStamp));
     // The client's newest cached post bounds its cache: anything deleted after it was written may be cached.
     const newestHeld = lastId > 0 ? ((await feeds.dateOf(lastId)) ?? 0) : undefined;
     const deleted = newestHeld === undefined ? [] : await feeds.deletedSince(group, newestHeld, pageSize);

@@ -181,6 +181,15 @@ export function pgFeeds(pool: pg.Pool): FeedStore {
       );
       return Number(rows[0].stamp);
     },
+    async readingStamps(obrenaType) {
+      // One statement, so both are of one moment, and one round trip on every page read.
+      const { rows } = await pool.query(
+        `SELECT (SELECT value FROM feed_generation) AS generation, coalesce(max(changed), 0) AS stamp
+         FROM news_feeds WHERE obrena_type = $1`,
+        [obrenaType],
+      );
+      return { generation: Number(rows[0].generation), stamp: Number(rows[0].stamp) };
+    },
     async changedSince(obrenaType, since, limit) {
       const { rows: found } = await pool.query(
         `SELECT f.id, f.status, coalesce(octet_length(f.title), 0) + coalesce(octet_length(f.data_image), 0) AS weight

@@ -21,9 +21,6 @@ export function pgTracking(pool: pg.Pool): TrackingStore {
     },
     save: (e) =>
       inTransaction(pool, async (sql) => {
-        // The member's row is the lock of their weighings: two saves at once take turns, so the later one reads
-        // the earlier one's entry before it sets the current weight.
-        await sql.query('SELECT 1 FROM users WHERE id = $1 FOR NO KEY UPDATE', [e.userId]);
         const data = JSON.stringify(e.data);
         const { rows } =
           e.id !== undefined
@@ -37,6 +34,10 @@ export function pgTracking(pool: pg.Pool): TrackingStore {
                  VALUES ($1, $2, $3, $4, $5, $4, $5) RETURNING *`,
                 [e.userId, e.date, data, e.at, e.by],
               );
+        // The member's row is the lock of their weighings: two saves at once take turns, so the later one reads
+        // the earlier one's entry, committed by then, before it sets the current weight. Taken after the entry is
+        // written, which needs no turn, so that a member's saves wait for each other as briefly as they can.
+        await sql.query('SELECT 1 FROM users WHERE id = $1 FOR NO KEY UPDATE', [e.userId]);
         const profile = await findProfile(sql, e.userId);
         const latest = await sql.query(LATEST_WEIGHING, [e.userId]);
         const weight = latest.rows[0]?.weight as number | undefined;

@@ -243,6 +243,10 @@ export function sqliteFeeds(db: Db, feedData: FeedGeneration): FeedStore {
         ? list(groupBefore, obrenaType, before.date, before.date, before.id, limit)
         : list(group, obrenaType, limit),
     changeStamp: async (obrenaType) => changeStamp.get(obrenaType) as number,
+    readingStamps: async (obrenaType) => ({
+      generation: feedData.current(),
+      stamp: changeStamp.get(obrenaType) as number,
+    }),
     async changedSince(obrenaType, since, limit) {
       const found = changedSince.all(obrenaType, since, limit) as (Found & { status: string })[];
       const full = new Map(

@@ -28,8 +28,8 @@ export interface KeptMember {
 }
 
 export interface DiaryKeep {
-  /** The owner's copy; every other member's copy goes. */
-  take(owner: string): Promise<{ member?: KeptMember; rows: KeptRow[] }>;
+  /** The owner's copy from day `first` on (the days before it go); every other member's copy goes. */
+  take(owner: string, first?: number): Promise<{ member?: KeptMember; rows: KeptRow[] }>;
   /** The server's answer for whole days: it replaces what was kept of them, and the days join the spans. */
   putDays(owner: string, days: DayRange, rows: readonly KeptRow[], refreshed: number): Promise<void>;
   /** An entry saved from this phone: kept as `row`, or forgotten without one (it moved out of the kept days). */
@@ -100,17 +100,34 @@ export function createDiaryKeep(options: DiaryKeepOptions = {}): DiaryKeep {
   }
 
   return {
-    async take(owner) {
+    async take(owner, first) {
       const database = await db();
       if (!database) return { rows: [] };
       const tx = database.transaction([ENTRIES, MEMBERS], 'readwrite');
       const entries = tx.objectStore(ENTRIES);
       const members = tx.objectStore(MEMBERS);
       dropOthers(entries, members, owner);
-      const member = request(members.get(owner) as IDBRequest<KeptMember | undefined>);
+      const known = members.get(owner) as IDBRequest<KeptMember | undefined>;
+      let member: KeptMember | undefined;
+      known.onsuccess = () => {
+        member = known.result;
+        if (!member || first === undefined || member.spans.every((s) => s.first >= first)) return;
+        const spans = member.spans
+          .filter((s) => s.last >= first)
+          .map((s) => ({ ...s, first: Math.max(s.first, first) }));
+        member = { ...member, spans };
+        members.put(member);
+        const old = entries
+          .index(BY_DATE)
+          .getAllKeys(range().bound([owner, -Infinity], [owner, dayStart(first).getTime() - 1]));
+        old.onsuccess = () => {
+          for (const key of old.result) entries.delete(key);
+        };
+      };
       const rows = request(entries.getAll(ownerKeys(owner)) as IDBRequest<KeptRow[]>);
       await done(tx);
-      return { member: await member, rows: await rows };
+      const from = first === undefined ? -Infinity : dayStart(first).getTime();
+      return { member, rows: (await rows).filter((r) => r.date >= from) };
     },
 
     putDays: (owner, days, rows, refreshed) =>

@@ -5,11 +5,12 @@ import { LocalDatabase } from '../../../core/session/LocalDatabase';
 import { DiaryOutbox, type OutboxSnapshot } from '../../../core/outbox/DiaryOutbox';
 import { withOutbox, type DiaryLine, type DiarySpan } from '../outbox/outboxLines';
 
-export type { KeptDiary } from './keptCopy';
 import { createDiaryKeep, type DiaryKeep } from './diaryKeep';
 import { dayEnd, dayNumber, dayStart, wholeDays, type DayRange } from './daySlices';
 import { KeptCopy, withoutPhotos, type KeptDiary } from './keptCopy';
 import { SliceQueue } from './sliceQueue';
+
+export type { KeptDiary } from './keptCopy';
 
 /** What the store reads from: the diary's search, the outbox and the session it follows. */
 export interface DiaryStoreDeps {

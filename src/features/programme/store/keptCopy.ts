@@ -3,6 +3,12 @@ import type { DiaryKeep, KeptRow } from './diaryKeep';
 import { dayEnd, dayNumber, dayStart, mergeDays, type DayRange } from './daySlices';
 
 export const PHOTO_KEYS = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
+
+/**
+ * Days back the copy is kept: the trend reaches a year back and nothing further, so a copy kept for years would
+ * only grow. Older days go when the copy is next read.
+ */
+export const KEPT_DAYS = 400;
 export type PhotoKey = (typeof PHOTO_KEYS)[number];
 
 export function withoutPhotos(entry: DailyTracking): DailyTracking {
@@ -102,7 +108,7 @@ export class KeptCopy {
     const turn = this.turn;
     this.taking ??= this.writing.then(async () => {
       try {
-        const { member: kept, rows } = await keep.take(String(member));
+        const { member: kept, rows } = await keep.take(String(member), dayNumber(new Date()) - KEPT_DAYS);
         if (turn !== this.turn) return { spans: [], entries: [] };
         const spans = kept?.spans ?? [];
         this.spansHeld = mergeDays([...this.spansHeld, ...spans]);
@@ -145,9 +151,23 @@ export class KeptCopy {
   saved(record: DailyTracking): void {
     const member = this.member;
     if (member === undefined || record.userId !== member || record.id === undefined || !record.date) return;
-    const id = record.id;
-    const row = inSpans(dayNumber(record.date), this.spansHeld) ? this.row(member, record) : undefined;
-    this.queue((keep) => keep.putEntry(String(member), String(id), row));
+    const { id, date } = record;
+    const keep = this.keep;
+    if (!keep) return;
+    const turn = this.turn;
+    // Where the entry goes depends on the days kept: an entry the outbox delivers at start-up, before any screen
+    // read the copy, must not be dropped from a kept day the mirror does not know of yet.
+    const taken = this.take();
+    this.writing = this.writing
+      .then(() => taken)
+      .then(() => {
+        if (turn !== this.turn) return;
+        const row = inSpans(dayNumber(date), this.spansHeld) ? this.row(member, record) : undefined;
+        return keep.putEntry(String(member), String(id), row);
+      })
+      .catch((error: unknown) => {
+        console.debug(`diary copy not written: ${error instanceof Error ? error.message : String(error)}`);
+      });
   }
 
   /**

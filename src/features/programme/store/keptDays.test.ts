@@ -208,6 +208,39 @@ describe('earlier days kept on the phone', () => {
     expect(later.shown()).toEqual(shows);
   });
 
+  it('an entry the outbox delivers at start-up, before any screen read the copy, stays on its kept day', async () => {
+    const p = phone();
+    const first = p.start();
+    await first.open();
+    await first.store.whenKept();
+
+    const later = p.start();
+    later.store.getSnapshot();
+    later.deliver(entry(3, 15, { meal1: 'gửi lúc mở máy' }));
+    await later.store.whenKept();
+    const third = p.start();
+    const asked = p.asked.length;
+    await third.open();
+    expect(p.asked.length).toBe(asked);
+    expect(third.shown()).toEqual(['bữa 1', 'bữa 2', 'gửi lúc mở máy', 'bữa 4']);
+  });
+
+  it('older than the trend ever reaches go when the copy is next read', async () => {
+    const p = phone();
+    const first = p.start();
+    await first.open();
+    await first.store.whenKept();
+
+    // 400 days before 10 April 2025 is 6 March 2024.
+    vi.setSystemTime(new Date(2025, 3, 10, 9, 0, 0));
+    const later = p.start();
+    const kept = await later.store.readKept();
+    expect(kept?.spans.map((s) => [ymd(s.from), ymd(s.to)])).toEqual([['2024-03-06', '2024-03-19']]);
+    expect(kept?.entries.map((e) => e.meal1)).toEqual(['bữa 2', 'bữa 3', 'bữa 4']);
+    const phoneCopy = await createDiaryKeep({ indexedDB: p.indexedDB, keyRange: IDBKeyRange }).take('7');
+    expect(phoneCopy.rows.map((r) => r.id)).toEqual(['2', '3', '4']);
+  });
+
   it('go at log-out: the next start asks for every day again', async () => {
     const p = phone();
     const first = p.start();

@@ -98,6 +98,22 @@ describe('the weight trend on the dashboard', () => {
     expect(chart).toHaveAttribute('aria-valuenow', '2');
   });
 
+  it('draws the newest weeks while the oldest is still on its way', async () => {
+    // The first days of the programme answer late: the chart shows the rest meanwhile, and says it is busy.
+    answer((r) =>
+      JSON.parse(r.body).fromDate === '2024-03-01T00:00:00'
+        ? { body: earlier, delayMs: 2500 }
+        : { body: earlier },
+    );
+    open();
+    const card = await findCard();
+    const chart = await within(card).findByRole('slider', { name: S.TREND_CHART_LABEL });
+    expect(card).toHaveAttribute('aria-busy', 'true');
+    fireEvent.keyDown(chart, { key: 'Home' });
+    expect(chart).toHaveAttribute('aria-valuetext', '08/03/2024: 69.5 kg (trung bình 7 ngày 69.5 kg)');
+    expect(await pointsDrawn()).toBe('4');
+  });
+
   it('says why there is no date when the weight does not fall', async () => {
     answer(() => ({ body: [weighed(15, 68)] }));
     open();
