@@ -14,7 +14,7 @@ import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { GROUP_FIXTURE, memberData, YEAR_FIXTURE, YEAR_MEMBER } from './fixtures';
 import { audit, summary, type Run } from './lighthouse';
-import { HOME_TITLE } from './member';
+import { HOME_TITLE, topScreen } from './member';
 import { loadNow, runNote } from './stats';
 import type { BenchContext, BenchRow } from './types';
 import { seconds } from './units';
@@ -63,9 +63,9 @@ async function loggedInProfile(ctx: BenchContext, url: string): Promise<string> 
     await page.waitForLoadState('networkidle');
     // A member who has used the app: her earlier diary days are kept on the phone from her first dashboard, and
     // her group's posts from her first feed. The audits measure the openings she has every day, not that first.
-    await page.locator('.bottom-bar__entry', { hasText: 'Nhật ký' }).click();
+    await topScreen(page).locator('.bottom-bar__entry', { hasText: 'Nhật ký' }).click();
     await page.locator('.trend-card[aria-busy="false"]').waitFor({ timeout: 180_000 });
-    await page.locator('.bottom-bar__entry', { hasText: 'Tương tác' }).click();
+    await topScreen(page).locator('.bottom-bar__entry', { hasText: 'Tương tác' }).click();
     await page.locator('.feed-appbar__filter').first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
   } finally {
