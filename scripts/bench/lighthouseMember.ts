@@ -65,6 +65,8 @@ async function loggedInProfile(ctx: BenchContext, url: string): Promise<string> 
     // her group's posts from her first feed. The audits measure the openings she has every day, not that first.
     await topScreen(page).locator('.bottom-bar__entry', { hasText: 'Nhật ký' }).click();
     await page.locator('.trend-card[aria-busy="false"]').waitFor({ timeout: 180_000 });
+    await page.reload();
+    await topScreen(page).getByText(HOME_TITLE).first().waitFor({ timeout: 60_000 });
     await topScreen(page).locator('.bottom-bar__entry', { hasText: 'Tương tác' }).click();
     await page.locator('.feed-appbar__filter').first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
