@@ -17,8 +17,16 @@ function attachPhoneMask(field: HTMLIonInputElement | null): (() => void) | unde
   if (!field) return undefined;
   let mask: { destroy(): void } | undefined;
   let detached = false;
-  void Promise.all([import('@maskito/core'), field.getInputElement()]).then(([{ Maskito }, input]) => {
-    if (!detached) mask = new Maskito(input, PHONE_MASK);
+  void Promise.all([import('@maskito/core'), field.getInputElement()]).then(([core, input]) => {
+    if (detached) return;
+    mask = new core.Maskito(input, PHONE_MASK);
+    // What was typed or filled in before the mask arrived gets its hyphens too, as if typed now: the field's
+    // rule counts them, and a fast typist on a slow phone would otherwise be told the number is short.
+    const masked = core.maskitoTransform(input.value, PHONE_MASK);
+    if (masked !== input.value) {
+      input.value = masked;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
   });
   return () => {
     detached = true;
