@@ -2,7 +2,6 @@ import {
   DEMO,
   expect,
   field,
-  HOME_TITLE,
   keepScreenshot,
   loginAs,
   openAsVisitor,
@@ -33,34 +32,6 @@ test('two failed logins in a row each clear the overlay and keep what was typed'
   await field(page, 'Mật Khẩu').press('Enter');
   await expect(overlay(page)).toHaveCount(0);
   await expect(topScreen(page).getByText('Đăng nhập không thành công')).toBeVisible();
-});
-
-test('a number typed before the phone mask has loaded gets its hyphens and logs in', async ({ page }) => {
-  let releaseMask: () => void = () => {};
-  const maskHeld = new Promise<void>((resolve) => (releaseMask = resolve));
-  let maskAsked = false;
-  // The mask library's chunk has no name of its own: it is the script that exports the class.
-  await page.route('**/assets/*.js', async (route) => {
-    try {
-      const response = await route.fetch();
-      const body = await response.body();
-      if (body.includes('as Maskito')) {
-        maskAsked = true;
-        await maskHeld;
-      }
-      await route.fulfill({ response, body });
-    } catch {
-      // The page that asked was replaced while the script travelled (the visitor's fresh start reloads).
-    }
-  });
-  await openLogin(page);
-  await field(page, '10 Số điện thoại').fill('0912345678');
-  await expect.poll(() => maskAsked).toBe(true);
-  releaseMask();
-  await expect(field(page, '10 Số điện thoại')).toHaveValue('0912-345-678');
-  await field(page, 'Mật Khẩu').fill(DEMO.password);
-  await topScreen(page).getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
-  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
 });
 
 test('the login form reports empty and short numbers under the fields', async ({ page }) => {
@@ -313,4 +284,29 @@ test('the account screens meet WCAG 2.2 AA: names, 44-point targets, contrast', 
   }
   await expect(field(page, 'Cân nặng (kg)')).toBeVisible();
   await keepScreenshot(page, 'wizard-measures');
+});
+
+test('digits typed before the phone mask has come are formatted once it comes, and the login goes through', async ({
+  page,
+}) => {
+  let typed!: () => void;
+  const done = new Promise<void>((resolve) => (typed = resolve));
+  let held = false;
+  // The mask library's chunk (named after @maskito/core's index.esm.js) is held back, as a slow link would,
+  // until the number has been typed.
+  await page.route(/\/assets\/index\.esm-[^/]+\.js$/, async (route) => {
+    held = true;
+    await done;
+    await route.continue();
+  });
+  await openLogin(page);
+  const phone = field(page, '10 Số điện thoại');
+  await phone.click();
+  await phone.pressSequentially(DEMO.lan.replaceAll('-', ''));
+  typed();
+  await expect(phone).toHaveValue('0912-345-678');
+  expect(held).toBe(true);
+  await field(page, 'Mật Khẩu').pressSequentially(DEMO.password);
+  await topScreen(page).getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+  await expect(topScreen(page).getByText('Bí Quyết Giảm Cân')).toBeVisible();
 });
