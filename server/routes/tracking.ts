@@ -1,11 +1,14 @@
-import { Readable } from 'node:stream';
+import { Readable, pipeline } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { requireCaller, writeBudget } from '../auth/caller';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { dateTimeIn, id, parseBody, pathId } from '../http/kinds';
+import { preferredEncoding } from '../http/answerCache';
+import { compressThresholdBytes } from '../http/appFiles';
 import { answerLimits } from '../http/limits';
+import { compressPhotos, mostlyPhotos, photoEncoder } from '../http/photoAnswers';
 import { limitPicture } from '../http/pictures';
 import { Turns } from '../http/turns';
 import {
@@ -18,6 +21,17 @@ import {
 import { isStaff } from '../model/users';
 
 const photoKeys = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
+
+/** Characters of the photos the entries carry inline. */
+function photoChars(list: Record<string, unknown>[]): number {
+  let n = 0;
+  for (const e of list)
+    for (const key of photoKeys) {
+      const photo = e[key];
+      if (typeof photo === 'string') n += photo.length;
+    }
+  return n;
+}
 
 const searchBodyIn = (zone: string) =>
   z.object({
@@ -105,14 +119,28 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
       answerLimits.diarySearchBytes,
       answerLimits.diarySliceBytes,
     );
-    if (bytes <= answerLimits.heavySearchBytes)
-      return (await tracking.entries(userId, slices.flat())).map(entryJson);
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    reply.type('application/json; charset=utf-8');
+    if (bytes <= answerLimits.heavySearchBytes) {
+      const list = (await tracking.entries(userId, slices.flat())).map(entryJson);
+      // Sent as bytes: the compression plugin would otherwise measure and copy the text once more.
+      const text = Buffer.from(JSON.stringify(list));
+      if (!encoding || text.length < compressThresholdBytes || !mostlyPhotos(photoChars(list), text.length))
+        return reply.send(text);
+      const body = await compressPhotos(encoding, text);
+      // Already compressed: the compression plugin leaves an answer with an encoding alone.
+      return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(body);
+    }
     // Entries carry their photos inline: a heavy search is read and sent a slice at a time, as the reader takes
-    // it, and only a few run at once, so memory holds a few slices whatever the diaries weigh.
+    // it, and only a few run at once, so memory holds a few slices whatever the diaries weigh. Past a megabyte a
+    // search is photos in practice (a year of entries' texts weighs less), so it gets the photos' encoder.
     const done = await heavySearches.take(String(caller.id));
     const text = Readable.from(searchText(userId, slices), { objectMode: false });
     text.once('close', done);
-    reply.type('application/json; charset=utf-8');
-    return reply.send(text);
+    if (!encoding) return reply.send(text);
+    const encoder = photoEncoder(encoding);
+    // A failed read or a reader gone destroys both ends, and the turn ends with the text's close.
+    pipeline(text, encoder, () => {});
+    return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(encoder);
   });
 }
