@@ -12,7 +12,10 @@ import { compressPhotos, mostlyPhotos, photoEncoder } from '../http/photoAnswers
 import { limitPicture } from '../http/pictures';
 import { Turns } from '../http/turns';
 import {
+  photoKeys,
+  searchEntryJson,
   searchSlices,
+  type SearchEntry,
   trackingBody,
   trackingData,
   trackingJson,
@@ -20,16 +23,12 @@ import {
 } from '../model/tracking';
 import { isStaff } from '../model/users';
 
-const photoKeys = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
+const [open, comma, close] = ['[', ',', ']'].map((c) => Buffer.from(c));
 
-/** Characters of the photos the entries carry inline. */
-function photoChars(list: Record<string, unknown>[]): number {
+/** Bytes of the photos the entries carry inline. */
+function photoBytes(list: SearchEntry[]): number {
   let n = 0;
-  for (const e of list)
-    for (const key of photoKeys) {
-      const photo = e[key];
-      if (typeof photo === 'string') n += photo.length;
-    }
+  for (const e of list) for (const photo of e.photos) n += photo.length;
   return n;
 }
 
@@ -55,15 +54,19 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.holds,
   );
 
+  /** The entries as the JSON array a search answers, in pieces; `first`: it opens the array. */
+  const listPieces = (entries: SearchEntry[], first = true): Buffer[] =>
+    entries.flatMap((e, i) => [...(first && i === 0 ? [] : [comma]), ...searchEntryJson(e, zone)]);
+
   /** A search's answer, the JSON array the small ones send whole, written a slice of entries at a time. */
   async function* searchText(userId: number, slices: number[][]): AsyncGenerator<Buffer> {
     yield Buffer.from('[');
     let first = true;
     for (const ids of slices) {
-      for (const row of await tracking.entries(userId, ids)) {
-        yield Buffer.from(`${first ? '' : ','}${JSON.stringify(entryJson(row))}`);
-        first = false;
-      }
+      const entries = await tracking.searchEntries(userId, ids);
+      if (entries.length === 0) continue;
+      yield Buffer.concat(listPieces(entries, first));
+      first = false;
     }
     yield Buffer.from(']');
   }
@@ -122,10 +125,14 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     reply.type('application/json; charset=utf-8');
     if (bytes <= answerLimits.heavySearchBytes) {
-      const list = (await tracking.entries(userId, slices.flat())).map(entryJson);
+      const entries = await tracking.searchEntries(userId, slices.flat());
       // Sent as bytes: the compression plugin would otherwise measure and copy the text once more.
-      const text = Buffer.from(JSON.stringify(list));
-      if (!encoding || text.length < compressThresholdBytes || !mostlyPhotos(photoChars(list), text.length))
+      const text = Buffer.concat([open, ...listPieces(entries), close]);
+      if (
+        !encoding ||
+        text.length < compressThresholdBytes ||
+        !mostlyPhotos(photoBytes(entries), text.length)
+      )
         return reply.send(text);
       const body = await compressPhotos(encoding, text);
       // Already compressed: the compression plugin leaves an answer with an encoding alone.
