@@ -4,6 +4,7 @@ import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 import { earlyNews } from './scripts/earlyNews.ts';
+import { prerenderStart } from './scripts/prerender.ts';
 import { ConfigUtil } from './src/core/config/ConfigUtil.ts';
 import { shellFiles } from './scripts/pwa/shellFiles.ts';
 import { HASHED_FILE } from './src/worker/requestKinds.ts';
@@ -23,24 +24,10 @@ const ionicPureMemo: Plugin = {
   },
 };
 
-// The first screen's text is mostly latin letters in two weights: their files are asked for with the
-// page instead of after the script has drawn the text (the small vietnamese files follow as before).
-const preloadFonts: Plugin = {
-  name: 'obrena-preload-fonts',
-  transformIndexHtml: {
-    order: 'post',
-    handler(_html, { bundle }) {
-      const files = Object.keys(bundle ?? {}).filter((f) =>
-        /work-sans-latin-(400|700)-normal-[^/]*\.woff2$/.test(f),
-      );
-      return files.sort().map((file) => ({
-        tag: 'link',
-        attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-        injectTo: 'head' as const,
-      }));
-    },
-  },
-};
+// The first screen's text is mostly latin letters in two weights: a start that draws its text from the script
+// asks for their files with the page instead of after the script has drawn it (the small vietnamese files follow
+// as before); a visitor's prerendered start paints without them (scripts/earlyNews.ts).
+const FIRST_FONTS = /work-sans-latin-(400|700)-normal-[^/]*\.woff2$/;
 
 // The shell also holds the login screen's own chunk (a member who logged out starts on it, offline
 // too) and what a member needs to write the diary without network: the dashboard with its outbox,
@@ -93,8 +80,8 @@ export default defineConfig({
     ionicPerComponent(),
     react(),
     ionicPureMemo,
-    preloadFonts,
-    earlyNews(ConfigUtil.PREFS_USERNAME),
+    earlyNews(ConfigUtil.PREFS_USERNAME, FIRST_FONTS),
+    prerenderStart(),
     shell.plugin,
     offlineStart,
     precompress(),

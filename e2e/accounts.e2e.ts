@@ -285,3 +285,28 @@ test('the account screens meet WCAG 2.2 AA: names, 44-point targets, contrast', 
   await expect(field(page, 'Cân nặng (kg)')).toBeVisible();
   await keepScreenshot(page, 'wizard-measures');
 });
+
+test('digits typed before the phone mask has come are formatted once it comes, and the login goes through', async ({
+  page,
+}) => {
+  let typed!: () => void;
+  const done = new Promise<void>((resolve) => (typed = resolve));
+  let held = false;
+  // The mask library's chunk (named after @maskito/core's index.esm.js) is held back, as a slow link would,
+  // until the number has been typed.
+  await page.route(/\/assets\/index\.esm-[^/]+\.js$/, async (route) => {
+    held = true;
+    await done;
+    await route.continue();
+  });
+  await openLogin(page);
+  const phone = field(page, '10 Số điện thoại');
+  await phone.click();
+  await phone.pressSequentially(DEMO.lan.replaceAll('-', ''));
+  typed();
+  await expect(phone).toHaveValue('0912-345-678');
+  expect(held).toBe(true);
+  await field(page, 'Mật Khẩu').pressSequentially(DEMO.password);
+  await topScreen(page).getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+  await expect(topScreen(page).getByText('Bí Quyết Giảm Cân')).toBeVisible();
+});

@@ -27,4 +27,25 @@ describe('what the first screen loads', () => {
       fs.rmSync(dist, { recursive: true, force: true });
     }
   });
+
+  it('finds an entry an inline script starts and style written into the page', () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'first-load-'));
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(
+      path.join(dist, 'assets/index.js'),
+      'import"./runtime.js";const l=()=>import("./Lazy.js");',
+    );
+    fs.writeFileSync(path.join(dist, 'assets/runtime.js'), 'export const r=1;');
+    fs.writeFileSync(path.join(dist, 'assets/Lazy.js'), '');
+    const html =
+      '<head><script>(function(){})()</script><style>body{margin:0}</style></head>' +
+      '<body><script>(function(){var s="/assets/index.js";["/assets/runtime.js"].forEach(go)})()</script></body>';
+    try {
+      const found = firstLoad(html, dist);
+      expect(found.scripts.sort()).toEqual(['assets/index.js', 'assets/runtime.js']);
+      expect(found.inlineCss).toEqual(['body{margin:0}']);
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
 });

@@ -29,11 +29,23 @@ function staticImports(file: string, code: string): string[] {
   return [...found];
 }
 
-export function firstLoad(html: string, dir = dist): { scripts: string[]; styles: string[] } {
+/**
+ * The first screen's scripts (entries and what they import statically) and style sheets: linked, or written into
+ * the page (`inlineCss`). An entry may also be started by an inline script of the page (scripts/prerender.ts), which
+ * names it and the chunks it imports as quoted addresses.
+ */
+export function firstLoad(
+  html: string,
+  dir = dist,
+): { scripts: string[]; styles: string[]; inlineCss: string[] } {
   const attr = (tag: string, name: string) => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1];
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   const entries: string[] = [];
   const styles: string[] = [];
+  const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+  for (const [, body] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    for (const m of body.matchAll(/"\/(assets\/[^"]+\.js)"/g)) entries.push(m[1]);
+  }
   for (const tag of tags) {
     if (tag.startsWith('<script') && tag.includes('type="module"')) {
       const src = attr(tag, 'src');
@@ -54,7 +66,7 @@ export function firstLoad(html: string, dir = dist): { scripts: string[]; styles
     scripts.add(file);
     queue.push(...staticImports(file, read(file, dir).toString('utf8')));
   }
-  return { scripts: [...scripts], styles };
+  return { scripts: [...scripts], styles, inlineCss };
 }
 
 /** Font files a page of Vietnamese text loads: the latin and vietnamese subsets. */
@@ -81,7 +93,7 @@ export function firstLoadSizes(dir = dist): {
   cssAndFonts: number;
   files: { file: string; bytes: number }[];
 } {
-  const { scripts, styles } = firstLoad(read('index.html', dir).toString('utf8'), dir);
+  const { scripts, styles, inlineCss } = firstLoad(read('index.html', dir).toString('utf8'), dir);
   const files: { file: string; bytes: number }[] = [];
   let js = 0;
   for (const s of scripts) {
@@ -96,6 +108,17 @@ export function firstLoadSizes(dir = dist): {
     cssAndFonts += bytes;
     files.push({ file: s, bytes });
     for (const f of fontFiles(css.toString('utf8'), s)) {
+      const fontBytes = read(f, dir).length;
+      cssAndFonts += fontBytes;
+      files.push({ file: f, bytes: fontBytes });
+    }
+  }
+  // Written into the page: counted as if apart, so the figure stays comparable.
+  for (const css of inlineCss) {
+    const bytes = gz(Buffer.from(css));
+    cssAndFonts += bytes;
+    files.push({ file: 'index.html <style>', bytes });
+    for (const f of fontFiles(css, 'index.html')) {
       const fontBytes = read(f, dir).length;
       cssAndFonts += fontBytes;
       files.push({ file: f, bytes: fontBytes });

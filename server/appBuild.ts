@@ -10,6 +10,8 @@ const sources = [
   'index.html',
   'vite.config.ts',
   'scripts/precompress.ts',
+  'scripts/prerender.ts',
+  'scripts/earlyNews.ts',
   'scripts/pwa',
   'package.json',
   'tsconfig.app.json',

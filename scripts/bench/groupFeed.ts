@@ -1,6 +1,6 @@
 // A busy group as its members get it: the home title when the app starts again (the home waits for the feed),
 // through the phone's link, and the server answering that feed page with its photos to 50 and then 200 clients
-// at once (autocannon, 10 s each, loopback), its resident memory read from /proc meanwhile.
+// at once (autocannon in four threads, 10 s each, loopback), its resident memory read from /proc meanwhile.
 import autocannon from 'autocannon';
 import { GROUP_FIXTURE, memberData, YEAR_MEMBER } from './fixtures';
 import { login } from './load';
@@ -20,6 +20,9 @@ const LEVELS = [
   { connections: 200, p99GoalMs: 1000 },
 ];
 const RSS_GOAL_BYTES = 512 * 1024 * 1024;
+// One client thread reads a page with photos (about 250 KB compressed) at about 65 MB/s and then holds the CPU
+// itself: its own queue, not the server's, would make the p99. Four threads leave the server the slower side.
+const CLIENT_THREADS = 4;
 
 interface Pass {
   perSecond: number;
@@ -62,6 +65,7 @@ async function pass(url: string, connections: number, pid: number | undefined): 
     url,
     connections,
     duration: DURATION_S,
+    workers: CLIENT_THREADS,
     headers: { 'accept-encoding': 'br, gzip' },
   });
   return {

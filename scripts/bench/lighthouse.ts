@@ -1,6 +1,8 @@
 // Lighthouse 12.2.3 as installed (offline), mobile defaults: 150 ms round trip, 1.6 Mbit/s, CPU 4× slower,
 // simulated. The start screen from nothing stored, and the login screen as a member who logged out sees it at
 // start (the phone number is kept, the password is not), both from an empty cache. Median of 3 runs each.
+import fs from 'node:fs';
+import path from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { loadNow, median, runNote } from './stats';
@@ -23,6 +25,8 @@ export interface Run {
 }
 
 export interface AuditSetup {
+  /** Names a kept report (see BENCH_LIGHTHOUSE_DIR). */
+  name?: string;
   /** A Chromium profile to start from (copied by the caller: a run changes it). */
   userDataDir?: string;
   /** Before Lighthouse loads the page, e.g. scripts set as each document starts. */
@@ -57,6 +61,12 @@ export async function audit(ctx: BenchContext, url: string, setup: AuditSetup = 
     );
     if (!result) throw new Error('Lighthouse returned nothing');
     const { lhr } = result;
+    // BENCH_LIGHTHOUSE_DIR=<folder> keeps every report, to read what made a figure (LCP element, long tasks).
+    const keep = process.env.BENCH_LIGHTHOUSE_DIR;
+    if (keep) {
+      fs.mkdirSync(keep, { recursive: true });
+      fs.writeFileSync(path.join(keep, `${setup.name ?? 'page'}-${Date.now()}.json`), JSON.stringify(lhr));
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     await setup.verify?.(page);
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;

@@ -79,6 +79,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
         fs.cpSync(profile, copy, { recursive: true });
         try {
           const run = await audit(ctx, server.url, {
+            name: `logged-in-${screen.name}`,
             userDataDir: copy,
             keepStorage: true,
             prepare: async (page) => {

@@ -2,7 +2,7 @@
 // byte that crossed it, the offline-start worker's included, and the time to the home title. Each figure is the
 // median of three runs, named with its fixture and the machine's load while it ran.
 import os from 'node:os';
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { mark, navigationStart, watchForMarks } from './browserNetwork';
 import { HOME_TITLE } from './member';
 import { startShaper, type Shaper } from './shaper';
@@ -17,7 +17,8 @@ const FIXTURE = 'demo member Lan, group 1 as seeded';
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const load = () => os.loadavg()[0].toFixed(1);
 
-async function typeInto(page: Page, label: string, text: string): Promise<void> {
+/** `masked`: the field formats what is typed (the phone number), once its mask has loaded. */
+async function typeInto(page: Page, label: string, text: string, masked = false): Promise<void> {
   const input = page
     .locator('.obrena-screen:not([aria-hidden])')
     .last()
@@ -25,6 +26,16 @@ async function typeInto(page: Page, label: string, text: string): Promise<void> 
     .locator('input:not(.cloned-input)');
   await input.click();
   await input.fill(text);
+  // The login screen's phone mask loads a moment after the screen; on the slow link a value typed before it comes
+  // stays unformatted and the form refuses it. Typed again once the mask has changed what a key gives.
+  if (!masked) return;
+  await expect
+    .poll(async () => {
+      await input.fill('');
+      await input.pressSequentially(text);
+      return input.inputValue();
+    })
+    .not.toBe(text);
 }
 
 /** Logs the member in through the link, so the phone holds her session for this origin. */
@@ -36,7 +47,7 @@ export async function logIn(
 ): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Đăng nhập' }).click();
-  await typeInto(page, '10 Số điện thoại', member);
+  await typeInto(page, '10 Số điện thoại', member, true);
   await typeInto(page, 'Mật Khẩu', ctx.demo.password);
   await page.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
   await page.getByText(HOME_TITLE).first().waitFor({ timeout: 60_000 });

@@ -5,7 +5,7 @@ import { AuthenticationStatusChanged } from '../core/auth/bloc/AuthenticationEve
 import { AuthenticationStatus as S } from '../core/auth/bloc/AuthenticationStatus';
 import { ConfigUtil } from '../core/config/ConfigUtil';
 import { homeOpening } from '../ui/homeOpening';
-import { NavigationStack, type ScreenTable } from '../ui/navigation/navigator';
+import { NavigationStack, route, type ScreenTable } from '../ui/navigation/navigator';
 import { currentSnack, dismissSnack } from '../ui/snackbar';
 import { LocalDatabase } from '../core/session/LocalDatabase';
 import { withHttpStub, type StubAnswer } from '../test/httpStub';
@@ -43,16 +43,23 @@ function serve(feed: StubAnswer = { body: [{ id: 5, title: 'Bài một', obrenaT
   stub.on(FEED, feed);
 }
 
-function startApp(stored: Record<string, string | boolean>, homePreload?: HomePreload) {
+/** `onStart`: the page came drawn with the start screen, which the stack starts on instead of the splash. */
+function startApp(stored: Record<string, string | boolean>, homePreload?: HomePreload, onStart = false) {
   const bloc = new AuthenticationBloc({
     preferences: async () => memoryPreferences(stored),
     ...homePreload?.hooks,
     startSocket: () => undefined,
   });
-  const stack = new NavigationStack(() => <h1>splash</h1>, 0);
+  const stack = new NavigationStack(onStart ? route('obrenaStartScreen') : () => <h1>splash</h1>, 0);
   render(
     <AuthenticationContext.Provider value={bloc}>
-      <AppView stack={stack} browserBack={false} screens={screens} homePreload={homePreload} />
+      <AppView
+        stack={stack}
+        browserBack={false}
+        screens={screens}
+        homePreload={homePreload}
+        startShown={onStart}
+      />
     </AuthenticationContext.Provider>,
   );
   return { bloc, stack };
@@ -105,6 +112,35 @@ describe('AppView puts the entry screen of each state alone on the stack', () =>
     bloc.add(new AuthenticationStatusChanged(S.validateAuth, PHONE, PASS, false));
     await waitFor(() => expect(titles()).toEqual(['home with 1 posts']));
     expect(feedLoads()).toBe(1);
+  });
+});
+
+describe('a start on the start screen drawn with the page', () => {
+  it.each([
+    { given: 'nothing stored', prefs: {}, shows: 'start', kept: true },
+    { given: 'a stored member', prefs: stored(PHONE, PASS), shows: 'home with 1 posts', kept: false },
+    { given: 'a stored name without password', prefs: stored(PHONE, ''), shows: 'login', kept: false },
+  ])('$given: $shows (the drawn screen kept: $kept)', async ({ prefs, shows, kept }) => {
+    const { bloc, stack } = startApp(prefs, undefined, true);
+    const drawnKey = stack.live()[0].key;
+    await act(() => bloc.whenIdle());
+    await waitFor(() => expect(titles()).toEqual([shows]));
+    // A visitor's answer keeps the screen that is up: a new copy would be drawn over it for nothing.
+    expect(stack.live()[0].key === drawnKey).toBe(kept);
+    expect(stack.canGoBack()).toBe(false);
+  });
+
+  it('says so when the first check gets no answer, and the retry loads the news under the same screen', async () => {
+    stub.on('GET /api/news/home/list', { destroy: true });
+    const { bloc, stack } = startApp({}, undefined, true);
+    const drawnKey = stack.live()[0].key;
+    await waitFor(() => expect(currentSnack()?.action?.text).toBe('Thử lại'));
+
+    stub.on('GET /api/news/home/list', { body: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => expect(bloc.state.status).toBe(S.notSignUp));
+    expect(stack.live().map((e) => e.key)).toEqual([drawnKey]);
+    expect(titles()).toEqual(['start']);
   });
 });
 

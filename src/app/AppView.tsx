@@ -37,13 +37,25 @@ interface Props {
   screens?: Partial<ScreenTable>;
   /** The home page's code and feed as the machine started them (a shell without one loads them here). */
   homePreload?: HomePreload;
+  /**
+   * The visitor's start screen is up already (the page came drawn with it): the machine's first answer for a
+   * visitor keeps it rather than drawing a new copy over it, and a first check that fails says so in the snack
+   * bar, as the splash would have.
+   */
+  startShown?: boolean;
 }
 
 /**
  * The app shell: asks the machine for its first decision and, for the life of the app,
  * replaces the whole stack with the entry screen each new state calls for.
  */
-export function AppView({ stack, browserBack = true, screens = screenTable, homePreload }: Props) {
+export function AppView({
+  stack,
+  browserBack = true,
+  screens = screenTable,
+  homePreload,
+  startShown = false,
+}: Props) {
   const bloc = useAuthenticationBloc();
   const [preload] = useState(() => homePreload ?? new HomePreload(() => preloadScreen(screens.obrenaPage)));
 
@@ -109,6 +121,10 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
         stack.replaceAll(screen, { still });
       };
       if (target === 'start') {
+        if (onSplash && startShown) {
+          onSplash = false;
+          return;
+        }
         open(route('obrenaStartScreen'));
         return;
       }
@@ -121,15 +137,26 @@ export function AppView({ stack, browserBack = true, screens = screenTable, home
       void endSession(stack);
     });
 
-    bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
+    const checkStored = () =>
+      bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
+    const offFailed = startShown
+      ? bloc.subscribeFailures((event) => {
+          const firstCheck =
+            event instanceof AuthenticationStatusChanged && event.status === AuthenticationStatus.unknown;
+          if (firstCheck && onSplash) showSnack(CONNECTION_ERROR, retryAction(checkStored));
+        })
+      : () => undefined;
+
+    checkStored();
     void lockPortrait();
     void setSystemBarStyle();
     return () => {
       unsubscribe();
       offEnded();
+      offFailed();
       offline.dispose();
     };
-  }, [bloc, stack, screens, preload]);
+  }, [bloc, stack, screens, preload, startShown]);
 
   return (
     <>

@@ -2,6 +2,8 @@ import { ACCOUNTS_BACKGROUND } from '../features/accounts/loginBackground';
 import type { ScreenTable } from '../ui/navigation/navigator';
 import { preloadPicture } from '../ui/preloadPicture';
 import { ObrenaStartScreen } from '../features/content/ObrenaStartScreen';
+import { useDocCarousel } from '../features/content/homeParts';
+import { CAROUSEL_PICTURES } from '../features/content/homePage';
 import { lazyScreen } from './lazyScreen';
 
 /**
@@ -23,7 +25,14 @@ export const screenTable: ScreenTable = {
   preSignUp: lazyScreen(() => import('../features/accounts/PreSignUp').then((m) => m.PreSignUp)),
   // content
   obrenaStartScreen: ObrenaStartScreen,
-  obrenaPage: lazyScreen(() => import('../features/content/ObrenaPage').then((m) => m.ObrenaPage)),
+  // The carousel's picture is the home's largest paint: it and the carousel's code travel with the page's code
+  // (while the member's data is still on its way) instead of after the page is drawn. Both pictures are small
+  // and the carousel shows both kinds.
+  obrenaPage: lazyScreen(() => {
+    Object.values(CAROUSEL_PICTURES).forEach(preloadPicture);
+    useDocCarousel.load().catch(() => undefined);
+    return import('../features/content/ObrenaPage').then((m) => m.ObrenaPage);
+  }),
   htmlView: lazyScreen(() => import('../features/content/HtmlView').then((m) => m.HtmlView)),
   qnA: lazyScreen(() => import('../features/content/QnA').then((m) => m.QnA)),
   quelvitNews: lazyScreen(() => import('../features/content/QuelvitNews').then((m) => m.QuelvitNews)),

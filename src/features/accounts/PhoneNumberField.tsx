@@ -17,8 +17,24 @@ function attachPhoneMask(field: HTMLIonInputElement | null): (() => void) | unde
   if (!field) return undefined;
   let mask: { destroy(): void } | undefined;
   let detached = false;
-  void Promise.all([import('@maskito/core'), field.getInputElement()]).then(([{ Maskito }, input]) => {
-    if (!detached) mask = new Maskito(input, PHONE_MASK);
+  // Only what the member typed before the mask came is formatted: a number the screen filled in stays as given.
+  let typed = false;
+  const onTyped = () => (typed = true);
+  const inputReady = field.getInputElement();
+  void inputReady.then((input) => {
+    if (!detached) input.addEventListener('input', onTyped, { once: true });
+  });
+  void Promise.all([import('@maskito/core'), inputReady]).then(([{ Maskito, maskitoTransform }, input]) => {
+    input.removeEventListener('input', onTyped);
+    if (detached) return;
+    mask = new Maskito(input, PHONE_MASK);
+    // Digits typed on a slow link before the mask came are formatted now, as if typed with it: left as they
+    // were, the form would refuse the number.
+    if (!typed) return;
+    const masked = maskitoTransform(input.value, PHONE_MASK);
+    if (masked === input.value) return;
+    input.value = masked;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
   });
   return () => {
     detached = true;

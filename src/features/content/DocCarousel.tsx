@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { Picture } from '../../ui/Picture';
 import type { NewsFree } from '../../core/models/NewsFree';
 import { cardAfterDrag, DRAG_SLOP_PX, nearestCard } from './carouselSnap';
-import { carouselHeight, carouselTextTop } from './homePage';
+import { carouselHeight, carouselPicture, carouselTextTop } from './homePage';
 import { HOME_CARD } from './strings';
 import './home.css';
 
@@ -135,11 +135,7 @@ export function DocCarousel({ docs, width, height, initialIndex = 0, onTap, onSh
               >
                 <Picture
                   className="home-slide__picture"
-                  src={
-                    doc.video === true
-                      ? '/assets/images/video_orange_big.png'
-                      : '/assets/images/news_orange_big.png'
-                  }
+                  src={carouselPicture(doc)}
                   alt=""
                   draggable={false}
                 />

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { useWatch } from '../../lib/useWatch';
@@ -10,6 +9,8 @@ import { route, useNavigator } from '../../ui/navigation/navigator';
 import { startCodeAction } from './categoryCodes';
 import { PlayCircleIcon, LoginIcon } from './icons';
 import { NewsEntries } from './NewsEntries';
+import { NewsPlaceholder } from './NewsPlaceholder';
+import { useFirstCheckPending } from './useFirstCheck';
 import { startScreenEntryKind, videoItems } from './newsEntries';
 import {
   BRAND,
@@ -40,13 +41,19 @@ function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
+interface Props {
+  /** Opened before the machine has loaded the home news: a placeholder holds the list's place until it has. */
+  newsComing?: boolean;
+}
+
 /** The visitor's first screen: choose a programme, watch the free videos, or log in. */
-export function ObrenaStartScreen() {
+export function ObrenaStartScreen({ newsComing = false }: Props) {
   const nav = useNavigator();
   // Kept for the screen's life, so the programme and the measures survive between wizard runs.
   const [signUpData] = useState<SignUpData>(() => new SignUpData());
   // The home news list as the state machine loaded it; this screen loads nothing itself.
   const { news } = useWatch(LocalDatabase.getInstance().newsService);
+  const waiting = useFirstCheckPending(newsComing) && news.length === 0;
 
   const preSignUp = (programType: number) => {
     signUpData.programType = programType;
@@ -78,7 +85,9 @@ export function ObrenaStartScreen() {
           </button>
         </div>
       </header>
-      <IonContent className="start-content">
+      {/* A plain scroller rather than Ionic's: the prerendered page (index.html) draws it the same before any
+          script has run, where an element still waiting for its definition would lay out differently. */}
+      <div className="start-content">
         <section className="start-header">
           <p className="start-invite">
             {START_INVITE_PREFIX}
@@ -93,7 +102,9 @@ export function ObrenaStartScreen() {
                 className={`start-card ${p.className}`}
                 onClick={() => preSignUp(p.type)}
               >
-                <img src={p.picture} alt={p.label} />
+                {/* Sized before the file comes, so the prerendered page does not move when it does; fetched only
+                    when laid out, so a start that hides the prerendered page (a member's) never downloads it. */}
+                <img src={p.picture} alt={p.label} width={100} height={100} loading="lazy" />
               </button>
             ))}
           </div>
@@ -123,9 +134,10 @@ export function ObrenaStartScreen() {
         </section>
         <div className="start-pinned">
           <span>{START_PINNED_CAPTION}</span>
-          <img src="/assets/images/line_separate_center.png" alt="" width={100} height={5} />
+          <img src="/assets/images/line_separate_center.png" alt="" width={100} height={5} loading="lazy" />
         </div>
-        <section className="start-list">
+        <section className="start-list" aria-busy={waiting || undefined}>
+          {waiting && <NewsPlaceholder />}
           <NewsEntries
             news={news}
             firstInView={START_CARDS_IN_VIEW}
@@ -135,7 +147,7 @@ export function ObrenaStartScreen() {
             }}
           />
         </section>
-      </IonContent>
+      </div>
     </div>
   );
 }

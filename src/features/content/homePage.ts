@@ -49,3 +49,12 @@ export function cardTapAction(doc: HomeDocFields): 'show' | CodeAction | null {
   if (doc.video === true || (doc.content ?? '') !== '') return 'show';
   return homeCodeAction(doc.code);
 }
+
+/** The carousel's card pictures: a video's, and every other document's. */
+export const CAROUSEL_PICTURES = {
+  video: '/assets/images/video_orange_big.png',
+  other: '/assets/images/news_orange_big.png',
+} as const;
+
+export const carouselPicture = (doc: HomeDocFields): string =>
+  doc.video === true ? CAROUSEL_PICTURES.video : CAROUSEL_PICTURES.other;

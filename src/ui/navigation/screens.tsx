@@ -33,7 +33,8 @@ export interface Screens {
    */
   preSignUp: { signUpData: SignUpData; hideContinueButton: boolean };
   // content
-  obrenaStartScreen: NoProps;
+  /** `newsComing`: opened before the machine has loaded the home news (the page came drawn with it). */
+  obrenaStartScreen: { newsComing?: boolean };
   obrenaPage: NoProps;
   /** A document (rules, news) shown as HTML. */
   htmlView: { newsItem: NewsFree };

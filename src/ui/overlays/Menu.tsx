@@ -1,19 +1,10 @@
-import { IonPopover } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { lazyPart } from '../lazyPart';
 import { focusBack, focusFirst } from './focus';
+import type { MenuEntry, MenuPopoverProps } from './MenuPopover';
 import './overlays.css';
 
-export interface MenuEntry {
-  key: string | number;
-  label: string;
-  /** Drawn before the label, as decoration: the label names the entry. */
-  icon?: ReactNode;
-  /** Marked as the current entry, and the one the focus lands on when the menu opens. */
-  current?: boolean;
-  /** Shown but inactive. */
-  disabled?: boolean;
-  onSelect: () => void;
-}
+export type { MenuEntry } from './MenuPopover';
 
 interface Props {
   /** Names the button and the menu. */
@@ -23,6 +14,15 @@ interface Props {
   buttonContent: ReactNode;
   /** Added to the menu's list, for a menu that draws its entries its own way. */
   className?: string;
+}
+
+// Ionic's overlays weigh about 30 KB compressed: a screen with a menu (the home page) is drawn without them,
+// and they come with the first tap on a menu (the offline shell has usually fetched them by then).
+const useMenuPopover = lazyPart(() => import('./MenuPopover').then((m) => m.MenuPopover));
+
+function OpenMenu(props: MenuPopoverProps) {
+  const MenuPopover = useMenuPopover();
+  return MenuPopover ? <MenuPopover {...props} /> : null;
 }
 
 const enabledItems = (list: HTMLElement | null) =>
@@ -83,53 +83,26 @@ export function Menu({ label, entries, buttonClassName, buttonContent, className
         {buttonContent}
       </button>
       {opener && (
-        // Ionic marks the popover modal without a role to go with it: it is the menu's dialog.
-        <IonPopover
-          ref={popover}
-          isOpen
-          event={opener}
-          role="dialog"
-          aria-label={label}
-          onDidPresent={focusIn}
-          onDidDismiss={() => {
+        <OpenMenu
+          label={label}
+          entries={entries}
+          className={className}
+          opener={opener}
+          popoverRef={popover}
+          listRef={list}
+          onPresented={focusIn}
+          onKeyDown={onKeyDown}
+          onChosen={(entry) => {
+            chosen.current = entry.onSelect;
+            void popover.current?.dismiss();
+          }}
+          onDismissed={() => {
             const run = chosen.current;
             chosen.current = undefined;
             setOpener(undefined);
             setClosed({ run });
           }}
-        >
-          <div
-            ref={list}
-            className={className ? `obrena-menu ${className}` : 'obrena-menu'}
-            role="menu"
-            aria-label={label}
-            onKeyDown={onKeyDown}
-            // React hands the menu's taps up to the screen that draws it, as if they were its own (the
-            // home page drops the focus on any tap): they stop here.
-            onClick={(event) => event.stopPropagation()}
-          >
-            {entries.map((entry) => (
-              <button
-                key={entry.key}
-                type="button"
-                role="menuitem"
-                className={
-                  entry.current ? 'obrena-menu__entry obrena-menu__entry--current' : 'obrena-menu__entry'
-                }
-                data-current={entry.current || undefined}
-                disabled={entry.disabled}
-                aria-disabled={entry.disabled || undefined}
-                onClick={() => {
-                  chosen.current = entry.onSelect;
-                  void popover.current?.dismiss();
-                }}
-              >
-                {entry.icon}
-                <span>{entry.label}</span>
-              </button>
-            ))}
-          </div>
-        </IonPopover>
+        />
       )}
     </>
   );
