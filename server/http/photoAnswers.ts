@@ -29,9 +29,15 @@ export function mostlyPhotos(photoChars: number, answerBytes: number): boolean {
 const brotli = promisify<zlib.InputType, zlib.BrotliOptions, Buffer>(zlib.brotliCompress);
 const gzip = promisify<zlib.InputType, zlib.ZlibOptions, Buffer>(zlib.gzip);
 
-/** A whole answer, compressed off the main thread in one go. */
+/**
+ * A whole answer, compressed off the main thread in one go: its output fits one chunk, so the main thread hears
+ * back once rather than every 16 kB.
+ */
 export function compressPhotos(encoding: Encoding, body: Buffer): Promise<Buffer> {
-  return encoding === 'br' ? brotli(body, brotliSettings(body.length)) : gzip(body, gzipSettings);
+  const chunkSize = Math.max(zlib.constants.Z_MIN_CHUNK, body.length);
+  return encoding === 'br'
+    ? brotli(body, { ...brotliSettings(body.length), chunkSize })
+    : gzip(body, { ...gzipSettings, chunkSize });
 }
 
 /** An encoder for an answer sent as it is read. */
