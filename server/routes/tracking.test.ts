@@ -308,7 +308,7 @@ describe('how a diary search is compressed', { timeout: 30_000 }, () => {
 
   /** The answer's bytes as they travel, not decoded as fetch would. */
   const rawSearch = (day: number, encoding: string) =>
-    new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+    new Promise<{ status: number; encoding: string | undefined; body: Buffer }>((resolve, reject) => {
       const body = JSON.stringify({ fromDate: dayStart(day), toDate: dayEnd(day) });
       const req = http.request(
         `${s.base}/api/dailytracking/${lanId}?access_token=${encodeURIComponent(lan)}`,
@@ -317,7 +317,11 @@ describe('how a diary search is compressed', { timeout: 30_000 }, () => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () =>
-            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+            resolve({
+              status: res.statusCode ?? 0,
+              encoding: res.headers['content-encoding'],
+              body: Buffer.concat(chunks),
+            }),
           );
           res.on('error', reject);
         },
@@ -371,5 +375,40 @@ describe('how a diary search is compressed', { timeout: 30_000 }, () => {
     expect(plain.encoding).toBeUndefined();
     expect(JSON.parse(text.toString())).toEqual(JSON.parse(plain.body.toString()));
     expect(JSON.parse(plain.body.toString())).toHaveLength(3);
+  });
+  it('a reader gone midway through a heavy answer gives its turn back', async () => {
+    const { day, url1 } = days.heavy;
+    for (let meal = 1; meal <= 2; meal += 1)
+      expect(
+        (
+          await s.call('POST', '/api/dailytracking', {
+            token: lan,
+            body: entry({ date: `${memberDayFromToday(day)}T0${meal}:00:00`, meal, url1: url1() }),
+          })
+        ).status,
+      ).toBe(200);
+    // A member holds two heavy turns at most: two readers who leave would hold both if the turns leaked.
+    for (let gone = 0; gone < 2; gone += 1)
+      await new Promise<void>((resolve, reject) => {
+        const req = http.request(
+          `${s.base}/api/dailytracking/${lanId}?access_token=${encodeURIComponent(lan)}`,
+          { method: 'POST', headers: { 'content-type': 'application/json', 'accept-encoding': 'br' } },
+          (res) => {
+            expect(res.statusCode).toBe(200);
+            res.once('data', () => {
+              res.destroy();
+              resolve();
+            });
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ fromDate: dayStart(day), toDate: dayEnd(day) }));
+      });
+    const deadline = Date.now() + 10_000;
+    let status: number;
+    do {
+      status = (await rawSearch(day, 'br')).status;
+    } while (status === 429 && Date.now() < deadline);
+    expect(status).toBe(200);
   });
 });
