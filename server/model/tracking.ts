@@ -102,6 +102,7 @@ export function trackingJson(row: TrackingEntry, zone: string): Record<string, u
 }
 
 const noPhotos = photoKeys.map((key) => `"${key}":null`).join(',');
+const photoMarks = photoKeys.map((key, i) => Buffer.from(`${i === 0 ? '' : ','}"${key}":`));
 
 /**
  * The entry's JSON text, as `trackingJson` writes it, in pieces: its photos' bytes go in as they were read. The
@@ -112,7 +113,7 @@ export function searchEntryJson(entry: SearchEntry, zone: string): Buffer[] {
   const text = JSON.stringify(trackingJson(entry, zone));
   const at = text.indexOf(noPhotos);
   const pieces: Buffer[] = [Buffer.from(text.slice(0, at))];
-  photoKeys.forEach((key, i) => pieces.push(Buffer.from(`${i === 0 ? '' : ','}"${key}":`), entry.photos[i]));
+  photoKeys.forEach((_, i) => pieces.push(photoMarks[i], entry.photos[i]));
   pieces.push(Buffer.from(text.slice(at + noPhotos.length)));
   return pieces;
 }
