@@ -22,8 +22,8 @@ const brotliSettings = (sizeHint?: number): zlib.BrotliOptions => ({
 const gzipSettings: zlib.ZlibOptions = { level: 1 };
 
 /** Photos are more than half of it. */
-export function mostlyPhotos(photoChars: number, answerBytes: number): boolean {
-  return photoChars * 2 > answerBytes;
+export function mostlyPhotos(photoBytes: number, answerBytes: number): boolean {
+  return photoBytes * 2 > answerBytes;
 }
 
 const brotli = promisify<zlib.InputType, zlib.BrotliOptions, Buffer>(zlib.brotliCompress);
