@@ -139,3 +139,18 @@ test('earlier days are asked for once, a save asks for its day only, and a log-o
   await expect(repeat.getByRole('listitem').first()).toBeVisible();
   await expect(repeat).not.toContainText('Súp bí ngô hạt sen');
 });
+
+test('a log-out in a later run of the app, the dashboard not opened in it, leaves no day on the phone', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openTrend(page);
+  await expect.poll(async () => (await keptDiary(page)).length).toBe(1);
+
+  await page.reload();
+  await expect(topScreen(page).getByText(HOME_TITLE)).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
+  await page.getByRole('menuitem', { name: 'Đăng xuất' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await expect.poll(() => keptDiary(page)).toEqual([]);
+});

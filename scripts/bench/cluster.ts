@@ -9,10 +9,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { freePort, startCluster } from '../../server/cluster/cluster';
+import { allocatorEnv, freePort, startCluster } from '../../server/cluster/cluster';
 import { createSchema, dropSchema, urlWithSchema } from '../../server/db/postgres/schemas';
 import { BIG_GROUP_FIXTURE, fillBigGroup, readBigGroup, type BigGroupLoad } from './bigGroup';
 import { fillFeed, login } from './load';
+import { addSavers, ONE_SAVER_FIXTURE, SAVERS_FIXTURE, type SaversHome } from './savers';
 import { loadNow } from './stats';
 import type { BenchContext, BenchRow } from './types';
 import { times } from './units';
@@ -22,13 +23,15 @@ const LEVELS = [50, 200];
 const PG_ONE_GOAL = 0.7;
 const TWO_GOAL = 1.7;
 const P99_GOAL_MS = 300;
-const RSS_GOAL_MB = 512;
-// The loads write as one member, far past a member's budgets: what is measured is the server, not the budget.
+const RSS_GOAL_MB = 250;
+// One member's load writes far past a member's budgets: what is measured is the server, not the budget.
 const loadBudgets = { WRITE_BUDGETS: 'diary=100000000,posts=1000000,comments=1000000,likes=1000000' };
 
 interface Setup {
   name: string;
   url: string;
+  /** Where its data is, for the savers written beside the demo accounts it seeds at its first start. */
+  home: SaversHome;
   pids: () => number[];
   stop(): Promise<void>;
 }
@@ -39,14 +42,26 @@ interface Load {
   failed: number;
 }
 
-async function run(url: string, connections: number, body?: string): Promise<Load> {
+/** `tokens`: each connection calls with the next one, instead of the token in the URL. */
+async function run(url: string, connections: number, body?: string, tokens?: string[]): Promise<Load> {
+  const headers = {
+    'accept-encoding': 'br, gzip',
+    ...(body ? { 'content-type': 'application/json' } : {}),
+  };
+  let next = 0;
   const result = await autocannon({
     url,
     connections,
     duration: DURATION_S,
     method: body ? 'POST' : 'GET',
     body,
-    headers: { 'accept-encoding': 'br, gzip', ...(body ? { 'content-type': 'application/json' } : {}) },
+    headers,
+    ...(tokens
+      ? {
+          setupClient: (client: autocannon.Client) =>
+            client.setHeaders({ ...headers, authorization: `Bearer ${tokens[next++ % tokens.length]}` }),
+        }
+      : {}),
   });
   return {
     perSecond: result.requests.average,
@@ -66,12 +81,12 @@ async function healthy(url: string): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-/** One server process as `npm start` runs it, on the given environment. */
+/** One server process as `npm start` runs it, on the given environment, with the cluster's allocator setting. */
 async function oneProcess(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
     stdio: 'ignore',
-    env: { ...process.env, ...loadBudgets, ...env, PORT: String(port), SKIP_APP_BUILD: '1' },
+    env: { ...allocatorEnv, ...process.env, ...loadBudgets, ...env, PORT: String(port), SKIP_APP_BUILD: '1' },
   });
   const url = `http://127.0.0.1:${port}`;
   await healthy(url);
@@ -111,20 +126,29 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     const setups: (() => Promise<Setup>)[] = [
       async () => {
         const { url, child } = await oneProcess({ DATA_DIR: sqliteDir });
-        return { name: 'SQLite, 1 process', url, pids: () => [child.pid ?? 0], stop: () => stopChild(child) };
-      },
-      async () => {
-        const { url, child } = await oneProcess({ DATABASE_URL: await ownSchema() });
         return {
-          name: 'PostgreSQL, 1 process',
+          name: 'SQLite, 1 process',
           url,
+          home: { dataDir: sqliteDir },
           pids: () => [child.pid ?? 0],
           stop: () => stopChild(child),
         };
       },
       async () => {
+        const databaseUrl = await ownSchema();
+        const { url, child } = await oneProcess({ DATABASE_URL: databaseUrl });
+        return {
+          name: 'PostgreSQL, 1 process',
+          url,
+          home: { databaseUrl },
+          pids: () => [child.pid ?? 0],
+          stop: () => stopChild(child),
+        };
+      },
+      async () => {
+        const databaseUrl = await ownSchema();
         const cluster = await startCluster({
-          databaseUrl: await ownSchema(),
+          databaseUrl,
           port: await freePort(),
           output: 'ignore',
           env: loadBudgets,
@@ -132,6 +156,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
         return {
           name: 'PostgreSQL, 2 processes + HAProxy',
           url: cluster.origin,
+          home: { databaseUrl },
           pids: () => [...cluster.processes.values()].map((p) => p.child.pid ?? 0),
           stop: () => cluster.stop(),
         };
@@ -144,18 +169,23 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
       try {
         const api = `${setup.url}/ObrenaApi`;
         await fillFeed(api, ctx.demo.password);
+        const savers = await addSavers(setup.home, ctx.demo.password);
         const token = encodeURIComponent(await login(api, ctx.demo.member, ctx.demo.password));
         const loads = new Map<string, Load>();
         for (const connections of LEVELS) {
           const feed = await run(`${api}/api/newsfeed/group/1?access_token=${token}`, connections);
-          const save = await run(
-            `${api}/api/dailytracking?access_token=${token}`,
-            connections,
-            JSON.stringify({ date: '2026-01-05T12:00:00', meal: 3, meal1: 'Cơm gạo lứt, cá hấp', weight: 0 }),
-          );
+          const entry = JSON.stringify({
+            date: '2026-01-05T12:00:00',
+            meal: 3,
+            meal1: 'Cơm gạo lứt, cá hấp',
+            weight: 0,
+          });
+          const save = await run(`${api}/api/dailytracking`, connections, entry, savers);
+          const oneSaver = await run(`${api}/api/dailytracking?access_token=${token}`, connections, entry);
           for (const [what, l] of [
             ['feed', feed],
             ['save', save],
+            ['oneSaver', oneSaver],
           ] as const) {
             if (l.failed > 0) throw new Error(`${setup.name}: ${l.failed} ${what} requests failed`);
             loads.set(`${what}@${connections}`, l);
@@ -206,10 +236,15 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
   const [sqlite, pgOne, pgTwo] = [...results.values()];
   const figure = (l: Load) => `${Math.round(l.perSecond)} req/s, p99 ${l.p99Ms} ms`;
   const rows: BenchRow[] = [];
-  for (const what of ['feed', 'save'] as const)
+  const labels = {
+    feed: 'feed page',
+    save: `diary save (${SAVERS_FIXTURE})`,
+    oneSaver: `diary save (${ONE_SAVER_FIXTURE})`,
+  };
+  for (const what of ['feed', 'save', 'oneSaver'] as const)
     for (const c of LEVELS) {
       const key = `${what}@${c}`;
-      const label = what === 'feed' ? 'feed page' : 'diary save';
+      const label = labels[what];
       rows.push({
         figure: `Cluster (${cores} cores): ${label} at ${c}: SQLite 1 / PostgreSQL 1 / PostgreSQL 2 + HAProxy`,
         measured: [sqlite, pgOne, pgTwo].map((r) => figure(r.get(key) as Load)).join(' / '),
@@ -234,7 +269,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
       met: twoGain >= TWO_GOAL,
     },
     {
-      figure: 'Cluster: p99 at 200 connections, 2 processes',
+      figure: `Cluster: p99 at 200 connections, 2 processes (feed page; ${SAVERS_FIXTURE})`,
       measured: `${p99} ms`,
       goal: `≤ ${P99_GOAL_MS} ms`,
       met: p99 <= P99_GOAL_MS,

@@ -1,8 +1,8 @@
 // Lighthouse 12.2.3 (mobile defaults, as lighthouse.ts runs it) on the screens a logged-in member opens: the home,
 // the diary's dashboard and the group's feed, with the year-long member of the busy group (fixtures.ts).
 //
-// Her session comes from a Chromium profile that a Playwright persistent context logged in with; each run starts
-// from a copy of it. Lighthouse keeps the origin's storage (the session, and what the app keeps in IndexedDB) and
+// Her session comes from a Chromium profile that a Playwright persistent context logged in with and opened the
+// dashboard and the feed once; each run starts from a copy of it. Lighthouse keeps the origin's storage (the session, and what the app keeps in IndexedDB) and
 // the bench empties the rest as Lighthouse would: the HTTP cache, the worker's caches and the worker itself.
 // The app has no address per screen: the dashboard and the feed are reached as a member does, by the bottom
 // bar's entry once the home is drawn (a script's click, which does not end Chromium's LCP the way a person's
@@ -14,7 +14,7 @@ import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { GROUP_FIXTURE, memberData, YEAR_FIXTURE, YEAR_MEMBER } from './fixtures';
 import { audit, summary, type Run } from './lighthouse';
-import { HOME_TITLE } from './member';
+import { HOME_TITLE, topScreen } from './member';
 import { loadNow, runNote } from './stats';
 import type { BenchContext, BenchRow } from './types';
 import { seconds } from './units';
@@ -60,6 +60,15 @@ async function loggedInProfile(ctx: BenchContext, url: string): Promise<string> 
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await logIn(page, ctx, url, YEAR_MEMBER);
+    await page.waitForLoadState('networkidle');
+    // A member who has used the app: her earlier diary days are kept on the phone from her first dashboard, and
+    // her group's posts from her first feed. The audits measure the openings she has every day, not that first.
+    await topScreen(page).locator('.bottom-bar__entry', { hasText: 'Nhật ký' }).click();
+    await page.locator('.trend-card[aria-busy="false"]').waitFor({ timeout: 180_000 });
+    await page.reload();
+    await topScreen(page).getByText(HOME_TITLE).first().waitFor({ timeout: 60_000 });
+    await topScreen(page).locator('.bottom-bar__entry', { hasText: 'Tương tác' }).click();
+    await page.locator('.feed-appbar__filter').first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
   } finally {
     await context.close();

@@ -7,7 +7,7 @@ export const HOME_TITLE = 'Bí Quyết Giảm Cân';
 /** The visitor's start screen, drawn: its first programme card. */
 export const START_SELECTOR = '.start-card img[alt="Giảm Cân"]';
 
-const topScreen = (page: Page) =>
+export const topScreen = (page: Page) =>
   page.locator('.obrena-screen:not([aria-hidden]):not(.obrena-screen--leaving)').last();
 
 async function typeInto(page: Page, label: string, text: string): Promise<void> {

@@ -131,6 +131,15 @@ export const modules: ModuleSpec[] = [
     ],
   },
   {
+    file: 'photoGrid.ts',
+    figures: [
+      {
+        figure: 'Meal photos grid, a week of 35 photos: longest task (4× CPU, median of 5)',
+        goal: '≤ 100 ms',
+      },
+    ],
+  },
+  {
     file: 'durability.ts',
     figures: [
       { figure: 'Durability: diary saves/s, one writer, synchronous=NORMAL', goal: '' },

@@ -18,14 +18,20 @@ export function tokenOf(request: FastifyRequest): string | undefined {
 export async function userForToken(
   ctx: AppContext,
   token: string,
-): Promise<{ user: User; expiresAt: number } | undefined> {
+): Promise<{ user: User; expiresAt: number; feedGeneration?: number } | undefined> {
   const live = await liveToken(ctx.stores.tokens, token);
   if (!live) return undefined;
-  return live.user.activated ? { user: live.user, expiresAt: live.expiresAt } : undefined;
+  return live.user.activated
+    ? { user: live.user, expiresAt: live.expiresAt, feedGeneration: live.feedGeneration }
+    : undefined;
 }
 
 // A write's budget is checked before its body is read, which needs the caller; the handler asks again.
 const callers = new WeakMap<FastifyRequest, User>();
+const generations = new WeakMap<FastifyRequest, number>();
+
+/** The feed's generation read with the request's token, where the engine reads both at once. */
+export const feedGenerationSeen = (request: FastifyRequest): number | undefined => generations.get(request);
 
 /** The member making the call; every answer but the public ones needs one. */
 export async function requireCaller(ctx: AppContext, request: FastifyRequest): Promise<User> {
@@ -36,6 +42,7 @@ export async function requireCaller(ctx: AppContext, request: FastifyRequest): P
   const found = await userForToken(ctx, token);
   if (!found) throw unauthorized('access_token không hợp lệ hoặc đã hết hạn');
   callers.set(request, found.user);
+  if (found.feedGeneration !== undefined) generations.set(request, found.feedGeneration);
   return found.user;
 }
 

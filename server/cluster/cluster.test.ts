@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import pg from 'pg';
@@ -8,7 +9,7 @@ import { dropSchema } from '../db/postgres/schemas';
 import { memberWallClock } from '../test/harness';
 import { phone } from '../test/phone';
 import { TestRedis } from '../live/redisTestSupport';
-import { freePort, startCluster, type Cluster } from './cluster';
+import { allocatorEnv, freePort, startCluster, type Cluster } from './cluster';
 
 const has = (command: string) => spawnSync(command, ['-v']).status === 0;
 const ready = Boolean(testDatabaseUrl) && has('haproxy') && has('redis-server');
@@ -87,6 +88,13 @@ describe.runIf(ready)('two processes behind HAProxy on one PostgreSQL and one Re
         await vi.waitFor(() => expect(p.posts.map((x) => x.id)).toContain(made.body.id), { timeout: 5000 });
     } finally {
       await Promise.all([thuOnP2.stop(), lanOnP1.stop()]);
+    }
+  });
+
+  it("starts every process with the allocator setting that gives a password hash's memory back", () => {
+    for (const { child } of cluster.processes.values()) {
+      const env = fs.readFileSync(`/proc/${child.pid}/environ`, 'utf8').split('\0');
+      expect(env).toContain(`MALLOC_MMAP_THRESHOLD_=${allocatorEnv.MALLOC_MMAP_THRESHOLD_}`);
     }
   });
 

@@ -3,6 +3,14 @@ import net from 'node:net';
 import path from 'node:path';
 import { projectRoot } from '../settings';
 
+/**
+ * The C allocator's setting every server process starts with (the environment's own value wins). glibc raises its
+ * threshold for handing large blocks straight to the kernel each time one is freed, so after a few logins each
+ * worker thread kept a password hash's 16 MB work area for good: a third of an idle process's memory. A fixed
+ * threshold below that size returns it at once; blocks under it (answers, compression windows) stay pooled.
+ */
+export const allocatorEnv = { MALLOC_MMAP_THRESHOLD_: String(4 * 1024 * 1024) };
+
 export interface ClusterSettings {
   databaseUrl: string;
   /** Absent: a Redis of the cluster's own is started on a free port, keeping nothing on disk. */
@@ -107,6 +115,7 @@ export async function startCluster(settings: ClusterSettings): Promise<Cluster> 
           cwd: projectRoot,
           stdio,
           env: {
+            ...allocatorEnv,
             ...process.env,
             ...settings.env,
             DATABASE_URL: settings.databaseUrl,

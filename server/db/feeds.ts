@@ -119,8 +119,12 @@ export interface FeedStore {
   group(obrenaType: number, limit: number, before?: { date: number; id: number }): Promise<Post[]>;
   /** The highest change stamp of the group's posts (0 when it has none). */
   changeStamp(obrenaType: number): Promise<number>;
-  /** `generation()` and the group's `changeStamp` as of one moment: what every read of a group's page starts with. */
-  readingStamps(obrenaType: number): Promise<{ generation: number; stamp: number }>;
+  /**
+   * `generation()` and the group's `changeStamp` as of one moment: what every read of a group's page starts with.
+   * `seen`: the generation this request already read (see LiveToken.feedGeneration); a store may answer with the
+   * group's stamp at that generation without asking again, since a stamp moves only with the generation.
+   */
+  readingStamps(obrenaType: number, seen?: number): Promise<{ generation: number; stamp: number }>;
   /**
    * The group's posts whose stamp is above `since`, lowest stamp first: live ones in full, deleted ones as bare
    * as `deletedSince` answers them. Every write that changes what a post's answer shows (the post, its status, a

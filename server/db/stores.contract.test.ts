@@ -130,11 +130,10 @@ describe.each(testEngines)('stores on %s', (engine) => {
       const expiresAt = Date.now() + 60_000;
       await s.tokens.add('t-owner', id, expiresAt, 10);
       await s.users.deactivate(id);
-      expect(await s.tokens.find('t-owner', Date.now())).toEqual({
-        userId: id,
-        expiresAt,
-        user: await s.users.findById(id),
-      });
+      const { feedGeneration, ...found } = (await s.tokens.find('t-owner', Date.now())) ?? {};
+      expect(found).toEqual({ userId: id, expiresAt, user: await s.users.findById(id) });
+      // An engine that reads the feed's generation with the token reads the one the feed store has.
+      if (feedGeneration !== undefined) expect(feedGeneration).toBe(await s.feeds.generation());
     });
   });
 

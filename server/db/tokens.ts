@@ -5,6 +5,11 @@ export interface LiveToken {
   expiresAt: number;
   /** The owner's row, read with the token: every call that brings a token needs both, in one round trip. */
   user: User;
+  /**
+   * The feed's generation (FeedStore.generation) as of the lookup, where the engine reads it in the same round
+   * trip: a feed page read then needs no query of its own for it.
+   */
+  feedGeneration?: number;
 }
 
 /** Access tokens, kept only as hashes. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { requireCaller, writeBudget } from '../auth/caller';
+import { feedGenerationSeen, requireCaller, writeBudget } from '../auth/caller';
 import { HttpError, badRequest, forbidden, notFound } from '../http/errors';
 import {
   bool,
@@ -128,7 +128,7 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     const before = optionalQueryInt(query.before, 'before');
     if ((since ?? 0) < 0 || (before ?? 0) < 0) throw badRequest('Tham số không hợp lệ');
     if (!mayReadGroup(viewerOf(caller), group)) throw forbidden();
-    const { generation, stamp: groupStamp } = await feeds.readingStamps(group);
+    const { generation, stamp: groupStamp } = await feeds.readingStamps(group, feedGenerationSeen(request));
     if (before) {
       const date = await feeds.dateOf(before);
       const older = date === undefined ? [] : await feeds.group(group, olderPageSize, { date, id: before });

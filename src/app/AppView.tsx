@@ -137,6 +137,14 @@ export function AppView({
       void endSession(stack);
     });
 
+    // The meal photos' thumbnails kept on the phone go with the session, whether or not their
+    // screen was opened since the start: their code comes only then.
+    const offThumbs = LocalDatabase.getInstance().onSessionEnd(() => {
+      void import('../features/programme/photos/thumbKeep')
+        .then((m) => m.forgetThumbs())
+        .catch(() => undefined);
+    });
+
     const checkStored = () =>
       bloc.add(new AuthenticationStatusChanged(AuthenticationStatus.unknown, '', '', false));
     const offFailed = startShown
@@ -153,6 +161,7 @@ export function AppView({
     return () => {
       unsubscribe();
       offEnded();
+      offThumbs();
       offFailed();
       offline.dispose();
     };

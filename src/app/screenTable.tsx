@@ -58,6 +58,7 @@ export const screenTable: ScreenTable = {
     import('../features/programme/diary/DoctorTracking').then((m) => m.DoctorTracking),
   ),
   weekLights: lazyScreen(() => import('../features/programme/dashboardScreens').then((m) => m.WeekLights)),
+  mealPhotos: lazyScreen(() => import('../features/programme/dashboardScreens').then((m) => m.MealPhotos)),
   doctorReport: lazyScreen(() =>
     import('../features/programme/dashboardScreens').then((m) => m.DoctorReport),
   ),

@@ -50,9 +50,12 @@ describe.runIf(testDatabaseUrl)('copying a programme from SQLite to PostgreSQL',
     expect(await to.content.searchClassified('bun', 50)).toEqual(
       await from.content.searchClassified('bun', 50),
     );
-    expect(await to.tokens.find('a-live-token', Date.now())).toEqual(
-      await from.tokens.find('a-live-token', Date.now()),
-    );
+    // The engines differ only in what comes with a token besides its owner (PostgreSQL's feed generation).
+    const owner = async (s: typeof to) => {
+      const t = await s.tokens.find('a-live-token', Date.now());
+      return t && { userId: t.userId, expiresAt: t.expiresAt, user: t.user };
+    };
+    expect(await owner(to)).toEqual(await owner(from));
     expect(await to.keptSecret()).toBe(await from.keptSecret());
   });
 

@@ -52,6 +52,43 @@ describe.runIf(testDatabaseUrl)('a PostgreSQL feed page', () => {
     expect(page.map((p) => p.row.id)).toEqual((await stores.feeds.group(1, size)).map((p) => p.row.id));
   });
 
+  it("reads a group's stamps once per generation seen, and again once a write moves it", async () => {
+    const seen = await stores.feeds.generation();
+    const first = await counted.readingStamps(1, seen);
+    queries = 0;
+    expect(await counted.readingStamps(1, seen)).toEqual(first);
+    expect(queries).toBe(0);
+    // Another process's write: the generation a later request sees is new, and so is the stamp.
+    await stores.feeds.create({
+      userId: 1,
+      obrenaType: 1,
+      date: 1800000000000,
+      title: 'Bài mới',
+      dataImage: 'NONE',
+      type: 'TEXT',
+      hidePost: false,
+      needDoctor: false,
+    });
+    const moved = await stores.feeds.generation();
+    const after = await counted.readingStamps(1, moved);
+    expect(queries).toBe(1);
+    expect(after.generation).toBe(moved);
+    expect(after.stamp).toBeGreaterThan(first.stamp);
+    // A request that saw an older generation, or none, is answered from the database, never from the kept stamp.
+    for (const old of [seen, undefined]) {
+      queries = 0;
+      expect(await counted.readingStamps(1, old)).toEqual(after);
+      expect(queries).toBe(1);
+    }
+  });
+
+  it('reads the generation with the token, in the same query as its owner', async () => {
+    await stores.tokens.add('hash-of-lan', 1, Date.now() + 60_000, 5);
+    const found = await stores.tokens.find('hash-of-lan', Date.now());
+    expect(found?.user.login).toBe('lan');
+    expect(found?.feedGeneration).toBe(await stores.feeds.generation());
+  });
+
   it('names each statement once, and leaves texts past its cache unnamed', () => {
     const text = `SELECT ${randomBytes(4).toString('hex')} AS x`;
     expect(statementName(text)).toBe(statementName(text));

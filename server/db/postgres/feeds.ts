@@ -147,6 +147,11 @@ export function pgFeeds(pool: pg.Pool): FeedStore {
         await sql.query(`UPDATE news_feeds SET changed = ${stampNow} WHERE id = $1`, [id]);
       return result;
     });
+  // Each group's stamp at the newest generation read. Every write that moves a stamp moves the generation in the
+  // same transaction, so at one generation a group's stamp is fixed: a reader who saw that generation at the
+  // start of its request (with its token) is answered from here, one round trip less on every page read.
+  let stampsAt = { generation: Number.NaN, of: new Map<number, number>() };
+  const maxGroups = 64;
   const bare = (r: Row): Post => {
     const row = postOf(r);
     return {
@@ -181,14 +186,22 @@ export function pgFeeds(pool: pg.Pool): FeedStore {
       );
       return Number(rows[0].stamp);
     },
-    async readingStamps(obrenaType) {
-      // One statement, so both are of one moment, and one round trip on every page read.
+    async readingStamps(obrenaType, seen) {
+      const known = seen === stampsAt.generation ? stampsAt.of.get(obrenaType) : undefined;
+      if (seen !== undefined && known !== undefined) return { generation: seen, stamp: known };
+      // One statement, so both are of one moment.
       const { rows } = await pool.query(
         `SELECT (SELECT value FROM feed_generation) AS generation, coalesce(max(changed), 0) AS stamp
          FROM news_feeds WHERE obrena_type = $1`,
         [obrenaType],
       );
-      return { generation: Number(rows[0].generation), stamp: Number(rows[0].stamp) };
+      const read = { generation: Number(rows[0].generation), stamp: Number(rows[0].stamp) };
+      // Only forward: a late answer from an older generation must not push out the newer stamps.
+      if (!(read.generation <= stampsAt.generation))
+        stampsAt = { generation: read.generation, of: new Map() };
+      if (read.generation === stampsAt.generation && stampsAt.of.size < maxGroups)
+        stampsAt.of.set(obrenaType, read.stamp);
+      return read;
     },
     async changedSince(obrenaType, since, limit) {
       const { rows: found } = await pool.query(

@@ -25,15 +25,21 @@ export function pgTokens(pool: pg.Pool): TokenStore {
         return rows.map((r) => r.token_hash as string);
       }),
     async find(tokenHash, now) {
-      // Every call with a token reads its owner next: both come in one query.
+      // Every call with a token reads its owner next, and most read a feed: all come in one query.
       const { rows } = await pool.query(
-        `SELECT u.*, t.expires_at AS token_expires_at FROM access_tokens t JOIN users u ON u.id = t.user_id
+        `SELECT u.*, t.expires_at AS token_expires_at, (SELECT value FROM feed_generation) AS token_feed_generation
+         FROM access_tokens t JOIN users u ON u.id = t.user_id
          WHERE t.token_hash = $1 AND t.expires_at > $2`,
         [tokenHash, now],
       );
       if (!rows[0]) return undefined;
       const user = userOf(rows[0]);
-      return { userId: user.id, expiresAt: Number(rows[0].token_expires_at), user };
+      return {
+        userId: user.id,
+        expiresAt: Number(rows[0].token_expires_at),
+        user,
+        feedGeneration: Number(rows[0].token_feed_generation),
+      };
     },
     async revokeAllOf(userId) {
       await pool.query('DELETE FROM access_tokens WHERE user_id = $1', [userId]);

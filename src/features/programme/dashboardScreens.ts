@@ -5,3 +5,4 @@ export { ObrenaProgram } from './dashboard/ObrenaProgram';
 export { DoctorReport } from './report/DoctorReport';
 export { ReminderSettings } from './reminders/ReminderSettings';
 export { WeekLights } from './lights/WeekLights';
+export { MealPhotos } from './photos/MealPhotos';

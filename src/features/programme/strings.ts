@@ -171,6 +171,13 @@ export const WEEK_NO_LIGHT = 'đã ghi, chưa chọn đèn';
 export const weekCounts = (green: number, yellow: number, red: number) =>
   `Xanh ${green} · Vàng ${yellow} · Đỏ ${red}`;
 
+// The week's meal photos
+export const PHOTOS_TITLE = 'Ảnh bữa ăn';
+export const PHOTOS_CAPTION = 'Ảnh của từng bữa trong tuần. Chạm một ảnh để xem nhật ký ngày đó.';
+export const PHOTOS_EMPTY = 'Tuần này chưa có ảnh bữa ăn nào.';
+export const PHOTOS_FAILED = 'Không tải được ảnh bữa ăn.';
+export const photosCell = (day: string, meal: string, count: number) => `${day}, ${meal}: ${count} ảnh`;
+
 // Repeating a meal
 export const REPEAT_BUTTON = 'Lặp lại bữa trước';
 export const REPEAT_TITLE = 'Lặp lại bữa trước';

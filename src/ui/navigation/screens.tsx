@@ -63,6 +63,8 @@ export interface Screens {
   doctorTracking: { userId: bigint; name: string };
   /** The member's week of lights, seven days by five meals. */
   weekLights: NoProps;
+  /** The member's week of meal photos, seven days by the diary's meals. */
+  mealPhotos: NoProps;
   /** A span of the member's diary as a file for the doctor and a page to print. */
   doctorReport: NoProps;
   /** The member's meal and weigh-in reminders. */
