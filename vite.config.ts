@@ -31,7 +31,8 @@ const FIRST_FONTS = /work-sans-latin-(400|700)-normal-[^/]*\.woff2$/;
 
 // The shell also holds the login screen's own chunk (a member who logged out starts on it, offline
 // too) and what a member needs to write the diary without network: the dashboard with its outbox,
-// the diary form, the cropper and the outbox's sender, with the pictures they draw. Pictures whose
+// the diary form, the cropper and the outbox's sender, with the pictures they draw, and the open menu (its
+// log-out too) that every app bar's menu button loads at its first opening. Pictures whose
 // address the code builds (the lights) are named here; the others are read from the code.
 const lazyRoot = (name: string) => new RegExp(`^assets/${name}-[A-Za-z0-9_-]{8}\\.js$`);
 const shell = shellFiles(
@@ -47,7 +48,7 @@ const shell = shellFiles(
     'assets/images/yellow_circle.png',
     'assets/images/red_circle.png',
   ],
-  ['LoginPage', 'dashboardScreens', 'DailyInput', 'cropJobs', 'DiaryOutbox'].map(lazyRoot),
+  ['LoginPage', 'dashboardScreens', 'DailyInput', 'cropJobs', 'DiaryOutbox', 'MenuPopover'].map(lazyRoot),
 );
 
 // The service worker (src/worker/sw.ts) installs only the shell that shell.plugin finds; it is

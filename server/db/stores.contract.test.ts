@@ -198,6 +198,43 @@ describe.each(testEngines)('stores on %s', (engine) => {
       expect(await s.tracking.entries(id, [saved[2].id, saved[0].id])).toEqual([saved[0], saved[2]]);
     });
 
+    // A search reads the photos apart as JSON texts; the entry is the same as read whole, whatever is in it.
+    let apartMembers = 0;
+    it.each([
+      { what: 'photos and none', data: { meal: 3, url1: 'QUJD'.repeat(500), url2: null, url4: 'RA==' } },
+      { what: 'no photo keys', data: { meal: 1, meal1: 'Phở gà' } },
+      { what: 'photos written out of order', data: { url3: 'Yw==', meal: 2, url1: 'YQ==' } },
+      {
+        what: 'quotes and backslashes inside texts',
+        data: { meal1: 'a \\"url1\\":"x" \\', url1: 'say "hi"\\', url2: '\\', remarks: '"url2":null' },
+      },
+      { what: 'a key that ends as a photo key does', data: { 'say"url1': 'no', url1: 'YQ==' } },
+      { what: 'a photo that is not text', data: { url1: 42, url2: 'Yg==' } },
+      { what: 'a text with marks and lines', data: { meal1: 'Cơm\n\u2028tấm', url5: 'ảnh\n' } },
+    ])('an entry with its photos apart: $what', async ({ data }) => {
+      const id = (await s.users.register(member(`094400010${apartMembers++}`), { phase: 1 }))!;
+      const saved = await s.tracking.save({
+        userId: id,
+        date: 5000,
+        data,
+        by: 'x',
+        at: 1,
+        savedAWeight: false,
+      });
+      const [whole] = await s.tracking.entries(id, [saved.id]);
+      const [apart] = await s.tracking.searchEntries(id, [saved.id]);
+      const photos = Object.fromEntries(
+        ['url1', 'url2', 'url3', 'url4', 'url5'].map((k, i) => [k, JSON.parse(apart.photos[i].toString())]),
+      );
+      const { photos: _, ...rest } = apart;
+      const withNulls = { ...whole.data, url1: null, url2: null, url3: null, url4: null, url5: null };
+      expect({ ...rest, data: { ...rest.data, ...photos } }).toEqual({
+        ...whole,
+        data: { ...withNulls, ...data },
+      });
+      for (const key of Object.keys(photos)) expect(rest.data[key] ?? null).toBeNull();
+    });
+
     it('correcting an entry keeps its creation and takes the new figures', async () => {
       const first = await s.tracking.save({
         userId: thu,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { EntrySize, TrackingEntry } from '../db/tracking';
+import { photoKeys, type EntrySize, type SearchEntry, type TrackingEntry } from '../db/tracking';
 import { formatDateTime } from '../http/dates';
 import { codeOf, dateTimeIn, id, intIn, picture, textUpTo, weightKg } from '../http/kinds';
 import { codeLists, maxFoodsPerEntry, textLimits, valueRanges } from '../http/limits';
@@ -51,7 +51,7 @@ export function trackingData(body: TrackingBody): Record<string, unknown> {
   return data;
 }
 
-export type { TrackingEntry } from '../db/tracking';
+export { photoKeys, type SearchEntry, type TrackingEntry } from '../db/tracking';
 
 const encodeOrder = [
   'bsl',
@@ -73,10 +73,20 @@ const encodeOrder = [
   'details',
 ];
 
+/** What the row says of itself rather than what the member wrote; it wins over a key of the same name in data. */
+const rowKeys = new Set([
+  'createdBy',
+  'createdDate',
+  'date',
+  'id',
+  'lastModifiedBy',
+  'lastModifiedDate',
+  'userId',
+]);
+
 export function trackingJson(row: TrackingEntry, zone: string): Record<string, unknown> {
   const data = row.data;
-  const values: Record<string, unknown> = {
-    ...data,
+  const own: Record<string, unknown> = {
     createdBy: row.createdBy,
     createdDate: formatDateTime(row.createdAt, zone),
     date: formatDateTime(row.date, zone),
@@ -85,9 +95,27 @@ export function trackingJson(row: TrackingEntry, zone: string): Record<string, u
     lastModifiedDate: formatDateTime(row.lastModifiedAt, zone),
     userId: row.userId,
   };
+  // Read key by key rather than spread into one object: a search writes tens of thousands of entries.
   const out: Record<string, unknown> = {};
-  for (const key of encodeOrder) out[key] = values[key] ?? null;
+  for (const key of encodeOrder) out[key] = (rowKeys.has(key) ? own[key] : data[key]) ?? null;
   return out;
+}
+
+const noPhotos = photoKeys.map((key) => `"${key}":null`).join(',');
+const photoMarks = photoKeys.map((key, i) => Buffer.from(`${i === 0 ? '' : ','}"${key}":`));
+
+/**
+ * The entry's JSON text, as `trackingJson` writes it, in pieces: its photos' bytes go in as they were read. The
+ * photos are absent from `data`, so the text holds their keys together, each null; a quote inside a string is
+ * always escaped, so the first such run is that one.
+ */
+export function searchEntryJson(entry: SearchEntry, zone: string): Buffer[] {
+  const text = JSON.stringify(trackingJson(entry, zone));
+  const at = text.indexOf(noPhotos);
+  const pieces: Buffer[] = [Buffer.from(text.slice(0, at))];
+  photoKeys.forEach((_, i) => pieces.push(photoMarks[i], entry.photos[i]));
+  pieces.push(Buffer.from(text.slice(at + noPhotos.length)));
+  return pieces;
 }
 
 /**

@@ -1,3 +1,6 @@
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo, memberDayFromToday, momentOf, startServer, type TestServer } from '../test/harness';
 
@@ -291,5 +294,121 @@ describe('a heavy diary search', { timeout: 30_000 }, () => {
     expect(heavy.map((e) => e.url1)).toEqual(saved.map((e) => e.url1));
     const light = await search(lan, lanId, dayStart(-14), dayEnd());
     expect(list.slice(-light.body.length)).toEqual(light.body);
+  });
+});
+
+describe('how a diary search is compressed', { timeout: 30_000 }, () => {
+  // Photo data as phones send it: base64 of bytes that do not repeat.
+  const photo = (bytes: number) => randomBytes(bytes).toString('base64');
+  const days = {
+    photos: { day: -41, url1: () => photo(16 * 1024) },
+    heavy: { day: -44, url1: () => photo(1100 * 1024) },
+    text: { day: -47, url1: () => null },
+  };
+
+  /** The answer's bytes as they travel, not decoded as fetch would. */
+  const rawSearch = (day: number, encoding: string) =>
+    new Promise<{ status: number; encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+      const body = JSON.stringify({ fromDate: dayStart(day), toDate: dayEnd(day) });
+      const req = http.request(
+        `${s.base}/api/dailytracking/${lanId}?access_token=${encodeURIComponent(lan)}`,
+        { method: 'POST', headers: { 'content-type': 'application/json', 'accept-encoding': encoding } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              encoding: res.headers['content-encoding'],
+              body: Buffer.concat(chunks),
+            }),
+          );
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  // What the encoder was asked for shows in the stream's own header: brotli's window (RFC 7932, 9.1), and gzip's
+  // XFL byte, 4 when the fastest level wrote it and 0 for the usual ones (RFC 1952, 2.3.1).
+  const brotliWindowBits = (b: Buffer) => {
+    if ((b[0] & 1) === 0) return 16;
+    const n = (b[0] >> 1) & 7;
+    if (n !== 0) return 17 + n;
+    const m = (b[0] >> 4) & 7;
+    return m === 0 ? 17 : 8 + m;
+  };
+  const gzipLevelMark = (b: Buffer) => b[8];
+
+  it.each([
+    { what: 'mostly photos, brotli', kind: 'photos', encoding: 'br', mark: brotliWindowBits, expected: 18 },
+    { what: 'mostly photos, gzip', kind: 'photos', encoding: 'gzip', mark: gzipLevelMark, expected: 4 },
+    {
+      what: 'heavy, sent as read, brotli',
+      kind: 'heavy',
+      encoding: 'br',
+      mark: brotliWindowBits,
+      expected: 18,
+    },
+    { what: 'heavy, sent as read, gzip', kind: 'heavy', encoding: 'gzip', mark: gzipLevelMark, expected: 4 },
+    { what: 'text alone, gzip', kind: 'text', encoding: 'gzip', mark: gzipLevelMark, expected: 0 },
+  ] as const)('$what: the settings fit what it holds, the list is the same', async (c) => {
+    const { day, url1 } = days[c.kind];
+    for (let meal = 1; meal <= 3; meal += 1) {
+      const res = await s.call('POST', '/api/dailytracking', {
+        token: lan,
+        body: entry({
+          date: `${memberDayFromToday(day)}T0${meal}:00:00`,
+          meal,
+          meal1: 'Cơm gạo lứt, cá hấp gừng, rau muống luộc. '.repeat(10),
+          url1: url1(),
+        }),
+      });
+      expect(res.status).toBe(200);
+    }
+    const sent = await rawSearch(day, c.encoding);
+    expect(sent.encoding).toBe(c.encoding);
+    expect(c.mark(sent.body)).toBe(c.expected);
+    const text = c.encoding === 'br' ? zlib.brotliDecompressSync(sent.body) : zlib.gunzipSync(sent.body);
+    const plain = await rawSearch(day, 'identity');
+    expect(plain.encoding).toBeUndefined();
+    expect(JSON.parse(text.toString())).toEqual(JSON.parse(plain.body.toString()));
+    expect(JSON.parse(plain.body.toString())).toHaveLength(3);
+  });
+  it('a reader gone midway through a heavy answer gives its turn back', async () => {
+    const { day, url1 } = days.heavy;
+    for (let meal = 1; meal <= 2; meal += 1)
+      expect(
+        (
+          await s.call('POST', '/api/dailytracking', {
+            token: lan,
+            body: entry({ date: `${memberDayFromToday(day)}T0${meal}:00:00`, meal, url1: url1() }),
+          })
+        ).status,
+      ).toBe(200);
+    // A member holds two heavy turns at most: two readers who leave would hold both if the turns leaked.
+    for (let gone = 0; gone < 2; gone += 1)
+      await new Promise<void>((resolve, reject) => {
+        const req = http.request(
+          `${s.base}/api/dailytracking/${lanId}?access_token=${encodeURIComponent(lan)}`,
+          { method: 'POST', headers: { 'content-type': 'application/json', 'accept-encoding': 'br' } },
+          (res) => {
+            expect(res.statusCode).toBe(200);
+            res.once('data', () => {
+              res.destroy();
+              resolve();
+            });
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ fromDate: dayStart(day), toDate: dayEnd(day) }));
+      });
+    const deadline = Date.now() + 10_000;
+    let status: number;
+    do {
+      status = (await rawSearch(day, 'br')).status;
+    } while (status === 429 && Date.now() < deadline);
+    expect(status).toBe(200);
   });
 });

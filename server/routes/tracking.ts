@@ -1,15 +1,21 @@
-import { Readable } from 'node:stream';
+import { Readable, pipeline } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { requireCaller, writeBudget } from '../auth/caller';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { dateTimeIn, id, parseBody, pathId } from '../http/kinds';
+import { preferredEncoding } from '../http/answerCache';
+import { compressThresholdBytes } from '../http/appFiles';
 import { answerLimits } from '../http/limits';
+import { compressPhotos, mostlyPhotos, photoEncoder } from '../http/photoAnswers';
 import { limitPicture } from '../http/pictures';
 import { Turns } from '../http/turns';
 import {
+  photoKeys,
+  searchEntryJson,
   searchSlices,
+  type SearchEntry,
   trackingBody,
   trackingData,
   trackingJson,
@@ -17,7 +23,14 @@ import {
 } from '../model/tracking';
 import { isStaff } from '../model/users';
 
-const photoKeys = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
+const [open, comma, close] = ['[', ',', ']'].map((c) => Buffer.from(c));
+
+/** Bytes of the photos the entries carry inline. */
+function photoBytes(list: SearchEntry[]): number {
+  let n = 0;
+  for (const e of list) for (const photo of e.photos) n += photo.length;
+  return n;
+}
 
 const searchBodyIn = (zone: string) =>
   z.object({
@@ -41,15 +54,19 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.holds,
   );
 
+  /** The entries as the JSON array a search answers, in pieces; `first`: it opens the array. */
+  const listPieces = (entries: SearchEntry[], first = true): Buffer[] =>
+    entries.flatMap((e, i) => [...(first && i === 0 ? [] : [comma]), ...searchEntryJson(e, zone)]);
+
   /** A search's answer, the JSON array the small ones send whole, written a slice of entries at a time. */
   async function* searchText(userId: number, slices: number[][]): AsyncGenerator<Buffer> {
     yield Buffer.from('[');
     let first = true;
     for (const ids of slices) {
-      for (const row of await tracking.entries(userId, ids)) {
-        yield Buffer.from(`${first ? '' : ','}${JSON.stringify(entryJson(row))}`);
-        first = false;
-      }
+      const entries = await tracking.searchEntries(userId, ids);
+      if (entries.length === 0) continue;
+      yield Buffer.concat(listPieces(entries, first));
+      first = false;
     }
     yield Buffer.from(']');
   }
@@ -105,14 +122,32 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
       answerLimits.diarySearchBytes,
       answerLimits.diarySliceBytes,
     );
-    if (bytes <= answerLimits.heavySearchBytes)
-      return (await tracking.entries(userId, slices.flat())).map(entryJson);
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    reply.type('application/json; charset=utf-8');
+    if (bytes <= answerLimits.heavySearchBytes) {
+      const entries = await tracking.searchEntries(userId, slices.flat());
+      // Sent as bytes: the compression plugin would otherwise measure and copy the text once more.
+      const text = Buffer.concat([open, ...listPieces(entries), close]);
+      if (
+        !encoding ||
+        text.length < compressThresholdBytes ||
+        !mostlyPhotos(photoBytes(entries), text.length)
+      )
+        return reply.send(text);
+      const body = await compressPhotos(encoding, text);
+      // Already compressed: the compression plugin leaves an answer with an encoding alone.
+      return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(body);
+    }
     // Entries carry their photos inline: a heavy search is read and sent a slice at a time, as the reader takes
-    // it, and only a few run at once, so memory holds a few slices whatever the diaries weigh.
+    // it, and only a few run at once, so memory holds a few slices whatever the diaries weigh. Past a megabyte a
+    // search is photos in practice (a year of entries' texts weighs less), so it gets the photos' encoder.
     const done = await heavySearches.take(String(caller.id));
     const text = Readable.from(searchText(userId, slices), { objectMode: false });
     text.once('close', done);
-    reply.type('application/json; charset=utf-8');
-    return reply.send(text);
+    if (!encoding) return reply.send(text);
+    const encoder = photoEncoder(encoding);
+    // A failed read or a reader gone destroys both ends, and the turn ends with the text's close.
+    pipeline(text, encoder, () => {});
+    return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(encoder);
   });
 }

@@ -1,7 +1,7 @@
 import type pg from 'pg';
 import { nextCurrentWeight } from '../../model/profiles';
 import { trackingOf } from '../rows';
-import type { TrackingStore } from '../tracking';
+import { photosApart, type TrackingStore } from '../tracking';
 import { inTransaction } from './pool';
 import { findProfile, writeProfile } from './profiles';
 
@@ -62,6 +62,9 @@ export function pgTracking(pool: pg.Pool): TrackingStore {
         [userId, ids],
       );
       return rows.map(trackingOf);
+    },
+    async searchEntries(userId, ids) {
+      return (await this.entries(userId, ids)).map(photosApart);
     },
   };
 }

@@ -1,6 +1,13 @@
 import { nextCurrentWeight } from '../../model/profiles';
 import { trackingOf, type Row } from '../rows';
-import type { EntrySize, TrackingSave, TrackingStore } from '../tracking';
+import {
+  cutPhotos,
+  photosApart,
+  type EntrySize,
+  type SearchEntry,
+  type TrackingSave,
+  type TrackingStore,
+} from '../tracking';
 import type { Db } from './open';
 import { findProfile, writeProfile } from './profiles';
 
@@ -49,6 +56,19 @@ export function sqliteTracking(db: Db): TrackingStore {
     `SELECT * FROM daily_tracking WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))
      ORDER BY date, id`,
   );
+  // The entry's JSON as bytes: its photos are cut out of them and sent as they are, never decoded into text.
+  const searchEntries = db.prepare(
+    `SELECT id, user_id, date, CAST(data AS BLOB) AS data, created_at, created_by, last_modified_at,
+       last_modified_by
+     FROM daily_tracking WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))
+     ORDER BY date, id`,
+  );
+  const searchEntryOf = (r: Row): SearchEntry => {
+    const text = r.data as Buffer;
+    const cut = cutPhotos(text);
+    if (!cut) return photosApart(trackingOf({ ...r, data: text.toString() }));
+    return { ...trackingOf({ ...r, data: cut.rest }), photos: cut.photos };
+  };
   return {
     async get(id) {
       const row = byId.get(id);
@@ -57,5 +77,7 @@ export function sqliteTracking(db: Db): TrackingStore {
     save: async (entry) => save.immediate(entry),
     sizesBetween: async (userId, from, to, limit) => sizesBetween.all(userId, from, to, limit) as EntrySize[],
     entries: async (userId, ids) => (entries.all(userId, JSON.stringify(ids)) as Row[]).map(trackingOf),
+    searchEntries: async (userId, ids) =>
+      (searchEntries.all(userId, JSON.stringify(ids)) as Row[]).map(searchEntryOf),
   };
 }
