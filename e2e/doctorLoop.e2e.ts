@@ -1,4 +1,5 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page, WebSocketRoute } from '@playwright/test';
+import { commentAs, postAs } from './feedApi';
 import { DEMO, expect, expectAccessible, loginAs, openHome, openLogin, test, topScreen } from './fixtures';
 
 const QUESTION = 'Bác sĩ ơi, tối nay em nên ăn gì để không bị đói về đêm ạ?';
@@ -116,4 +117,82 @@ test('Lan asks a doctor; BS. An answers from the needs-doctor list; Lan is told 
   await expect(landed.getByText('Em ăn thêm một hộp sữa chua không đường lúc 9 giờ nhé.')).toBeVisible();
   await expect(told).toHaveCount(0);
   await expectAccessible(page, 'doctor-loop-answered-post');
+});
+
+const marker = (page: Page, text: string) => card(page, text).getByRole('button', { name: 'Comment (1)' });
+const notice = (page: Page) => page.getByRole('status').getByRole('button', { name: NOTICE });
+
+test('after Lan logs out and Minh logs in on her phone, an answer to her post tells Minh nothing', async ({
+  page,
+  request,
+}) => {
+  const lanQuestion = await postAs(request, DEMO.lan, QUESTION, true);
+  await openHome(page);
+  await openFeed(page);
+  await expect(card(page, QUESTION).getByText(WAITING)).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Bí quyết', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Mở menu' }).click();
+  await page.getByRole('menuitem', { name: 'Đăng xuất' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await loginAs(page, DEMO.minh);
+  await openFeed(page);
+  const minhNews = 'Tối nay mình đi bộ thêm 2 km.';
+  const minhQuestion = 'Bác sĩ ơi, em ăn khuya một cốc sữa có sao không ạ?';
+  const news = await postAs(request, DEMO.minh, minhNews);
+  const question = await postAs(request, DEMO.minh, minhQuestion, true);
+  await expect(card(page, minhQuestion).getByText(WAITING)).toBeVisible();
+
+  await commentAs(request, DEMO.doctor, lanQuestion, 'Chị ăn thêm rau luộc nhé.');
+  // A later push reaches Minh's feed: the one before it has been dealt with too.
+  await commentAs(request, DEMO.doctor, news, 'Tốt lắm anh.');
+  await expect(marker(page, minhNews)).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+
+  // His own question's answer is told, and opens his post.
+  await commentAs(request, DEMO.doctor, question, 'Anh chọn sữa không đường nhé.');
+  await expect(notice(page)).toBeVisible();
+  await notice(page).click();
+  await expect(topScreen(page).getByText('Chi tiết bài đăng')).toBeVisible();
+  await expect(topScreen(page).getByText(minhQuestion)).toBeVisible();
+});
+
+test('an answer given while Lan was offline shows on her post once the feed reloads, told by no notice', async ({
+  page,
+  context,
+  request,
+}) => {
+  const news = 'Hôm nay mình ăn sáng bằng yến mạch.';
+  const question = await postAs(request, DEMO.lan, QUESTION, true);
+  const later = await postAs(request, DEMO.lan, news);
+  // The browser's offline mode leaves an open socket be: the phone's socket is passed on here, so that
+  // losing the network loses it too, and no new one gets through until the network is back.
+  let offline = false;
+  const sockets: WebSocketRoute[] = [];
+  await page.routeWebSocket(/./, (ws) => {
+    if (offline) return void ws.close();
+    ws.connectToServer();
+    sockets.push(ws);
+  });
+  await openHome(page);
+  await openFeed(page);
+  const mine = card(page, QUESTION);
+  await expect(mine.getByText(WAITING)).toBeVisible();
+  await expect.poll(() => sockets.length).toBeGreaterThan(0);
+
+  offline = true;
+  await context.setOffline(true);
+  for (const ws of sockets.splice(0)) await ws.close();
+  await commentAs(request, DEMO.doctor, question, 'Em ăn một quả chuối trước khi ngủ nhé.');
+  await expect(mine.getByText(WAITING)).toBeVisible();
+
+  offline = false;
+  await context.setOffline(false);
+  await expect.poll(() => sockets.length).toBeGreaterThan(0);
+  // The feed's own tab reloads it.
+  await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
+  await expect(mine.getByText('Bác sĩ đã trả lời')).toBeVisible();
+  // A push after it comes live again, and no notice came for the answer missed meanwhile.
+  await commentAs(request, DEMO.doctor, later, 'Yến mạch rất tốt.');
+  await expect(marker(page, news)).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
 });

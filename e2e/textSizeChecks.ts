@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { atRest, expect, keepScreenshot, overlay, topScreen } from './fixtures';
 
 // What the text-size journeys check on a screen: shared, so that a screen's own journey can hold it
@@ -20,9 +20,14 @@ export async function textSize(page: Page, px: number): Promise<void> {
  * content scrolling sideways, text cut by its box, controls drawn over one another, and text
  * smaller than `smallest` px (text fixed in px, which stays small when the member's text grows).
  * Ionic's shadow parts are looked into, since a title clipped inside its toolbar is cut all the same.
+ * `within` looks at something drawn over the screens instead (a notice of the shell).
  */
-export async function layoutFaults(page: Page, smallest: number): Promise<string[]> {
-  return topScreen(page).evaluate((screen, smallest) => {
+export async function layoutFaults(
+  page: Page,
+  smallest: number,
+  within: Locator = topScreen(page),
+): Promise<string[]> {
+  return within.evaluate((screen, smallest) => {
     const found: string[] = [];
     const describe = (el: Element) => {
       const cls = typeof el.className === 'string' && el.className ? `.${el.className.split(' ')[0]}` : '';
@@ -170,7 +175,7 @@ export async function layoutFaults(page: Page, smallest: number): Promise<string
  * The smallest text of the app is 12 px at the default size (the bottom bar's words); at 200 % none
  * may stay under 19.2 px, which lets the bottom bar stop short of doubling on the narrowest phones.
  */
-const SMALLEST_TEXT = 0.6;
+export const SMALLEST_TEXT = 0.6;
 
 /** Holds the top screen to the layout checks and the accessibility checks, and keeps its picture. */
 export async function expectUsable(page: Page, name: string, rootPx: number): Promise<void> {

@@ -178,7 +178,14 @@ export function WritePost({ postCallback, myProfileData }: Props) {
               onChange={setHidePost}
             />
           </div>
-          <button type="button" className="community-primary" onClick={() => void postToFB()}>
+          <button
+            type="button"
+            className="community-primary"
+            // The field keeps the focus until the post goes: the keyboard's bar closing under the finger
+            // would move this button away before the tap ends, and the tap would be lost.
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => void postToFB()}
+          >
             {WRITE_SEND}
           </button>
         </div>
