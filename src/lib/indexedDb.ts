@@ -15,3 +15,39 @@ export function done(tx: IDBTransaction): Promise<void> {
     tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
   });
 }
+
+/**
+ * The phone's database `name` (version 1, its stores made by `upgrade`), opened at the first call and shared by
+ * every later one; another tab's upgrade closes it, and the next call opens it again. Undefined where the browser
+ * has no IndexedDB. With `retryFailedOpen`, an open that failed is tried again at the next call.
+ */
+export function lazyDatabase(
+  factory: () => IDBFactory | undefined,
+  name: string,
+  upgrade: (db: IDBDatabase) => void,
+  retryFailedOpen = false,
+): () => Promise<IDBDatabase> | undefined {
+  let opened: Promise<IDBDatabase> | undefined;
+  return () => {
+    const found = factory();
+    if (!found) return undefined;
+    opened ??= (() => {
+      const req = found.open(name, 1);
+      req.onupgradeneeded = () => upgrade(req.result);
+      return request(req).then(
+        (db) => {
+          db.onversionchange = () => {
+            db.close();
+            opened = undefined;
+          };
+          return db;
+        },
+        (error: unknown) => {
+          if (retryFailedOpen) opened = undefined;
+          throw error;
+        },
+      );
+    })();
+    return opened;
+  };
+}

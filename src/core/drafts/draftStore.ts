@@ -2,7 +2,7 @@
 // it. One member's drafts at a time: the phone may be someone else's next, and a draft is as private
 // as the form it came from (no password field is ever kept).
 
-import { done, request } from '../../lib/indexedDb';
+import { done, lazyDatabase, request } from '../../lib/indexedDb';
 
 export interface KeptDraft {
   /** owner + "|" + form. */
@@ -42,30 +42,13 @@ const keyOf = (owner: string, form: string) => `${owner}|${form}`;
 export function createDraftStore(options: DraftStoreOptions = {}): DraftStore {
   const name = options.dbName ?? 'obrena-drafts';
   const now = options.now ?? Date.now;
-  let opened: Promise<IDBDatabase> | undefined;
 
-  function db(): Promise<IDBDatabase> | undefined {
-    const factory = options.indexedDB ?? globalThis.indexedDB;
-    if (!factory) return undefined;
-    opened ??= (() => {
-      const req = factory.open(name, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'key' });
-      return request(req).then(
-        (found) => {
-          found.onversionchange = () => {
-            found.close();
-            opened = undefined;
-          };
-          return found;
-        },
-        (error: unknown) => {
-          opened = undefined;
-          throw error;
-        },
-      );
-    })();
-    return opened;
-  }
+  const db = lazyDatabase(
+    () => options.indexedDB ?? globalThis.indexedDB,
+    name,
+    (db) => db.createObjectStore(STORE, { keyPath: 'key' }),
+    true,
+  );
 
   async function change(work: (store: IDBObjectStore) => Promise<void> | void): Promise<void> {
     const database = await db();

@@ -1,7 +1,7 @@
 // The post cache kept on the phone between starts, so that a start asks the server only for what changed.
 // One member's copy at a time: the posts are their group's, which another member may not read.
 
-import { done, request } from '../../lib/indexedDb';
+import { done, lazyDatabase, request } from '../../lib/indexedDb';
 
 /** What is kept: the posts as their JSON list (photos included) and the server's stamp for them. */
 export interface KeptFeed {
@@ -32,24 +32,12 @@ const STORE = 'feeds';
 /** Where there is no IndexedDB nothing is kept: every start then loads as the first one did. */
 export function createFeedKeep(options: FeedKeepOptions = {}): FeedKeep {
   const name = options.dbName ?? 'obrena-feed';
-  let opened: Promise<IDBDatabase> | undefined;
 
-  function db(): Promise<IDBDatabase> | undefined {
-    const factory = options.indexedDB ?? globalThis.indexedDB;
-    if (!factory) return undefined;
-    opened ??= (() => {
-      const req = factory.open(name, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'owner' });
-      return request(req).then((found) => {
-        found.onversionchange = () => {
-          found.close();
-          opened = undefined;
-        };
-        return found;
-      });
-    })();
-    return opened;
-  }
+  const db = lazyDatabase(
+    () => options.indexedDB ?? globalThis.indexedDB,
+    name,
+    (db) => db.createObjectStore(STORE, { keyPath: 'owner' }),
+  );
 
   async function write(change: (store: IDBObjectStore) => void): Promise<void> {
     const database = await db();

@@ -4,7 +4,7 @@
 // this phone must find none of it. No token and no password here: the password has its encrypted store, and a
 // token is only ever held in memory.
 
-import { done, request } from '../../lib/indexedDb';
+import { done, lazyDatabase, request } from '../../lib/indexedDb';
 
 /** The day's diary as the store held it: the spans it had searched and their entries' fields, photo-free. */
 export interface KeptDiary {
@@ -51,26 +51,14 @@ const STORE = 'sessions';
 /** Where there is no IndexedDB nothing is kept: an offline start then stays on the splash, as before. */
 export function createSessionKeep(options: SessionKeepOptions = {}): SessionKeep {
   const name = options.dbName ?? 'obrena-session';
-  let opened: Promise<IDBDatabase> | undefined;
   // Writes go one after another, so a clear made at log-out is never undone by a write that started before it.
   let writes: Promise<void> = Promise.resolve();
 
-  function db(): Promise<IDBDatabase> | undefined {
-    const factory = options.indexedDB ?? globalThis.indexedDB;
-    if (!factory) return undefined;
-    opened ??= (() => {
-      const req = factory.open(name, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'login' });
-      return request(req).then((found) => {
-        found.onversionchange = () => {
-          found.close();
-          opened = undefined;
-        };
-        return found;
-      });
-    })();
-    return opened;
-  }
+  const db = lazyDatabase(
+    () => options.indexedDB ?? globalThis.indexedDB,
+    name,
+    (db) => db.createObjectStore(STORE, { keyPath: 'login' }),
+  );
 
   function write(change: (store: IDBObjectStore) => Promise<void> | void): Promise<void> {
     const run = writes.then(async () => {

@@ -1,7 +1,7 @@
 // The week's thumbnails kept on the phone, so that a week seen before opens without making its
 // thumbnails again. One member's at a time: they are pictures of that member's meals.
 
-import { done, request } from '../../../lib/indexedDb';
+import { done, lazyDatabase, request } from '../../../lib/indexedDb';
 
 /** A thumbnail as kept: bytes rather than a Blob, which some browsers' IndexedDB refuses to hold. */
 interface KeptThumb {
@@ -44,28 +44,16 @@ export function createThumbKeep(options: ThumbKeepOptions = {}): ThumbKeep {
   const name = options.dbName ?? 'obrena-meal-thumbs';
   const limit = options.limit ?? THUMB_LIMIT;
   const now = options.now ?? Date.now;
-  let opened: Promise<IDBDatabase> | undefined;
 
-  function db(): Promise<IDBDatabase> | undefined {
-    const factory = options.indexedDB ?? globalThis.indexedDB;
-    if (!factory) return undefined;
-    opened ??= (() => {
-      const req = factory.open(name, 1);
-      req.onupgradeneeded = () => {
-        const store = req.result.createObjectStore(THUMBS, { keyPath: 'key' });
-        store.createIndex('used', 'used');
-        req.result.createObjectStore(META);
-      };
-      return request(req).then((found) => {
-        found.onversionchange = () => {
-          found.close();
-          opened = undefined;
-        };
-        return found;
-      });
-    })();
-    return opened;
-  }
+  const db = lazyDatabase(
+    () => options.indexedDB ?? globalThis.indexedDB,
+    name,
+    (db) => {
+      const store = db.createObjectStore(THUMBS, { keyPath: 'key' });
+      store.createIndex('used', 'used');
+      db.createObjectStore(META);
+    },
+  );
 
   /** Empties the keep when it holds another member's thumbnails, and names the owner. */
   function claim(tx: IDBTransaction, owner: string): Promise<void> {

@@ -2,7 +2,7 @@
 // earlier meals need the figures and the words, and a year of photos would be most of a phone's quota.
 // One member's copy at a time: someone else logging in on the phone must not find it.
 
-import { done, request } from '../../../lib/indexedDb';
+import { done, lazyDatabase, request } from '../../../lib/indexedDb';
 import type { JsonObject } from '../../../core/models/json';
 import { dayEnd, dayStart, mergeDays, type DayRange } from './daySlices';
 
@@ -54,31 +54,19 @@ const BY_DATE = 'byDate';
 /** Where there is no IndexedDB nothing is kept: every opening then asks as the first one did. */
 export function createDiaryKeep(options: DiaryKeepOptions = {}): DiaryKeep {
   const name = options.dbName ?? 'obrena-diary';
-  let opened: Promise<IDBDatabase> | undefined;
   const range = () => options.keyRange ?? globalThis.IDBKeyRange;
   // Arrays sort after every string, so [owner, []] lies after all of the owner's [owner, id] keys.
   const ownerKeys = (owner: string) => range().bound([owner], [owner, []]);
 
-  function db(): Promise<IDBDatabase> | undefined {
-    const factory = options.indexedDB ?? globalThis.indexedDB;
-    if (!factory) return undefined;
-    opened ??= (() => {
-      const req = factory.open(name, 1);
-      req.onupgradeneeded = () => {
-        const entries = req.result.createObjectStore(ENTRIES, { keyPath: ['owner', 'id'] });
-        entries.createIndex(BY_DATE, ['owner', 'date']);
-        req.result.createObjectStore(MEMBERS, { keyPath: 'owner' });
-      };
-      return request(req).then((found) => {
-        found.onversionchange = () => {
-          found.close();
-          opened = undefined;
-        };
-        return found;
-      });
-    })();
-    return opened;
-  }
+  const db = lazyDatabase(
+    () => options.indexedDB ?? globalThis.indexedDB,
+    name,
+    (db) => {
+      const entries = db.createObjectStore(ENTRIES, { keyPath: ['owner', 'id'] });
+      entries.createIndex(BY_DATE, ['owner', 'date']);
+      db.createObjectStore(MEMBERS, { keyPath: 'owner' });
+    },
+  );
 
   async function write(change: (entries: IDBObjectStore, members: IDBObjectStore) => void): Promise<void> {
     const database = await db();
