@@ -159,7 +159,13 @@ describe.runIf(haveRedis)('what a bus holds while Redis is away', () => {
         await redis.stop();
         await vi.waitFor(() => expect(x.reachable()).toBe(false), { timeout: 5000 });
         for (let i = 1; i <= 5; i += 1) x.publish({ end: { userId: 1, reason: `update ${i}` } });
-        expect(lines.filter((l) => l.includes('dropping the oldest'))).toHaveLength(1);
+        // The writer may learn of the lost socket only as these publishes fail, so the line can come a moment after.
+        await vi.waitFor(
+          () => expect(lines.filter((l) => l.includes('dropping the oldest'))).toHaveLength(1),
+          {
+            timeout: 5000,
+          },
+        );
 
         await redis.start();
         await vi.waitFor(() => expect(onY).toEqual(['update 3', 'update 4', 'update 5']), {
