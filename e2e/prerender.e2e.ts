@@ -115,6 +115,11 @@ test('a member with a kept session reloads to the home page without the visitor 
 }) => {
   // The watcher sees the visitor's start for what it is, so its silence below means something.
   await watchForStartScreen(page);
+  // The page holds the entry's style sheet in itself: the screens loaded later never fetch it again.
+  const entryStyles: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/index-[^/]*\.css$/.test(new URL(r.url()).pathname)) entryStyles.push(r.url());
+  });
   await page.goto('/');
   await expect(page.getByText(INVITE)).toBeVisible();
   expect(await sawStart(page)).toBe(true);
@@ -126,6 +131,11 @@ test('a member with a kept session reloads to the home page without the visitor 
   await expect(page.getByText(HOME_TITLE)).toBeVisible();
   expect(await sawStart(page)).toBe(false);
   await expect(page.locator('.start-invite')).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Obrena' })).toBeVisible();
+  // The screens the feed may open next are fetched once the network is quiet.
+  await page.waitForLoadState('networkidle');
+  expect(entryStyles).toEqual([]);
 });
 
 test('a member who logged out (number kept) starts on the login screen, never on the visitor screen', async ({

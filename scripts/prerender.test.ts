@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { entryLoader, renderStartMarkup, withPrerender } from './prerender';
+import { entryLoader, renderStartMarkup, withoutInlinedStyles, withPrerender } from './prerender';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -59,6 +59,30 @@ describe('the start screen drawn into index.html', () => {
   it('keeps a style sheet linked when its text would end the element early', () => {
     const out = withPrerender(BUILT, '<p>drawn</p>', () => 'a{content:"</style>"}');
     expect(out).toContain('rel="stylesheet"');
+  });
+});
+
+describe('chunks of a page whose style sheets are written into it', () => {
+  const chunk =
+    'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/A-1.js","assets/index-2.css","assets/A-3.css"])))=>i.map(i=>d[i]);' +
+    'a(()=>import("./A-1.js"),__vite__mapDeps([0,1,2]));b(()=>import("./B.js"),__vite__mapDeps([1]));';
+
+  it('no longer wait for those sheets, and still for their own', () => {
+    const out = withoutInlinedStyles(chunk, new Set(['assets/index-2.css']));
+    expect(out).toContain('__vite__mapDeps([0,2])');
+    expect(out).toContain('__vite__mapDeps([])');
+    expect(out).not.toMatch(/__vite__mapDeps\(\[[\d,]*1/);
+  });
+
+  it.each([
+    ['waits for none of them', chunk, new Set(['assets/other.css'])],
+    ['waits for nothing', 'import("./B.js")', new Set(['assets/index-2.css'])],
+  ])('are left as they are when the chunk %s', (_, code, inlined) => {
+    expect(withoutInlinedStyles(code, inlined)).toBe(code);
+  });
+
+  it('stop the build when the lists come in a shape it does not know', () => {
+    expect(() => withoutInlinedStyles('x(__vite__mapDeps([0]))', new Set(['a.css']))).toThrow(/shape/);
   });
 });
 

@@ -98,9 +98,33 @@ export function withPrerender(
   return `${out.slice(0, end)}  <script>${entryLoader(entry[1], imports)}</script>\n  ${out.slice(end)}`;
 }
 
+// How Vite's build names the files a dynamic import waits for: one list per chunk, and each import's indexes into it.
+const preloadList = /__vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>/;
+const preloadCall = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+/**
+ * `code` of a chunk with none of its dynamic imports waiting for a style sheet of `inlined`. Vite's loader adds
+ * a link for every style sheet an import names unless the page already links it; one written into the page
+ * would be fetched again and applied a second time, after the chunks' own, and offline before the worker holds
+ * it the import failed outright.
+ */
+export function withoutInlinedStyles(code: string, inlined: ReadonlySet<string>): string {
+  if (!code.includes('__vite__mapDeps(')) return code;
+  const list = preloadList.exec(code);
+  if (!list) throw new Error('a chunk waits for files in a shape this build does not know');
+  const files = JSON.parse(list[1]) as string[];
+  const dropped = new Set(files.flatMap((file, index) => (inlined.has(file) ? [index] : [])));
+  if (dropped.size === 0) return code;
+  return code.replace(preloadCall, (_, indexes: string) => {
+    const kept = indexes.split(',').filter((i) => i !== '' && !dropped.has(Number(i)));
+    return `__vite__mapDeps([${kept.join(',')}])`;
+  });
+}
+
 export function prerenderStart(): Plugin {
   let root = process.cwd();
   let mode = 'production';
+  const inlined = new Set<string>();
   return {
     name: 'obrena-prerender-start',
     apply: 'build',
@@ -115,8 +139,18 @@ export function prerenderStart(): Plugin {
         return withPrerender(html, markup, (file) => {
           const asset = bundle?.[file];
           if (!asset || asset.type !== 'asset') return undefined;
+          inlined.add(file);
           return typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
         });
+      },
+    },
+    // After Vite has written each chunk's list of files to wait for (and after the page took its style sheets).
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = withoutInlinedStyles(chunk.code, inlined);
+        }
       },
     },
   };
