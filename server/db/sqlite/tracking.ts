@@ -1,14 +1,10 @@
 import { nextCurrentWeight } from '../../model/profiles';
 import { trackingOf, type Row } from '../rows';
-import {
-  cutPhotos,
-  photosApart,
-  type EntrySize,
-  type SearchEntry,
-  type TrackingSave,
-  type TrackingStore,
-} from '../tracking';
+import { searchListJson } from '../../model/trackingJson';
+import { type EntrySize, type TrackingSave, type TrackingStore } from '../tracking';
 import type { Db } from './open';
+import { searchReader } from './searchRead';
+import type { SearchReaders } from './searchReaders';
 import { findProfile, writeProfile } from './profiles';
 
 /**
@@ -19,7 +15,11 @@ export const LATEST_WEIGHING = `SELECT json_extract(data, '$.weight') AS weight 
      WHERE user_id = ? AND json_extract(data, '$.weight') > 0
      ORDER BY date DESC, last_modified_at DESC, id DESC LIMIT 1`;
 
-export function sqliteTracking(db: Db): TrackingStore {
+/**
+ * `readers`: threads that read and write out searches, so the photos' bytes of a crowd of diaries never hold up
+ * this thread; while they start, a search is read here.
+ */
+export function sqliteTracking(db: Db, readers?: SearchReaders): TrackingStore {
   const byId = db.prepare('SELECT * FROM daily_tracking WHERE id = ?');
   const update = db.prepare(
     'UPDATE daily_tracking SET date = ?, data = ?, last_modified_at = ?, last_modified_by = ? WHERE id = ?',
@@ -56,19 +56,7 @@ export function sqliteTracking(db: Db): TrackingStore {
     `SELECT * FROM daily_tracking WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))
      ORDER BY date, id`,
   );
-  // The entry's JSON as bytes: its photos are cut out of them and sent as they are, never decoded into text.
-  const searchEntries = db.prepare(
-    `SELECT id, user_id, date, CAST(data AS BLOB) AS data, created_at, created_by, last_modified_at,
-       last_modified_by
-     FROM daily_tracking WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))
-     ORDER BY date, id`,
-  );
-  const searchEntryOf = (r: Row): SearchEntry => {
-    const text = r.data as Buffer;
-    const cut = cutPhotos(text);
-    if (!cut) return photosApart(trackingOf({ ...r, data: text.toString() }));
-    return { ...trackingOf({ ...r, data: cut.rest }), photos: cut.photos };
-  };
+  const searchEntries = searchReader(db);
   return {
     async get(id) {
       const row = byId.get(id);
@@ -77,7 +65,8 @@ export function sqliteTracking(db: Db): TrackingStore {
     save: async (entry) => save.immediate(entry),
     sizesBetween: async (userId, from, to, limit) => sizesBetween.all(userId, from, to, limit) as EntrySize[],
     entries: async (userId, ids) => (entries.all(userId, JSON.stringify(ids)) as Row[]).map(trackingOf),
-    searchEntries: async (userId, ids) =>
-      (searchEntries.all(userId, JSON.stringify(ids)) as Row[]).map(searchEntryOf),
+    searchEntries: async (userId, ids) => searchEntries(userId, ids),
+    searchText: async (userId, ids, zone) =>
+      readers?.ready ? readers.read(userId, ids, zone) : searchListJson(searchEntries(userId, ids), zone),
   };
 }
