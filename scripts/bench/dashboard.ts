@@ -4,8 +4,6 @@
 // diary. Then the server under 50 of those dashboards at once: the calls the first opening made, sent again by
 // 50 members of a crowd, each as themselves, two at a time as the app sends them.
 import http from 'node:http';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import {
   crowdData,
@@ -30,6 +28,7 @@ import { loadNow, median, percentile, runNote } from './stats';
 import type { BenchContext, BenchRow, OwnServer } from './types';
 import { kib, seconds } from './units';
 import { login } from './load';
+import { received } from './received';
 import { logIn, untilQuiet } from './wire';
 
 const RUNS = 3;
@@ -254,53 +253,6 @@ interface AtOnce {
 
 class Refused extends Error {}
 
-const decoders: Record<string, (body: Buffer) => Promise<Buffer>> = {
-  br: promisify(zlib.brotliDecompress),
-  gzip: promisify(zlib.gunzip),
-};
-
-/**
- * One call's answer, read whole and decoded. Fifty phones decode their own answers; this one process reading all
- * of them through fetch, which decodes each a chunk at a time through the main thread, was most of the figure.
- * So the bytes are read as they travel and each answer decoded at once off the main thread, as a phone would
- * once it has it; the call ends when its text is decoded.
- */
-function received(
-  agent: http.Agent,
-  url: string,
-  c: Call,
-  timeoutMs: number,
-): Promise<{ status: number; text: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      {
-        method: c.method,
-        agent,
-        headers: { ...c.headers, 'accept-encoding': 'br, gzip' },
-        signal: AbortSignal.timeout(timeoutMs),
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          const encoding = res.headers['content-encoding'];
-          const decode = encoding ? decoders[encoding] : undefined;
-          if (encoding && !decode) return reject(new Error(`${url}: unknown encoding ${encoding}`));
-          (decode ? decode(body) : Promise.resolve(body)).then(
-            (text) => resolve({ status: res.statusCode ?? 0, text }),
-            reject,
-          );
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(c.body);
-  });
-}
-
 /** The first opening's calls as another member sends them: their id where hers was, their token for hers. */
 function asMember(calls: readonly Call[], as: { id: string; token: string }): Call[] {
   const search = calls.map((c) => /\/api\/dailytracking\/(\d+)\?/.exec(c.path)?.[1]).find((id) => id);
@@ -318,7 +270,11 @@ async function dashboardsAtOnce(server: OwnServer, crowd: Call[][]): Promise<AtO
   const stop = watchMemory(server.pid);
   const agent = new http.Agent({ keepAlive: true });
   const send = async (c: Call) => {
-    const res = await received(agent, server.url + c.path, c, CALL_TIMEOUT_MS);
+    const res = await received(agent, server.url + c.path, {
+      ...c,
+      headers: { ...c.headers, 'accept-encoding': 'br, gzip' },
+      timeoutMs: CALL_TIMEOUT_MS,
+    });
     if (res.status === 429 || res.status === 503) throw new Refused();
     if (res.status < 200 || res.status > 299)
       throw new Error(`${c.method} ${c.path.split('?')[0]}: ${res.status}`);
