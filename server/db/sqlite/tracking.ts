@@ -1,9 +1,9 @@
 import { nextCurrentWeight } from '../../model/profiles';
 import { trackingOf, type Row } from '../rows';
 import { searchListJson } from '../../model/trackingJson';
-import { type EntrySize, type TrackingSave, type TrackingStore } from '../tracking';
+import type { TrackingSave, TrackingStore } from '../tracking';
 import type { Db } from './open';
-import { searchReader } from './searchRead';
+import { searchReader, sizesReader } from './searchRead';
 import type { SearchReaders } from './searchReaders';
 import { findProfile, writeProfile } from './profiles';
 
@@ -17,7 +17,7 @@ export const LATEST_WEIGHING = `SELECT json_extract(data, '$.weight') AS weight 
 
 /**
  * `readers`: threads that read and write out searches, so the photos' bytes of a crowd of diaries never hold up
- * this thread; while they start, a search is read here.
+ * this thread; when none can start, a search is read here.
  */
 export function sqliteTracking(db: Db, readers?: SearchReaders): TrackingStore {
   const byId = db.prepare('SELECT * FROM daily_tracking WHERE id = ?');
@@ -45,13 +45,7 @@ export function sqliteTracking(db: Db, readers?: SearchReaders): TrackingStore {
     if (next) writeProfile(db, e.userId, next, e.by);
     return trackingOf(byId.get(id) as Row);
   });
-  // octet_length reads the size from the row's header; length would read every photo to count its characters.
-  const sizesBetween = db.prepare(
-    `SELECT id, bytes FROM (
-       SELECT id, date, octet_length(data) AS bytes FROM daily_tracking
-       WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date DESC, id DESC LIMIT ?)
-     ORDER BY date, id`,
-  );
+  const sizesBetween = sizesReader(db);
   const entries = db.prepare(
     `SELECT * FROM daily_tracking WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))
      ORDER BY date, id`,
@@ -63,10 +57,15 @@ export function sqliteTracking(db: Db, readers?: SearchReaders): TrackingStore {
       return row ? trackingOf(row as Row) : undefined;
     },
     save: async (entry) => save.immediate(entry),
-    sizesBetween: async (userId, from, to, limit) => sizesBetween.all(userId, from, to, limit) as EntrySize[],
+    async sizesBetween(userId, from, to, limit) {
+      if (readers && (await readers.ready())) return readers.sizes(userId, from, to, limit);
+      return sizesBetween(userId, from, to, limit);
+    },
     entries: async (userId, ids) => (entries.all(userId, JSON.stringify(ids)) as Row[]).map(trackingOf),
     searchEntries: async (userId, ids) => searchEntries(userId, ids),
-    searchText: async (userId, ids, zone) =>
-      readers?.ready ? readers.read(userId, ids, zone) : searchListJson(searchEntries(userId, ids), zone),
+    async searchText(userId, ids, zone) {
+      if (readers && (await readers.ready())) return readers.read(userId, ids, zone);
+      return searchListJson(searchEntries(userId, ids), zone);
+    },
   };
 }
