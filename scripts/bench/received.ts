@@ -2,9 +2,16 @@ import http from 'node:http';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+const brotli = promisify<zlib.InputType, zlib.BrotliOptions, Buffer>(zlib.brotliDecompress);
+const gunzip = promisify<zlib.InputType, zlib.ZlibOptions, Buffer>(zlib.gunzip);
+/**
+ * Room for the whole text in one go, so the decoder comes back to this thread once rather than every 16 kB: the
+ * photo answers shrink to about two thirds, other texts to a fraction.
+ */
+const room = (body: Buffer) => ({ chunkSize: Math.max(zlib.constants.Z_MIN_CHUNK, body.length * 4) });
 const decoders = new Map<string, (body: Buffer) => Promise<Buffer>>([
-  ['br', promisify(zlib.brotliDecompress)],
-  ['gzip', promisify(zlib.gunzip)],
+  ['br', (body) => brotli(body, room(body))],
+  ['gzip', (body) => gunzip(body, room(body))],
 ]);
 
 /**
