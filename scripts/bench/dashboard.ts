@@ -94,10 +94,14 @@ async function openDashboard(
     .getByRole('button', { name: DIARY_TAB, exact: true })
     .click();
   // Drawn: the chart holds at least the weighed days of the last four weeks. The card shows a message instead
-  // when the trend failed or found no weight.
+  // when the trend failed or found no weight. The dots are one path, a circle from each of its moves, and the
+  // chosen one a circle of its own.
   const drawn = await page.waitForFunction(
     (dots) =>
-      document.querySelectorAll('.trend-card .weight-chart__dot').length >= dots ||
+      [...document.querySelectorAll('.trend-card .weight-chart__dot')].reduce(
+        (n, dot) => n + (dot.tagName === 'path' ? (dot.getAttribute('d') ?? '').split('M').length - 1 : 1),
+        0,
+      ) >= dots ||
       (document.querySelector('.trend-card .trend-card__message')?.textContent ?? false),
     fourWeeks,
     { timeout: OPENING_TIMEOUT_MS, polling: 50 },
