@@ -113,26 +113,45 @@ async function firstRender(ctx: BenchContext, count: number, photos: string[]): 
   }
 }
 
+// A fast fling as a thumb makes it: 120 pixels each frame (about 7,500 a second at 60 frames), driven in the page
+// so that each step is one frame and not a round trip from the bench (thousands of those took many minutes on a
+// loaded machine). Ends at post `SCROLLED`, or after `SCROLL_CAP_MS`, telling how far it came.
+const SCROLL_CAP_MS = 120_000;
+const FLING = `(async () => {
+  const content = document.querySelectorAll('.obrena-screen:not([aria-hidden]) .feed-content');
+  const host = content[content.length - 1];
+  const scroller = await host.getScrollElement();
+  const started = performance.now();
+  let frames = 0;
+  let reached = 0;
+  await new Promise((resolve) => {
+    const step = () => {
+      frames++;
+      for (const e of document.querySelectorAll('.feed-list [data-index]')) reached = Math.max(reached, +e.dataset.index);
+      if (reached >= ${SCROLLED} || performance.now() - started > ${SCROLL_CAP_MS}) return resolve();
+      scroller.scrollBy(0, 120);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  return { reached, frames, ms: performance.now() - started };
+})()`;
+
 /** Scrolls the feed as a thumb would until post `SCROLLED` is drawn, CPU throttled 4×. */
-async function scrollLongTasks(page: Page, cdp: CDPSession): Promise<{ longest: number; count: number }> {
+async function scrollLongTasks(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ longest: number; count: number; reached: number; frames: number; ms: number }> {
   await page.evaluate(`window.__longTasks = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask' });`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const box = await topScreen(page).locator('.feed-content').boundingBox();
-  if (!box) throw new Error('the feed is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 20_000; step++) {
-    // A fast fling as a thumb makes it: a step each frame, about 7,500 pixels a second.
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(16);
-    if (step % 20 === 0 && (await page.locator(`.feed-list [data-index="${SCROLLED}"]`).count()) > 0) break;
-  }
+  const fling = (await page.evaluate(FLING)) as { reached: number; frames: number; ms: number };
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const tasks = (await page.evaluate('window.__longTasks')) as number[];
-  return { longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length };
+  return { longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length, ...fling };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -149,7 +168,10 @@ async function scrolledBigFeed(ctx: BenchContext, photos: string[]) {
     const cdp = await context.newCDPSession(page);
     const heap = await heapMb(cdp);
     const scroll = await scrollLongTasks(page, cdp);
-    ctx.log(`feed: ${scroll.count} long tasks while scrolling, heap ${heap.toFixed(1)} MB before`);
+    ctx.log(
+      `feed: scrolled to post ${scroll.reached} in ${scroll.frames} frames (${(scroll.ms / 1000).toFixed(1)} s), ` +
+        `${scroll.count} long tasks, heap ${heap.toFixed(1)} MB before`,
+    );
     return { scroll, heap };
   } finally {
     await context.close();
@@ -174,9 +196,11 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     },
     {
       figure: `Feed: longest task scrolling ${SCROLLED} posts, CPU 4×`,
-      measured: `${scroll.longest.toFixed(0)} ms (${scroll.count} over 50 ms)`,
+      measured:
+        `${scroll.longest.toFixed(0)} ms (${scroll.count} over 50 ms)` +
+        (scroll.reached < SCROLLED ? `, only post ${scroll.reached} reached` : ''),
       goal: `≤ ${LONG_TASK_GOAL_MS} ms`,
-      met: scroll.count === 0,
+      met: scroll.count === 0 && scroll.reached >= SCROLLED,
     },
     {
       figure: `Feed: JS heap with ${BIG.toLocaleString('en')} cached posts`,

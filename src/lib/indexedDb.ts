@@ -19,13 +19,13 @@ export function done(tx: IDBTransaction): Promise<void> {
 /**
  * The phone's database `name` (version 1, its stores made by `upgrade`), opened at the first call and shared by
  * every later one; another tab's upgrade closes it, and the next call opens it again. Undefined where the browser
- * has no IndexedDB. With `retryFailedOpen`, an open that failed is tried again at the next call.
+ * has no IndexedDB. An open that failed (a full disk, a blocked upgrade) is tried again at the next call, so one bad
+ * moment does not leave the store unusable until the app starts again.
  */
 export function lazyDatabase(
   factory: () => IDBFactory | undefined,
   name: string,
   upgrade: (db: IDBDatabase) => void,
-  retryFailedOpen = false,
 ): () => Promise<IDBDatabase> | undefined {
   let opened: Promise<IDBDatabase> | undefined;
   return () => {
@@ -43,7 +43,7 @@ export function lazyDatabase(
           return db;
         },
         (error: unknown) => {
-          if (retryFailedOpen) opened = undefined;
+          opened = undefined;
           throw error;
         },
       );

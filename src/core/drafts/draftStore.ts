@@ -47,7 +47,6 @@ export function createDraftStore(options: DraftStoreOptions = {}): DraftStore {
     () => options.indexedDB ?? globalThis.indexedDB,
     name,
     (db) => db.createObjectStore(STORE, { keyPath: 'key' }),
-    true,
   );
 
   async function change(work: (store: IDBObjectStore) => Promise<void> | void): Promise<void> {
