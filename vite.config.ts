@@ -24,10 +24,11 @@ const ionicPureMemo: Plugin = {
   },
 };
 
-// The first screen's text is mostly latin letters in two weights: a start that draws its text from the script
-// asks for their files with the page instead of after the script has drawn it (the small vietnamese files follow
-// as before); a visitor's prerendered start paints without them (scripts/earlyNews.ts).
-const FIRST_FONTS = /work-sans-latin-(400|700)-normal-[^/]*\.woff2$/;
+// The first screen's text is latin and vietnamese letters in two weights (the login's "Đăng Nhập", the home's title):
+// a start that draws its text from the script asks for their files with the page instead of after the script has
+// drawn it. The vietnamese ones used to come early only because the offline worker installed them at the load
+// event; it now waits for a quiet page. A visitor's prerendered start paints without them (scripts/earlyNews.ts).
+const FIRST_FONTS = /work-sans-(latin|vietnamese)-(400|700)-normal-[^/]*\.woff2$/;
 
 // The shell also holds the login screen's own chunk (a member who logged out starts on it, offline
 // too) and what a member needs to write the diary without network: the dashboard with its outbox,
