@@ -1,9 +1,15 @@
 import type { ScreenTable } from '../ui/navigation/navigator';
+import { yieldToMain } from '../lib/yieldToMain';
 import { HASHED_FILE } from '../worker/requestKinds';
 import { preloadScreen } from './lazyScreen';
 
 /** The screens a member's bottom bar opens: an offline start must find their code kept. */
 const BAR_SCREENS = ['threadMain', 'obrenaPage', 'obrenaProgram', 'quelvitNews'] as const;
+/**
+ * Fetches started in one turn of the page's thread. Starting some sixty at once took a slow phone over 100 ms in
+ * one go, while the member's first screen was still drawing.
+ */
+const FETCHES_PER_TURN = 8;
 
 /** What the page fetched of its own hashed files (code, styles, fonts: assets/<name>-<hash>.<ext>). */
 function codeLoaded(): string[] {
@@ -31,10 +37,24 @@ export function keepMemberShell(screens: Partial<ScreenTable>): void {
       // The bar's code came with the home page: taken from there, it costs the first screen nothing.
       const { BOTTOM_BAR_ENTRIES } = await import('../ui/BottomBar');
       const pictures = BOTTOM_BAR_ENTRIES.flatMap((e) => (e.activeIcon ? [e.icon, e.activeIcon] : [e.icon]));
-      await Promise.allSettled([
-        ...[...codeLoaded(), ...pictures].map((url) => fetch(url).then((r) => r.arrayBuffer())),
-        ...BAR_SCREENS.map((name) => preloadScreen(screens[name])),
-      ]);
+      const started: Promise<unknown>[] = [];
+      const urls = [...codeLoaded(), ...pictures];
+      for (let i = 0; i < urls.length; i += FETCHES_PER_TURN) {
+        // Settled at once: one that fails while the rest are still being started is no error of the page.
+        for (const url of urls.slice(i, i + FETCHES_PER_TURN)) {
+          started.push(
+            fetch(url)
+              .then((r) => r.arrayBuffer())
+              .catch(() => undefined),
+          );
+        }
+        await yieldToMain();
+      }
+      for (const name of BAR_SCREENS) {
+        started.push(preloadScreen(screens[name]));
+        await yieldToMain();
+      }
+      await Promise.allSettled(started);
     })
     .catch(() => undefined);
 }

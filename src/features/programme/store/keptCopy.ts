@@ -1,4 +1,5 @@
 import { DailyTracking } from '../../../core/models/DailyTracking';
+import { yieldToMain } from '../../../lib/yieldToMain';
 import type { DiaryKeep, KeptRow } from './diaryKeep';
 import { dayEnd, dayNumber, dayStart, mergeDays, type DayRange } from './daySlices';
 
@@ -9,6 +10,8 @@ export const PHOTO_KEYS = ['url1', 'url2', 'url3', 'url4', 'url5'] as const;
  * only grow. Older days go when the copy is next read.
  */
 export const KEPT_DAYS = 400;
+/** Kept entries decoded in one turn of the page's thread. */
+const ROWS_PER_TURN = 250;
 export type PhotoKey = (typeof PHOTO_KEYS)[number];
 
 export function withoutPhotos(entry: DailyTracking): DailyTracking {
@@ -110,17 +113,23 @@ export class KeptCopy {
       try {
         const { member: kept, rows } = await keep.take(String(member), dayNumber(new Date()) - KEPT_DAYS);
         if (turn !== this.turn) return { spans: [], entries: [] };
+        const entries: DailyTracking[] = [];
+        for (let i = 0; i < rows.length; i += ROWS_PER_TURN) {
+          // A year of entries read in one go held a slow phone's page for a tenth of a second.
+          if (i > 0) await yieldToMain();
+          if (turn !== this.turn) return { spans: [], entries: [] };
+          for (const row of rows.slice(i, i + ROWS_PER_TURN)) {
+            const entry = DailyTracking.fromJson(row.json);
+            entry.date = new Date(row.date);
+            if (entry.id !== undefined && !this.photos.has(entry.id)) {
+              this.photos.set(entry.id, row.photos as PhotoKey[]);
+            }
+            entries.push(entry);
+          }
+        }
         const spans = kept?.spans ?? [];
         this.spansHeld = mergeDays([...this.spansHeld, ...spans]);
         this.refreshedAt = Math.max(this.refreshedAt ?? 0, kept?.refreshed ?? 0) || undefined;
-        const entries = rows.map((row) => {
-          const entry = DailyTracking.fromJson(row.json);
-          entry.date = new Date(row.date);
-          if (entry.id !== undefined && !this.photos.has(entry.id)) {
-            this.photos.set(entry.id, row.photos as PhotoKey[]);
-          }
-          return entry;
-        });
         return { spans, entries };
       } catch (error) {
         // A copy that cannot be read is as good as none: the days are asked for again.

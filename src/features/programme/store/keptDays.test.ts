@@ -225,6 +225,29 @@ describe('earlier days kept on the phone', () => {
     expect(third.shown()).toEqual(['bữa 1', 'bữa 2', 'gửi lúc mở máy', 'bữa 4']);
   });
 
+  it('a copy larger than one turn of reading comes back whole and in order', async () => {
+    const p = phone();
+    // Twenty entries a day from the 1st to the 19th, a minute apart: more than one turn reads.
+    p.diaries.set(
+      7n,
+      Array.from({ length: 19 * 20 }, (_, i) =>
+        entry(1000 + i, 1 + Math.floor(i / 20), {
+          meal1: `món ${i}`,
+          date: new Date(at(1 + Math.floor(i / 20)).getTime() + (i % 20) * 60_000),
+        }),
+      ),
+    );
+    const first = p.start();
+    await first.open();
+    await first.store.whenKept();
+
+    const later = p.start();
+    const asked = p.asked.length;
+    expect(await later.open()).toBe(true);
+    expect(p.asked.length).toBe(asked);
+    expect(later.shown()).toEqual(Array.from({ length: 19 * 20 }, (_, i) => `món ${i}`));
+  });
+
   it('older than the trend ever reaches go when the copy is next read', async () => {
     const p = phone();
     const first = p.start();

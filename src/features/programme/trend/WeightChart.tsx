@@ -1,6 +1,7 @@
-import type { KeyboardEvent, PointerEvent } from 'react';
+import { useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { DateUtil } from '../../../lib/DateUtil';
 import { chartFrame, rootFontPx } from './chartFrame';
+import { dotsPath } from './chartDots';
 import { daysBetween, pointText, type WeighIn } from './weightTrend';
 import * as S from '../strings';
 import '../extras.css';
@@ -23,7 +24,9 @@ const short = (d: Date) => DateUtil.formatDate(d, 'dd/MM');
 
 /** The weighed days as dots, their 7-day average as a line and the target as a dashed line. */
 export function WeightChart({ points, start, end, target, selected, onSelect, label }: Props) {
-  // Drawn for the member's text size: the labels are text like any other.
+  // Drawn for the member's text size: the labels are text like any other. Read as the chart appears, not at
+  // each redraw: reading a style makes the browser work out every pending one first.
+  const [fontPx] = useState(rootFontPx);
   const {
     width: W,
     height: H,
@@ -32,7 +35,7 @@ export function WeightChart({ points, start, end, target, selected, onSelect, la
     top: TOP,
     bottom: BOTTOM,
     tick,
-  } = chartFrame(rootFontPx());
+  } = chartFrame(fontPx);
   const spanDays = Math.max(daysBetween(start, end), 1);
   const weights = points.map((p) => p.weight);
   if (typeof target === 'number' && target > 0) weights.push(target);
@@ -109,15 +112,21 @@ export function WeightChart({ points, start, end, target, selected, onSelect, la
           className="weight-chart__cursor"
         />
       )}
-      {points.map((p, i) => (
+      <path
+        d={dotsPath(
+          points.filter((_, i) => i !== selected).map((p) => ({ x: x(p.day), y: y(p.weight) })),
+          3.5,
+        )}
+        className="weight-chart__dot"
+      />
+      {chosen && (
         <circle
-          key={p.day.getTime()}
-          cx={x(p.day)}
-          cy={y(p.weight)}
-          r={i === selected ? 6 : 3.5}
-          className={i === selected ? 'weight-chart__dot weight-chart__dot--chosen' : 'weight-chart__dot'}
+          cx={x(chosen.day)}
+          cy={y(chosen.weight)}
+          r={6}
+          className="weight-chart__dot weight-chart__dot--chosen"
         />
-      ))}
+      )}
       {points.length > 1 && <polyline points={average} className="weight-chart__average" />}
     </svg>
   );

@@ -115,6 +115,38 @@ describe('the weight trend', () => {
     expect(weighIns(entries)).toEqual([{ day: new Date(2024, 2, 1), weight: 69.6, average: 69.6 }]);
   });
 
+  // A phone in a zone with summer time: the night to 31 March 2024 has 23 hours in Berlin, so the week before
+  // 3 April is an hour short of seven days of elapsed time, and still seven calendar days.
+  it('counts calendar days across a clock change', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      // The zone really changed: an hour more ahead of UTC after the clock change than before it.
+      expect(new Date(2024, 2, 30).getTimezoneOffset() - new Date(2024, 3, 1).getTimezoneOffset()).toBe(60);
+      const trend = weighIns(
+        (
+          [
+            [new Date(2024, 2, 27, 23, 30), 70],
+            [new Date(2024, 2, 28, 23, 30), 69.6],
+            [new Date(2024, 3, 3, 23, 30), 69],
+            [new Date(2024, 3, 4, 23, 30), 68.6],
+          ] as const
+        ).map(([date, weight]) => Object.assign(new DailyTracking(), { date, weight })),
+      );
+      expect(trend.map((p) => [p.day.getDate(), p.day.getHours(), round(p.average)])).toEqual([
+        [27, 0, 70],
+        [28, 0, 69.8],
+        // 27 March is seven calendar days before 3 April: out of its window; 28 March is in it.
+        [3, 0, 69.3],
+        [4, 0, 68.8],
+      ]);
+      expect(projection(trend, 55)).toMatchObject({ kind: 'date' });
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   const slow = series([
     [0, 70],
     [27, 69.9],

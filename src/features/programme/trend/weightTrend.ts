@@ -1,8 +1,7 @@
 import { DateUtil } from '../../../lib/DateUtil';
 import type { DailyTracking } from '../../../core/models/DailyTracking';
+import { dayNumber, dayStart } from '../store/daySlices';
 import * as S from '../strings';
-
-const DAY_MS = 86_400_000;
 
 /** One weighed day of the diary. */
 export interface WeighIn {
@@ -14,9 +13,13 @@ export interface WeighIn {
   average: number;
 }
 
-/** Whole calendar days from `a` to `b` (a clock change in between still counts one day). */
+/**
+ * Whole calendar days from `a` to `b` (a clock change in between still counts one day). Arithmetic on day numbers:
+ * the chart and the average ask it for every point of a year, and going through a day's text costs a phone tens
+ * of milliseconds there.
+ */
 export function daysBetween(a: Date, b: Date): number {
-  return Math.round((DateUtil.getStartDate(b).getTime() - DateUtil.getStartDate(a).getTime()) / DAY_MS);
+  return dayNumber(b) - dayNumber(a);
 }
 
 /**
@@ -25,23 +28,23 @@ export function daysBetween(a: Date, b: Date): number {
  * covers calendar days, not a count of weigh-ins, so a gap of two weeks is not smoothed over.
  */
 export function weighIns(entries: readonly DailyTracking[], windowDays = 7): WeighIn[] {
-  const byDay = new Map<number, { day: Date; at: number; weight: number }>();
+  const byDay = new Map<number, { n: number; at: number; weight: number }>();
   for (const entry of entries) {
     const { weight, date } = entry;
     if (typeof weight !== 'number' || !(weight > 0) || !date || Number.isNaN(date.getTime())) continue;
-    const day = DateUtil.getStartDate(date);
-    const known = byDay.get(day.getTime());
-    if (!known || date.getTime() >= known.at) byDay.set(day.getTime(), { day, at: date.getTime(), weight });
+    const n = dayNumber(date);
+    const known = byDay.get(n);
+    if (!known || date.getTime() >= known.at) byDay.set(n, { n, at: date.getTime(), weight });
   }
-  const days = [...byDay.values()].sort((a, b) => a.day.getTime() - b.day.getTime());
+  const days = [...byDay.values()].sort((a, b) => a.n - b.n);
   return days.map((d, i) => {
     let sum = 0;
     let count = 0;
-    for (let j = i; j >= 0 && daysBetween(days[j].day, d.day) < windowDays; j--) {
+    for (let j = i; j >= 0 && d.n - days[j].n < windowDays; j--) {
       sum += days[j].weight;
       count++;
     }
-    return { day: d.day, weight: d.weight, average: sum / count };
+    return { day: dayStart(d.n), weight: d.weight, average: sum / count };
   });
 }
 
