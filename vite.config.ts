@@ -24,10 +24,11 @@ const ionicPureMemo: Plugin = {
   },
 };
 
-// The first screen's text is mostly latin letters in two weights: a start that draws its text from the script
-// asks for their files with the page instead of after the script has drawn it (the small vietnamese files follow
-// as before); a visitor's prerendered start paints without them (scripts/earlyNews.ts).
-const FIRST_FONTS = /work-sans-latin-(400|700)-normal-[^/]*\.woff2$/;
+// The first screen's text is latin and vietnamese letters in two weights (the login's "Đăng Nhập", the home's title):
+// a start that draws its text from the script asks for their files with the page instead of after the script has
+// drawn it. The vietnamese ones used to come early only because the offline worker installed them at the load
+// event; it now waits for a quiet page. A visitor's prerendered start paints without them (scripts/earlyNews.ts).
+const FIRST_FONTS = /work-sans-(latin|vietnamese)-(400|700)-normal-[^/]*\.woff2$/;
 
 // The shell also holds the login screen's own chunk (a member who logged out starts on it, offline
 // too) and what a member needs to write the diary without network: the dashboard with its outbox,
@@ -53,6 +54,7 @@ const shell = shellFiles(
 
 // The service worker (src/worker/sw.ts) installs only the shell that shell.plugin finds; it is
 // built with the app (never in `npm run dev`) and registered by the app itself (src/core/platform/serviceWorker.ts).
+const inlinedStyles = new Set<string>();
 const offlineStart = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src/worker',
@@ -68,9 +70,12 @@ const offlineStart = VitePWA({
       async (entries) => {
         const wanted = shell.files();
         // A browser that installs the worker draws AVIF or WebP (but Safari before 14, which then fetches the
-        // original when online): installing the heavier original as well would cost every member its bytes.
+        // original when online): installing the heavier original as well would cost every member its bytes. The
+        // worker itself leaves out the format its browser does not draw (src/worker/installList.ts). The style
+        // sheets written into index.html come with it: their files are never asked for.
         const heavier = new Set(PICTURES_WITH_VARIANTS.map((n) => `assets/images/${n}`));
-        return { manifest: entries.filter((e) => wanted.has(e.url) && !heavier.has(e.url)), warnings: [] };
+        const kept = (url: string) => wanted.has(url) && !heavier.has(url) && !inlinedStyles.has(url);
+        return { manifest: entries.filter((e) => kept(e.url)), warnings: [] };
       },
     ],
   },
@@ -82,7 +87,7 @@ export default defineConfig({
     react(),
     ionicPureMemo,
     earlyNews(ConfigUtil.PREFS_USERNAME, FIRST_FONTS),
-    prerenderStart(),
+    prerenderStart(inlinedStyles),
     shell.plugin,
     offlineStart,
     precompress(),

@@ -39,7 +39,11 @@ async function openFeed(page: Page): Promise<Locator> {
 
 /** Opens a post's detail; the feed's own tab first brings the list back to its top, where the card is. */
 async function openDetail(post: Locator, page: Page): Promise<Locator> {
+  // The feed's own tab reloads it; the reload is let end first, or the network lost next would fail it and its
+  // message would stand in the snack bar in place of the one the case reads.
+  const reloaded = page.waitForResponse((r) => r.url().includes('/ObrenaApi/api/newsfeed/group/'));
   await topScreen(page).getByRole('button', { name: 'Tương tác' }).click();
+  await reloaded;
   await post.getByRole('button', { name: /^Comment/ }).click();
   const detail = topScreen(page);
   await expect(detail.getByText('Chi tiết bài đăng')).toBeVisible();

@@ -87,10 +87,9 @@ test('the worker keeps the shell and pictures but never the server answers', asy
     expect(code).toContainEqual(expect.stringMatching(new RegExp(`^/assets/${part}-`)));
   expect(code.filter((p) => /\/(ObrenaPage|SignUpPage|ThreadMain|DocCarousel)-/.test(p))).toEqual([]);
   expect(installed).toContain('/index.html');
-  // The splash's light files, not its heavier original.
-  expect(installed).toEqual(
-    expect.arrayContaining(['/assets/images/main_backgroud.avif', '/assets/images/main_backgroud.webp']),
-  );
+  // The splash's lightest file this browser draws (Chromium: AVIF), neither its WebP twin nor its original.
+  expect(installed).toContain('/assets/images/main_backgroud.avif');
+  expect(installed).not.toContain('/assets/images/main_backgroud.webp');
   expect(installed).not.toContain('/assets/images/main_backgroud.png');
 
   // Screens opened afterwards keep their code and pictures; the API and media stay out.
@@ -101,6 +100,17 @@ test('the worker keeps the shell and pictures but never the server answers', asy
     .toBe(true);
   const kept = await cachedPaths(page);
   expect(kept.filter((p) => p.startsWith('/ObrenaApi') || p.startsWith('/media/'))).toEqual([]);
+});
+
+test('the worker asks the server once for each file it installs', async ({ page, context }) => {
+  const asked: string[] = [];
+  context.on('request', (request) => {
+    if (request.serviceWorker()) asked.push(new URL(request.url()).pathname);
+  });
+  await openLogin(page);
+  await waitForWorker(page);
+  expect(asked).toContain('/assets/images/bg_login.avif');
+  expect(asked.filter((p, i) => asked.indexOf(p) !== i)).toEqual([]);
 });
 
 /** Pictures of the top screen that did not draw (a missing file draws as a broken picture). */

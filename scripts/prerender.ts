@@ -121,10 +121,10 @@ export function withoutInlinedStyles(code: string, inlined: ReadonlySet<string>)
   });
 }
 
-export function prerenderStart(): Plugin {
+/** `inlined` receives the style sheets written into the page: no screen asks for their files any more. */
+export function prerenderStart(inlined = new Set<string>()): Plugin {
   let root = process.cwd();
   let mode = 'production';
-  const inlined = new Set<string>();
   return {
     name: 'obrena-prerender-start',
     apply: 'build',

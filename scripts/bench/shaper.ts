@@ -4,6 +4,7 @@
 // each direction. There is no slow start: loopback TCP opens its window at once, and the figures read as a
 // warmed-up link.
 import net from 'node:net';
+import { WireLedger, type WireConnection } from './wireLedger';
 
 export interface LinkSpeed {
   /** Round trip added to every exchange, split evenly between the two directions. */
@@ -48,6 +49,8 @@ export interface Shaper {
   url: string;
   /** Bytes that crossed the link since the last reset, each way. */
   bytes(): { down: number; up: number };
+  /** The same bytes, request by request, since the last reset. */
+  ledger: WireLedger;
   reset(): void;
   close(): Promise<void>;
 }
@@ -57,8 +60,15 @@ export async function startShaper(target: URL, speed: LinkSpeed = MOBILE_LINK): 
   let up = new LinkSchedule(speed.upBytesPerSecond, speed.rttMs / 2);
   const counted = { down: 0, up: 0 };
   const sockets = new Set<net.Socket>();
+  const ledger = new WireLedger();
 
-  const carry = (from: net.Socket, to: net.Socket, link: () => LinkSchedule, way: 'down' | 'up') => {
+  const carry = (
+    from: net.Socket,
+    to: net.Socket,
+    link: () => LinkSchedule,
+    way: 'down' | 'up',
+    booked: WireConnection,
+  ) => {
     // Arrivals are in order, but timers of nearly equal times may fire out of it: one queue per way, drained
     // by one timer, keeps the stream's bytes in their order.
     const queue: { at: number; piece: Buffer | undefined }[] = [];
@@ -78,6 +88,7 @@ export async function startShaper(target: URL, speed: LinkSpeed = MOBILE_LINK): 
       timer ??= setTimeout(drain, Math.max(0, queue[0].at - performance.now()));
     };
     from.on('data', (chunk: Buffer) => {
+      booked[way](chunk);
       for (let at = 0; at < chunk.length; at += PIECE_BYTES) {
         const piece = chunk.subarray(at, at + PIECE_BYTES);
         counted[way] += piece.length;
@@ -98,15 +109,18 @@ export async function startShaper(target: URL, speed: LinkSpeed = MOBILE_LINK): 
         upstream.destroy();
       });
     }
-    carry(phone, upstream, () => up, 'up');
-    carry(upstream, phone, () => down, 'down');
+    const booked = ledger.connection();
+    carry(phone, upstream, () => up, 'up', booked);
+    carry(upstream, phone, () => down, 'down', booked);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as net.AddressInfo;
   return {
     url: `http://localhost:${port}`,
     bytes: () => ({ ...counted }),
+    ledger,
     reset: () => {
+      ledger.reset();
       counted.down = 0;
       counted.up = 0;
       down = new LinkSchedule(speed.downBytesPerSecond, speed.rttMs / 2);

@@ -8,6 +8,7 @@ import { HOME_TITLE } from './member';
 import { startShaper, type Shaper } from './shaper';
 import type { BenchContext, BenchRow } from './types';
 import { kib, seconds } from './units';
+import { byKind, type WireEntry } from './wireLedger';
 
 const RUNS = 3;
 const TITLE_GOAL_MS = 2000;
@@ -69,7 +70,7 @@ export async function untilQuiet(page: Page, shaper: Shaper): Promise<void> {
 export async function start(
   context: BrowserContext,
   shaper: Shaper,
-): Promise<{ titleMs: number; bytes: number }> {
+): Promise<{ titleMs: number; bytes: number; entries: readonly WireEntry[] }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -80,14 +81,23 @@ export async function start(
   const titleMs = titleAt - (await navigationStart(page));
   await untilQuiet(page, shaper);
   const { down, up } = shaper.bytes();
+  const entries = [...shaper.ledger.entries()];
   await page.close();
-  return { titleMs, bytes: down + up };
+  return { titleMs, bytes: down + up, entries };
+}
+
+/** A cold start's bytes per kind, and how much of them fetch() asked for (the worker's install among them). */
+function logWhere(ctx: BenchContext, entries: readonly WireEntry[]): void {
+  const kinds = byKind(entries).map((k) => `${k.kind} ${kib(k.bytes)} (${k.requests})`);
+  const fetched = entries.filter((e) => e.dest === 'empty' && e.kind !== 'api');
+  const sum = (list: readonly WireEntry[]) => list.reduce((n, e) => n + e.up + e.down, 0);
+  ctx.log(`  wire: cold by kind: ${kinds.join(', ')}; files asked by fetch() ${kib(sum(fetched))}`);
 }
 
 export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
   const shaper = await startShaper(new URL(ctx.serverUrl));
-  const cold: { titleMs: number; bytes: number }[] = [];
-  const second: { titleMs: number; bytes: number }[] = [];
+  const cold: Awaited<ReturnType<typeof start>>[] = [];
+  const second: Awaited<ReturnType<typeof start>>[] = [];
   const loads: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -114,6 +124,7 @@ export async function measure(ctx: BenchContext): Promise<BenchRow[]> {
     await shaper.close();
   }
   ctx.log(`  wire: cold ${cold.map((r) => `${seconds(r.titleMs)} ${kib(r.bytes)}`).join(', ')}`);
+  for (const run of cold) logWhere(ctx, run.entries);
   ctx.log(`  wire: second ${second.map((r) => `${seconds(r.titleMs)} ${kib(r.bytes)}`).join(', ')}`);
   const note = `${FIXTURE}; median of ${RUNS}, load ${loads.join('/')}`;
   const coldBytes = median(cold.map((r) => r.bytes));

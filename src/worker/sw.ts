@@ -1,14 +1,14 @@
 import { clientsClaim, type RouteHandlerCallbackOptions, type WorkboxPlugin } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
-  addPlugins,
   cleanupOutdatedCaches,
-  matchPrecache,
-  precacheAndRoute,
+  PrecacheController,
+  PrecacheRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
+import { drawableFormats, forDrawableFormats } from './installList';
 import { requestKind } from './requestKinds';
 
 // The app's offline start: the shell of the first screens is installed with the worker, other
@@ -65,7 +65,7 @@ async function openPage({ request, event }: RouteHandlerCallbackOptions): Promis
   } catch {
     // no answer: the installed shell below
   }
-  return (await matchPrecache(SHELL_PAGE)) ?? Response.error();
+  return (await shell.matchPrecache(SHELL_PAGE)) ?? Response.error();
 }
 
 registerRoute(
@@ -75,15 +75,39 @@ registerRoute(
   }),
 );
 
-// Registered after the page route, so opening the app goes to the network first while every other
-// shell file comes from the installed copy. A revised shell file would be fetched bypassing the HTTP cache, so the first visit would
-// download again what the page has just loaded; revalidating gives the same copy for a 304.
+// A revised shell file would be fetched bypassing the HTTP cache, so the first visit would download again what the
+// page has just loaded. The server marks every file not named by its content no-cache, so the HTTP cache's own
+// rules already revalidate it: a 304 for the copy the page has, the file itself when it changed.
 const revalidateInsteadOfReload: WorkboxPlugin = {
   requestWillFetch: async ({ request }) =>
-    request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
+    request.cache === 'reload' ? new Request(request, { cache: 'default' }) : request,
 };
-addPlugins([revalidateInsteadOfReload]);
-precacheAndRoute(self.__WB_MANIFEST);
+const shellEntries = self.__WB_MANIFEST.map((e) => (typeof e === 'string' ? { url: e, revision: null } : e));
+// Knows the whole shell, so a start of this worker (each one reads this file again, without an install) routes
+// every shell file to its installed copy and the activation keeps them all.
+const shell = new PrecacheController({ plugins: [revalidateInsteadOfReload] });
+shell.addToCacheList(shellEntries);
+
+// Installs the shell without the picture formats this browser never draws (each large picture is in the build
+// as AVIF and WebP): the first visit downloads only the one its pages ask for. An installer of its own, as the
+// list depends on a decoder that answers later; it fills the same cache under the same keys.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    drawableFormats(
+      typeof createImageBitmap === 'function'
+        ? (b) => createImageBitmap(b).then((bitmap) => bitmap.close())
+        : undefined,
+    ).then((formats) => {
+      const installer = new PrecacheController({ plugins: [revalidateInsteadOfReload] });
+      installer.addToCacheList(forDrawableFormats(shellEntries, formats));
+      return installer.install(event);
+    }),
+  );
+});
+self.addEventListener('activate', (event) => void shell.activate(event));
+// Registered after the page route, so opening the app goes to the network first while every other shell file
+// comes from the installed copy.
+registerRoute(new PrecacheRoute(shell));
 cleanupOutdatedCaches();
 
 registerRoute(
