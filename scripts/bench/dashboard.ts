@@ -3,6 +3,7 @@
 // started again, when the trend is first drawn and when all of it is there, and what the phone keeps of the
 // diary. Then the server under 50 of those dashboards at once: the calls the first opening made, sent again by
 // 50 members of a crowd, each as themselves, two at a time as the app sends them.
+import http from 'node:http';
 import type { BrowserContext, Page } from '@playwright/test';
 import {
   crowdData,
@@ -27,6 +28,7 @@ import { loadNow, median, percentile, runNote } from './stats';
 import type { BenchContext, BenchRow, OwnServer } from './types';
 import { kib, seconds } from './units';
 import { login } from './load';
+import { received } from './received';
 import { logIn, untilQuiet } from './wire';
 
 const RUNS = 3;
@@ -92,10 +94,14 @@ async function openDashboard(
     .getByRole('button', { name: DIARY_TAB, exact: true })
     .click();
   // Drawn: the chart holds at least the weighed days of the last four weeks. The card shows a message instead
-  // when the trend failed or found no weight.
+  // when the trend failed or found no weight. The dots are one path, a circle from each of its moves, and the
+  // chosen one a circle of its own.
   const drawn = await page.waitForFunction(
     (dots) =>
-      document.querySelectorAll('.trend-card .weight-chart__dot').length >= dots ||
+      [...document.querySelectorAll('.trend-card .weight-chart__dot')].reduce(
+        (n, dot) => n + (dot.tagName === 'path' ? (dot.getAttribute('d') ?? '').split('M').length - 1 : 1),
+        0,
+      ) >= dots ||
       (document.querySelector('.trend-card .trend-card__message')?.textContent ?? false),
     fourWeeks,
     { timeout: OPENING_TIMEOUT_MS, polling: 50 },
@@ -266,16 +272,16 @@ function asMember(calls: readonly Call[], as: { id: string; token: string }): Ca
 /** Each of the crowd's dashboards: its member's calls, in the order the app sent them, `LANES` at a time. */
 async function dashboardsAtOnce(server: OwnServer, crowd: Call[][]): Promise<AtOnce> {
   const stop = watchMemory(server.pid);
+  const agent = new http.Agent({ keepAlive: true });
   const send = async (c: Call) => {
-    const res = await fetch(server.url + c.path, {
-      method: c.method,
+    const res = await received(agent, server.url + c.path, {
+      ...c,
       headers: { ...c.headers, 'accept-encoding': 'br, gzip' },
-      body: c.body,
-      signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
+      timeoutMs: CALL_TIMEOUT_MS,
     });
-    await res.arrayBuffer();
     if (res.status === 429 || res.status === 503) throw new Refused();
-    if (!res.ok) throw new Error(`${c.method} ${c.path.split('?')[0]}: ${res.status}`);
+    if (res.status < 200 || res.status > 299)
+      throw new Error(`${c.method} ${c.path.split('?')[0]}: ${res.status}`);
   };
   const one = async (calls: Call[]) => {
     const started = performance.now();
@@ -287,6 +293,7 @@ async function dashboardsAtOnce(server: OwnServer, crowd: Call[][]): Promise<AtO
     return performance.now() - started;
   };
   const settled = await Promise.allSettled(crowd.map(one));
+  agent.destroy();
   const peakRss = stop();
   const crashed = !alive(server.pid);
   if (crashed) await server.restart();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerLimits } from '../http/limits';
 import { demoData } from '../seed/seed';
+import { trackingJson } from '../model/trackingJson';
 import { defaultOptions } from '../settings';
 import type { Stores } from './stores';
 import { entriesBetween, missingEngines, openTestStores, testEngines, type TestStores } from './testEngines';
@@ -233,6 +234,24 @@ describe.each(testEngines)('stores on %s', (engine) => {
         data: { ...withNulls, ...data },
       });
       for (const key of Object.keys(photos)) expect(rest.data[key] ?? null).toBeNull();
+    });
+
+    it("a search's text is its entries as an answer writes them, oldest first, photos counted", async () => {
+      const id = (await s.users.register(member('0944000200'), { phase: 1 }))!;
+      const save = (date: number, data: Record<string, unknown>, entryId?: number) =>
+        s.tracking.save({ id: entryId, userId: id, date, data, by: 'x', at: date, savedAWeight: false });
+      const late = await save(9000, { meal: 3, url1: 'QUJD'.repeat(300), url2: 'say "hi"\\' });
+      const early = await save(7000, { meal: 1, meal1: 'Phở gà', url1: null });
+      // Read right after a correction: the text holds the new figures, not the old.
+      await save(9000, { meal: 3, meal1: 'Cơm tấm', url1: 'RA==' }, late.id);
+      const ids = [late.id, early.id];
+      const text = await s.tracking.searchText(id, ids, zone);
+      const whole = await s.tracking.entries(id, ids);
+      expect(`[${text.json.toString()}]`).toBe(JSON.stringify(whole.map((e) => trackingJson(e, zone))));
+      expect(text.entries).toBe(2);
+      // Each photo as its JSON text: "RA==" with its quotes, and "null" for each of the nine absent.
+      expect(text.photoBytes).toBe('"RA=="'.length + 9 * 'null'.length);
+      expect((await s.tracking.searchText(id, [], zone)).json.length).toBe(0);
     });
 
     it('correcting an entry keeps its creation and takes the new figures', async () => {

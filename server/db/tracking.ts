@@ -115,4 +115,14 @@ export interface TrackingStore {
   entries(userId: number, ids: number[]): Promise<TrackingEntry[]>;
   /** The same entries as `entries`, their photos apart (see SearchEntry). */
   searchEntries(userId: number, ids: number[]): Promise<SearchEntry[]>;
+  /** The same entries as a search answers them, dates written in `zone` (see `searchListJson`). */
+  searchText(userId: number, ids: number[], zone: string): Promise<SearchText>;
+}
+
+/** Entries as a diary search's answer holds them: their JSON texts joined by commas, without the brackets. */
+export interface SearchText {
+  json: Buffer;
+  entries: number;
+  /** Bytes of the photos in `json` (each absent one as its `null`). */
+  photoBytes: number;
 }

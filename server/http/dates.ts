@@ -58,8 +58,7 @@ function utcOf(w: WallClock, millis = 0): number {
 
 /** Minutes the zone is ahead of UTC at that moment. */
 function offsetMinutesAt(ms: number, zone: string): number {
-  const whole = Math.floor(ms / 1000) * 1000;
-  return Math.round((utcOf(wallClockAt(whole, zone)) - whole) / 60_000);
+  return Math.round(offsetMsAt(Math.floor(ms / 1000) * 1000, zone) / 60_000);
 }
 
 const HOUR_MS = 3_600_000;

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { photoKeys, type EntrySize, type SearchEntry, type TrackingEntry } from '../db/tracking';
-import { formatDateTime } from '../http/dates';
+import { type EntrySize } from '../db/tracking';
 import { codeOf, dateTimeIn, id, intIn, picture, textUpTo, weightKg } from '../http/kinds';
 import { codeLists, maxFoodsPerEntry, textLimits, valueRanges } from '../http/limits';
 
@@ -52,71 +51,7 @@ export function trackingData(body: TrackingBody): Record<string, unknown> {
 }
 
 export { photoKeys, type SearchEntry, type TrackingEntry } from '../db/tracking';
-
-const encodeOrder = [
-  'bsl',
-  'createdBy',
-  'createdDate',
-  'evaluate',
-  'date',
-  'id',
-  'lastModifiedBy',
-  'lastModifiedDate',
-  'meal',
-  ...range('meal', 1, 6),
-  'remarks',
-  ...range('url', 1, 5),
-  'userId',
-  ...range('w', 1, 6),
-  'weight',
-  ...range('weightType', 1, 6),
-  'details',
-];
-
-/** What the row says of itself rather than what the member wrote; it wins over a key of the same name in data. */
-const rowKeys = new Set([
-  'createdBy',
-  'createdDate',
-  'date',
-  'id',
-  'lastModifiedBy',
-  'lastModifiedDate',
-  'userId',
-]);
-
-export function trackingJson(row: TrackingEntry, zone: string): Record<string, unknown> {
-  const data = row.data;
-  const own: Record<string, unknown> = {
-    createdBy: row.createdBy,
-    createdDate: formatDateTime(row.createdAt, zone),
-    date: formatDateTime(row.date, zone),
-    id: row.id,
-    lastModifiedBy: row.lastModifiedBy,
-    lastModifiedDate: formatDateTime(row.lastModifiedAt, zone),
-    userId: row.userId,
-  };
-  // Read key by key rather than spread into one object: a search writes tens of thousands of entries.
-  const out: Record<string, unknown> = {};
-  for (const key of encodeOrder) out[key] = (rowKeys.has(key) ? own[key] : data[key]) ?? null;
-  return out;
-}
-
-const noPhotos = photoKeys.map((key) => `"${key}":null`).join(',');
-const photoMarks = photoKeys.map((key, i) => Buffer.from(`${i === 0 ? '' : ','}"${key}":`));
-
-/**
- * The entry's JSON text, as `trackingJson` writes it, in pieces: its photos' bytes go in as they were read. The
- * photos are absent from `data`, so the text holds their keys together, each null; a quote inside a string is
- * always escaped, so the first such run is that one.
- */
-export function searchEntryJson(entry: SearchEntry, zone: string): Buffer[] {
-  const text = JSON.stringify(trackingJson(entry, zone));
-  const at = text.indexOf(noPhotos);
-  const pieces: Buffer[] = [Buffer.from(text.slice(0, at))];
-  photoKeys.forEach((_, i) => pieces.push(photoMarks[i], entry.photos[i]));
-  pieces.push(Buffer.from(text.slice(at + noPhotos.length)));
-  return pieces;
-}
+export { searchEntryJson, searchListJson, trackingJson } from './trackingJson';
 
 /**
  * What one diary search sends: the newest entries whose data fit `maxBytes` together (at least one), oldest

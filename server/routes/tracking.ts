@@ -13,9 +13,7 @@ import { limitPicture } from '../http/pictures';
 import { Turns } from '../http/turns';
 import {
   photoKeys,
-  searchEntryJson,
   searchSlices,
-  type SearchEntry,
   trackingBody,
   trackingData,
   trackingJson,
@@ -24,13 +22,6 @@ import {
 import { isStaff } from '../model/users';
 
 const [open, comma, close] = ['[', ',', ']'].map((c) => Buffer.from(c));
-
-/** Bytes of the photos the entries carry inline. */
-function photoBytes(list: SearchEntry[]): number {
-  let n = 0;
-  for (const e of list) for (const photo of e.photos) n += photo.length;
-  return n;
-}
 
 const searchBodyIn = (zone: string) =>
   z.object({
@@ -54,21 +45,18 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.holds,
   );
 
-  /** The entries as the JSON array a search answers, in pieces; `first`: it opens the array. */
-  const listPieces = (entries: SearchEntry[], first = true): Buffer[] =>
-    entries.flatMap((e, i) => [...(first && i === 0 ? [] : [comma]), ...searchEntryJson(e, zone)]);
-
   /** A search's answer, the JSON array the small ones send whole, written a slice of entries at a time. */
   async function* searchText(userId: number, slices: number[][]): AsyncGenerator<Buffer> {
-    yield Buffer.from('[');
+    yield open;
     let first = true;
     for (const ids of slices) {
-      const entries = await tracking.searchEntries(userId, ids);
-      if (entries.length === 0) continue;
-      yield Buffer.concat(listPieces(entries, first));
+      const { json, entries } = await tracking.searchText(userId, ids, zone);
+      if (entries === 0) continue;
+      if (!first) yield comma;
+      yield json;
       first = false;
     }
-    yield Buffer.from(']');
+    yield close;
   }
 
   app.post('/api/dailytracking', writeBudget(ctx, 'diary'), async (request) => {
@@ -125,14 +113,10 @@ export function trackingRoutes(app: FastifyInstance, ctx: AppContext): void {
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     reply.type('application/json; charset=utf-8');
     if (bytes <= answerLimits.heavySearchBytes) {
-      const entries = await tracking.searchEntries(userId, slices.flat());
+      const { json, photoBytes } = await tracking.searchText(userId, slices.flat(), zone);
       // Sent as bytes: the compression plugin would otherwise measure and copy the text once more.
-      const text = Buffer.concat([open, ...listPieces(entries), close]);
-      if (
-        !encoding ||
-        text.length < compressThresholdBytes ||
-        !mostlyPhotos(photoBytes(entries), text.length)
-      )
+      const text = Buffer.concat([open, json, close]);
+      if (!encoding || text.length < compressThresholdBytes || !mostlyPhotos(photoBytes, text.length))
         return reply.send(text);
       const body = await compressPhotos(encoding, text);
       // Already compressed: the compression plugin leaves an answer with an encoding alone.

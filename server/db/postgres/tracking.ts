@@ -1,5 +1,6 @@
 import type pg from 'pg';
 import { nextCurrentWeight } from '../../model/profiles';
+import { searchListJson } from '../../model/trackingJson';
 import { trackingOf } from '../rows';
 import { photosApart, type TrackingStore } from '../tracking';
 import { inTransaction } from './pool';
@@ -65,6 +66,9 @@ export function pgTracking(pool: pg.Pool): TrackingStore {
     },
     async searchEntries(userId, ids) {
       return (await this.entries(userId, ids)).map(photosApart);
+    },
+    async searchText(userId, ids, zone) {
+      return searchListJson(await this.searchEntries(userId, ids), zone);
     },
   };
 }

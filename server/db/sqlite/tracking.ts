@@ -1,14 +1,10 @@
 import { nextCurrentWeight } from '../../model/profiles';
 import { trackingOf, type Row } from '../rows';
-import {
-  cutPhotos,
-  photosApart,
-  type EntrySize,
-  type SearchEntry,
-  type TrackingSave,
-  type TrackingStore,
-} from '../tracking';
+import { searchListJson } from '../../model/trackingJson';
+import type { TrackingSave, TrackingStore } from '../tracking';
 import type { Db } from './open';
+import { searchReader, sizesReader } from './searchRead';
+import type { SearchReaders } from './searchReaders';
 import { findProfile, writeProfile } from './profiles';
 
 /**
@@ -19,7 +15,11 @@ export const LATEST_WEIGHING = `SELECT json_extract(data, '$.weight') AS weight 
      WHERE user_id = ? AND json_extract(data, '$.weight') > 0
      ORDER BY date DESC, last_modified_at DESC, id DESC LIMIT 1`;
 
-export function sqliteTracking(db: Db): TrackingStore {
+/**
+ * `readers`: threads that read and write out searches, so the photos' bytes of a crowd of diaries never hold up
+ * this thread; when none can start, a search is read here.
+ */
+export function sqliteTracking(db: Db, readers?: SearchReaders): TrackingStore {
   const byId = db.prepare('SELECT * FROM daily_tracking WHERE id = ?');
   const update = db.prepare(
     'UPDATE daily_tracking SET date = ?, data = ?, last_modified_at = ?, last_modified_by = ? WHERE id = ?',
@@ -45,39 +45,27 @@ export function sqliteTracking(db: Db): TrackingStore {
     if (next) writeProfile(db, e.userId, next, e.by);
     return trackingOf(byId.get(id) as Row);
   });
-  // octet_length reads the size from the row's header; length would read every photo to count its characters.
-  const sizesBetween = db.prepare(
-    `SELECT id, bytes FROM (
-       SELECT id, date, octet_length(data) AS bytes FROM daily_tracking
-       WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date DESC, id DESC LIMIT ?)
-     ORDER BY date, id`,
-  );
+  const sizesBetween = sizesReader(db);
   const entries = db.prepare(
     `SELECT * FROM daily_tracking WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))
      ORDER BY date, id`,
   );
-  // The entry's JSON as bytes: its photos are cut out of them and sent as they are, never decoded into text.
-  const searchEntries = db.prepare(
-    `SELECT id, user_id, date, CAST(data AS BLOB) AS data, created_at, created_by, last_modified_at,
-       last_modified_by
-     FROM daily_tracking WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))
-     ORDER BY date, id`,
-  );
-  const searchEntryOf = (r: Row): SearchEntry => {
-    const text = r.data as Buffer;
-    const cut = cutPhotos(text);
-    if (!cut) return photosApart(trackingOf({ ...r, data: text.toString() }));
-    return { ...trackingOf({ ...r, data: cut.rest }), photos: cut.photos };
-  };
+  const searchEntries = searchReader(db);
   return {
     async get(id) {
       const row = byId.get(id);
       return row ? trackingOf(row as Row) : undefined;
     },
     save: async (entry) => save.immediate(entry),
-    sizesBetween: async (userId, from, to, limit) => sizesBetween.all(userId, from, to, limit) as EntrySize[],
+    async sizesBetween(userId, from, to, limit) {
+      if (readers && (await readers.ready())) return readers.sizes(userId, from, to, limit);
+      return sizesBetween(userId, from, to, limit);
+    },
     entries: async (userId, ids) => (entries.all(userId, JSON.stringify(ids)) as Row[]).map(trackingOf),
-    searchEntries: async (userId, ids) =>
-      (searchEntries.all(userId, JSON.stringify(ids)) as Row[]).map(searchEntryOf),
+    searchEntries: async (userId, ids) => searchEntries(userId, ids),
+    async searchText(userId, ids, zone) {
+      if (readers && (await readers.ready())) return readers.read(userId, ids, zone);
+      return searchListJson(searchEntries(userId, ids), zone);
+    },
   };
 }
