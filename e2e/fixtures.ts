@@ -297,7 +297,13 @@ async function smallTargets(page: Page): Promise<string[]> {
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   // Contrast is measured on the screen at rest, not halfway through a fade.
   await expect.poll(() => page.evaluate(movesRunning, undefined)).toBe(0);
-  const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  // Label in name (2.5.3, level A) is an experimental rule in axe, off unless asked for.
+  const results = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: WCAG_AA },
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    })
+    .analyze();
   const violations = results.violations.map(
     (v) =>
       `${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.html.slice(0, 160)}\n      ${n.failureSummary ?? ''}`).join('\n')}`,

@@ -6,7 +6,7 @@ import {
   FEED_TITLE,
   LABEL_FILTER_ALL,
   LABEL_FILTER_DOCTOR,
-  LABEL_FILTER_MINE,
+  mineFilterLabel,
 } from './strings';
 import './doctorStatus.css';
 
@@ -58,7 +58,7 @@ export function FeedAppBar({ mode, doctor, badge, waiting, onToggleDoctor, onMin
               <button
                 type="button"
                 className="community-icon-button feed-appbar__filter"
-                aria-label={`${LABEL_FILTER_MINE} (${badge})`}
+                aria-label={mineFilterLabel(badge)}
                 onClick={onMine}
               >
                 <IonIcon icon={personCircleOutline} aria-hidden="true" />

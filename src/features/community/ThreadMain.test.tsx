@@ -53,7 +53,7 @@ describe('ThreadMain filters', () => {
   ])('$case: the badge shows $badge, my posts show what the server answers', async ({ cache, badge }) => {
     await cacheHolds(cache);
     await showFeed(cache.length);
-    expect(screen.getByRole('button', { name: `Bài viết của tôi (${badge})` })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `Bài viết của tôi: ${badge} bài` })).toBeInTheDocument();
 
     const answer = cache.filter((p) => p.userId === LAN);
     stub.on(`GET /api/newsfeed/user/${LAN}`, { body: answer });
@@ -62,7 +62,7 @@ describe('ThreadMain filters', () => {
     expect(titles()).toEqual(answer.map((p) => p.title));
 
     fireEvent.click(back);
-    expect(screen.getByRole('button', { name: `Bài viết của tôi (${answer.length})` })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `Bài viết của tôi: ${answer.length} bài` })).toBeInTheDocument();
     expect(screen.queryAllByRole('article')).toHaveLength(cache.length);
   });
 

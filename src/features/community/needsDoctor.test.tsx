@@ -57,7 +57,7 @@ describe("a doctor's needs-doctor list", () => {
     renderScreen(() => <ThreadMain />);
     await waitFor(() => expect(envelope()).toHaveAccessibleName('Bài cần bác sĩ: 2 bài đang chờ trả lời'));
     expect(envelope()).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByRole('button', { name: 'Bài viết của tôi (4)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Bài viết của tôi: 4 bài' })).toBeInTheDocument();
   });
 
   it('names no count while the list has not come', async () => {

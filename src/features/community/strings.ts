@@ -73,6 +73,9 @@ export const EDIT_SAVE = 'Lưu';
 export const LABEL_FILTER_MINE = 'Bài viết của tôi';
 export const LABEL_FILTER_ALL = 'Tất cả bài viết';
 export const LABEL_FILTER_DOCTOR = 'Bài cần bác sĩ';
+// The count is said as the badge shows it, not in brackets: a name must hold the visible text, and bracketed
+// words are read as an aside.
+export const mineFilterLabel = (posts: number) => `${LABEL_FILTER_MINE}: ${posts} bài`;
 export const doctorFilterLabel = (waiting: number) =>
   `${LABEL_FILTER_DOCTOR}: ${waiting} bài đang chờ trả lời`;
 export const DOCTOR_WAITING = 'Đang chờ bác sĩ';
