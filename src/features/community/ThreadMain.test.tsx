@@ -62,7 +62,9 @@ describe('ThreadMain filters', () => {
     expect(titles()).toEqual(answer.map((p) => p.title));
 
     fireEvent.click(back);
-    expect(screen.getByRole('button', { name: `Bài viết của tôi: ${answer.length} bài` })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: `Bài viết của tôi: ${answer.length} bài` }),
+    ).toBeInTheDocument();
     expect(screen.queryAllByRole('article')).toHaveLength(cache.length);
   });
 
