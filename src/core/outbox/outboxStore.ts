@@ -2,7 +2,7 @@
 // IndexedDB so a reload or a closed app loses none of them. Records are plain data (the entry as its
 // JSON text), so this layer knows nothing of the diary's records.
 
-import { done, request } from '../../lib/indexedDb';
+import { done, lazyDatabase, request } from '../../lib/indexedDb';
 
 /** One entry waiting in the outbox. */
 export interface StoredLetter {
@@ -45,38 +45,15 @@ export interface OutboxStoreOptions {
 const STORE = 'letters';
 const BY_OWNER = 'owner';
 
-function openDb(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  const req = factory.open(name, 1);
-  req.onupgradeneeded = () => {
-    const store = req.result.createObjectStore(STORE, { keyPath: 'id', autoIncrement: true });
-    store.createIndex(BY_OWNER, 'owner');
-  };
-  return request(req);
-}
-
 export function createOutboxStore(options: OutboxStoreOptions = {}): OutboxStore {
-  const name = options.dbName ?? 'obrena-outbox';
-  let dbPromise: Promise<IDBDatabase> | undefined;
-
-  function db(): Promise<IDBDatabase> {
-    const factory = options.indexedDB ?? globalThis.indexedDB;
-    if (!factory) return Promise.reject(new Error('no IndexedDB on this platform'));
-    dbPromise ??= openDb(factory, name).then(
-      (opened) => {
-        // Another tab upgrading the database must not be blocked by this one.
-        opened.onversionchange = () => {
-          opened.close();
-          dbPromise = undefined;
-        };
-        return opened;
-      },
-      (error: unknown) => {
-        dbPromise = undefined;
-        throw error;
-      },
-    );
-    return dbPromise;
-  }
+  const open = lazyDatabase(
+    () => options.indexedDB ?? globalThis.indexedDB,
+    options.dbName ?? 'obrena-outbox',
+    (db) =>
+      db.createObjectStore(STORE, { keyPath: 'id', autoIncrement: true }).createIndex(BY_OWNER, 'owner'),
+  );
+  // Unlike the kept copies, the outbox cannot work without the database: a write must fail, not vanish.
+  const db = () => open() ?? Promise.reject(new Error('no IndexedDB on this platform'));
 
   return {
     async list(owner) {
